@@ -1,0 +1,62 @@
+// Browser tests: the real server, on a port and database of its own, serving the app's
+// browser build, driven in Debian's chromium.
+import { execFileSync } from "node:child_process";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+
+import { defineConfig } from "@playwright/test";
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH?.trim();
+  if (configured) return configured;
+  try {
+    return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"]).toString().trim();
+  } catch {
+    throw new Error("chromium was not found on PATH; install it or set CHROMIUM_PATH");
+  }
+}
+
+// Workers load this file again: they inherit the port and folder chosen by the main process.
+process.env.E2E_PORT ??= String(20000 + Math.floor(Math.random() * 20000));
+process.env.E2E_DATA ??= fs.mkdtempSync(path.join(os.tmpdir(), "duvo-e2e-"));
+const port = Number(process.env.E2E_PORT);
+const data = process.env.E2E_DATA;
+const repo = path.resolve(import.meta.dirname, "..");
+
+export default defineConfig({
+  testDir: "tests",
+  fullyParallel: true,
+  workers: 4,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  reporter: [["list"]],
+  use: {
+    baseURL: `http://localhost:${port}`,
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
+    },
+  },
+  webServer: {
+    command: `node --import tsx server/src/main.ts`,
+    cwd: repo,
+    url: `http://localhost:${port}/`,
+    reuseExistingServer: false,
+    timeout: 60000,
+    env: {
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      DATABASE_URL: path.join(data, "duvo.sqlite"),
+      MEDIA_DIR: path.join(data, "media"),
+      LOG_LEVEL: "warn",
+    },
+  },
+});

@@ -1,0 +1,77 @@
+import js from "@eslint/js";
+import reactHooks from "eslint-plugin-react-hooks";
+import globals from "globals";
+import tseslint from "typescript-eslint";
+
+import duvo from "./tools/eslint-rules/no-raw-text.mjs";
+
+const DEVICE_MODULES = [
+  "@react-native-async-storage/async-storage",
+  "expo-notifications",
+  "expo-location",
+  "expo-image-picker",
+  "expo-secure-store",
+  "expo-haptics",
+  "expo-localization",
+  "expo-sharing",
+  "expo-media-library",
+  "expo-intent-launcher",
+  "expo-font",
+  "expo-status-bar",
+  "expo-constants",
+  "react-native-webview",
+  "react-native-view-shot",
+  "react-native-safe-area-context",
+];
+const DEVICE_APIS = ["Alert", "Share", "Linking", "BackHandler", "AccessibilityInfo", "AppState"];
+const PLATFORM_ONLY =
+  "Device capabilities live in mobile/platform/: import the capability's module from there, so the browser build gets its own implementation.";
+
+export default tseslint.config(
+  {
+    ignores: [
+      "**/node_modules/",
+      "**/dist/",
+      "**/dist-android/",
+      "**/.expo/",
+      "data/",
+      "**/test-results/",
+      "**/playwright-report/",
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.node } },
+    rules: {
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+    },
+  },
+  {
+    files: ["mobile/**/*.{ts,tsx}"],
+    plugins: { "react-hooks": reactHooks, duvo },
+    languageOptions: { globals: { ...globals.browser, ...globals.jest } },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      "@typescript-eslint/no-require-imports": "off",
+      "duvo/no-raw-text": "error",
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            ...DEVICE_MODULES.map((name) => ({ name, message: PLATFORM_ONLY })),
+            { name: "react-native", importNames: DEVICE_APIS, message: PLATFORM_ONLY },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["mobile/platform/**", "mobile/**/*.test.{ts,tsx}", "mobile/jest.setup.ts"],
+    rules: { "no-restricted-imports": "off", "duvo/no-raw-text": "off" },
+  },
+  {
+    files: ["**/*.js", "**/*.cjs"],
+    rules: { "@typescript-eslint/no-require-imports": "off" },
+  },
+);

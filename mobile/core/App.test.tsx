@@ -1,0 +1,108 @@
+import { act, render, screen } from "@testing-library/react-native";
+import type { ReactNode } from "react";
+
+import { iconFont } from "../platform/icons";
+
+import { FONT_WAIT_MS, Gate } from "./App";
+import { AuthContext, type AuthValue } from "./auth";
+
+jest.mock(
+  "react-native-safe-area-context",
+  () => require("react-native-safe-area-context/jest/mock").default,
+);
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+function Auth({ value, children }: { value: AuthValue; children: ReactNode }) {
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+const SIGNED_OUT_PENDING: AuthValue = { ready: false, user: null, token: null };
+const SIGNED_OUT: AuthValue = { ready: true, user: null, token: null };
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe("Gate", () => {
+  it("waits for the session check when the font came first", async () => {
+    const font = deferred();
+    jest.spyOn(iconFont, "loadIconFont").mockReturnValue(font.promise);
+    const view = render(
+      <Auth value={SIGNED_OUT_PENDING}>
+        <Gate />
+      </Auth>,
+    );
+    await advance(300);
+    await act(async () => font.resolve());
+    await advance(1690);
+    expect(screen.queryByTestId("login-placeholder")).toBeNull();
+    expect(screen.getByTestId("backdrop")).toBeTruthy();
+    view.rerender(
+      <Auth value={SIGNED_OUT}>
+        <Gate />
+      </Auth>,
+    );
+    expect(screen.getByTestId("login-placeholder")).toBeTruthy();
+  });
+
+  it("goes on after the font wait when the font never loads", async () => {
+    jest.spyOn(iconFont, "loadIconFont").mockReturnValue(new Promise(() => undefined));
+    render(
+      <Auth value={SIGNED_OUT}>
+        <Gate />
+      </Auth>,
+    );
+    await advance(FONT_WAIT_MS - 1);
+    expect(screen.queryByTestId("login-placeholder")).toBeNull();
+    await advance(1);
+    expect(screen.getByTestId("login-placeholder")).toBeTruthy();
+  });
+
+  it("goes on after the font wait when the font fails to load", async () => {
+    jest.spyOn(iconFont, "loadIconFont").mockRejectedValue(new Error("no font"));
+    render(
+      <Auth value={SIGNED_OUT}>
+        <Gate />
+      </Auth>,
+    );
+    await advance(FONT_WAIT_MS);
+    expect(screen.getByTestId("login-placeholder")).toBeTruthy();
+  });
+
+  it("gives a signed-in user the shell, and a new one a new store", async () => {
+    jest.spyOn(iconFont, "loadIconFont").mockResolvedValue();
+    const alice: AuthValue = { ready: true, user: { id: 1, name: "Alice", username: "" }, token: "t1" };
+    const view = render(
+      <Auth value={alice}>
+        <Gate />
+      </Auth>,
+    );
+    await advance(0);
+    const first = screen.getByTestId("shell-placeholder");
+    view.rerender(
+      <Auth value={{ ...alice, user: { id: 2, name: "Bob", username: "" } }}>
+        <Gate />
+      </Auth>,
+    );
+    expect(screen.getByTestId("shell-placeholder")).not.toBe(first);
+    view.rerender(
+      <Auth value={SIGNED_OUT}>
+        <Gate />
+      </Auth>,
+    );
+    expect(screen.getByTestId("login-placeholder")).toBeTruthy();
+  });
+});

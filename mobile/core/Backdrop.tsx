@@ -1,0 +1,26 @@
+// The full-screen background behind the gate, the sign-in screen, House setup and the shell.
+// One night picture serves every theme; the palette's tint colours it.
+import type { ReactNode } from "react";
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+
+import { colors } from "./themeTokens";
+
+const BG_NIGHT = require("../assets/bg-night.jpg") as number;
+
+export function Backdrop({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
+  return (
+    <View style={[styles.area, { backgroundColor: colors.bg }, style]} testID="backdrop">
+      <Image source={BG_NIGHT} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.tint }]}
+        testID="backdrop-tint"
+      />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, overflow: "hidden" },
+});

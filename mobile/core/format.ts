@@ -1,0 +1,110 @@
+// Days are local calendar dates written "YYYY-MM-DD" and always computed at local noon, so a
+// daylight-saving change, which moves the clock at night, never shifts a date.
+// Amounts are plain numbers in the currency's main unit, shown rounded to cents.
+import { storage } from "../platform/storage";
+
+import { getLang, locale } from "./i18n";
+
+export type Day = string;
+
+const DAY_MS = 86400000;
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function pad2(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+function dayOfDate(date: Date): Day {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** The moment of a day's local noon; callers pass well-formed days. */
+export function noonOf(day: Day): Date {
+  const [y, m, d] = day.split("-").map(Number);
+  return new Date(y ?? NaN, (m ?? NaN) - 1, d ?? NaN, 12, 0, 0, 0);
+}
+
+export function today(): Day {
+  return dayOfDate(new Date());
+}
+
+export function dayOf(ms: number): Day {
+  return dayOfDate(new Date(ms));
+}
+
+export function daysUntil(day: Day): number {
+  return Math.round((noonOf(day).getTime() - noonOf(today()).getTime()) / DAY_MS);
+}
+
+export function fmtDay(day: Day | null | undefined): string {
+  if (!day) return "";
+  return new Intl.DateTimeFormat(locale(), {
+    day: "numeric",
+    month: "short",
+    year: "numeric",
+  }).format(noonOf(day));
+}
+
+export function isIsoDate(text: string): boolean {
+  const match = ISO_DAY.exec(text);
+  if (!match) return false;
+  const [, y, m, d] = match.map(Number);
+  const date = new Date(y ?? NaN, (m ?? NaN) - 1, d ?? NaN, 12);
+  // A day past the end of its month ("2024-02-30") would roll into the next month: refused.
+  return date.getFullYear() === y && date.getMonth() + 1 === m && date.getDate() === d;
+}
+
+export const CURRENCIES = ["€", "$", "₴", "£", "zł", "Kč", "₽", "CHF"] as const;
+export type Currency = (typeof CURRENCIES)[number];
+export const CURRENCY: Currency = "€";
+export const CURRENCY_KEY = "duvo:currency";
+
+function isCurrency(sign: unknown): sign is Currency {
+  return typeof sign === "string" && (CURRENCIES as readonly string[]).includes(sign);
+}
+
+/** Half a cent goes up, decided on the amount as written (1.005 → 1.01), never "-0". */
+export function roundCents(amount: number): number {
+  const shifted = Number(`${amount}e2`);
+  const cents = Math.round(Number.isFinite(shifted) ? shifted : amount * 100);
+  return cents / 100 || 0;
+}
+
+export function fmtMoney(amount: number | null | undefined, currency: string = CURRENCY): string {
+  if (amount === null || amount === undefined) return "";
+  const number = new Intl.NumberFormat(locale(), { maximumFractionDigits: 2 }).format(roundCents(amount));
+  return `${number} ${currency}`;
+}
+
+const AMOUNT = /^-?\d+(\.\d+)?$/;
+
+export function parseMoney(text: string): number | null {
+  const plain = text.replace(/\s/g, "").replace(",", ".");
+  if (!AMOUNT.test(plain)) return null;
+  const value = Number(plain);
+  return Number.isFinite(value) ? value : null;
+}
+
+let remembered: string | null = null;
+
+export function startCurrency(): string {
+  if (remembered !== null) return remembered;
+  return getLang() === "uk" ? "₴" : CURRENCY;
+}
+
+export function rememberCurrency(sign: string): void {
+  remembered = sign;
+  storage.setItem(CURRENCY_KEY, sign).catch(() => undefined);
+}
+
+async function loadRememberedCurrency(): Promise<void> {
+  try {
+    const stored = await storage.getItem(CURRENCY_KEY);
+    // A sign chosen while the read was under way is the newer choice.
+    if (remembered === null && isCurrency(stored)) remembered = stored;
+  } catch {
+    // None remembered.
+  }
+}
+
+export const rememberedCurrencyLoaded: Promise<void> = loadRememberedCurrency();

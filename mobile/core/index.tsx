@@ -1,0 +1,34 @@
+// The entry: the stored theme is put in force before any screen module is loaded, because
+// every style table copies the palette when its module loads.
+import { useEffect, useState, type ComponentType } from "react";
+
+import { storage } from "../platform/storage";
+
+import { THEME_KEY, applyTheme } from "./themeTokens";
+
+export async function applyStoredTheme(): Promise<void> {
+  try {
+    applyTheme(await storage.getItem(THEME_KEY));
+  } catch {
+    // The default theme applies.
+  }
+}
+
+export async function loadApp(): Promise<ComponentType> {
+  await applyStoredTheme();
+  return (await import("./App")).default;
+}
+
+export default function Root() {
+  const [App, setApp] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    void loadApp().then((component) => {
+      if (live) setApp(() => component);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return App ? <App /> : null;
+}

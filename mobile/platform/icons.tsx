@@ -1,0 +1,16 @@
+// The icon font, addressed by icon names such as "basket-outline".
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { loadAsync } from "expo-font";
+import type { ComponentProps } from "react";
+
+export type IconName = ComponentProps<typeof Ionicons>["name"];
+
+export type IconFontApi = { loadIconFont(): Promise<void> };
+
+export const iconFont = {
+  loadIconFont: () => loadAsync(Ionicons.font),
+} satisfies IconFontApi;
+
+export function Icon(props: { name: IconName; size: number; color: string }) {
+  return <Ionicons name={props.name} size={props.size} color={props.color} />;
+}

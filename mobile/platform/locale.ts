@@ -1,0 +1,16 @@
+// The device's locale tag, the one its date formatting resolves to.
+import { getLocales } from "expo-localization";
+
+export type LocaleApi = { deviceLocaleTag(): string };
+
+export const deviceLocale = {
+  deviceLocaleTag(): string {
+    try {
+      const tag = getLocales()[0]?.languageTag;
+      if (tag) return tag;
+      return Intl.DateTimeFormat().resolvedOptions().locale ?? "";
+    } catch {
+      return "";
+    }
+  },
+} satisfies LocaleApi;

@@ -1,0 +1,5 @@
+import type { Dictionary } from "./dictionary";
+
+const DICT_SK: Dictionary = {};
+
+export default DICT_SK;

@@ -1,0 +1,65 @@
+// A bounded load loop on loopback: a fixed number of requests at a fixed concurrency.
+import http from "node:http";
+
+export type LoadResult = { requests: number; seconds: number; perSecond: number; medianMs: number };
+
+export type LoadRequest = { method: string; path: string; headers?: Record<string, string>; body?: string };
+
+function once(agent: http.Agent, port: number, req: LoadRequest): Promise<number> {
+  const started = process.hrtime.bigint();
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { host: "127.0.0.1", port, method: req.method, path: req.path, headers: req.headers, agent },
+      (res) => {
+        res.resume();
+        res.on("end", () => resolve(Number(process.hrtime.bigint() - started) / 1e6));
+      },
+    );
+    request.on("error", reject);
+    request.end(req.body);
+  });
+}
+
+export async function load(
+  port: number,
+  req: LoadRequest,
+  total = 4000,
+  concurrency = 16,
+): Promise<LoadResult> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: concurrency });
+  const latencies: number[] = [];
+  let next = 0;
+  const started = process.hrtime.bigint();
+  await Promise.all(
+    Array.from({ length: concurrency }, async () => {
+      while (next < total) {
+        next += 1;
+        latencies.push(await once(agent, port, req));
+      }
+    }),
+  );
+  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+  agent.destroy();
+  latencies.sort((a, b) => a - b);
+  return {
+    requests: total,
+    seconds,
+    perSecond: total / seconds,
+    medianMs: latencies[Math.floor(latencies.length / 2)] ?? 0,
+  };
+}
+
+/** A bare node:http server answering every request with the same status and body. */
+export async function bareServer(
+  status: number,
+  body: string,
+): Promise<{ port: number; close(): Promise<void> }> {
+  const server = http.createServer((_req, res) => {
+    res.writeHead(status, { "content-type": "application/json; charset=utf-8" });
+    res.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const address = server.address();
+  if (!address || typeof address === "string") throw new Error("no port");
+  return { port: address.port, close: () => new Promise((resolve) => server.close(() => resolve())) };
+}

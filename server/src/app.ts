@@ -1,0 +1,45 @@
+// The House server: infrastructure first, then the API routes behind the session guard, then
+// the pages and the app's browser build.
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+
+import { guardRoutes } from "./auth/guard";
+import { authRoutes } from "./auth/routes";
+import type { Config } from "./config";
+import { handleError, handleNotFound } from "./http/errors";
+import { webRoutes } from "./pages/web";
+import type { Storage } from "./storage/db";
+
+export type AppDeps = { config: Config; storage: Storage; logStream?: NodeJS.WritableStream };
+
+function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifyServerOptions["logger"] {
+  if (level === "silent") return false;
+  return {
+    level,
+    ...(stream ? { stream } : {}),
+    // Requests are logged by method and path alone: headers carry the token and queries can
+    // carry a sign-in's nonce.
+    serializers: {
+      req: (req) => ({ method: req.method, path: req.url.split("?")[0] }),
+      res: (res) => ({ statusCode: res.statusCode }),
+    },
+    redact: ["req.headers.authorization", "headers.authorization"],
+  };
+}
+
+export async function buildApp({ config, storage, logStream }: AppDeps): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: loggerOptions(config.logLevel, logStream),
+    bodyLimit: config.bodyLimit,
+    trustProxy: false,
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
+  });
+  app.setErrorHandler(handleError);
+  app.setNotFoundHandler(handleNotFound);
+
+  await app.register(async (api) => {
+    guardRoutes(api, storage);
+    authRoutes(api, config);
+  });
+  await app.register(async (pages) => webRoutes(pages, config.webDir));
+  return app;
+}

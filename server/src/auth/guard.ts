@@ -1,0 +1,33 @@
+// Every API route needs a valid session unless it is marked public, one by one, in its config.
+import type { FastifyInstance, FastifyRequest } from "fastify";
+
+import type { User } from "../../../mobile/core/protocol";
+import type { Storage } from "../storage/db";
+
+import { bearerToken, userOfToken } from "./sessions";
+
+declare module "fastify" {
+  interface FastifyContextConfig {
+    public?: boolean;
+  }
+  interface FastifyRequest {
+    user: User | null;
+  }
+}
+
+/** The signed-in user of a guarded route; the guard has already refused everyone else. */
+export function userOf(request: FastifyRequest): User {
+  if (!request.user) throw new Error("route is not guarded");
+  return request.user;
+}
+
+export function guardRoutes(app: FastifyInstance, storage: Storage): void {
+  app.decorateRequest("user", null);
+  app.addHook("onRequest", async (request, reply) => {
+    if (request.routeOptions.config.public || request.is404) return;
+    const token = bearerToken(request.headers.authorization);
+    const user = token ? await userOfToken(storage, token) : null;
+    if (!user) return reply.code(401).send({ error: "unauthorized" });
+    request.user = user;
+  });
+}

@@ -1,0 +1,52 @@
+import assert from "node:assert/strict";
+import path from "node:path";
+import { describe, it } from "node:test";
+
+import { ConfigError, loadConfig } from "./config";
+
+describe("loadConfig", () => {
+  it("works with nothing set", () => {
+    const config = loadConfig({}, "/srv/duvo");
+    assert.equal(config.port, 8080);
+    assert.equal(config.host, "127.0.0.1");
+    assert.equal(config.publicUrl, "http://localhost:8080");
+    assert.equal(config.databaseUrl, "/srv/duvo/data/duvo.sqlite");
+    assert.equal(config.mediaDir, "/srv/duvo/data/media");
+    assert.equal(path.basename(config.webDir), "dist");
+    assert.deepEqual([...config.adminIds], []);
+  });
+
+  it("takes every setting from the environment", () => {
+    const config = loadConfig(
+      {
+        PORT: "9000",
+        HOST: "0.0.0.0",
+        PUBLIC_URL: "https://duvo.example/",
+        DATABASE_URL: "postgres://u@localhost/duvo",
+        MEDIA_DIR: "/var/media",
+        ADMIN_IDS: " 3, 7 ,",
+      },
+      "/srv",
+    );
+    assert.equal(config.port, 9000);
+    assert.equal(config.host, "0.0.0.0");
+    assert.equal(config.publicUrl, "https://duvo.example");
+    assert.equal(config.databaseUrl, "postgres://u@localhost/duvo");
+    assert.equal(config.mediaDir, "/var/media");
+    assert.deepEqual([...config.adminIds], [3, 7]);
+  });
+
+  it("follows PORT in the default public address", () => {
+    assert.equal(loadConfig({ PORT: "8123" }).publicUrl, "http://localhost:8123");
+  });
+
+  for (const [name, env] of [
+    ["a port that is no number", { PORT: "eighty" }],
+    ["an administrator that is no id", { ADMIN_IDS: "1,root" }],
+    ["a negative administrator id", { ADMIN_IDS: "-4" }],
+  ] as const) {
+    it(`refuses ${name}`, () => {
+      assert.throws(() => loadConfig(env), ConfigError);
+    });
+  }
+});

@@ -1,0 +1,79 @@
+import assert from "node:assert/strict";
+import { after, describe, it } from "node:test";
+
+import { sql } from "kysely";
+
+import { userOfToken } from "../auth/sessions";
+import { closeTestDatabases, testDatabases } from "../test/databases";
+
+import { migrate } from "./db";
+
+after(closeTestDatabases);
+
+for (const database of testDatabases()) {
+  describe(`storage (${database.label})`, () => {
+    it("applies its migrations once, and again finds nothing to do", async () => {
+      const storage = await database.open();
+      await migrate(storage.db, storage.dialect, storage.schema);
+      await migrate(storage.db, storage.dialect, storage.schema);
+      const done =
+        await sql`select name from ${sql.table(storage.schema ? `${storage.schema}.kysely_migration` : "kysely_migration")}`.execute(
+          storage.db,
+        );
+      assert.equal(done.rows.length, 1);
+    });
+
+    it("gives times back as numbers on both databases", async () => {
+      const storage = await database.open();
+      const big = 1798776842444;
+      const { id } = await storage.db
+        .insertInto("accounts")
+        .values({ name: "A", username: "", created_at: big })
+        .returning("id")
+        .executeTakeFirstOrThrow();
+      const row = await storage.db
+        .selectFrom("accounts")
+        .selectAll()
+        .where("id", "=", id)
+        .executeTakeFirstOrThrow();
+      assert.equal(typeof row.id, "number");
+      assert.equal(row.created_at, big);
+    });
+
+    it("runs queued work only after the transaction commits", async () => {
+      const storage = await database.open();
+      const ran: string[] = [];
+      await storage.transaction(async (trx, afterCommit) => {
+        await trx.insertInto("accounts").values({ name: "A", username: "", created_at: 1 }).execute();
+        afterCommit(() => ran.push("committed"));
+        assert.deepEqual(ran, []);
+      });
+      await assert.rejects(
+        storage.transaction(async (trx, afterCommit) => {
+          await trx.insertInto("accounts").values({ name: "B", username: "", created_at: 2 }).execute();
+          afterCommit(() => ran.push("rolled back"));
+          throw new Error("abort");
+        }),
+      );
+      assert.deepEqual(ran, ["committed"]);
+      const names = await storage.db.selectFrom("accounts").select("name").execute();
+      assert.deepEqual(
+        names.map((r) => r.name),
+        ["A"],
+      );
+    });
+
+    it("treats hostile tokens as text and leaves the tables intact", async () => {
+      const storage = await database.open();
+      await storage.db.insertInto("accounts").values({ name: "A", username: "", created_at: 1 }).execute();
+      for (const token of ["' or 1=1 --", "x'); drop table accounts; --", "\\", "%", "\u0000"]) {
+        assert.equal(await userOfToken(storage, token), null);
+      }
+      const count = await storage.db
+        .selectFrom("accounts")
+        .select((eb) => eb.fn.countAll<number>().as("n"))
+        .executeTakeFirstOrThrow();
+      assert.equal(Number(count.n), 1);
+    });
+  });
+}

@@ -1,0 +1,87 @@
+// One storage API over SQLite (a file path) and PostgreSQL (a postgres:// URL).
+import fs from "node:fs";
+import path from "node:path";
+
+import SQLite from "better-sqlite3";
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Transaction } from "kysely";
+import pg from "pg";
+
+import { migrations } from "./migrations";
+import type { Database } from "./schema";
+
+export type Dialect = "sqlite" | "postgres";
+
+export type Storage = {
+  db: Kysely<Database>;
+  dialect: Dialect;
+  /** PostgreSQL: the schema it works in, when not the default. */
+  schema?: string;
+  /** Runs fn in one transaction; what fn queues with afterCommit runs only once it commits. */
+  transaction<T>(
+    fn: (trx: Transaction<Database>, afterCommit: (task: () => void) => void) => Promise<T>,
+  ): Promise<T>;
+  close(): Promise<void>;
+};
+
+export type OpenOptions = {
+  /** PostgreSQL only: the schema to work in (tests give each run its own). */
+  schema?: string;
+};
+
+// node-postgres hands int8 back as text; times and ids here fit a double exactly.
+pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
+
+export function isPostgresUrl(url: string): boolean {
+  return /^postgres(ql)?:\/\//i.test(url);
+}
+
+function sqliteDb(file: string): Kysely<Database> {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const database = new SQLite(file);
+  database.pragma("journal_mode = WAL");
+  database.pragma("foreign_keys = ON");
+  database.pragma("busy_timeout = 5000");
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
+}
+
+const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
+
+function postgresDb(url: string, schema?: string): Kysely<Database> {
+  if (schema !== undefined && !SCHEMA_NAME.test(schema)) throw new Error("not a schema name");
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 10,
+    ...(schema ? { options: `-c search_path=${schema}` } : {}),
+  });
+  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+}
+
+export async function migrate(db: Kysely<Database>, dialect: Dialect, schema?: string): Promise<void> {
+  const all = migrations(dialect);
+  // Named, because the migrator looks for its own tables across every schema it can see.
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => all },
+    ...(schema ? { migrationTableSchema: schema } : {}),
+  });
+  const { error } = await migrator.migrateToLatest();
+  if (error) throw error instanceof Error ? error : new Error(String(error));
+}
+
+export async function openStorage(url: string, options: OpenOptions = {}): Promise<Storage> {
+  const dialect: Dialect = isPostgresUrl(url) ? "postgres" : "sqlite";
+  const db = dialect === "postgres" ? postgresDb(url, options.schema) : sqliteDb(url);
+  await migrate(db, dialect, dialect === "postgres" ? options.schema : undefined);
+  return {
+    db,
+    dialect,
+    ...(dialect === "postgres" && options.schema ? { schema: options.schema } : {}),
+    async transaction(fn) {
+      const queued: (() => void)[] = [];
+      const result = await db.transaction().execute((trx) => fn(trx, (task) => queued.push(task)));
+      for (const task of queued) task();
+      return result;
+    },
+    close: () => db.destroy(),
+  };
+}

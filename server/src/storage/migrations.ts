@@ -1,0 +1,36 @@
+// Versioned migrations, applied in name order at start. A migration that has shipped is never
+// edited; a change of the schema is a new entry.
+import { sql, type Kysely, type Migration } from "kysely";
+
+import type { Dialect } from "./db";
+
+type Db = Kysely<any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- a migration sees the schema of its own time
+
+function idColumn(dialect: Dialect) {
+  return dialect === "postgres" ? sql`bigserial primary key` : sql`integer primary key autoincrement`;
+}
+
+export function migrations(dialect: Dialect): Record<string, Migration> {
+  return {
+    "0001_accounts": {
+      async up(db: Db) {
+        await sql`create table accounts (
+          id ${idColumn(dialect)},
+          name text not null,
+          username text not null default '',
+          created_at bigint not null
+        )`.execute(db);
+        await db.schema
+          .createTable("sessions")
+          .addColumn("token_hash", "text", (col) => col.primaryKey())
+          .addColumn("account_id", "bigint", (col) =>
+            col.notNull().references("accounts.id").onDelete("cascade"),
+          )
+          .addColumn("created_at", "bigint", (col) => col.notNull())
+          .addColumn("expires_at", "bigint", (col) => col.notNull())
+          .execute();
+        await db.schema.createIndex("sessions_account").on("sessions").column("account_id").execute();
+      },
+    },
+  };
+}

@@ -1,0 +1,21 @@
+// The tables as the queries see them. Times are milliseconds since the epoch.
+import type { Generated } from "kysely";
+
+export type AccountTable = {
+  id: Generated<number>;
+  name: string;
+  username: string;
+  created_at: number;
+};
+
+export type SessionTable = {
+  token_hash: string;
+  account_id: number;
+  created_at: number;
+  expires_at: number;
+};
+
+export type Database = {
+  accounts: AccountTable;
+  sessions: SessionTable;
+};

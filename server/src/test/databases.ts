@@ -1,0 +1,64 @@
+// Every storage and route suite runs against a real SQLite file and, when TEST_DATABASE_URL is
+// set, a real PostgreSQL, each test in a database of its own.
+import { randomBytes } from "node:crypto";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+
+import pg from "pg";
+
+import { openStorage, type Storage } from "../storage/db";
+
+export type TestDatabase = {
+  label: string;
+  open(): Promise<Storage>;
+};
+
+const opened: (() => Promise<void>)[] = [];
+
+function sqlite(): TestDatabase {
+  return {
+    label: "sqlite",
+    async open() {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), "duvo-test-"));
+      const storage = await openStorage(path.join(dir, "duvo.sqlite"));
+      opened.push(async () => {
+        await storage.close();
+        fs.rmSync(dir, { recursive: true, force: true });
+      });
+      return storage;
+    },
+  };
+}
+
+function postgres(url: string): TestDatabase {
+  return {
+    label: "postgres",
+    async open() {
+      const schema = `test_${randomBytes(6).toString("hex")}`;
+      const admin = new pg.Client({ connectionString: url });
+      await admin.connect();
+      await admin.query(`create schema ${schema}`);
+      await admin.end();
+      const storage = await openStorage(url, { schema });
+      opened.push(async () => {
+        await storage.close();
+        const cleaner = new pg.Client({ connectionString: url });
+        await cleaner.connect();
+        await cleaner.query(`drop schema ${schema} cascade`);
+        await cleaner.end();
+      });
+      return storage;
+    },
+  };
+}
+
+export function testDatabases(): TestDatabase[] {
+  const url = process.env.TEST_DATABASE_URL?.trim();
+  return url ? [sqlite(), postgres(url)] : [sqlite()];
+}
+
+/** Closes and removes every database the suite opened; call from after(). */
+export async function closeTestDatabases(): Promise<void> {
+  await Promise.all(opened.splice(0).map((close) => close()));
+}

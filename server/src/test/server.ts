@@ -1,0 +1,29 @@
+import { Writable } from "node:stream";
+
+import { buildApp } from "../app";
+import { loadConfig, type Config } from "../config";
+import type { Storage } from "../storage/db";
+
+export function testConfig(overrides: Partial<Config> = {}): Config {
+  return { ...loadConfig({ LOG_LEVEL: "silent", WEB_DIR: "/nonexistent" }), ...overrides };
+}
+
+export async function testApp(storage: Storage, overrides: Partial<Config> = {}) {
+  const app = await buildApp({ config: testConfig(overrides), storage });
+  await app.ready();
+  return app;
+}
+
+/** A server whose log lines are collected, to check what never reaches the log. */
+export async function loggedTestApp(storage: Storage) {
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      lines.push(String(chunk));
+      done();
+    },
+  });
+  const app = await buildApp({ config: testConfig({ logLevel: "info" }), storage, logStream: stream });
+  await app.ready();
+  return { app, lines };
+}
