@@ -21,8 +21,9 @@ function Auth({ value, children }: { value: AuthValue; children: ReactNode }) {
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
-const SIGNED_OUT_PENDING: AuthValue = { ready: false, user: null, token: null };
-const SIGNED_OUT: AuthValue = { ready: true, user: null, token: null };
+const logout = async () => undefined;
+const SIGNED_OUT_PENDING: AuthValue = { ready: false, user: null, token: null, logout };
+const SIGNED_OUT: AuthValue = { ready: true, user: null, token: null, logout };
 
 async function advance(ms: number) {
   await act(async () => {
@@ -84,7 +85,12 @@ describe("Gate", () => {
 
   it("gives a signed-in user the shell, and a new one a new store", async () => {
     jest.spyOn(iconFont, "loadIconFont").mockResolvedValue();
-    const alice: AuthValue = { ready: true, user: { id: 1, name: "Alice", username: "" }, token: "t1" };
+    const alice: AuthValue = {
+      ready: true,
+      user: { id: 1, name: "Alice", username: "" },
+      token: "t1",
+      logout,
+    };
     const view = render(
       <Auth value={alice}>
         <Gate />

@@ -8,6 +8,7 @@ export type AuthValue = {
   ready: boolean;
   user: User | null;
   token: string | null;
+  logout: () => Promise<void>;
 };
 
 export const AuthContext = createContext<AuthValue | null>(null);
@@ -18,7 +19,7 @@ export function useAuth(): AuthValue {
   return value;
 }
 
-const SIGNED_OUT: AuthValue = { ready: true, user: null, token: null };
+const SIGNED_OUT: AuthValue = { ready: true, user: null, token: null, logout: async () => undefined };
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   return <AuthContext.Provider value={SIGNED_OUT}>{children}</AuthContext.Provider>;

@@ -7,6 +7,7 @@ import { userOfToken } from "../auth/sessions";
 import { closeTestDatabases, testDatabases } from "../test/databases";
 
 import { migrate } from "./db";
+import { migrations } from "./migrations";
 
 after(closeTestDatabases);
 
@@ -20,7 +21,7 @@ for (const database of testDatabases()) {
         await sql`select name from ${sql.table(storage.schema ? `${storage.schema}.kysely_migration` : "kysely_migration")}`.execute(
           storage.db,
         );
-      assert.equal(done.rows.length, 1);
+      assert.equal(done.rows.length, Object.keys(migrations(storage.dialect)).length);
     });
 
     it("gives times back as numbers on both databases", async () => {

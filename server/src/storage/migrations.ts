@@ -32,5 +32,16 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
         await db.schema.createIndex("sessions_account").on("sessions").column("account_id").execute();
       },
     },
+    "0002_rate_counters": {
+      async up(db: Db) {
+        await db.schema
+          .createTable("rate_counters")
+          .addColumn("key", "text", (col) => col.notNull())
+          .addColumn("window_start", "bigint", (col) => col.notNull())
+          .addColumn("count", "integer", (col) => col.notNull())
+          .addPrimaryKeyConstraint("rate_counters_pk", ["key", "window_start"])
+          .execute();
+      },
+    },
   };
 }

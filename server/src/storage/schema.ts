@@ -15,7 +15,14 @@ export type SessionTable = {
   expires_at: number;
 };
 
+export type RateCounterTable = {
+  key: string;
+  window_start: number;
+  count: number;
+};
+
 export type Database = {
   accounts: AccountTable;
   sessions: SessionTable;
+  rate_counters: RateCounterTable;
 };
