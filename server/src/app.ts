@@ -6,10 +6,17 @@ import { guardRoutes } from "./auth/guard";
 import { authRoutes } from "./auth/routes";
 import type { Config } from "./config";
 import { handleError, handleNotFound } from "./http/errors";
+import { mediaRoutes } from "./media/routes";
+import { folderStore, type MediaStore } from "./media/store";
 import { webRoutes } from "./pages/web";
 import type { Storage } from "./storage/db";
 
-export type AppDeps = { config: Config; storage: Storage; logStream?: NodeJS.WritableStream };
+export type AppDeps = {
+  config: Config;
+  storage: Storage;
+  media?: MediaStore;
+  logStream?: NodeJS.WritableStream;
+};
 
 function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifyServerOptions["logger"] {
   if (level === "silent") return false;
@@ -26,7 +33,7 @@ function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifySe
   };
 }
 
-export async function buildApp({ config, storage, logStream }: AppDeps): Promise<FastifyInstance> {
+export async function buildApp({ config, storage, media, logStream }: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(config.logLevel, logStream),
     bodyLimit: config.bodyLimit,
@@ -39,6 +46,7 @@ export async function buildApp({ config, storage, logStream }: AppDeps): Promise
   await app.register(async (api) => {
     guardRoutes(api, storage);
     authRoutes(api, config);
+    mediaRoutes(api, config, media ?? folderStore(config.mediaDir));
   });
   await app.register(async (pages) => webRoutes(pages, config.webDir));
   return app;

@@ -1,0 +1,55 @@
+// Where uploaded pictures are kept. The local folder is the default; a deployment can put them in
+// an object store by giving the server another MediaStore.
+import { randomBytes } from "node:crypto";
+import fs from "node:fs/promises";
+import path from "node:path";
+
+export type StoredPicture = { bytes: Buffer; type: PictureType };
+
+export type MediaStore = {
+  put(name: string, bytes: Buffer): Promise<void>;
+  get(name: string): Promise<Buffer | null>;
+};
+
+export const PICTURE_TYPES = { jpg: "image/jpeg", png: "image/png", webp: "image/webp" } as const;
+export type PictureExtension = keyof typeof PICTURE_TYPES;
+export type PictureType = (typeof PICTURE_TYPES)[PictureExtension];
+
+// Names are 128 random bits, so an address cannot be guessed; nothing else is ever looked up.
+const NAME = /^[A-Za-z0-9_-]{22}\.(jpg|png|webp)$/;
+
+export function newPictureName(extension: PictureExtension): string {
+  return `${randomBytes(16).toString("base64url")}.${extension}`;
+}
+
+export function isPictureName(name: string): boolean {
+  return NAME.test(name);
+}
+
+export function typeOfName(name: string): PictureType | null {
+  const extension = NAME.exec(name)?.[1] as PictureExtension | undefined;
+  return extension ? PICTURE_TYPES[extension] : null;
+}
+
+export function folderStore(dir: string): MediaStore {
+  const pathOf = (name: string) => {
+    if (!isPictureName(name)) throw new Error("not a picture name");
+    return path.join(dir, name);
+  };
+  return {
+    async put(name, bytes) {
+      await fs.mkdir(dir, { recursive: true });
+      const file = pathOf(name);
+      const partial = `${file}.part`;
+      await fs.writeFile(partial, bytes, { flag: "wx" });
+      await fs.rename(partial, file);
+    },
+    async get(name) {
+      try {
+        return await fs.readFile(pathOf(name));
+      } catch {
+        return null;
+      }
+    },
+  };
+}
