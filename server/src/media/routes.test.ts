@@ -35,10 +35,8 @@ const GPS_EXIF = {
 };
 
 function picture(format: "jpeg" | "png" | "webp") {
-  return sharp({ create: { width: 80, height: 60, channels: 3, background: "#C86432" } })
-    [format]()
-    .withExif(GPS_EXIF)
-    .toBuffer();
+  const blank = sharp({ create: { width: 80, height: 60, channels: 3, background: "#C86432" } });
+  return blank[format]().withExif(GPS_EXIF).toBuffer();
 }
 
 for (const database of testDatabases()) {
