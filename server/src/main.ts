@@ -16,3 +16,4 @@ for (const signal of ["SIGINT", "SIGTERM"] as const) {
 }
 
 await app.listen({ port: config.port, host: config.host });
+app.log.info(`Duvo is running at ${config.publicUrl}`);
