@@ -7,6 +7,7 @@ import { authRoutes } from "./auth/routes";
 import type { Config } from "./config";
 import { handleError, handleNotFound } from "./http/errors";
 import { webRoutes } from "./pages/web";
+import { reportRoutes } from "./reports/routes";
 import type { Storage } from "./storage/db";
 
 export type AppDeps = { config: Config; storage: Storage; logStream?: NodeJS.WritableStream };
@@ -39,6 +40,7 @@ export async function buildApp({ config, storage, logStream }: AppDeps): Promise
   await app.register(async (api) => {
     guardRoutes(api, storage);
     authRoutes(api, config);
+    reportRoutes(api, storage, config);
   });
   await app.register(async (pages) => webRoutes(pages, config.webDir));
   return app;
