@@ -168,14 +168,16 @@ describe("the error reporter", () => {
     });
   });
 
-  it("sends no piece of a secret that the cut would have split", () => {
+  it("sends neither its own token nor a piece of a secret that the cut would have split", () => {
     const { reporter, crash } = freshRun();
     reporter.setCrashToken(TOKEN);
     const secret = "q8Zr4kT1mW9xV2bN7cL5pH3jF6gD0sA4eY8uI2oP1aS";
     crash(new Error(`${"w".repeat(150)} ${secret}`));
-    const [msg] = sentMessages();
-    expect(msg).toHaveLength(154);
-    expect(msg).not.toContain(secret.slice(0, 8));
+    crash(new Error(`request with ${TOKEN} refused`));
+    const [cut, own] = sentMessages();
+    expect(cut).toHaveLength(154);
+    expect(cut).not.toContain(secret.slice(0, 8));
+    expect(own).toBe("request with *** refused");
   });
 });
 

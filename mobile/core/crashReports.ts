@@ -77,7 +77,8 @@ function send(report: ErrorReport, bearer: string): void {
 
 function report(error: unknown): void {
   if (!token || reported.size >= MAX_REPORTS) return;
-  const msg = redact(messageOf(error)).slice(0, ERROR_MSG_MAX);
+  // The session token itself is masked whatever it looks like.
+  const msg = redact(messageOf(error).split(token).join(MASK)).slice(0, ERROR_MSG_MAX);
   if (IGNORED_ERRORS.test(msg) || reported.has(msg)) return;
   reported.add(msg);
   send({ msg, ver: appVersion.appVersion() ?? "", os: OS }, token);
