@@ -6,3 +6,12 @@ export type ErrorReply = { error: string };
 
 /** The signed-in account. */
 export type User = { id: number; name: string; username: string };
+
+/** The latest published version of the app, as GET /app/latest.json answers; other fields pass through. */
+export type UpdateInfo = { version: string; url: string; [field: string]: unknown };
+
+/** The body of POST /house/error: one uncaught script error of a running app. */
+export type ErrorReport = { msg: string; ver: string; os: string };
+
+/** The longest `msg` of an error report. */
+export const ERROR_MSG_MAX = 160;

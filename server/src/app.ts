@@ -9,6 +9,7 @@ import { handleError, handleNotFound } from "./http/errors";
 import { mediaRoutes } from "./media/routes";
 import { folderStore, type MediaStore } from "./media/store";
 import { webRoutes } from "./pages/web";
+import { reportRoutes } from "./reports/routes";
 import type { Storage } from "./storage/db";
 
 export type AppDeps = {
@@ -47,6 +48,7 @@ export async function buildApp({ config, storage, media, logStream }: AppDeps): 
     guardRoutes(api, storage);
     authRoutes(api, config);
     mediaRoutes(api, config, media ?? folderStore(config.mediaDir));
+    reportRoutes(api, storage, config);
   });
   await app.register(async (pages) => webRoutes(pages, config.webDir));
   return app;

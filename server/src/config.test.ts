@@ -14,6 +14,9 @@ describe("loadConfig", () => {
     assert.equal(config.mediaDir, "/srv/duvo/data/media");
     assert.equal(path.basename(config.webDir), "dist");
     assert.deepEqual([...config.adminIds], []);
+    assert.equal(config.latestFile, "/srv/duvo/data/latest.json");
+    assert.equal(config.latestVersion, null);
+    assert.equal(config.latestUrl, null);
   });
 
   it("takes every setting from the environment", () => {
@@ -25,6 +28,9 @@ describe("loadConfig", () => {
         DATABASE_URL: "postgres://u@localhost/duvo",
         MEDIA_DIR: "/var/media",
         ADMIN_IDS: " 3, 7 ,",
+        APP_LATEST_FILE: "etc/latest.json",
+        APP_LATEST_VERSION: "1.4.10",
+        APP_LATEST_URL: "https://duvo.example/duvo.apk",
       },
       "/srv",
     );
@@ -34,6 +40,9 @@ describe("loadConfig", () => {
     assert.equal(config.databaseUrl, "postgres://u@localhost/duvo");
     assert.equal(config.mediaDir, "/var/media");
     assert.deepEqual([...config.adminIds], [3, 7]);
+    assert.equal(config.latestFile, "/srv/etc/latest.json");
+    assert.equal(config.latestVersion, "1.4.10");
+    assert.equal(config.latestUrl, "https://duvo.example/duvo.apk");
   });
 
   it("follows PORT in the default public address", () => {
@@ -44,6 +53,16 @@ describe("loadConfig", () => {
     ["a port that is no number", { PORT: "eighty" }],
     ["an administrator that is no id", { ADMIN_IDS: "1,root" }],
     ["a negative administrator id", { ADMIN_IDS: "-4" }],
+    ["a published version without its address", { APP_LATEST_VERSION: "1.2" }],
+    ["a published address without its version", { APP_LATEST_URL: "https://duvo.example/a.apk" }],
+    [
+      "a published version that is no dotted number",
+      { APP_LATEST_VERSION: "v1.2", APP_LATEST_URL: "https://duvo.example/a.apk" },
+    ],
+    [
+      "a published address on plain HTTP",
+      { APP_LATEST_VERSION: "1.2", APP_LATEST_URL: "http://duvo.example/a.apk" },
+    ],
   ] as const) {
     it(`refuses ${name}`, () => {
       assert.throws(() => loadConfig(env), ConfigError);

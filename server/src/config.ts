@@ -15,6 +15,11 @@ export type Config = {
   adminIds: ReadonlySet<number>;
   bodyLimit: number;
   logLevel: string;
+  /** A manifest {version, url, …} the operator writes to publish a version; read on every request. */
+  latestFile: string;
+  /** The published version and its download address when the file is absent; null when unset. */
+  latestVersion: string | null;
+  latestUrl: string | null;
 };
 
 export class ConfigError extends Error {}
@@ -42,6 +47,20 @@ function idList(raw: string | undefined): Set<number> {
   return ids;
 }
 
+/** A version as the app compares them: dotted decimal numbers. */
+export const VERSION_TEXT = /^\d+(\.\d+)*$/;
+
+function latestSettings(env: NodeJS.ProcessEnv): { latestVersion: string | null; latestUrl: string | null } {
+  const version = env.APP_LATEST_VERSION?.trim() || null;
+  const url = env.APP_LATEST_URL?.trim() || null;
+  if (!version !== !url) throw new ConfigError("APP_LATEST_VERSION and APP_LATEST_URL go together");
+  if (version && !VERSION_TEXT.test(version))
+    throw new ConfigError("APP_LATEST_VERSION must be dotted numbers, as 1.4.2");
+  // The app offers no download from any other kind of address.
+  if (url && !url.startsWith("https://")) throw new ConfigError("APP_LATEST_URL must begin with https://");
+  return { latestVersion: version, latestUrl: url };
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Config {
   const port = intSetting(env, "PORT", 8080);
   const publicUrl = (env.PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, "");
@@ -55,5 +74,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     adminIds: idList(env.ADMIN_IDS),
     bodyLimit: intSetting(env, "BODY_LIMIT", DEFAULT_BODY_LIMIT),
     logLevel: env.LOG_LEVEL?.trim() || "info",
+    latestFile: path.resolve(cwd, env.APP_LATEST_FILE?.trim() || "data/latest.json"),
+    ...latestSettings(env),
   };
 }

@@ -15,12 +15,9 @@ for (const database of testDatabases()) {
   describe(`storage (${database.label})`, () => {
     it("applies its migrations once, and again finds nothing to do", async () => {
       const storage = await database.open();
-      await migrate(storage.db, storage.dialect, storage.schema);
-      await migrate(storage.db, storage.dialect, storage.schema);
-      const done =
-        await sql`select name from ${sql.table(storage.schema ? `${storage.schema}.kysely_migration` : "kysely_migration")}`.execute(
-          storage.db,
-        );
+      await migrate(storage.db, storage.dialect);
+      await Promise.all([migrate(storage.db, storage.dialect), migrate(storage.db, storage.dialect)]);
+      const done = await sql`select name from schema_migrations`.execute(storage.db);
       assert.equal(done.rows.length, Object.keys(migrations(storage.dialect)).length);
     });
 

@@ -3,7 +3,7 @@ import fs from "node:fs";
 import path from "node:path";
 
 import SQLite from "better-sqlite3";
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Transaction } from "kysely";
+import { Kysely, PostgresDialect, SqliteDialect, sql, type Transaction } from "kysely";
 import pg from "pg";
 
 import { migrations } from "./migrations";
@@ -14,8 +14,6 @@ export type Dialect = "sqlite" | "postgres";
 export type Storage = {
   db: Kysely<Database>;
   dialect: Dialect;
-  /** PostgreSQL: the schema it works in, when not the default. */
-  schema?: string;
   /** Runs fn in one transaction; what fn queues with afterCommit runs only once it commits. */
   transaction<T>(
     fn: (trx: Transaction<Database>, afterCommit: (task: () => void) => void) => Promise<T>,
@@ -56,26 +54,37 @@ function postgresDb(url: string, schema?: string): Kysely<Database> {
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
 
-export async function migrate(db: Kysely<Database>, dialect: Dialect, schema?: string): Promise<void> {
-  const all = migrations(dialect);
-  // Named, because the migrator looks for its own tables across every schema it can see.
-  const migrator = new Migrator({
-    db,
-    provider: { getMigrations: async () => all },
-    ...(schema ? { migrationTableSchema: schema } : {}),
+/**
+ * Applies the migrations not yet applied, in name order, in one transaction. On PostgreSQL an
+ * advisory lock keeps servers that start together from migrating the same schema twice.
+ */
+export async function migrate(db: Kysely<Database>, dialect: Dialect): Promise<void> {
+  const all = Object.entries(migrations(dialect)).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  await db.transaction().execute(async (trx) => {
+    if (dialect === "postgres")
+      await sql`select pg_advisory_xact_lock(hashtext(current_schema()))`.execute(trx);
+    await sql`create table if not exists schema_migrations (name text primary key, applied_at bigint not null)`.execute(
+      trx,
+    );
+    const applied = await sql<{ name: string }>`select name from schema_migrations`.execute(trx);
+    const done = new Set(applied.rows.map((row) => row.name));
+    for (const [name, migration] of all) {
+      if (done.has(name)) continue;
+      await migration.up(trx);
+      await sql`insert into schema_migrations (name, applied_at) values (${name}, ${Date.now()})`.execute(
+        trx,
+      );
+    }
   });
-  const { error } = await migrator.migrateToLatest();
-  if (error) throw error instanceof Error ? error : new Error(String(error));
 }
 
 export async function openStorage(url: string, options: OpenOptions = {}): Promise<Storage> {
   const dialect: Dialect = isPostgresUrl(url) ? "postgres" : "sqlite";
   const db = dialect === "postgres" ? postgresDb(url, options.schema) : sqliteDb(url);
-  await migrate(db, dialect, dialect === "postgres" ? options.schema : undefined);
+  await migrate(db, dialect);
   return {
     db,
     dialect,
-    ...(dialect === "postgres" && options.schema ? { schema: options.schema } : {}),
     async transaction(fn) {
       const queued: (() => void)[] = [];
       const result = await db.transaction().execute((trx) => fn(trx, (task) => queued.push(task)));

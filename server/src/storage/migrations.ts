@@ -43,5 +43,27 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    "0003_reports": {
+      async up(db: Db) {
+        await sql`create table error_reports (
+          id ${idColumn(dialect)},
+          account_id bigint not null references accounts(id) on delete cascade,
+          msg text not null,
+          ver text not null,
+          os text not null,
+          created_at bigint not null
+        )`.execute(db);
+        await db.schema
+          .createIndex("error_reports_created")
+          .on("error_reports")
+          .column("created_at")
+          .execute();
+        await db.schema
+          .createIndex("error_reports_account")
+          .on("error_reports")
+          .column("account_id")
+          .execute();
+      },
+    },
   };
 }

@@ -21,8 +21,19 @@ export type RateCounterTable = {
   count: number;
 };
 
+/** One uncaught script error an app reported, kept for the usage statistics. */
+export type ErrorReportTable = {
+  id: Generated<number>;
+  account_id: number;
+  msg: string;
+  ver: string;
+  os: string;
+  created_at: number;
+};
+
 export type Database = {
   accounts: AccountTable;
   sessions: SessionTable;
   rate_counters: RateCounterTable;
+  error_reports: ErrorReportTable;
 };
