@@ -6,3 +6,9 @@ export type ErrorReply = { error: string };
 
 /** The signed-in account. */
 export type User = { id: number; name: string; username: string };
+
+/** One partner as the House lists them; the first member is slot "a", the second slot "b". */
+export type Member = { id: number; name: string; avatar?: string };
+
+/** The couple's House as the server reports it. */
+export type House = { code: string; members: Member[]; rev: number };
