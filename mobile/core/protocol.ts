@@ -15,3 +15,9 @@ export type ErrorReport = { msg: string; ver: string; os: string };
 
 /** The longest `msg` of an error report. */
 export const ERROR_MSG_MAX = 160;
+
+/** One partner as the House lists them; the first member is slot "a", the second slot "b". */
+export type Member = { id: number; name: string; avatar?: string };
+
+/** The couple's House as the server reports it. */
+export type House = { code: string; members: Member[]; rev: number };
