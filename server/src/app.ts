@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastif
 import { guardRoutes } from "./auth/guard";
 import { authRoutes } from "./auth/routes";
 import type { Config } from "./config";
+import { houseRoutes } from "./house/routes";
 import { handleError, handleNotFound } from "./http/errors";
 import { webRoutes } from "./pages/web";
 import type { Storage } from "./storage/db";
@@ -39,6 +40,7 @@ export async function buildApp({ config, storage, logStream }: AppDeps): Promise
   await app.register(async (api) => {
     guardRoutes(api, storage);
     authRoutes(api, config);
+    houseRoutes(api, storage);
   });
   await app.register(async (pages) => webRoutes(pages, config.webDir));
   return app;
