@@ -131,21 +131,25 @@ export async function syncHouse(storage: Storage, accountId: number, body: SyncB
 
     const stored = await trx
       .selectFrom("house_rows")
-      .select(["list", "id", "u", "by"])
+      .select(["list", "id", "u", "by", "row"])
       .where("house_id", "=", house.id)
       .execute();
-    const known = new Map<string, { u: number; by: number | null }>();
-    for (const row of stored) known.set(`${row.list}:${row.id}`, { u: row.u, by: row.by });
+    const known = new Map<string, { list: string; u: number; by: number | null; row: string }>();
+    for (const row of stored) known.set(`${row.list}:${row.id}`, row);
 
     const writes = new Map<string, HouseRowTable>();
     for (const list of LIST_NAMES) {
       for (const value of body[list] ?? []) {
-        const checked = checkRow(list, value);
-        if (!checked) continue;
-        const key = `${list}:${checked.id}`;
+        // Most rows of a sync are copies the server already has: those are passed over before
+        // the full check.
+        const { id, u: incomingU } = isRecord(value) ? value : {};
+        if (typeof id !== "string" || typeof incomingU !== "number") continue;
+        const key = `${list}:${id}`;
         const prior = known.get(key);
         // A tie keeps the server's copy.
-        if (prior && !(checked.u > prior.u)) continue;
+        if (prior && !(incomingU > prior.u)) continue;
+        const checked = checkRow(list, value);
+        if (!checked) continue;
         const fields = { ...checked.fields };
         let by: number | null = null;
         if (list === "entities" && TYPES_WITH_BY.has(checked.type as EntityType)) {
@@ -158,7 +162,8 @@ export async function syncHouse(storage: Storage, accountId: number, body: SyncB
           }
         }
         const u = fields.u as number;
-        known.set(key, { u, by });
+        const row = JSON.stringify(fields);
+        known.set(key, { list, u, by, row });
         writes.set(key, {
           house_id: house.id,
           list,
@@ -167,7 +172,7 @@ export async function syncHouse(storage: Storage, accountId: number, body: SyncB
           deleted: checked.deleted ? 1 : 0,
           type: checked.type,
           by,
-          row: JSON.stringify(fields),
+          row,
         });
       }
     }
@@ -212,12 +217,7 @@ export async function syncHouse(storage: Storage, accountId: number, body: SyncB
     }
 
     const lists: Record<ListName, string[]> = { tasks: [], items: [], entities: [] };
-    const all = await trx
-      .selectFrom("house_rows")
-      .select(["list", "row"])
-      .where("house_id", "=", house.id)
-      .execute();
-    for (const row of all) lists[row.list as ListName]?.push(row.row);
+    for (const row of known.values()) lists[row.list as ListName]?.push(row.row);
     const view = houseView(house, await membersOf(trx, house.id), rev);
     // The rows are stored as JSON text and go out as they are, without a parse and a stringify.
     return (
