@@ -58,24 +58,12 @@ export const ENTITY_TYPES = [
 
 export type EntityType = (typeof ENTITY_TYPES)[number];
 
-/** The types whose rows name their author in `by`. */
-export const TYPES_WITH_BY: ReadonlySet<EntityType> = new Set<EntityType>([
-  "event",
-  "surprise",
-  "mood",
-  "snap",
-  "ping",
-  "answer",
-  "busy",
-  "rate",
-  "recipe",
-  "suggest",
-  "vote",
-  "reserve",
-  "spend",
-  "deposit",
-  "billpay",
-]);
+/** The types whose rows name their author in `by`: all but these. */
+const TYPES_WITHOUT_BY: readonly EntityType[] = ["wish", "trip", "place", "spot", "goal", "bill"];
+
+export const TYPES_WITH_BY: ReadonlySet<EntityType> = new Set(
+  ENTITY_TYPES.filter((type) => !TYPES_WITHOUT_BY.includes(type)),
+);
 
 /** A typed record of one feature; the fields beyond the base ones belong to its type. */
 export type Entity = Row & { type: EntityType; by?: number; [field: string]: unknown };

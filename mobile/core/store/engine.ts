@@ -121,6 +121,15 @@ export class StoreEngine {
     this.logoutOf = deps.logout;
     const fade = () => deps.feedback.fade();
     const offerUndo = (undo: () => void) => deps.feedback.offerUndo(undo);
+    // The undo clears `deleted` on the row as it is then, keeping any change made meanwhile.
+    const removeWithUndo = (mark: (deleted: boolean) => Change) => {
+      fade();
+      this.mutate(mark(true));
+      offerUndo(() => {
+        fade();
+        this.mutate(mark(false));
+      });
+    };
     this.ops = {
       addTask: (fields) => {
         fade();
@@ -131,14 +140,7 @@ export class StoreEngine {
         this.mutate(changes.toggleTask(id));
       },
       updateTask: (id, patch) => this.mutate(changes.updateTask(id, patch)),
-      removeTask: (id) => {
-        fade();
-        this.mutate(changes.markTask(id, true));
-        offerUndo(() => {
-          fade();
-          this.mutate(changes.markTask(id, false));
-        });
-      },
+      removeTask: (id) => removeWithUndo((deleted) => changes.markTask(id, deleted)),
       addItem: (title, category, shop = "") => {
         fade();
         this.mutate(changes.addItem(title, category, shop, changes.uid()));
@@ -149,14 +151,7 @@ export class StoreEngine {
         this.mutate(changes.toggleItem(id));
       },
       setItemShop: (id, shop) => this.mutate(changes.setItemShop(id, shop)),
-      removeItem: (id) => {
-        fade();
-        this.mutate(changes.markItem(id, true));
-        offerUndo(() => {
-          fade();
-          this.mutate(changes.markItem(id, false));
-        });
-      },
+      removeItem: (id) => removeWithUndo((deleted) => changes.markItem(id, deleted)),
       clearDone: () => this.mutate(changes.clearDone()),
       addEntity: (fields) => {
         const id = changes.uid();

@@ -51,6 +51,13 @@ async function revOf(storage: Storage, houseId: number) {
 }
 
 for (const database of testDatabases()) {
+  /** A fresh database and server with one couple in one House. */
+  async function couple(code?: string) {
+    const storage = await database.open();
+    const app = await testApp(storage);
+    return { storage, app, ...(await addCouple(storage, code)) };
+  }
+
   describe(`House rows (${database.label})`, () => {
     it("refuses both routes without a valid session", async () => {
       const storage = await database.open();
@@ -79,9 +86,7 @@ for (const database of testDatabases()) {
     });
 
     it("answers bad bodies with 4xx {error}, storing nothing", async () => {
-      const storage = await database.open();
-      const app = await testApp(storage);
-      const { alice, houseId } = await addCouple(storage);
+      const { storage, app, alice, houseId } = await couple();
       const good = { tasks: [task("t1", T0)], items: [] };
       const cases: { name: string; payload: string; status: number; type?: string }[] = [
         { name: "not JSON", payload: "{tasks:", status: 400 },
@@ -123,9 +128,7 @@ for (const database of testDatabases()) {
     });
 
     it("leaves a bad row out of the merge and takes the others", async () => {
-      const storage = await database.open();
-      const app = await testApp(storage);
-      const { alice } = await addCouple(storage);
+      const { app, alice } = await couple();
       const bad: [string, unknown][] = [
         ["not a record", "t-x"],
         ["null", null],
@@ -166,9 +169,7 @@ for (const database of testDatabases()) {
     });
 
     it("takes a row only when its u is greater; a tie keeps the server's copy", async () => {
-      const storage = await database.open();
-      const app = await testApp(storage);
-      const { alice, bob } = await addCouple(storage);
+      const { app, alice, bob } = await couple();
       await sync(app, alice.token, { tasks: [task("t1", T0, { title: "first" }), task("t2", T0)] });
       const res = await sync(app, bob.token, {
         tasks: [
@@ -191,9 +192,7 @@ for (const database of testDatabases()) {
     });
 
     it("raises rev by one when, and only when, something changed", async () => {
-      const storage = await database.open();
-      const app = await testApp(storage);
-      const { alice, bob, houseId } = await addCouple(storage);
+      const { storage, app, alice, bob, houseId } = await couple();
       const rows = { tasks: [task("t1", T0)], items: [{ id: "i1", u: T0, title: "Хлеб", done: false }] };
       const steps: [string, () => Promise<unknown>, number][] = [
         ["new rows", () => sync(app, alice.token, rows), 1],
@@ -221,9 +220,7 @@ for (const database of testDatabases()) {
     });
 
     it("stamps a new authored row with the requester and keeps an existing row's author", async () => {
-      const storage = await database.open();
-      const app = await testApp(storage);
-      const { alice, bob } = await addCouple(storage);
+      const { app, alice, bob } = await couple();
       await sync(app, alice.token, {
         entities: [
           { id: "m1", u: T0, type: "mood", by: alice.id, mood: 3 },
@@ -244,9 +241,7 @@ for (const database of testDatabases()) {
     });
 
     it("keeps every field of a row, however unknown", async () => {
-      const storage = await database.open();
-      const app = await testApp(storage);
-      const { alice, bob } = await addCouple(storage);
+      const { app, alice, bob } = await couple();
       const trip = {
         id: "trip1",
         u: T0 + 0.5,
@@ -262,9 +257,7 @@ for (const database of testDatabases()) {
     });
 
     it("reports the requester's own House with its members in joining order", async () => {
-      const storage = await database.open();
-      const app = await testApp(storage);
-      const { alice, bob } = await addCouple(storage, "AB12CD");
+      const { storage, app, alice, bob } = await couple("AB12CD");
       const other = await addAccount(storage, "Other");
       await addHouse(storage, "ZZ99ZZ", [other.id]);
       await sync(app, alice.token, { tasks: [task("secret", T0)] });
@@ -285,9 +278,7 @@ for (const database of testDatabases()) {
     });
 
     it("merges two syncs that arrive at once without losing either", async () => {
-      const storage = await database.open();
-      const app = await testApp(storage);
-      const { alice, bob, houseId } = await addCouple(storage);
+      const { storage, app, alice, bob, houseId } = await couple();
       const many = (prefix: string) => Array.from({ length: 50 }, (_, i) => task(`${prefix}${i}`, T0 + i));
       const [a, b] = await Promise.all([
         sync(app, alice.token, { tasks: many("a") }),
@@ -301,9 +292,7 @@ for (const database of testDatabases()) {
     });
 
     it("stores hostile ids as plain text and leaves the tables intact", async () => {
-      const storage = await database.open();
-      const app = await testApp(storage);
-      const { alice } = await addCouple(storage);
+      const { storage, app, alice } = await couple();
       const hostile = ["'; drop table house_rows; --", 'x" or 1=1 --', "\\'; delete from houses; --", "%_"];
       await sync(app, alice.token, { tasks: hostile.map((id) => task(id, T0)) });
       const ids = (await storedRows(storage)).map((row) => row.id).sort();
