@@ -16,8 +16,99 @@ export type ErrorReport = { msg: string; ver: string; os: string };
 /** The longest `msg` of an error report. */
 export const ERROR_MSG_MAX = 160;
 
-/** One partner as the House lists them; the first member is slot "a", the second slot "b". */
+/** A partner's place in the House: "a" is its first member, "b" the second. */
+export type Slot = "a" | "b";
+
+/** The fields every row of the three lists carries; `u` is the time of its last change in ms. */
+export type Row = { id: string; u: number; deleted?: boolean };
+
+export type Repeat = "none" | "daily" | "weekly" | "monthly";
+
+export type Task = Row & {
+  title: string;
+  assignee: Slot | null;
+  repeat: Repeat;
+  /** A local calendar day, "YYYY-MM-DD". */
+  due: string | null;
+  done: boolean;
+};
+
+export type ShoppingItem = Row & {
+  title: string;
+  category: string;
+  /** The shop's name; empty or absent for any shop. */
+  shop?: string;
+  done: boolean;
+};
+
+export const ENTITY_TYPES = [
+  "event",
+  "surprise",
+  "mood",
+  "snap",
+  "ping",
+  "answer",
+  "busy",
+  "recipe",
+  "wish",
+  "reserve",
+  "suggest",
+  "vote",
+  "rate",
+  "trip",
+  "place",
+  "spend",
+  "spot",
+  "goal",
+  "deposit",
+  "bill",
+  "billpay",
+] as const;
+
+export type EntityType = (typeof ENTITY_TYPES)[number];
+
+/** The types whose rows name their author in `by`: all but these. */
+const TYPES_WITHOUT_BY: readonly EntityType[] = ["wish", "trip", "place", "spot", "goal", "bill"];
+
+export const TYPES_WITH_BY: ReadonlySet<EntityType> = new Set(
+  ENTITY_TYPES.filter((type) => !TYPES_WITHOUT_BY.includes(type)),
+);
+
+/** A typed record of one feature; the fields beyond the base ones belong to its type. */
+export type Entity = Row & { type: EntityType; by?: number; [field: string]: unknown };
+
+/** The three lists a sync carries. */
+export type ListName = "tasks" | "items" | "entities";
+
+export const LIST_NAMES: readonly ListName[] = ["tasks", "items", "entities"];
+
 export type Member = { id: number; name: string; avatar?: string };
 
-/** The couple's House as the server reports it. */
-export type House = { code: string; members: Member[]; rev: number };
+/** The couple's House as the server reports it; further fields are kept as received. */
+export type House = { code: string; members: Member[]; rev: number; [field: string]: unknown };
+
+/** The labels of the two slots. */
+export type Names = { a: string; b: string };
+
+export type SyncRequest = {
+  tasks: Task[];
+  items: ShoppingItem[];
+  entities: Entity[];
+  names: Names;
+  namesU: number;
+  ver?: string;
+  os: "android";
+};
+
+export type SyncResponse = {
+  house: House | null;
+  tasks: Task[];
+  items: ShoppingItem[];
+  entities?: Entity[];
+  names: Names;
+  namesU: number;
+  partnerAnswered?: string[] | null;
+};
+
+/** The reply of GET /house. */
+export type HouseReply = { house: House | null };

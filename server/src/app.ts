@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastif
 import { guardRoutes } from "./auth/guard";
 import { authRoutes } from "./auth/routes";
 import type { Config } from "./config";
+import { houseRoutes } from "./house/routes";
 import { handleError, handleNotFound } from "./http/errors";
 import { mediaRoutes } from "./media/routes";
 import { folderStore, type MediaStore } from "./media/store";
@@ -47,6 +48,7 @@ export async function buildApp({ config, storage, media, logStream }: AppDeps): 
   await app.register(async (api) => {
     guardRoutes(api, storage);
     authRoutes(api, config);
+    houseRoutes(api, storage);
     mediaRoutes(api, config, media ?? folderStore(config.mediaDir));
     reportRoutes(api, storage, config);
   });

@@ -31,9 +31,44 @@ export type ErrorReportTable = {
   created_at: number;
 };
 
+export type HouseTable = {
+  id: Generated<number>;
+  code: string;
+  rev: Generated<number>;
+  /** The slot labels {a, b} as JSON. */
+  names: string;
+  names_u: Generated<number>;
+  created_at: number;
+};
+
+/** A House's members, in the order they joined: the first is slot "a". */
+export type HouseMemberTable = {
+  house_id: number;
+  account_id: number;
+  joined_at: number;
+  avatar: Generated<string>;
+};
+
+/** The rows of a House's three lists, keyed by (house, list, id); `row` is the row as JSON. */
+export type HouseRowTable = {
+  house_id: number;
+  list: string;
+  id: string;
+  u: number;
+  /** 1 for a tombstone, else 0. */
+  deleted: number;
+  /** The entity type; empty for tasks and shopping items. */
+  type: string;
+  by: number | null;
+  row: string;
+};
+
 export type Database = {
   accounts: AccountTable;
   sessions: SessionTable;
   rate_counters: RateCounterTable;
   error_reports: ErrorReportTable;
+  houses: HouseTable;
+  house_members: HouseMemberTable;
+  house_rows: HouseRowTable;
 };

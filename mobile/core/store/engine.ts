@@ -1,0 +1,392 @@
+// The store's machinery outside React: the state and its cache, the change step, the sync with
+// its flags, the poll and the day tick. The provider creates one per signed-in user.
+import type { StorageApi } from "../../platform/storage";
+import type { ServerResult } from "../api";
+import { today, type Day } from "../format";
+import type { Entity, Names, Task, User } from "../protocol";
+import { needsRoll } from "../taskRepeats";
+
+import * as changes from "./changes";
+import type { Change, EntityFields, TaskFields } from "./changes";
+import type { StoreFeedback } from "./feedback";
+import type { MembershipCore } from "./membership";
+import {
+  applySyncReply,
+  EMPTY_STATE,
+  isHouse,
+  parseCache,
+  readSyncReply,
+  revOf,
+  syncRequestOf,
+  type StoreState,
+} from "./state";
+
+export const SYNC_DEBOUNCE_MS = 600;
+export const POLL_MS = 5000;
+export const DAY_TICK_MS = 60000;
+export const CACHE_PREFIX = "kovra:v2:";
+
+export type SyncState = "idle" | "syncing" | "ok" | "offline";
+
+export type Snapshot = { state: StoreState; sync: SyncState; ready: boolean };
+
+type Method = "GET" | "POST";
+
+export type Requester = (
+  token: string | null,
+  method: Method,
+  path: string,
+  body?: unknown,
+) => Promise<ServerResult | null>;
+
+export type EngineDeps = {
+  user: User | null;
+  token: string | null;
+  storage: StorageApi;
+  request: Requester;
+  logout: () => Promise<void>;
+  feedback: StoreFeedback;
+  /** The app's version, sent with each sync when known. */
+  version?: string;
+};
+
+export type ListOps = {
+  addTask(fields: TaskFields): void;
+  toggleTask(id: string): void;
+  updateTask(id: string, patch: Partial<Task>): void;
+  removeTask(id: string): void;
+  addItem(title: string, category?: string | null, shop?: string): void;
+  addItems(titles: readonly string[]): void;
+  toggleItem(id: string): void;
+  setItemShop(id: string, shop: string): void;
+  removeItem(id: string): void;
+  clearDone(): void;
+  /** Returns the new row's id. */
+  addEntity(fields: EntityFields): string;
+  updateEntity(id: string, patch: Record<string, unknown>): void;
+  removeEntity(id: string, undo?: boolean): void;
+  setNames(names: Names): void;
+};
+
+export type PollAction = "sync" | "read" | "sign-out" | "offline" | "ok";
+
+/**
+ * One poll tick: a full sync while something may be unsent or no revision is known, else the
+ * House read decides (`read` undefined: not asked yet; null: no reply).
+ */
+export function pollDecision(unsent: boolean, rev: number, read?: ServerResult | null): PollAction {
+  if (unsent || rev === -1) return "sync";
+  if (read === undefined) return "read";
+  if (read === null) return "offline";
+  if (read.status === 401) return "sign-out";
+  if (!read.ok) return "offline";
+  const house = read.data.house;
+  return isHouse(house) && house.rev === rev ? "ok" : "sync";
+}
+
+export function cacheKeyOf(user: User | null): string {
+  return CACHE_PREFIX + (user ? String(user.id) : "anon");
+}
+
+export class StoreEngine {
+  readonly ops: ListOps;
+  readonly core: MembershipCore;
+  private snap: Snapshot = { state: EMPTY_STATE, sync: "idle", ready: false };
+  private readonly listeners = new Set<() => void>();
+  private readonly cacheKey: string;
+  private readonly userId: number;
+  private token: string | null;
+  private logoutOf: () => Promise<void>;
+  private alive = false;
+  private loading = false;
+  private loaded = false;
+  private firstReadDone = false;
+  // The sync's bookkeeping: not cached, so the first poll after a start always syncs in full.
+  private unsent = true;
+  private rev = -1;
+  private inFlight = false;
+  private again = false;
+  private pollReading = false;
+  private syncTimer: ReturnType<typeof setTimeout> | undefined;
+  private pollTimer: ReturnType<typeof setInterval> | undefined;
+  private dayTimer: ReturnType<typeof setInterval> | undefined;
+  private day: Day = today();
+  private writing = false;
+  private writeAgain = false;
+
+  constructor(private readonly deps: EngineDeps) {
+    this.cacheKey = cacheKeyOf(deps.user);
+    this.userId = deps.user?.id ?? 0;
+    this.token = deps.token;
+    this.logoutOf = deps.logout;
+    const fade = () => deps.feedback.fade();
+    const offerUndo = (undo: () => void) => deps.feedback.offerUndo(undo);
+    // The undo clears `deleted` on the row as it is then, keeping any change made meanwhile.
+    const removeWithUndo = (mark: (deleted: boolean) => Change) => {
+      fade();
+      this.mutate(mark(true));
+      offerUndo(() => {
+        fade();
+        this.mutate(mark(false));
+      });
+    };
+    this.ops = {
+      addTask: (fields) => {
+        fade();
+        this.mutate(changes.addTask(fields, changes.uid()));
+      },
+      toggleTask: (id) => {
+        fade();
+        this.mutate(changes.toggleTask(id));
+      },
+      updateTask: (id, patch) => this.mutate(changes.updateTask(id, patch)),
+      removeTask: (id) => removeWithUndo((deleted) => changes.markTask(id, deleted)),
+      addItem: (title, category, shop = "") => {
+        fade();
+        this.mutate(changes.addItem(title, category, shop, changes.uid()));
+      },
+      addItems: (titles) => this.mutate(changes.addItems(titles, titles.map(changes.uid))),
+      toggleItem: (id) => {
+        fade();
+        this.mutate(changes.toggleItem(id));
+      },
+      setItemShop: (id, shop) => this.mutate(changes.setItemShop(id, shop)),
+      removeItem: (id) => removeWithUndo((deleted) => changes.markItem(id, deleted)),
+      clearDone: () => this.mutate(changes.clearDone()),
+      addEntity: (fields) => {
+        const id = changes.uid();
+        fade();
+        this.mutate(changes.addEntity(fields, id, this.userId));
+        return id;
+      },
+      updateEntity: (id, patch) => this.mutate(changes.updateEntity(id, patch)),
+      removeEntity: (id, undo = true) => {
+        fade();
+        let kept: Entity[] = [];
+        this.mutate(changes.removeEntity(id, (rows) => (kept = rows)));
+        if (undo)
+          offerUndo(() => {
+            fade();
+            this.mutate(changes.restoreEntities(kept));
+          });
+      },
+      setNames: (names) => this.mutate(changes.setNames(names)),
+    };
+    this.core = {
+      apiRequest: (method, path, body) => this.request(method, path, body),
+      state: () => this.snap.state,
+      setHouse: (house) => this.commit({ state: { ...this.snap.state, house } }),
+      reset: (state) => this.commit({ state }),
+      logout: () => this.logoutOf(),
+    };
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): Snapshot => this.snap;
+
+  start(): void {
+    if (this.alive) return;
+    this.alive = true;
+    this.day = today();
+    this.dayTimer = setInterval(() => this.dayTick(), DAY_TICK_MS);
+    if (!this.loading) void this.load();
+    else if (this.loaded && isHouse(this.snap.state.house)) this.startPoll();
+  }
+
+  /** Cancels every timer; the cache stays. */
+  stop(): void {
+    this.alive = false;
+    clearInterval(this.dayTimer);
+    this.dayTimer = undefined;
+    this.stopPoll();
+  }
+
+  setToken(token: string | null): void {
+    if (token === this.token) return;
+    this.token = token;
+    if (!this.alive || !this.loaded) return;
+    void this.firstRead();
+    if (isHouse(this.snap.state.house)) this.startPoll();
+  }
+
+  setLogout(logout: () => Promise<void>): void {
+    this.logoutOf = logout;
+  }
+
+  /** Runs a sync now, or once more after the one in flight. */
+  async syncNow(): Promise<void> {
+    const token = this.token;
+    if (!this.alive || !token || !isHouse(this.snap.state.house)) return;
+    if (this.inFlight) {
+      this.again = true;
+      return;
+    }
+    this.inFlight = true;
+    this.unsent = false;
+    this.commit({ sync: "syncing" });
+    const res = await this.request("POST", "/house/sync", syncRequestOf(this.snap.state, this.deps.version));
+    try {
+      if (!this.alive) return;
+      if (res?.status === 401) {
+        this.signOut();
+        return;
+      }
+      const reply = res?.ok ? readSyncReply(res.data) : null;
+      if (!reply) throw new Error("sync failed");
+      this.rev = revOf(reply.house);
+      this.commit({ state: applySyncReply(this.snap.state, reply, Date.now()), sync: "ok" });
+    } catch {
+      this.unsent = true;
+      this.commit({ sync: "offline" });
+    } finally {
+      this.inFlight = false;
+      if (this.again) {
+        this.again = false;
+        void this.syncNow();
+      }
+    }
+  }
+
+  /** (Re)starts the timer of the next sync. */
+  scheduleSync(): void {
+    clearTimeout(this.syncTimer);
+    this.syncTimer = undefined;
+    if (!this.alive) return;
+    this.syncTimer = setTimeout(() => {
+      this.syncTimer = undefined;
+      void this.syncNow();
+    }, SYNC_DEBOUNCE_MS);
+  }
+
+  private request(method: Method, path: string, body?: unknown): Promise<ServerResult | null> {
+    return this.deps.request(this.token, method, path, body).catch(() => null);
+  }
+
+  private signOut(): void {
+    this.logoutOf().catch(() => undefined);
+  }
+
+  /** The change step: a change of the latest state, marked unsent and synced shortly. */
+  private mutate(change: Change): void {
+    this.commit({ state: change(this.snap.state, Date.now()) });
+    this.unsent = true;
+    this.scheduleSync();
+  }
+
+  private commit(next: { state?: StoreState; sync?: SyncState }): void {
+    const prev = this.snap;
+    const state = next.state ?? prev.state;
+    const sync = next.sync ?? prev.sync;
+    const ready = this.loaded && (this.firstReadDone || state.house !== undefined);
+    if (state === prev.state && sync === prev.sync && ready === prev.ready) return;
+    this.snap = { state, sync, ready };
+    if (state !== prev.state && this.loaded) {
+      this.persist();
+      const known = isHouse(state.house);
+      if (known && !isHouse(prev.state.house)) this.startPoll();
+      else if (!known && isHouse(prev.state.house)) this.stopPoll();
+    }
+    for (const listener of [...this.listeners]) listener();
+    if (state.tasks !== prev.state.tasks && this.loaded) this.checkRoll();
+  }
+
+  private async load(): Promise<void> {
+    this.loading = true;
+    let text: string | null = null;
+    try {
+      text = await this.deps.storage.getItem(this.cacheKey);
+    } catch {
+      // An unreadable cache counts as empty; the next write replaces it.
+    }
+    this.loaded = true;
+    const state = parseCache(text);
+    const unchanged = state === this.snap.state;
+    this.commit({ state });
+    if (unchanged) this.persist();
+    void this.firstRead();
+  }
+
+  private async firstRead(): Promise<void> {
+    if (!this.alive || !this.token) return;
+    const res = await this.request("GET", "/house");
+    if (!this.alive) return;
+    if (res?.status === 401) {
+      this.signOut();
+      return;
+    }
+    const house = res?.data.house;
+    if (res?.ok && (house === null || isHouse(house))) this.commit({ state: { ...this.snap.state, house } });
+    this.firstReadDone = true;
+    this.commit({});
+  }
+
+  private startPoll(): void {
+    if (!this.alive) return;
+    clearInterval(this.pollTimer);
+    void this.syncNow();
+    this.pollTimer = setInterval(() => void this.pollTick(), POLL_MS);
+  }
+
+  private stopPoll(): void {
+    clearInterval(this.pollTimer);
+    this.pollTimer = undefined;
+    clearTimeout(this.syncTimer);
+    this.syncTimer = undefined;
+  }
+
+  private async pollTick(): Promise<void> {
+    if (pollDecision(this.unsent, this.rev) === "sync") return this.syncNow();
+    // A read still on its way (a server that is slow to answer) is not asked again.
+    if (this.pollReading) return;
+    this.pollReading = true;
+    const read = await this.request("GET", "/house");
+    this.pollReading = false;
+    if (!this.alive || !isHouse(this.snap.state.house)) return;
+    switch (pollDecision(this.unsent, this.rev, read)) {
+      case "sign-out":
+        return this.signOut();
+      case "offline":
+        return this.commit({ sync: "offline" });
+      case "ok":
+        return this.commit({ sync: "ok" });
+      default:
+        return this.syncNow();
+    }
+  }
+
+  private dayTick(): void {
+    const day = today();
+    if (day === this.day) return;
+    this.day = day;
+    this.checkRoll();
+  }
+
+  private checkRoll(): void {
+    const day = this.day;
+    if (this.snap.state.tasks.some((task) => needsRoll(task, day))) this.mutate(changes.rollTasks(day));
+  }
+
+  /** Writes the whole state; a write asked for while one runs is folded into one more after it. */
+  private persist(): void {
+    if (this.writing) {
+      this.writeAgain = true;
+      return;
+    }
+    this.writing = true;
+    const text = JSON.stringify(this.snap.state);
+    this.deps.storage
+      .setItem(this.cacheKey, text)
+      .catch(() => undefined)
+      .finally(() => {
+        this.writing = false;
+        if (this.writeAgain) {
+          this.writeAgain = false;
+          this.persist();
+        }
+      });
+  }
+}

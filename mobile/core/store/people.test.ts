@@ -1,0 +1,70 @@
+import type { House, User } from "../protocol";
+
+import { peopleOf, slotNameOf } from "./people";
+import { guessCategory } from "./shopping";
+
+const ME: User = { id: 1, name: "Аня из профиля", username: "" };
+
+function house(...members: House["members"]): House {
+  return { code: "AB12CD", members, rev: 1 };
+}
+
+describe("people and slotName", () => {
+  it.each<[string, House | null, string, Record<string, unknown>, [string, string]]>([
+    [
+      "both partners, the user first",
+      house({ id: 1, name: "Аня", avatar: "a3" }, { id: 2, name: "Боря", avatar: "" }),
+      "",
+      { meName: "Аня", meAvatar: "a3", partnerId: 2, partnerName: "Боря" },
+      ["Я", "Боря"],
+    ],
+    [
+      "both partners, the user second, with a nickname",
+      house({ id: 2, name: "Боря" }, { id: 1, name: "Аня" }),
+      "  Зайка ",
+      { meName: "Аня", partnerId: 2, partnerName: "Зайка" },
+      ["Зайка", "Я"],
+    ],
+    [
+      "a House of one member with a nickname",
+      house({ id: 1, name: "Аня" }),
+      "Зайка",
+      { partnerId: null, partnerName: "Зайка" },
+      ["Я", "Партнёр"],
+    ],
+    [
+      "empty member names: the user's stays empty, the partner's falls back",
+      house({ id: 1, name: "" }, { id: 2, name: "" }),
+      "",
+      { meName: "", partnerName: "Партнёр" },
+      ["Я", "Партнёр"],
+    ],
+    ["no House", null, "", { meId: 1, meName: "Аня из профиля", partnerId: null }, ["Я", "Партнёр"]],
+  ])("%s", (_label, h, nick, expected, [a, b]) => {
+    const people = peopleOf(h, ME, nick);
+    expect(people).toMatchObject(expected);
+    if (!("meAvatar" in expected)) expect(people).not.toHaveProperty("meAvatar");
+    expect(people).not.toHaveProperty("partnerAvatar");
+    const slotName = slotNameOf(h, people);
+    expect([slotName("a"), slotName("b")]).toEqual([a, b]);
+  });
+
+  it("names nobody signed in as t('Вы')", () => {
+    expect(peopleOf(null, null, "")).toMatchObject({ meId: 0, meName: "Вы", partnerName: "Партнёр" });
+  });
+});
+
+describe("guessCategory", () => {
+  it.each([
+    ["Помидоры черри", "Овощи и фрукты"],
+    ["масло сливочное", "Молочка"],
+    ["сливочное масло", "Бакалея"],
+    ["Шоколад", "Напитки"],
+    ["Куриное филе", "Мясо и рыба"],
+    ["Мёд", "Бакалея"],
+    ["milk", "Другое"],
+    ["", "Другое"],
+  ])("%s → %s", (title, category) => {
+    expect(guessCategory(title)).toBe(category);
+  });
+});

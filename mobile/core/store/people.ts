@@ -1,0 +1,42 @@
+// The two partners as this phone names them. Slots "a" and "b" are the House's first and
+// second member; the partner's name is the user's private nickname when one is set.
+import { t } from "../i18n";
+import type { House, Member, User } from "../protocol";
+
+export type People = {
+  meId: number;
+  meName: string;
+  meAvatar?: string;
+  partnerId: number | null;
+  partnerName: string;
+  partnerAvatar?: string;
+};
+
+function membersOf(house: House | null | undefined): Member[] {
+  return house ? house.members : [];
+}
+
+export function peopleOf(house: House | null | undefined, user: User | null, nick: string): People {
+  const meId = user?.id ?? 0;
+  const members = membersOf(house);
+  const me = members.find((member) => member.id === meId);
+  const partner = members.find((member) => member.id !== meId);
+  const people: People = {
+    meId,
+    meName: typeof me?.name === "string" ? me.name : user?.name || t("Вы"),
+    partnerId: partner ? partner.id : null,
+    partnerName: nick.trim() || (typeof partner?.name === "string" && partner.name) || t("Партнёр"),
+  };
+  if (me?.avatar) people.meAvatar = me.avatar;
+  if (partner?.avatar) people.partnerAvatar = partner.avatar;
+  return people;
+}
+
+export function slotNameOf(house: House | null | undefined, people: People): (slot: unknown) => string {
+  const members = membersOf(house);
+  return (slot) => {
+    const member = slot === "a" ? members[0] : members[1];
+    if (!member) return slot === "a" ? t("Я") : t("Партнёр");
+    return member.id === people.meId ? t("Я") : people.partnerName;
+  };
+}

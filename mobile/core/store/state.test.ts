@@ -1,0 +1,114 @@
+import type { House, SyncResponse, Task } from "../protocol";
+
+import { applySyncReply, EMPTY_STATE, parseCache, readSyncReply, revOf, type StoreState } from "./state";
+
+const NOW = 1_800_000_000_000;
+const HOUSE: House = { code: "AB12CD", members: [{ id: 1, name: "Аня" }], rev: 4 };
+
+function task(id: string, u: number, title = id): Task {
+  return { id, title, assignee: null, repeat: "none", due: null, done: false, u };
+}
+
+describe("reading the cache", () => {
+  it.each<[string, string | null, StoreState]>([
+    ["nothing stored", null, EMPTY_STATE],
+    ["text that does not parse", "{not json", EMPTY_STATE],
+    ["JSON that is not a record", "[1,2]", EMPTY_STATE],
+    ["a state without partnerNick", JSON.stringify({ namesU: 5 }), { ...EMPTY_STATE, namesU: 5 }],
+    ["a House that is none", JSON.stringify({ house: null }), { ...EMPTY_STATE, house: null }],
+    [
+      "a cached names record replaces both labels",
+      JSON.stringify({ names: { a: "Аня", b: "Боря" } }),
+      { ...EMPTY_STATE, names: { a: "Аня", b: "Боря" } },
+    ],
+    [
+      "fields of the wrong kind keep their defaults",
+      JSON.stringify({
+        names: { a: 1 },
+        namesU: "5",
+        tasks: {},
+        house: "yes",
+        partnerNick: 7,
+        partnerAnswered: [1],
+      }),
+      EMPTY_STATE,
+    ],
+  ])("%s", (_label, text, expected) => {
+    expect(parseCache(text)).toEqual(expected);
+  });
+
+  it("keeps the rows it can merge and leaves out the rest", () => {
+    const good = task("t1", 5);
+    const state = parseCache(
+      JSON.stringify({ tasks: [good, null, { id: "x" }, { id: 3, u: 1 }, "t"], house: HOUSE }),
+    );
+    expect(state.tasks).toEqual([good]);
+    expect(state.house).toEqual(HOUSE);
+  });
+});
+
+describe("a sync reply", () => {
+  const reply = (fields: Partial<SyncResponse> = {}): SyncResponse => ({
+    house: HOUSE,
+    tasks: [],
+    items: [],
+    entities: [],
+    names: { a: "Я", b: "Партнёр" },
+    namesU: 0,
+    ...fields,
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ["a full reply", reply(), true],
+    ["a reply without entities", { ...reply(), entities: undefined }, true],
+    ["no House and nothing else", { house: null }, true],
+    ["a House without tasks", { ...reply(), tasks: undefined }, false],
+    ["items that are not a list", { ...reply(), items: {} }, false],
+    ["namesU that is not a number", { ...reply(), namesU: "1" }, false],
+    ["no house field", { tasks: [], items: [] }, false],
+  ])("%s can be merged: %s", (_label, data, ok) => {
+    expect(readSyncReply(data) !== null).toBe(ok);
+  });
+
+  it("leaves a bad row of the reply out and merges the others", () => {
+    const read = readSyncReply({ ...reply(), tasks: [task("t1", 1), { id: "t2" }, null] });
+    expect(read?.tasks.map((row) => row.id)).toEqual(["t1"]);
+  });
+
+  it("merges the lists and takes the House", () => {
+    const state: StoreState = { ...EMPTY_STATE, tasks: [task("t1", 5, "local"), task("t2", 1)] };
+    const next = applySyncReply(state, reply({ tasks: [task("t1", 5, "remote"), task("t3", 9)] }), NOW);
+    expect(next.tasks.map((row) => `${row.id}:${row.title}`)).toEqual(["t3:t3", "t1:local", "t2:t2"]);
+    expect(next.house).toBe(HOUSE);
+  });
+
+  it.each<[string, number, string]>([
+    ["a later namesU takes the names", 11, "Аня"],
+    ["an equal namesU keeps them", 10, "Я"],
+    ["an earlier namesU keeps them", 9, "Я"],
+  ])("%s", (_label, namesU, a) => {
+    const state: StoreState = { ...EMPTY_STATE, namesU: 10 };
+    const next = applySyncReply(state, reply({ names: { a: "Аня", b: "Боря" }, namesU }), NOW);
+    expect(next.names.a).toBe(a);
+    expect(next.namesU).toBe(Math.max(10, namesU));
+  });
+
+  it("keeps partnerAnswered when the reply has none, and the lists when it has no House", () => {
+    const state: StoreState = { ...EMPTY_STATE, partnerAnswered: ["2026-04-01"], tasks: [task("t", 1)] };
+    expect(applySyncReply(state, reply(), NOW).partnerAnswered).toEqual(["2026-04-01"]);
+    expect(applySyncReply(state, reply({ partnerAnswered: ["2026-04-02"] }), NOW).partnerAnswered).toEqual([
+      "2026-04-02",
+    ]);
+    const gone = applySyncReply(state, readSyncReply({ house: null })!, NOW);
+    expect(gone.house).toBeNull();
+    expect(gone.tasks).toEqual(state.tasks);
+  });
+
+  it.each<[string, House | null, number]>([
+    ["a House with rev", HOUSE, 4],
+    ["a House without rev", { code: "X", members: [] } as unknown as House, -1],
+    ["no House", null, -1],
+  ])("remembers the revision of %s", (_label, house, rev) => {
+    expect(revOf(house)).toBe(rev);
+  });
+});

@@ -1,0 +1,79 @@
+// Jest's preset replaces fetch with a stub, so tests that talk to a server on this machine put
+// this one in its place: the app's requests go over node:http to the given port, whatever host
+// the app's API names. It keeps count of the requests on their way, so a test can wait for them.
+import http from "node:http";
+
+export type LoopbackFetch = {
+  fetch: typeof fetch;
+  /** Waits until no request is on its way. */
+  idle(): Promise<void>;
+  inFlight(): number;
+  /** Ends every request on its way as a network failure would; for the end of a test. */
+  abortAll(): void;
+  /** Requests this predicate accepts fail as a network failure would, without reaching the server. */
+  cutOff(predicate: (request: { method: string; path: string; token: string | null }) => boolean): void;
+};
+
+type Init = { method?: string; headers?: Record<string, string>; body?: string; signal?: AbortSignal };
+
+export function loopbackFetch(port: () => number): LoopbackFetch {
+  const pending = new Set<Promise<unknown>>();
+  const open = new Set<http.ClientRequest>();
+  let cut: Parameters<LoopbackFetch["cutOff"]>[0] = () => false;
+
+  function send(url: string, init: Init = {}) {
+    const { pathname, search } = new URL(url);
+    const method = init.method ?? "GET";
+    const headers = init.headers ?? {};
+    const token = headers.authorization?.replace(/^Bearer /, "") ?? null;
+    return new Promise<{ status: number; ok: boolean; text(): Promise<string> }>((resolve, reject) => {
+      if (cut({ method, path: pathname, token })) {
+        reject(new TypeError("Network request failed"));
+        return;
+      }
+      const request = http.request(
+        { host: "127.0.0.1", port: port(), method, path: pathname + search, headers },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on("data", (chunk: Buffer) => chunks.push(chunk));
+          res.on("error", reject);
+          res.on("end", () => {
+            const text = Buffer.concat(chunks).toString("utf8");
+            const status = res.statusCode ?? 0;
+            resolve({ status, ok: status >= 200 && status < 300, text: async () => text });
+          });
+        },
+      );
+      request.on("error", reject);
+      open.add(request);
+      request.on("close", () => open.delete(request));
+      init.signal?.addEventListener("abort", () =>
+        request.destroy(new DOMException("aborted", "AbortError")),
+      );
+      request.end(init.body);
+    });
+  }
+
+  return {
+    fetch: ((url: string, init?: Init) => {
+      const promise = send(url, init);
+      const tracked = promise.then(
+        () => undefined,
+        () => undefined,
+      );
+      pending.add(tracked);
+      void tracked.then(() => pending.delete(tracked));
+      return promise;
+    }) as unknown as typeof fetch,
+    async idle() {
+      while (pending.size > 0) await Promise.all([...pending]);
+    },
+    inFlight: () => pending.size,
+    abortAll() {
+      for (const request of open) request.destroy(new TypeError("Network request failed"));
+    },
+    cutOff(predicate) {
+      cut = predicate;
+    },
+  };
+}

@@ -1,0 +1,42 @@
+// The real House server in a child process, on a fresh test database holding one couple: the
+// app's tests run their phones against it. PostgreSQL joins SQLite when TEST_DATABASE_URL is set.
+import { spawn } from "node:child_process";
+import path from "node:path";
+
+export type Partner = { id: number; token: string };
+
+export type RealServer = { label: string; port: number; alice: Partner; bob: Partner; stop(): Promise<void> };
+
+const SERVER_DIR = path.resolve(__dirname, "../../server");
+
+export function serverDatabases(): string[] {
+  return process.env.TEST_DATABASE_URL?.trim() ? ["sqlite", "postgres"] : ["sqlite"];
+}
+
+export function startRealServer(label: string): Promise<RealServer> {
+  const child = spawn(process.execPath, ["--import", "tsx", "src/test/serve.ts", label], {
+    cwd: SERVER_DIR,
+    stdio: ["pipe", "pipe", "inherit"],
+  });
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  return new Promise((resolve, reject) => {
+    let out = "";
+    child.once("exit", (code) => reject(new Error(`the server stopped (${code}) before it listened`)));
+    child.stdout.on("data", (chunk: Buffer) => {
+      out += chunk.toString("utf8");
+      const line = out.split("\n")[0];
+      if (line === undefined || !out.includes("\n")) return;
+      const { port, alice, bob } = JSON.parse(line) as { port: number; alice: Partner; bob: Partner };
+      resolve({
+        label,
+        port,
+        alice,
+        bob,
+        stop: async () => {
+          child.stdin.end();
+          await exited;
+        },
+      });
+    });
+  });
+}

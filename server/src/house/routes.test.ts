@@ -1,0 +1,304 @@
+import assert from "node:assert/strict";
+import { after, describe, it } from "node:test";
+
+import type { FastifyInstance } from "fastify";
+
+import type { Storage } from "../storage/db";
+import { closeTestDatabases, testDatabases } from "../test/databases";
+import { addAccount, addCouple, addHouse } from "../test/houses";
+import { testApp } from "../test/server";
+
+import { FIELD_MAX_CHARS, ID_MAX_CHARS } from "./rows";
+import { SYNC_BODY_LIMIT } from "./routes";
+
+after(closeTestDatabases);
+
+const T0 = 1_800_000_000_000;
+
+function task(id: string, u: number, extra: Record<string, unknown> = {}) {
+  return { id, u, title: `task ${id}`, assignee: null, repeat: "none", due: null, done: false, ...extra };
+}
+
+function sync(app: FastifyInstance, token: string, body: Record<string, unknown>) {
+  return app.inject({
+    method: "POST",
+    url: "/house/sync",
+    headers: { authorization: `Bearer ${token}` },
+    payload: {
+      tasks: [],
+      items: [],
+      entities: [],
+      names: { a: "Я", b: "Партнёр" },
+      namesU: 0,
+      os: "android",
+      ...body,
+    },
+  });
+}
+
+function getHouse(app: FastifyInstance, token: string) {
+  return app.inject({ method: "GET", url: "/house", headers: { authorization: `Bearer ${token}` } });
+}
+
+async function storedRows(storage: Storage) {
+  return storage.db.selectFrom("house_rows").selectAll().orderBy("list").orderBy("id").execute();
+}
+
+async function revOf(storage: Storage, houseId: number) {
+  return (
+    await storage.db.selectFrom("houses").select("rev").where("id", "=", houseId).executeTakeFirstOrThrow()
+  ).rev;
+}
+
+for (const database of testDatabases()) {
+  /** A fresh database and server with one couple in one House. */
+  async function couple(code?: string) {
+    const storage = await database.open();
+    const app = await testApp(storage);
+    return { storage, app, ...(await addCouple(storage, code)) };
+  }
+
+  describe(`House rows (${database.label})`, () => {
+    it("refuses both routes without a valid session", async () => {
+      const storage = await database.open();
+      const app = await testApp(storage);
+      for (const [method, url] of [
+        ["GET", "/house"],
+        ["POST", "/house/sync"],
+      ] as const) {
+        const res = await app.inject({ method, url, headers: { authorization: "Bearer nope" }, payload: {} });
+        assert.equal(res.statusCode, 401, url);
+        assert.deepEqual(res.json(), { error: "unauthorized" });
+      }
+      await app.close();
+    });
+
+    it("answers a user without a House with {house: null} and stores nothing", async () => {
+      const storage = await database.open();
+      const app = await testApp(storage);
+      const loner = await addAccount(storage, "Loner");
+      assert.deepEqual((await getHouse(app, loner.token)).json(), { house: null });
+      const res = await sync(app, loner.token, { tasks: [task("t1", T0)] });
+      assert.equal(res.statusCode, 200);
+      assert.deepEqual(res.json(), { house: null });
+      assert.deepEqual(await storedRows(storage), []);
+      await app.close();
+    });
+
+    it("answers bad bodies with 4xx {error}, storing nothing", async () => {
+      const { storage, app, alice, houseId } = await couple();
+      const good = { tasks: [task("t1", T0)], items: [] };
+      const cases: { name: string; payload: string; status: number; type?: string }[] = [
+        { name: "not JSON", payload: "{tasks:", status: 400 },
+        { name: "a JSON list", payload: "[]", status: 400 },
+        { name: "tasks not a list", payload: JSON.stringify({ ...good, tasks: { id: "t1" } }), status: 400 },
+        { name: "items not a list", payload: JSON.stringify({ ...good, items: "milk" }), status: 400 },
+        { name: "entities not a list", payload: JSON.stringify({ ...good, entities: 5 }), status: 400 },
+        { name: "no tasks", payload: JSON.stringify({ items: [] }), status: 400 },
+        {
+          name: "names not labels",
+          payload: JSON.stringify({ ...good, names: { a: 1, b: 2 } }),
+          status: 400,
+        },
+        { name: "namesU a text", payload: JSON.stringify({ ...good, namesU: "5" }), status: 400 },
+        { name: "a text body", payload: JSON.stringify(good), type: "text/plain", status: 400 },
+        { name: "wrong type", payload: JSON.stringify(good), type: "application/xml", status: 415 },
+        {
+          name: "over the cap",
+          payload: JSON.stringify({
+            ...good,
+            items: [{ id: "i", u: 1, title: "x".repeat(SYNC_BODY_LIMIT) }],
+          }),
+          status: 413,
+        },
+      ];
+      for (const c of cases) {
+        const res = await app.inject({
+          method: "POST",
+          url: "/house/sync",
+          headers: { authorization: `Bearer ${alice.token}`, "content-type": c.type ?? "application/json" },
+          payload: c.payload,
+        });
+        assert.equal(res.statusCode, c.status, c.name);
+        assert.equal(typeof res.json().error, "string", c.name);
+      }
+      assert.deepEqual(await storedRows(storage), []);
+      assert.equal(await revOf(storage, houseId), 0);
+      await app.close();
+    });
+
+    it("leaves a bad row out of the merge and takes the others", async () => {
+      const { app, alice } = await couple();
+      const bad: [string, unknown][] = [
+        ["not a record", "t-x"],
+        ["null", null],
+        ["a list", [1, 2]],
+        ["id a number", { ...task("x", T0), id: 7 }],
+        ["id empty", task("", T0)],
+        ["id too long", task("i".repeat(ID_MAX_CHARS + 1), T0)],
+        ["u a text", { ...task("u1", T0), u: "1" }],
+        ["u missing", { id: "u2", title: "no time" }],
+        ["deleted a text", task("d1", T0, { deleted: "yes" })],
+        ["a field too long", task("f1", T0, { title: "x".repeat(FIELD_MAX_CHARS + 1) })],
+        ["nested too deep", task("n1", T0, { note: [[[[[[["deep"]]]]]]] })],
+      ];
+      const res = await sync(app, alice.token, {
+        tasks: [...bad.map(([, row]) => row), task("good", T0)],
+        items: [{ id: "i1", u: T0, title: "Молоко", category: "Молочка", done: false }],
+        entities: [
+          { id: "e1", u: T0, type: "no-such-type", by: 0 },
+          { id: "e2", u: T0, by: 0 },
+          { id: "e3", u: T0, type: "mood", by: 0, mood: 4 },
+        ],
+      });
+      assert.equal(res.statusCode, 200);
+      const reply = res.json();
+      assert.deepEqual(
+        reply.tasks.map((row: { id: string }) => row.id),
+        ["good"],
+      );
+      assert.deepEqual(
+        reply.items.map((row: { id: string }) => row.id),
+        ["i1"],
+      );
+      assert.deepEqual(
+        reply.entities.map((row: { id: string }) => row.id),
+        ["e3"],
+      );
+      await app.close();
+    });
+
+    it("takes a row only when its u is greater; a tie keeps the server's copy", async () => {
+      const { app, alice, bob } = await couple();
+      await sync(app, alice.token, { tasks: [task("t1", T0, { title: "first" }), task("t2", T0)] });
+      const res = await sync(app, bob.token, {
+        tasks: [
+          task("t1", T0, { title: "same u" }),
+          task("t2", T0 + 5, { title: "newer" }),
+          task("t3", T0 - 99, { title: "older but new", deleted: true }),
+        ],
+      });
+      const byId = Object.fromEntries(res.json().tasks.map((row: { id: string }) => [row.id, row]));
+      assert.equal(byId.t1.title, "first");
+      assert.equal(byId.t2.title, "newer");
+      assert.equal(byId.t3.deleted, true, "a tombstone is kept");
+      const stale = await sync(app, alice.token, { tasks: [task("t2", T0 + 1, { title: "stale" })] });
+      assert.equal(
+        stale.json().tasks.find((row: { id: string }) => row.id === "t2").title,
+        "newer",
+        "an older copy never overwrites",
+      );
+      await app.close();
+    });
+
+    it("raises rev by one when, and only when, something changed", async () => {
+      const { storage, app, alice, bob, houseId } = await couple();
+      const rows = { tasks: [task("t1", T0)], items: [{ id: "i1", u: T0, title: "Хлеб", done: false }] };
+      const steps: [string, () => Promise<unknown>, number][] = [
+        ["new rows", () => sync(app, alice.token, rows), 1],
+        ["the same rows again", () => sync(app, bob.token, rows), 1],
+        ["nothing at all", () => sync(app, bob.token, {}), 1],
+        ["an older copy", () => sync(app, bob.token, { tasks: [task("t1", T0 - 1, { title: "old" })] }), 1],
+        ["a newer copy", () => sync(app, bob.token, { tasks: [task("t1", T0 + 1, { done: true })] }), 2],
+        ["new names", () => sync(app, alice.token, { names: { a: "Аня", b: "Боря" }, namesU: T0 }), 3],
+        [
+          "names with the same namesU",
+          () => sync(app, bob.token, { names: { a: "x", b: "y" }, namesU: T0 }),
+          3,
+        ],
+      ];
+      for (const [name, step, rev] of steps) {
+        await step();
+        assert.equal(await revOf(storage, houseId), rev, name);
+        assert.equal((await getHouse(app, bob.token)).json().house.rev, rev, name);
+      }
+      const reply = (await sync(app, bob.token, {})).json();
+      assert.deepEqual(reply.names, { a: "Аня", b: "Боря" });
+      assert.equal(reply.namesU, T0);
+      assert.deepEqual(reply.partnerAnswered, []);
+      await app.close();
+    });
+
+    it("stamps a new authored row with the requester and keeps an existing row's author", async () => {
+      const { app, alice, bob } = await couple();
+      await sync(app, alice.token, {
+        entities: [
+          { id: "m1", u: T0, type: "mood", by: alice.id, mood: 3 },
+          { id: "m2", u: T0, type: "mood", by: bob.id, mood: 1 },
+          { id: "w1", u: T0, type: "wish", owner: "a", title: "Зонт" },
+        ],
+      });
+      const reply = (
+        await sync(app, bob.token, {
+          entities: [{ id: "m1", u: T0 + 10, type: "mood", by: bob.id, mood: 5 }],
+        })
+      ).json();
+      const byId = Object.fromEntries(reply.entities.map((row: { id: string }) => [row.id, row]));
+      assert.deepEqual(byId.m1, { id: "m1", u: T0 + 11, type: "mood", by: alice.id, mood: 5 });
+      assert.deepEqual(byId.m2, { id: "m2", u: T0 + 1, type: "mood", by: alice.id, mood: 1 });
+      assert.deepEqual(byId.w1, { id: "w1", u: T0, type: "wish", owner: "a", title: "Зонт" });
+      await app.close();
+    });
+
+    it("keeps every field of a row, however unknown", async () => {
+      const { app, alice, bob } = await couple();
+      const trip = {
+        id: "trip1",
+        u: T0 + 0.5,
+        type: "trip",
+        title: "Львов",
+        images: ["https://x/1.jpg", "https://x/2.jpg"],
+        future: { nested: { deep: [1, "два", null, true] } },
+        deleted: false,
+      };
+      await sync(app, alice.token, { entities: [trip] });
+      assert.deepEqual((await sync(app, bob.token, {})).json().entities, [trip]);
+      await app.close();
+    });
+
+    it("reports the requester's own House with its members in joining order", async () => {
+      const { storage, app, alice, bob } = await couple("AB12CD");
+      const other = await addAccount(storage, "Other");
+      await addHouse(storage, "ZZ99ZZ", [other.id]);
+      await sync(app, alice.token, { tasks: [task("secret", T0)] });
+      assert.deepEqual((await getHouse(app, bob.token)).json(), {
+        house: {
+          code: "AB12CD",
+          members: [
+            { id: alice.id, name: "Alice", avatar: "" },
+            { id: bob.id, name: "Bob", avatar: "" },
+          ],
+          rev: 1,
+        },
+      });
+      const theirs = (await sync(app, other.token, {})).json();
+      assert.equal(theirs.house.code, "ZZ99ZZ");
+      assert.deepEqual(theirs.tasks, []);
+      await app.close();
+    });
+
+    it("merges two syncs that arrive at once without losing either", async () => {
+      const { storage, app, alice, bob, houseId } = await couple();
+      const many = (prefix: string) => Array.from({ length: 50 }, (_, i) => task(`${prefix}${i}`, T0 + i));
+      const [a, b] = await Promise.all([
+        sync(app, alice.token, { tasks: many("a") }),
+        sync(app, bob.token, { tasks: many("b") }),
+      ]);
+      assert.equal(a.statusCode, 200);
+      assert.equal(b.statusCode, 200);
+      assert.equal((await storedRows(storage)).length, 100);
+      assert.equal(await revOf(storage, houseId), 2);
+      await app.close();
+    });
+
+    it("stores hostile ids as plain text and leaves the tables intact", async () => {
+      const { storage, app, alice } = await couple();
+      const hostile = ["'; drop table house_rows; --", 'x" or 1=1 --', "\\'; delete from houses; --", "%_"];
+      await sync(app, alice.token, { tasks: hostile.map((id) => task(id, T0)) });
+      const ids = (await storedRows(storage)).map((row) => row.id).sort();
+      assert.deepEqual(ids, [...hostile].sort());
+      assert.equal((await storage.db.selectFrom("houses").selectAll().execute()).length, 1);
+      await app.close();
+    });
+  });
+}

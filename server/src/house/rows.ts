@@ -1,0 +1,230 @@
+// The House's rows: one table for the three lists, merged row by row on `u`. A sync takes each
+// incoming row that is newer than the stored one, in one transaction, and raises the House's
+// `rev` only when something changed, so two quiet phones never make each other sync.
+import type { Transaction } from "kysely";
+
+import {
+  ENTITY_TYPES,
+  LIST_NAMES,
+  TYPES_WITH_BY,
+  type EntityType,
+  type House,
+  type ListName,
+  type Member,
+  type Names,
+} from "../../../mobile/core/protocol";
+import type { Storage } from "../storage/db";
+import type { Database, HouseRowTable } from "../storage/schema";
+
+export const ID_MAX_CHARS = 64;
+export const FIELD_MAX_CHARS = 10_000;
+export const ROW_MAX_CHARS = 32_768;
+const ROW_MAX_DEPTH = 6;
+const WRITE_BATCH = 500;
+
+export const DEFAULT_NAMES: Names = { a: "Я", b: "Партнёр" };
+
+/** The sync body after its schema check: the lists are lists, their rows are not checked yet. */
+export type SyncBody = {
+  tasks: unknown[];
+  items: unknown[];
+  entities?: unknown[];
+  names?: Names;
+  namesU?: number;
+};
+
+type Fields = Record<string, unknown>;
+
+type CheckedRow = { fields: Fields; id: string; u: number; deleted: boolean; type: string };
+
+const KNOWN_TYPES: ReadonlySet<string> = new Set(ENTITY_TYPES);
+
+function isRecord(value: unknown): value is Fields {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function fitsCaps(value: unknown, depth: number): boolean {
+  if (typeof value === "string") return value.length <= FIELD_MAX_CHARS;
+  if (typeof value === "number") return Number.isFinite(value);
+  if (typeof value !== "object" || value === null) return true;
+  if (depth >= ROW_MAX_DEPTH) return false;
+  const inner = Array.isArray(value) ? value : Object.values(value);
+  return inner.every((item) => fitsCaps(item, depth + 1));
+}
+
+/** A row of one list as it may be stored, or null when it fails a check and is left out. */
+export function checkRow(list: ListName, value: unknown): CheckedRow | null {
+  if (!isRecord(value)) return null;
+  const { id, u, deleted, type } = value;
+  if (typeof id !== "string" || id.length === 0 || id.length > ID_MAX_CHARS) return null;
+  if (typeof u !== "number" || !Number.isFinite(u)) return null;
+  if (deleted !== undefined && typeof deleted !== "boolean") return null;
+  if (list === "entities" && !(typeof type === "string" && KNOWN_TYPES.has(type))) return null;
+  if (!fitsCaps(value, 0) || JSON.stringify(value).length > ROW_MAX_CHARS) return null;
+  return {
+    fields: value,
+    id,
+    u,
+    deleted: deleted === true,
+    type: list === "entities" ? (type as string) : "",
+  };
+}
+
+type HouseRecord = { id: number; code: string; rev: number; names: string; names_u: number };
+
+async function houseOfAccount(
+  trx: Transaction<Database> | Storage["db"],
+  accountId: number,
+  lock: boolean,
+): Promise<HouseRecord | undefined> {
+  let query = trx
+    .selectFrom("houses")
+    .innerJoin("house_members", "house_members.house_id", "houses.id")
+    .select(["houses.id", "houses.code", "houses.rev", "houses.names", "houses.names_u"])
+    .where("house_members.account_id", "=", accountId);
+  // Syncs of one House queue behind each other, so each sees the rows the one before wrote.
+  if (lock) query = query.forUpdate("houses");
+  return query.executeTakeFirst();
+}
+
+async function membersOf(db: Transaction<Database> | Storage["db"], houseId: number): Promise<Member[]> {
+  const rows = await db
+    .selectFrom("house_members")
+    .innerJoin("accounts", "accounts.id", "house_members.account_id")
+    .select(["accounts.id", "accounts.name", "house_members.avatar"])
+    .where("house_members.house_id", "=", houseId)
+    .orderBy("house_members.joined_at")
+    .orderBy("house_members.account_id")
+    .execute();
+  return rows.map(({ id, name, avatar }) => ({ id, name, avatar }));
+}
+
+function namesOf(text: string): Names {
+  try {
+    const names: unknown = JSON.parse(text);
+    if (isRecord(names) && typeof names.a === "string" && typeof names.b === "string")
+      return { a: names.a, b: names.b };
+  } catch {
+    // The default labels stand in.
+  }
+  return DEFAULT_NAMES;
+}
+
+function houseView(house: HouseRecord, members: Member[], rev = house.rev): House {
+  return { code: house.code, members, rev };
+}
+
+/** The requester's House with its revision, or null when they are in none. */
+export async function readHouse(storage: Storage, accountId: number): Promise<House | null> {
+  const house = await houseOfAccount(storage.db, accountId, false);
+  if (!house) return null;
+  return houseView(house, await membersOf(storage.db, house.id));
+}
+
+export const NO_HOUSE_REPLY = JSON.stringify({ house: null });
+
+/** Merges the body into the requester's House and answers with the House's whole lists, as JSON text. */
+export async function syncHouse(storage: Storage, accountId: number, body: SyncBody): Promise<string> {
+  return storage.transaction(async (trx) => {
+    const house = await houseOfAccount(trx, accountId, storage.dialect === "postgres");
+    if (!house) return NO_HOUSE_REPLY;
+
+    const stored = await trx
+      .selectFrom("house_rows")
+      .select(["list", "id", "u", "by", "row"])
+      .where("house_id", "=", house.id)
+      .execute();
+    const known = new Map<string, { list: string; u: number; by: number | null; row: string }>();
+    for (const row of stored) known.set(`${row.list}:${row.id}`, row);
+
+    const writes = new Map<string, HouseRowTable>();
+    for (const list of LIST_NAMES) {
+      for (const value of body[list] ?? []) {
+        // Most rows of a sync are copies the server already has: those are passed over before
+        // the full check.
+        const { id, u: incomingU } = isRecord(value) ? value : {};
+        if (typeof id !== "string" || typeof incomingU !== "number") continue;
+        const key = `${list}:${id}`;
+        const prior = known.get(key);
+        // A tie keeps the server's copy.
+        if (prior && !(incomingU > prior.u)) continue;
+        const checked = checkRow(list, value);
+        if (!checked) continue;
+        const fields = { ...checked.fields };
+        let by: number | null = null;
+        if (list === "entities" && TYPES_WITH_BY.has(checked.type as EntityType)) {
+          // A new row is the requester's; an existing one keeps its author.
+          by = prior?.by ?? accountId;
+          if (fields.by !== by) {
+            fields.by = by;
+            // Changed here, so the sender must take this copy back: it gets a greater `u`.
+            fields.u = checked.u + 1;
+          }
+        }
+        const u = fields.u as number;
+        const row = JSON.stringify(fields);
+        known.set(key, { list, u, by, row });
+        writes.set(key, {
+          house_id: house.id,
+          list,
+          id: checked.id,
+          u,
+          deleted: checked.deleted ? 1 : 0,
+          type: checked.type,
+          by,
+          row,
+        });
+      }
+    }
+
+    const rows = [...writes.values()];
+    for (let i = 0; i < rows.length; i += WRITE_BATCH) {
+      await trx
+        .insertInto("house_rows")
+        .values(rows.slice(i, i + WRITE_BATCH))
+        .onConflict((oc) =>
+          oc.columns(["house_id", "list", "id"]).doUpdateSet((eb) => ({
+            u: eb.ref("excluded.u"),
+            deleted: eb.ref("excluded.deleted"),
+            type: eb.ref("excluded.type"),
+            by: eb.ref("excluded.by"),
+            row: eb.ref("excluded.row"),
+          })),
+        )
+        .execute();
+    }
+
+    let names = namesOf(house.names);
+    let namesU = house.names_u;
+    const incomingU = body.namesU;
+    const namesChanged =
+      body.names !== undefined &&
+      typeof incomingU === "number" &&
+      Number.isFinite(incomingU) &&
+      incomingU > namesU;
+    if (namesChanged) {
+      names = { a: body.names!.a, b: body.names!.b };
+      namesU = incomingU;
+    }
+    let rev = house.rev;
+    if (rows.length > 0 || namesChanged) {
+      rev += 1;
+      await trx
+        .updateTable("houses")
+        .set({ rev, names: JSON.stringify(names), names_u: namesU })
+        .where("id", "=", house.id)
+        .execute();
+    }
+
+    const lists: Record<ListName, string[]> = { tasks: [], items: [], entities: [] };
+    for (const row of known.values()) lists[row.list as ListName]?.push(row.row);
+    const view = houseView(house, await membersOf(trx, house.id), rev);
+    // The rows are stored as JSON text and go out as they are, without a parse and a stringify.
+    return (
+      `{"house":${JSON.stringify(view)},` +
+      `"tasks":[${lists.tasks.join(",")}],"items":[${lists.items.join(",")}],` +
+      `"entities":[${lists.entities.join(",")}],` +
+      `"names":${JSON.stringify(names)},"namesU":${JSON.stringify(namesU)},"partnerAnswered":[]}`
+    );
+  });
+}

@@ -1,0 +1,33 @@
+// The real server on a fresh test database with one couple in one House, for the app's tests
+// that run two phones against it. Run with the database label ("sqlite" or "postgres"); it
+// prints {port, alice, bob} as one JSON line and cleans up when stdin closes.
+import { buildApp } from "../app";
+
+import { closeTestDatabases, testDatabases } from "./databases";
+import { addCouple } from "./houses";
+import { testConfig } from "./server";
+
+const label = process.argv[2] ?? "sqlite";
+const database = testDatabases().find((candidate) => candidate.label === label);
+if (!database) throw new Error(`no test database "${label}" (is TEST_DATABASE_URL set?)`);
+
+const storage = await database.open();
+const couple = await addCouple(storage, "DUVO01");
+const app = await buildApp({ config: testConfig(), storage });
+await app.listen({ port: 0, host: "127.0.0.1" });
+const address = app.server.address();
+if (!address || typeof address === "string") throw new Error("no port");
+process.stdout.write(`${JSON.stringify({ port: address.port, alice: couple.alice, bob: couple.bob })}\n`);
+
+let closing = false;
+async function shutDown() {
+  if (closing) return;
+  closing = true;
+  await app.close();
+  await closeTestDatabases();
+  process.exit(0);
+}
+process.stdin.on("end", () => void shutDown());
+process.stdin.on("close", () => void shutDown());
+process.stdin.resume();
+process.once("SIGTERM", () => void shutDown());
