@@ -1,0 +1,29 @@
+// The UI kit: every screen is built from these blocks, and their feedback comes from here too.
+export { Backdrop } from "../Backdrop";
+export {
+  Check,
+  Chip,
+  CurrencyChips,
+  ICON_LABELS,
+  IconBtn,
+  PrimaryButton,
+  SheetLink,
+  iconTouchArea,
+} from "./buttons";
+export {
+  Celebrate,
+  CelebrateHost,
+  HUG_MS,
+  ICON_MS,
+  ICON_REDUCED_MS,
+  PLANE_MS,
+  UNDO_TOAST_MS,
+  celebrate,
+  offerUndo,
+  type CelebrationKind,
+} from "./celebrate";
+export { confirmAction } from "./confirm";
+export { BOB_MS, Capybaras, Card, Empty, Input, SectionLabel } from "./controls";
+export { DRIVER, buzz, reduceMotion, type BuzzKind } from "./motion";
+export { CAPY_HUG, CAPY_PAIR, CAPY_SINGLE, avatarPicture, moodPicture } from "./pictures";
+export { SHEET_DIM, Sheet } from "./Sheet";
