@@ -7,8 +7,10 @@ import { authRoutes } from "./auth/routes";
 import type { Config } from "./config";
 import { houseRoutes } from "./house/routes";
 import { handleError, handleNotFound } from "./http/errors";
+import { ideaRoutes } from "./ideas/routes";
 import { mediaRoutes } from "./media/routes";
 import { folderStore, type MediaStore } from "./media/store";
+import { changelogPage } from "./pages/changelog";
 import { webRoutes } from "./pages/web";
 import { reportRoutes } from "./reports/routes";
 import type { Storage } from "./storage/db";
@@ -51,7 +53,11 @@ export async function buildApp({ config, storage, media, logStream }: AppDeps): 
     houseRoutes(api, storage);
     mediaRoutes(api, config, media ?? folderStore(config.mediaDir));
     reportRoutes(api, storage, config);
+    ideaRoutes(api, storage);
   });
-  await app.register(async (pages) => webRoutes(pages, config.webDir));
+  await app.register(async (pages) => {
+    changelogPage(pages);
+    await webRoutes(pages, config.webDir);
+  });
   return app;
 }
