@@ -97,13 +97,15 @@ describe("Gate", () => {
       </Auth>,
     );
     await advance(0);
-    const first = screen.getByTestId("shell-placeholder");
+    // The shell shows its backdrop until its store is ready.
+    const first = screen.getByTestId("backdrop");
     view.rerender(
       <Auth value={{ ...alice, user: { id: 2, name: "Bob", username: "" } }}>
         <Gate />
       </Auth>,
     );
-    expect(screen.getByTestId("shell-placeholder")).not.toBe(first);
+    expect(screen.getByTestId("backdrop")).not.toBe(first);
+    expect(screen.queryByTestId("login-placeholder")).toBeNull();
     view.rerender(
       <Auth value={SIGNED_OUT}>
         <Gate />

@@ -23,3 +23,6 @@ export const API = withoutTrailingSlash(
 );
 
 export const LEGACY_ORIGIN = withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_LEGACY_ORIGIN) ?? API);
+
+/** The page that takes donations for the app; the settings offer it only when it is set. */
+export const DONATION_URL = setting(process.env.EXPO_PUBLIC_DONATION_URL) ?? "";
