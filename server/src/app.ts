@@ -2,14 +2,22 @@
 // the pages and the app's browser build.
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 
+import type { InHouse } from "./auth/accounts";
 import { guardRoutes } from "./auth/guard";
+import { pushRoutes } from "./auth/push";
 import { authRoutes } from "./auth/routes";
 import type { Config } from "./config";
 import { handleError, handleNotFound } from "./http/errors";
+import { signInPages } from "./pages/signIn";
 import { webRoutes } from "./pages/web";
 import type { Storage } from "./storage/db";
 
-export type AppDeps = { config: Config; storage: Storage; logStream?: NodeJS.WritableStream };
+export type AppDeps = {
+  config: Config;
+  storage: Storage;
+  logStream?: NodeJS.WritableStream;
+  inHouse?: InHouse;
+};
 
 function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifyServerOptions["logger"] {
   if (level === "silent") return false;
@@ -26,7 +34,7 @@ function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifySe
   };
 }
 
-export async function buildApp({ config, storage, logStream }: AppDeps): Promise<FastifyInstance> {
+export async function buildApp({ config, storage, logStream, inHouse }: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(config.logLevel, logStream),
     bodyLimit: config.bodyLimit,
@@ -38,8 +46,12 @@ export async function buildApp({ config, storage, logStream }: AppDeps): Promise
 
   await app.register(async (api) => {
     guardRoutes(api, storage);
-    authRoutes(api, config);
+    await authRoutes(api, { config, storage, inHouse });
+    await pushRoutes(api, storage);
   });
-  await app.register(async (pages) => webRoutes(pages, config.webDir));
+  await app.register(async (pages) => {
+    await signInPages(pages, config);
+    await webRoutes(pages, config.webDir);
+  });
   return app;
 }

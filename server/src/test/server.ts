@@ -1,6 +1,7 @@
 import { Writable } from "node:stream";
 
 import { buildApp } from "../app";
+import { createSession } from "../auth/sessions";
 import { loadConfig, type Config } from "../config";
 import type { Storage } from "../storage/db";
 
@@ -15,7 +16,7 @@ export async function testApp(storage: Storage, overrides: Partial<Config> = {})
 }
 
 /** A server whose log lines are collected, to check what never reaches the log. */
-export async function loggedTestApp(storage: Storage) {
+export async function loggedTestApp(storage: Storage, overrides: Partial<Config> = {}) {
   const lines: string[] = [];
   const stream = new Writable({
     write(chunk, _encoding, done) {
@@ -23,7 +24,22 @@ export async function loggedTestApp(storage: Storage) {
       done();
     },
   });
-  const app = await buildApp({ config: testConfig({ logLevel: "info" }), storage, logStream: stream });
+  const app = await buildApp({
+    config: testConfig({ logLevel: "info", ...overrides }),
+    storage,
+    logStream: stream,
+  });
   await app.ready();
   return { app, lines };
+}
+
+/** A new account with a session: its id and the header that carries its token. */
+export async function signedInAccount(storage: Storage, name = "Alice") {
+  const { id } = await storage.db
+    .insertInto("accounts")
+    .values({ name, username: "", created_at: Date.now() })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  const token = await createSession(storage, id);
+  return { id, token, headers: { authorization: `Bearer ${token}` } };
 }
