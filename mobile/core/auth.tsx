@@ -91,7 +91,7 @@ export type AuthState = Pick<
   "ready" | "user" | "token" | "status" | "error" | "code" | "botUrl" | "providers" | "admin" | "notice"
 >;
 
-const INITIAL: AuthState = {
+export const INITIAL_AUTH_STATE: AuthState = {
   ready: false,
   user: null,
   token: null,
@@ -235,7 +235,7 @@ async function post(path: string, body: object = {}): Promise<Reply> {
 export type AuthDeps = { modules: NativeSignInApi };
 
 export class AuthSession {
-  private state: AuthState = INITIAL;
+  private state: AuthState = INITIAL_AUTH_STATE;
   private readonly listeners = new Set<() => void>();
   private loginAttempt = 0;
   private redirectHost = "";

@@ -4,9 +4,8 @@ import { after, before, describe, it } from "node:test";
 import type { FastifyInstance } from "fastify";
 
 import type { CodeStartReply } from "../../../mobile/core/protocol";
-import type { Storage } from "../storage/db";
 import { closeTestDatabases, testDatabases } from "../test/databases";
-import { loggedTestApp, testApp, testConfig } from "../test/server";
+import { loggedTestApp, suiteApp, testApp, testConfig } from "../test/server";
 import { startTelegramStandIn, type TelegramStandIn, type TelegramUser } from "../test/telegramStandIn";
 
 import { checkCodeSignIn, confirmCode, PENDING_TTL_MS, startCodeSignIn } from "./pending";
@@ -49,29 +48,23 @@ async function tellBot(from: TelegramUser, text: string): Promise<string> {
 
 for (const database of testDatabases()) {
   describe(`the login bot's code (${database.label})`, () => {
-    let storage: Storage;
-    let app: FastifyInstance;
-    before(async () => {
-      storage = await database.open();
-      app = await testApp(storage, botConfig());
-    });
-    after(() => app.close());
+    const suite = suiteApp(database, () => botConfig());
 
     it("signs the phone in once a Telegram user sends the code, and hands the session out once", async () => {
-      const start = await startCode(app);
+      const start = await startCode(suite.app);
       assert.match(start.code, /^[A-Z2-9]{6}$/);
       assert.equal(start.url, `https://t.me/${telegram.username}?start=${start.code}`);
       assert.equal("secret" in start, false);
-      assert.deepEqual(await check(app, start.nonce), { status: "pending" });
+      assert.deepEqual(await check(suite.app, start.nonce), { status: "pending" });
 
       assert.match(await tellBot(ANNA, `/start ${start.code}`), /^Готово/);
-      const done = await check(app, start.nonce);
+      const done = await check(suite.app, start.nonce);
       assert.equal(done.status, "ok");
       assert.equal(done.user.name, "Anna Petrova");
       assert.equal(done.user.username, "anna_p");
-      assert.deepEqual(await check(app, start.nonce), { status: "pending" }, "handed out once");
+      assert.deepEqual(await check(suite.app, start.nonce), { status: "pending" }, "handed out once");
 
-      const me = await app.inject({
+      const me = await suite.app.inject({
         method: "GET",
         url: "/me",
         headers: { authorization: `Bearer ${done.token}` },
@@ -81,50 +74,52 @@ for (const database of testDatabases()) {
     });
 
     it("finds the same account on the next sign-in, also when the code is typed as a message", async () => {
-      const first = await startCode(app);
+      const first = await startCode(suite.app);
       await tellBot(ANNA, `/start ${first.code}`);
-      const a = await check(app, first.nonce);
-      const second = await startCode(app);
+      const a = await check(suite.app, first.nonce);
+      const second = await startCode(suite.app);
       assert.match(await tellBot(ANNA, second.code.toLowerCase()), /^Готово/);
-      const b = await check(app, second.nonce);
+      const b = await check(suite.app, second.nonce);
       assert.equal(b.user.id, a.user.id);
       assert.notEqual(b.token, a.token);
     });
 
     it("keeps a code with the Telegram user who confirmed it first", async () => {
-      const start = await startCode(app);
+      const start = await startCode(suite.app);
       await tellBot(ANNA, `/start ${start.code}`);
       assert.match(await tellBot(BORIS, `/start ${start.code}`), /другой аккаунт/);
-      const done = await check(app, start.nonce);
+      const done = await check(suite.app, start.nonce);
       assert.equal(done.user.name, "Anna Petrova");
     });
 
     it("answers a wrong code or a stray text without making an account", async () => {
-      const before = await storage.db.selectFrom("accounts").select("id").execute();
+      const before = await suite.storage.db.selectFrom("accounts").select("id").execute();
       const stranger = { id: 4299, first_name: "Stranger" };
       assert.match(await tellBot(stranger, "/start ZZZZZZ"), /не найден/);
       assert.match(await tellBot(stranger, "hello"), /Отправьте мне код/);
       assert.match(await tellBot(stranger, "/start"), /Отправьте мне код/);
-      const afterwards = await storage.db.selectFrom("accounts").select("id").execute();
+      const afterwards = await suite.storage.db.selectFrom("accounts").select("id").execute();
       assert.equal(afterwards.length, before.length);
     });
 
     it("says a code has expired once its time is over", async () => {
-      const { nonce, code } = await startCodeSignIn(storage, Date.now() - PENDING_TTL_MS - 1);
-      assert.deepEqual(await check(app, nonce), { status: "expired" });
+      const { nonce, code } = await startCodeSignIn(suite.storage, Date.now() - PENDING_TTL_MS - 1);
+      assert.deepEqual(await check(suite.app, nonce), { status: "expired" });
       assert.match(await tellBot(ANNA, `/start ${code}`), /не найден/);
-      assert.deepEqual(await check(app, "no-such-nonce"), { status: "expired" });
+      assert.deepEqual(await check(suite.app, "no-such-nonce"), { status: "expired" });
     });
 
     it("hands a confirmed sign-in's session to one of two checks at once", async () => {
-      const { nonce, code } = await startCodeSignIn(storage);
-      const { id } = await storage.db
+      const { nonce, code } = await startCodeSignIn(suite.storage);
+      const { id } = await suite.storage.db
         .insertInto("accounts")
         .values({ name: "Race", username: "", created_at: Date.now() })
         .returning("id")
         .executeTakeFirstOrThrow();
-      assert.equal(await confirmCode(storage, code, id), "confirmed");
-      const replies = await Promise.all(Array.from({ length: 5 }, () => checkCodeSignIn(storage, nonce)));
+      assert.equal(await confirmCode(suite.storage, code, id), "confirmed");
+      const replies = await Promise.all(
+        Array.from({ length: 5 }, () => checkCodeSignIn(suite.storage, nonce)),
+      );
       assert.equal(replies.filter((reply) => reply.status === "ok").length, 1);
     });
   });

@@ -8,7 +8,7 @@ import type { Config } from "../config";
 import type { Storage } from "../storage/db";
 import { closeTestDatabases, testDatabases } from "../test/databases";
 import { startOidcStandIn, type OidcStandIn } from "../test/oidcStandIn";
-import { signedInAccount, testApp, testConfig } from "../test/server";
+import { signedInAccount, suiteApp, testApp, testConfig } from "../test/server";
 
 import { startCodeSignIn, startGoogleSignIn, grantGoogleSignIn } from "./pending";
 
@@ -85,46 +85,40 @@ async function loginAtProvider(authorizationUrl: string, login: string): Promise
 
 for (const database of testDatabases()) {
   describe(`native id tokens (${database.label})`, () => {
-    let storage: Storage;
-    let app: FastifyInstance;
-    before(async () => {
-      storage = await database.open();
-      app = await testApp(storage, providerConfig());
-    });
-    after(() => app.close());
+    const suite = suiteApp(database, () => providerConfig());
 
     it("gives the native modules their client ids", async () => {
-      assert.deepEqual((await app.inject({ method: "GET", url: "/auth/google-config" })).json(), {
+      assert.deepEqual((await suite.app.inject({ method: "GET", url: "/auth/google-config" })).json(), {
         clientId: WEB_CLIENT,
       });
-      assert.deepEqual((await app.inject({ method: "GET", url: "/auth/native-config" })).json(), {
+      assert.deepEqual((await suite.app.inject({ method: "GET", url: "/auth/native-config" })).json(), {
         clientId: TELEGRAM_CLIENT,
         redirectUri: "https://duvo.example/tg",
       });
     });
 
     it("signs in with an id token of the issuer, once per subject an account", async () => {
-      const first = await app.inject({
+      const first = await suite.app.inject({
         method: "POST",
         url: "/auth/googlenative",
         payload: { idToken: await googleToken("g-1") },
       });
       assert.equal(first.statusCode, 200, first.body);
       assert.equal(first.json().user.name, "Gala");
-      const again = await app.inject({
+      const again = await suite.app.inject({
         method: "POST",
         url: "/auth/googlenative",
         payload: { idToken: await googleToken("g-1") },
       });
       assert.equal(again.json().user.id, first.json().user.id);
-      const tg = await app.inject({
+      const tg = await suite.app.inject({
         method: "POST",
         url: "/auth/tgnative",
         payload: { idToken: await telegramToken("77") },
       });
       assert.equal(tg.statusCode, 200, tg.body);
       assert.deepEqual({ ...tg.json().user, id: 0 }, { id: 0, name: "Tim", username: "tim_t" });
-      const me = await app.inject({
+      const me = await suite.app.inject({
         method: "GET",
         url: "/me",
         headers: { authorization: `Bearer ${tg.json().token}` },
@@ -169,7 +163,7 @@ for (const database of testDatabases()) {
     ];
     for (const [label, route, token, error] of refusals) {
       it(`refuses ${label}`, async () => {
-        const res = await app.inject({
+        const res = await suite.app.inject({
           method: "POST",
           url: `/auth/${route}`,
           payload: { idToken: await token() },
@@ -263,19 +257,13 @@ for (const database of testDatabases()) {
   });
 
   describe(`Google in the browser (${database.label})`, () => {
-    let storage: Storage;
-    let app: FastifyInstance;
-    before(async () => {
-      storage = await database.open();
-      app = await testApp(storage, providerConfig());
-    });
-    after(() => app.close());
+    const suite = suiteApp(database, () => providerConfig());
 
     const claim = (payload: Record<string, string>) =>
-      app.inject({ method: "POST", url: "/auth/claim", payload });
+      suite.app.inject({ method: "POST", url: "/auth/claim", payload });
 
-    it("runs the code flow with PKCE and returns to the app with a grant that only the secret claims, once", async () => {
-      const start = await app.inject({
+    it("runs the code flow with PKCE and returns to the suite.app with a grant that only the secret claims, once", async () => {
+      const start = await suite.app.inject({
         method: "POST",
         url: "/auth/start",
         payload: { client: "app", provider: "google" },
@@ -289,15 +277,18 @@ for (const database of testDatabases()) {
       assert.equal(asked.searchParams.get("redirect_uri"), CALLBACK);
 
       const back = new URL(await loginAtProvider(oidcUrl, "gleb"));
-      const landing = await app.inject({ method: "GET", url: back.pathname + back.search });
+      const landing = await suite.app.inject({ method: "GET", url: back.pathname + back.search });
       assert.equal(landing.statusCode, 302, landing.body);
       const link = new URL(landing.headers.location as string);
       assert.equal(link.origin + link.pathname, "http://localhost:8080/auth/app-return");
       assert.equal(link.searchParams.get("n"), nonce);
       const grant = link.searchParams.get("g") ?? "";
       assert.ok(grant.length > 20);
+      const returned = await suite.app.inject({ method: "GET", url: link.pathname + link.search });
+      assert.equal(returned.statusCode, 200, "the return link opens a page of the server");
+      assert.match(returned.headers["content-type"] as string, /text\/html/);
       assert.equal(
-        (await app.inject({ method: "GET", url: back.pathname + back.search })).statusCode,
+        (await suite.app.inject({ method: "GET", url: back.pathname + back.search })).statusCode,
         400,
         "the answer works once",
       );
@@ -313,27 +304,27 @@ for (const database of testDatabases()) {
         { error: "expired" },
         "a grant is claimed once",
       );
-      const check = await app.inject({ method: "GET", url: `/auth/check?nonce=${nonce}` });
+      const check = await suite.app.inject({ method: "GET", url: `/auth/check?nonce=${nonce}` });
       assert.equal(check.json().status, "pending", "the nonce alone never hands out a browser sign-in");
     });
 
     it("shows a page, not a session, when the provider's answer does not fit", async () => {
       for (const query of ["", "?state=unknown&code=x", "?error=access_denied"]) {
-        const res = await app.inject({ method: "GET", url: `/auth/google/callback${query}` });
+        const res = await suite.app.inject({ method: "GET", url: `/auth/google/callback${query}` });
         assert.equal(res.statusCode, 400, query);
         assert.match(res.headers["content-type"] as string, /text\/html/);
       }
     });
 
     it("claims neither a code sign-in nor an expired one", async () => {
-      const code = await startCodeSignIn(storage);
+      const code = await startCodeSignIn(suite.storage);
       assert.deepEqual((await claim({ nonce: code.nonce, secret: "s", grant: "g" })).json(), {
         error: "expired",
       });
       const old = Date.now() - 20 * 60 * 1000;
-      const stale = await startGoogleSignIn(storage, { pkceVerifier: "v", oidcNonce: "n" }, old);
-      const { id } = await signedInAccount(storage);
-      const grant = await grantGoogleSignIn(storage, stale.nonce, id, old);
+      const stale = await startGoogleSignIn(suite.storage, { pkceVerifier: "v", oidcNonce: "n" }, old);
+      const { id } = await signedInAccount(suite.storage);
+      const grant = await grantGoogleSignIn(suite.storage, stale.nonce, id, old);
       assert.ok(grant);
       assert.deepEqual((await claim({ nonce: stale.nonce, secret: stale.secret, grant })).json(), {
         error: "expired",

@@ -1,9 +1,14 @@
 import { Writable } from "node:stream";
+import { after, before } from "node:test";
+
+import type { FastifyInstance } from "fastify";
 
 import { buildApp } from "../app";
 import { createSession } from "../auth/sessions";
 import { loadConfig, type Config } from "../config";
 import type { Storage } from "../storage/db";
+
+import type { TestDatabase } from "./databases";
 
 export function testConfig(overrides: Partial<Config> = {}): Config {
   return { ...loadConfig({ LOG_LEVEL: "silent", WEB_DIR: "/nonexistent" }), ...overrides };
@@ -42,4 +47,15 @@ export async function signedInAccount(storage: Storage, name = "Alice") {
     .executeTakeFirstOrThrow();
   const token = await createSession(storage, id);
   return { id, token, headers: { authorization: `Bearer ${token}` } };
+}
+
+/** One database and server for a whole suite, opened before its tests and closed after them. */
+export function suiteApp(database: TestDatabase, overrides: () => Partial<Config> = () => ({})) {
+  const suite = {} as { storage: Storage; app: FastifyInstance };
+  before(async () => {
+    suite.storage = await database.open();
+    suite.app = await testApp(suite.storage, overrides());
+  });
+  after(() => suite.app.close());
+  return suite;
 }
