@@ -5,7 +5,10 @@ import { iconFont } from "../platform/icons";
 
 import { FONT_WAIT_MS, Gate } from "./App";
 import { AuthContext, type AuthValue } from "./auth";
+import { fakeAuth } from "./testing/fakeAuth";
 
+// The icon font loads after the first render and redraws the icon outside act(); no test reads icons.
+jest.mock("../platform/icons", () => ({ ...jest.requireActual("../platform/icons"), Icon: () => null }));
 jest.mock(
   "react-native-safe-area-context",
   () => require("react-native-safe-area-context/jest/mock").default,
@@ -21,9 +24,8 @@ function Auth({ value, children }: { value: AuthValue; children: ReactNode }) {
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
-const logout = async () => undefined;
-const SIGNED_OUT_PENDING: AuthValue = { ready: false, user: null, token: null, logout };
-const SIGNED_OUT: AuthValue = { ready: true, user: null, token: null, logout };
+const SIGNED_OUT_PENDING = fakeAuth({ ready: false });
+const SIGNED_OUT = fakeAuth();
 
 async function advance(ms: number) {
   await act(async () => {
@@ -49,14 +51,14 @@ describe("Gate", () => {
     await advance(300);
     await act(async () => font.resolve());
     await advance(1690);
-    expect(screen.queryByTestId("login-placeholder")).toBeNull();
+    expect(screen.queryByTestId("login")).toBeNull();
     expect(screen.getByTestId("backdrop")).toBeTruthy();
     view.rerender(
       <Auth value={SIGNED_OUT}>
         <Gate />
       </Auth>,
     );
-    expect(screen.getByTestId("login-placeholder")).toBeTruthy();
+    expect(screen.getByTestId("login")).toBeTruthy();
   });
 
   it("goes on after the font wait when the font never loads", async () => {
@@ -67,9 +69,9 @@ describe("Gate", () => {
       </Auth>,
     );
     await advance(FONT_WAIT_MS - 1);
-    expect(screen.queryByTestId("login-placeholder")).toBeNull();
+    expect(screen.queryByTestId("login")).toBeNull();
     await advance(1);
-    expect(screen.getByTestId("login-placeholder")).toBeTruthy();
+    expect(screen.getByTestId("login")).toBeTruthy();
   });
 
   it("goes on after the font wait when the font fails to load", async () => {
@@ -80,17 +82,12 @@ describe("Gate", () => {
       </Auth>,
     );
     await advance(FONT_WAIT_MS);
-    expect(screen.getByTestId("login-placeholder")).toBeTruthy();
+    expect(screen.getByTestId("login")).toBeTruthy();
   });
 
   it("gives a signed-in user the shell, and a new one a new store", async () => {
     jest.spyOn(iconFont, "loadIconFont").mockResolvedValue();
-    const alice: AuthValue = {
-      ready: true,
-      user: { id: 1, name: "Alice", username: "" },
-      token: "t1",
-      logout,
-    };
+    const alice = fakeAuth({ user: { id: 1, name: "Alice", username: "" }, token: "t1" });
     const view = render(
       <Auth value={alice}>
         <Gate />
@@ -111,6 +108,6 @@ describe("Gate", () => {
         <Gate />
       </Auth>,
     );
-    expect(screen.getByTestId("login-placeholder")).toBeTruthy();
+    expect(screen.getByTestId("login")).toBeTruthy();
   });
 });

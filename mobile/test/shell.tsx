@@ -7,6 +7,7 @@ import { act, render } from "@testing-library/react-native";
 import { AuthContext, type AuthValue } from "../core/auth";
 import type { House, SyncRequest, UpdateInfo } from "../core/protocol";
 import Shell from "../core/shell/Shell";
+import { fakeAuth } from "../core/testing/fakeAuth";
 import { StoreProvider, useStoreOps, type StoreOps } from "../core/store";
 import { backButton } from "../platform/backButton";
 import type { BackListener } from "../platform/backButton.types";
@@ -100,13 +101,7 @@ export function shellHarness() {
       ops = useStoreOps();
       return null;
     }
-    const value: AuthValue = {
-      ready: true,
-      user: ALICE,
-      token: "tok-1",
-      logout: jest.fn(async () => undefined),
-      ...auth,
-    };
+    const value = fakeAuth({ user: ALICE, token: "tok-1", logout: jest.fn(async () => undefined), ...auth });
     const tree = (current: AuthValue) => (
       <AuthContext.Provider value={current}>
         <StoreProvider>

@@ -13,6 +13,7 @@ export type NoticeActions = {
   kinds: readonly NoticeKind[];
   offerVersion: string;
   appVersion: string;
+  /** Already translated by the session. */
   accountNotice: string | null;
   onInvite(): void;
   onDownload(): void;
@@ -82,7 +83,7 @@ export function Notices(props: NoticeActions) {
                 onPress={props.onClearNotice}
                 testID="account-notice"
               >
-                <Row text={t(props.accountNotice ?? "")}>
+                <Row text={props.accountNotice ?? ""}>
                   <Icon name="close" size={18} color={colors.muted} />
                 </Row>
               </Pressable>

@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { externalLinks } from "../../platform/externalLinks";
+import { links } from "../../platform/links";
 import { appReload } from "../../platform/reload";
 import { advance, settle } from "../../test/clock";
 import { ALONE, shellHarness } from "../../test/shell";
@@ -151,7 +151,7 @@ describe("the account rows", () => {
   });
 
   it("opens the list of changes in the language in use", async () => {
-    const open = jest.spyOn(externalLinks, "openUrl").mockResolvedValue();
+    const open = jest.spyOn(links, "openUrl").mockResolvedValue(undefined);
     await openSettings();
     fireEvent.press(screen.getByText("Что нового"));
     expect(screen.getByText("Версия 1.4.2")).toBeTruthy();

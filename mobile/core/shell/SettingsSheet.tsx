@@ -5,15 +5,17 @@ import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
 
 import { dialogs } from "../../platform/dialogs";
 import { Icon, type IconName } from "../../platform/icons";
+import { useAuth } from "../auth";
 import { DONATION_URL } from "../config";
 import { LANGS, getLang, saveLang, t } from "../i18n";
+import type { Provider } from "../protocol";
 import type { SyncState } from "../store";
 import { NICK_MAX } from "../store/state";
 import { THEMES, THEME_NAMES, colors, glass, radius, space, theme, type ThemeKey } from "../themeTokens";
 import { AvatarPicker } from "../ui/memberAvatars";
 import { Chip, Input, PrimaryButton, Sheet, SheetLink, confirmAction } from "../ui/uiKit";
 
-import { useAccount, useMembership, type Provider } from "./account";
+import { useMembership } from "./account";
 import { APP_VERSION } from "./effects";
 import { IdeaBox } from "./IdeaBox";
 import { changelogUrl, openUrl } from "./outside";
@@ -82,7 +84,7 @@ export type SettingsSheetProps = {
 export function SettingsSheet(props: SettingsSheetProps) {
   const { visible, form, onForm, onClose } = props;
   const store = useMembership();
-  const auth = useAccount();
+  const auth = useAuth();
   const { house, people, partnerNick, sync } = store;
   const own = form.own.trim();
   const partner = form.partner.trim();

@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { textSharing } from "../../platform/shareText";
-import { externalLinks } from "../../platform/externalLinks";
+import { links } from "../../platform/links";
 import { advance, settle } from "../../test/clock";
 import { ALICE, ALONE, COUPLE, shellHarness } from "../../test/shell";
 import * as crashReports from "../crashReports";
@@ -106,7 +106,7 @@ describe("the notices", () => {
 
   it("offers a newer version first, then tells of the installed one until it is seen", async () => {
     world.offer = { version: "1.5.0", url: "https://duvo.example/1.5.0.apk" };
-    const open = jest.spyOn(externalLinks, "openUrl").mockResolvedValue();
+    const open = jest.spyOn(links, "openUrl").mockResolvedValue(undefined);
     await mount({ stored: { [SEEN_VERSION_KEY]: "1.4.1" } });
     const offer = screen.getByText("Вышла новая версия Duvo 1.5.0");
     expect(screen.queryByText("Duvo обновлён до 1.4.2")).toBeNull();

@@ -6,10 +6,11 @@ import { Animated, StyleSheet, View } from "react-native";
 import { backButton } from "../../platform/backButton";
 import { useInsets } from "../../platform/insets";
 import { LightStatusBar } from "../../platform/statusBar";
+import { useAuth } from "../auth";
 import { setCrashToken } from "../crashReports";
 import { Backdrop, CelebrateHost, DRIVER, reduceMotion } from "../ui/uiKit";
 
-import { useAccount, useMembership } from "./account";
+import { useMembership } from "./account";
 import { APP_VERSION, useHouseArrival, useReminders, useUpdateNotices } from "./effects";
 import { Header } from "./Header";
 import { START_NAV, goBack, jumpTo, type JumpKey, type Nav, type SubTab } from "./navigation";
@@ -56,7 +57,7 @@ function TabScreen({ nav, jump, setSub }: TabScreenProps) {
 
 export default function Shell() {
   const store = useMembership();
-  const auth = useAccount();
+  const auth = useAuth();
   const insets = useInsets();
   const [nav, setNav] = useState<Nav>(START_NAV);
   const navRef = useRef(nav);

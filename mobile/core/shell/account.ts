@@ -1,19 +1,6 @@
-// What the shell and the settings use of the account beyond its session (linked sign-in methods,
-// the administrator mark, the one-line notice) and the House membership operations. Sign-in and
-// membership put these on useAuth() and useStore(); they are read here until both carry them.
-import { useAuth, type AuthValue } from "../auth";
+// The House membership operations of the settings sheet. Membership puts them on useStore();
+// they are read here until it does.
 import { useStore, type StoreValue } from "../store";
-
-export type Provider = "telegram" | "google";
-
-export type AccountExtras = {
-  providers: readonly string[];
-  admin: boolean;
-  /** A source text, shown through t. */
-  notice: string | null;
-  linkProvider(provider: Provider): Promise<void>;
-  clearNotice(): void;
-};
 
 export type MembershipExtras = {
   leaveHouse(): Promise<void>;
@@ -23,21 +10,8 @@ export type MembershipExtras = {
   setPartnerNick(nick: string): void;
 };
 
-const NO_PROVIDERS: readonly string[] = [];
 const nothing = async () => undefined;
 const refused = async () => false;
-
-export function useAccount(): AuthValue & AccountExtras {
-  const auth: AuthValue & Partial<AccountExtras> = useAuth();
-  return {
-    ...auth,
-    providers: auth.providers ?? NO_PROVIDERS,
-    admin: auth.admin ?? false,
-    notice: auth.notice ?? null,
-    linkProvider: auth.linkProvider ?? nothing,
-    clearNotice: auth.clearNotice ?? (() => undefined),
-  };
-}
 
 export function useMembership(): StoreValue & MembershipExtras {
   const store: StoreValue & Partial<MembershipExtras> = useStore();

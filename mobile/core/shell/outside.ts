@@ -1,6 +1,6 @@
 // What the shell hands to the system: the invitation to the share sheet, and the pages it opens
 // in the browser. Whatever the system does with them, or fails to, the app goes on.
-import { externalLinks } from "../../platform/externalLinks";
+import { links } from "../../platform/links";
 import { textSharing } from "../../platform/shareText";
 import { API } from "../config";
 import { getLang, t } from "../i18n";
@@ -25,7 +25,7 @@ export function invite(house: House | null | undefined): void {
 }
 
 export function openUrl(url: string): void {
-  ignoring(() => externalLinks.openUrl(url));
+  ignoring(() => links.openUrl(url));
 }
 
 export function changelogUrl(): string {

@@ -13,6 +13,7 @@ import { DAY_TICK_MS, POLL_MS, pollDecision, SYNC_DEBOUNCE_MS } from "./engine";
 import type { StoreFeedback } from "./feedback";
 
 import { StoreProvider, useStore, useStoreOps, type StoreValue } from ".";
+import { fakeAuth } from "../testing/fakeAuth";
 
 const ALICE = { id: 1, name: "Аня", username: "" };
 const HOUSE: House = {
@@ -70,7 +71,7 @@ function fakeFeedback() {
 
 function mount({ cache, feedback }: { cache?: unknown; feedback?: StoreFeedback } = {}) {
   const logout = jest.fn(async () => undefined);
-  const auth: AuthValue = { ready: true, user: ALICE, token: "tok-1", logout };
+  const auth: AuthValue = fakeAuth({ ready: true, user: ALICE, token: "tok-1", logout });
   let current: StoreValue | undefined;
   function Probe() {
     current = useStore();
@@ -139,7 +140,7 @@ describe("the store's frame", () => {
     }
     render(
       <AuthContext.Provider
-        value={{ ready: true, user: ALICE, token: "tok-1", logout: async () => undefined }}
+        value={fakeAuth({ ready: true, user: ALICE, token: "tok-1", logout: async () => undefined })}
       >
         <StoreProvider feedback={fakeFeedback().feedback}>
           <Adder />

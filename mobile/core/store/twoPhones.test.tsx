@@ -16,6 +16,7 @@ import type { StoreFeedback } from "./feedback";
 import type { StoreState } from "./state";
 
 import { StoreProvider, useStore, type StoreValue } from ".";
+import { fakeAuth } from "../testing/fakeAuth";
 
 jest.setTimeout(180000);
 
@@ -61,12 +62,12 @@ type Phone = {
 function mountPhone(partner: Partner, name: string): Phone {
   const undos: (() => void)[] = [];
   const feedback: StoreFeedback = { fade: () => undefined, offerUndo: (undo) => undos.push(undo) };
-  const auth: AuthValue = {
+  const auth: AuthValue = fakeAuth({
     ready: true,
     user: { id: partner.id, name, username: "" },
     token: partner.token,
     logout: async () => undefined,
-  };
+  });
   let current: StoreValue | undefined;
   function Probe() {
     current = useStore();

@@ -1,6 +1,8 @@
 // The list of the app's changes, which the app opens in the browser in the language in use.
 import type { FastifyInstance } from "fastify";
 
+import { escapeHtml, sendPage } from "./html";
+
 export const CHANGELOG_LANGS = ["ru", "uk", "sk", "en"] as const;
 
 export type ChangelogLang = (typeof CHANGELOG_LANGS)[number];
@@ -55,25 +57,15 @@ export function langOf(query: unknown): ChangelogLang {
   return (CHANGELOG_LANGS as readonly unknown[]).includes(query) ? (query as ChangelogLang) : "ru";
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-const STYLE = `body{margin:0;background:#1E1511;color:#F7EBDF;font:16px/1.5 system-ui,sans-serif}
-main{max-width:640px;margin:0 auto;padding:24px}h1{font-size:26px}h2{font-size:18px;margin:28px 0 4px}
-li{margin:6px 0}`;
-
-export function changelogHtml(lang: ChangelogLang): string {
+/** The page's body: the heading, then every release with its notes. */
+export function changelogBody(lang: ChangelogLang): string {
   const releases = RELEASES.map(
     (release) =>
-      `<section><h2>${escapeHtml(`${VERSION_WORD[lang]} ${release.version}`)}</h2><ul>` +
+      `<h2>${escapeHtml(`${VERSION_WORD[lang]} ${release.version}`)}</h2><ul>` +
       release.notes.map((note) => `<li>${escapeHtml(note[lang])}</li>`).join("") +
-      "</ul></section>",
+      "</ul>",
   ).join("");
-  const heading = escapeHtml(HEADINGS[lang]);
-  return `<!doctype html><html lang="${lang}"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>${heading}</title>
-<style>${STYLE}</style></head><body><main><h1>${heading}</h1>${releases}</main></body></html>`;
+  return `<h1>${escapeHtml(HEADINGS[lang])}</h1><section style="text-align:left">${releases}</section>`;
 }
 
 const changelogSchema = {
@@ -84,12 +76,9 @@ export function changelogPage(app: FastifyInstance): void {
   app.get<{ Querystring: { lang?: string } }>(
     "/changelog.html",
     { schema: changelogSchema, config: { public: true } },
-    async (request, reply) =>
-      reply
-        .header("content-type", "text/html; charset=utf-8")
-        .header("cache-control", "no-cache")
-        .header("x-content-type-options", "nosniff")
-        .header("content-security-policy", "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'")
-        .send(changelogHtml(langOf(request.query.lang))),
+    async (request, reply) => {
+      const lang = langOf(request.query.lang);
+      return sendPage(reply, 200, HEADINGS[lang], changelogBody(lang), "", lang);
+    },
   );
 }
