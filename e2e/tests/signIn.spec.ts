@@ -6,9 +6,9 @@ import { expect, test } from "../fixtures";
 import { CONTROL_URL, PROVIDERS_URL } from "../stand-ins/settings";
 
 async function expectSignedIn(page: Page) {
-  await expect(page.getByTestId("shell-placeholder")).toBeVisible();
+  await expect(page.getByTestId("setup-placeholder")).toBeVisible();
   await page.reload();
-  await expect(page.getByTestId("shell-placeholder")).toBeVisible();
+  await expect(page.getByTestId("setup-placeholder")).toBeVisible();
   await expect(page.getByTestId("login")).toHaveCount(0);
 }
 
@@ -71,7 +71,7 @@ test("Google in the browser returns to the app, which claims the sign-in", async
   await page.locator('input[name="login"]').fill("gala");
   await page.locator('input[name="password"]').fill("any");
   await page.getByRole("button", { name: "Sign-in" }).click();
-  await expect(page.getByTestId("shell-placeholder")).toBeVisible();
+  await expect(page.getByTestId("setup-placeholder")).toBeVisible();
   expect(new URL(page.url()).pathname).toBe("/");
   await expectSignedIn(page);
 });

@@ -6,10 +6,11 @@ import { Icon } from "../../platform/icons";
 import { API } from "../config";
 import { t } from "../i18n";
 import { IDEA_MAX, type IdeaBody } from "../protocol";
-import { colors, glass, radius, space } from "../themeTokens";
+import { colors, radius, space } from "../themeTokens";
 import { Input } from "../ui/uiKit";
 
 import { APP_VERSION } from "./effects";
+import { GLASS_ROW } from "./rowStyle";
 
 type SendState = "idle" | "sending" | "sent" | "failed";
 
@@ -95,7 +96,7 @@ export function IdeaBox({ token }: { token: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  box: { ...glass, borderRadius: radius.md, padding: space.lg, gap: space.md },
+  box: { ...GLASS_ROW, flexDirection: "column", alignItems: "stretch", paddingVertical: space.lg },
   head: { flexDirection: "row", alignItems: "center", gap: space.md },
   headText: { flex: 1 },
   name: { color: colors.text, fontSize: 16, fontWeight: "700" },

@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Icon, type IconName } from "../../platform/icons";
 import { t } from "../i18n";
-import { colors, glass, radius, space } from "../themeTokens";
+import { colors, space } from "../themeTokens";
 import { IconBtn } from "../ui/uiKit";
 
 import type { NoticeKind } from "./notices";
+import { GLASS_ROW } from "./rowStyle";
 
 export type NoticeActions = {
   kinds: readonly NoticeKind[];
@@ -96,15 +97,7 @@ export function Notices(props: NoticeActions) {
 
 const styles = StyleSheet.create({
   list: { gap: space.sm, paddingHorizontal: space.lg },
-  row: {
-    ...glass,
-    flexDirection: "row",
-    alignItems: "center",
-    gap: space.md,
-    borderRadius: radius.md,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.md,
-  },
+  row: GLASS_ROW,
   text: { flex: 1, color: colors.text, fontSize: 14, lineHeight: 19 },
   button: { paddingHorizontal: space.sm, paddingVertical: space.xs },
   buttonText: { color: colors.accent, fontSize: 14, fontWeight: "700" },

@@ -19,6 +19,7 @@ import { useMembership } from "./account";
 import { APP_VERSION } from "./effects";
 import { IdeaBox } from "./IdeaBox";
 import { changelogUrl, openUrl } from "./outside";
+import { GLASS_ROW } from "./rowStyle";
 import { pickTheme } from "./theme";
 
 export type SettingsForm = { own: string; partner: string; error: string | null };
@@ -326,15 +327,7 @@ const styles = StyleSheet.create({
   line: { color: colors.text, fontSize: 14, lineHeight: 20 },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   dot: { width: 14, height: 14, borderRadius: 7, borderWidth: 2 },
-  row: {
-    ...glass,
-    flexDirection: "row",
-    alignItems: "center",
-    gap: space.md,
-    borderRadius: radius.md,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.md,
-  },
+  row: GLASS_ROW,
   rowText: { flex: 1 },
   rowName: { color: colors.text, fontSize: 16, fontWeight: "700" },
   hint: { color: colors.muted, fontSize: 13, marginTop: 2 },

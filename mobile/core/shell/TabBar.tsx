@@ -15,46 +15,38 @@ const CENTRE_LIFT = 18;
 const BUMP = CENTRE + 16;
 const MIN_BOTTOM = 12;
 
-function CentreItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress: () => void }) {
+function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress: () => void }) {
+  const centre = tab.key === "overview";
   return (
     <Pressable
       role="tab"
       aria-label={t(tab.label)}
       aria-selected={selected}
       onPress={onPress}
-      style={styles.centreSlot}
+      style={[styles.slot, selected && !centre && styles.slotOn]}
       testID={`tab-${tab.key}`}
     >
-      <View style={styles.bump} />
-      <View style={[styles.centre, { backgroundColor: selected ? colors.accent : colors.accentSoft }]}>
-        <Icon name="home" size={22} color={selected ? colors.bg : colors.accent} />
-      </View>
-    </Pressable>
-  );
-}
-
-function Item({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      role="tab"
-      aria-label={t(tab.label)}
-      aria-selected={selected}
-      onPress={onPress}
-      style={styles.slot}
-      testID={`tab-${tab.key}`}
-    >
-      <View style={[styles.item, selected && styles.itemOn]}>
-        <Icon
-          name={selected ? tab.iconOn : tab.icon}
-          size={22}
-          color={selected ? colors.accent : colors.muted}
-        />
-        {selected && (
-          <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
-            {t(tab.label)}
-          </Text>
-        )}
-      </View>
+      {centre ? (
+        <>
+          <View style={styles.bump} />
+          <View style={[styles.centre, { backgroundColor: selected ? colors.accent : colors.accentSoft }]}>
+            <Icon name="home" size={22} color={selected ? colors.bg : colors.accent} />
+          </View>
+        </>
+      ) : (
+        <View style={[styles.item, selected && styles.itemOn]}>
+          <Icon
+            name={selected ? tab.iconOn : tab.icon}
+            size={22}
+            color={selected ? colors.accent : colors.muted}
+          />
+          {selected && (
+            <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
+              {t(tab.label)}
+            </Text>
+          )}
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -67,18 +59,9 @@ export function TabBar({ current, onPress }: { current: TabKey; onPress: (key: T
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, MIN_BOTTOM) }]}
       testID="tab-bar"
     >
-      {BAR_TABS.map((tab) =>
-        tab.key === "overview" ? (
-          <CentreItem
-            key={tab.key}
-            tab={tab}
-            selected={current === tab.key}
-            onPress={() => onPress(tab.key)}
-          />
-        ) : (
-          <Item key={tab.key} tab={tab} selected={current === tab.key} onPress={() => onPress(tab.key)} />
-        ),
-      )}
+      {BAR_TABS.map((tab) => (
+        <TabItem key={tab.key} tab={tab} selected={current === tab.key} onPress={() => onPress(tab.key)} />
+      ))}
     </View>
   );
 }
@@ -101,6 +84,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radius.lg,
   },
   slot: { flex: 1, alignItems: "center", justifyContent: "center", minHeight: 44 },
+  // The selected item shows its label too, so it takes the room of two.
+  slotOn: { flex: 2 },
   item: {
     flexDirection: "row",
     alignItems: "center",
@@ -112,7 +97,6 @@ const styles = StyleSheet.create({
   },
   itemOn: { backgroundColor: colors.accentSoft },
   label: { flexShrink: 1, color: colors.accent, fontSize: 13, fontWeight: "700" },
-  centreSlot: { flex: 1, alignItems: "center", justifyContent: "center", minHeight: 44 },
   bump: {
     position: "absolute",
     width: BUMP,
