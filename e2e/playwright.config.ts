@@ -27,6 +27,7 @@ const repo = path.resolve(import.meta.dirname, "..");
 
 export default defineConfig({
   testDir: "tests",
+  globalSetup: "./storyHarness.ts",
   fullyParallel: true,
   workers: 4,
   forbidOnly: !!process.env.CI,

@@ -3,6 +3,10 @@
 import { spawn } from "node:child_process";
 import path from "node:path";
 
+import { apiRequest } from "../core/api";
+import type { ListName } from "../core/protocol";
+import type { StoreState } from "../core/store";
+
 export type Partner = { id: number; token: string };
 
 export type RealServer = { label: string; port: number; alice: Partner; bob: Partner; stop(): Promise<void> };
@@ -39,4 +43,19 @@ export function startRealServer(label: string): Promise<RealServer> {
       });
     });
   });
+}
+
+/** The House's lists and names as the server holds them: the reply to a sync that sends nothing. */
+export async function serverLists(
+  partner: Partner,
+): Promise<Pick<StoreState, ListName | "names" | "namesU">> {
+  const reply = await apiRequest(partner.token, "POST", "/house/sync", {
+    tasks: [],
+    items: [],
+    entities: [],
+    names: { a: "", b: "" },
+    namesU: 0,
+    os: "android",
+  });
+  return reply!.data as unknown as Pick<StoreState, ListName | "names" | "namesU">;
 }
