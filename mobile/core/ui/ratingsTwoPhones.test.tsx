@@ -14,9 +14,10 @@ import {
   type Partner,
   type RealServer,
 } from "../../test/realServer";
-import { AuthContext, type AuthValue } from "../auth";
+import { AuthContext } from "../auth";
 import type { Entity } from "../protocol";
 import { StoreProvider } from "../store";
+import { fakeAuth } from "../testing/fakeAuth";
 
 import { RateSheet, RatingsLine, type RateTarget } from "./ratings";
 
@@ -45,12 +46,7 @@ function Dish() {
 }
 
 function Phone({ partner, name }: { partner: Partner; name: string }) {
-  const auth: AuthValue = {
-    ready: true,
-    user: { id: partner.id, name, username: "" },
-    token: partner.token,
-    logout: async () => undefined,
-  };
+  const auth = fakeAuth({ user: { id: partner.id, name, username: "" }, token: partner.token });
   return (
     <View testID={name}>
       <AuthContext.Provider value={auth}>
