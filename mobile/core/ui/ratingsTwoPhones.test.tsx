@@ -19,6 +19,7 @@ import type { Entity } from "../protocol";
 import { StoreProvider } from "../store";
 
 import { RateSheet, RatingsLine, type RateTarget } from "./ratings";
+import { fakeAuth } from "../testing/fakeAuth";
 
 jest.mock("../../platform/icons", () => require("../testing/iconStub"));
 jest.setTimeout(60000);
@@ -45,12 +46,12 @@ function Dish() {
 }
 
 function Phone({ partner, name }: { partner: Partner; name: string }) {
-  const auth: AuthValue = {
+  const auth: AuthValue = fakeAuth({
     ready: true,
     user: { id: partner.id, name, username: "" },
     token: partner.token,
     logout: async () => undefined,
-  };
+  });
   return (
     <View testID={name}>
       <AuthContext.Provider value={auth}>
