@@ -5,12 +5,12 @@ import { Pressable, Text } from "react-native";
 
 import { haptics } from "../../platform/haptics";
 import { flush } from "../../test/clock";
-import { AuthContext } from "../auth";
+import { AuthContext, type AuthValue } from "../auth";
 import type { Entity, House } from "../protocol";
 import { EMPTY_STATE, StoreProvider, useStore, type StoreValue } from "../store";
-import { fakeAuth } from "../testing/fakeAuth";
 
 import { RateForm, RateSheet, RatingsLine, type RateTarget } from "./ratings";
+import { fakeAuth } from "../testing/fakeAuth";
 
 jest.mock("../../platform/icons", () => require("../testing/iconStub"));
 
@@ -35,7 +35,7 @@ let store: () => StoreValue;
 /** Anya's phone, offline, started from a cache that knows the House and these rows. */
 async function phone(rows: Entity[], ui: React.ReactNode) {
   await AsyncStorage.setItem("kovra:v2:1", JSON.stringify({ ...EMPTY_STATE, house: HOUSE, entities: rows }));
-  const auth = fakeAuth({ user: ANYA, token: "tok" });
+  const auth: AuthValue = fakeAuth({ ready: true, user: ANYA, token: "tok", logout: async () => undefined });
   let current: StoreValue | undefined;
   function Probe() {
     current = useStore();

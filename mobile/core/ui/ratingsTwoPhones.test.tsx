@@ -14,12 +14,12 @@ import {
   type Partner,
   type RealServer,
 } from "../../test/realServer";
-import { AuthContext } from "../auth";
+import { AuthContext, type AuthValue } from "../auth";
 import type { Entity } from "../protocol";
 import { StoreProvider } from "../store";
-import { fakeAuth } from "../testing/fakeAuth";
 
 import { RateSheet, RatingsLine, type RateTarget } from "./ratings";
+import { fakeAuth } from "../testing/fakeAuth";
 
 jest.mock("../../platform/icons", () => require("../testing/iconStub"));
 jest.setTimeout(60000);
@@ -46,7 +46,12 @@ function Dish() {
 }
 
 function Phone({ partner, name }: { partner: Partner; name: string }) {
-  const auth = fakeAuth({ user: { id: partner.id, name, username: "" }, token: partner.token });
+  const auth: AuthValue = fakeAuth({
+    ready: true,
+    user: { id: partner.id, name, username: "" },
+    token: partner.token,
+    logout: async () => undefined,
+  });
   return (
     <View testID={name}>
       <AuthContext.Provider value={auth}>
