@@ -5,10 +5,12 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastif
 import { guardRoutes } from "./auth/guard";
 import { authRoutes } from "./auth/routes";
 import type { Config } from "./config";
+import { membershipRoutes } from "./house/membership";
 import { houseRoutes } from "./house/routes";
 import { handleError, handleNotFound } from "./http/errors";
 import { mediaRoutes } from "./media/routes";
 import { folderStore, type MediaStore } from "./media/store";
+import { joinPageRoutes } from "./pages/join";
 import { webRoutes } from "./pages/web";
 import { reportRoutes } from "./reports/routes";
 import type { Storage } from "./storage/db";
@@ -49,9 +51,13 @@ export async function buildApp({ config, storage, media, logStream }: AppDeps): 
     guardRoutes(api, storage);
     authRoutes(api, config);
     houseRoutes(api, storage);
+    membershipRoutes(api, storage, config);
     mediaRoutes(api, config, media ?? folderStore(config.mediaDir));
     reportRoutes(api, storage, config);
   });
-  await app.register(async (pages) => webRoutes(pages, config.webDir));
+  await app.register(async (pages) => {
+    joinPageRoutes(pages);
+    await webRoutes(pages, config.webDir);
+  });
   return app;
 }

@@ -100,5 +100,18 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    "0006_membership": {
+      async up(db: Db) {
+        // The private name each user gives the partner: kept for its owner alone.
+        await db.schema
+          .createTable("partner_nicks")
+          .addColumn("account_id", "bigint", (col) =>
+            col.primaryKey().references("accounts.id").onDelete("cascade"),
+          )
+          .addColumn("nick", "text", (col) => col.notNull())
+          .addColumn("updated_at", "bigint", (col) => col.notNull())
+          .execute();
+      },
+    },
   };
 }

@@ -63,6 +63,13 @@ export type HouseRowTable = {
   row: string;
 };
 
+/** The private name a user gives the partner; nobody else reads it. */
+export type PartnerNickTable = {
+  account_id: number;
+  nick: string;
+  updated_at: number;
+};
+
 export type Database = {
   accounts: AccountTable;
   sessions: SessionTable;
@@ -71,4 +78,5 @@ export type Database = {
   houses: HouseTable;
   house_members: HouseMemberTable;
   house_rows: HouseRowTable;
+  partner_nicks: PartnerNickTable;
 };
