@@ -7,6 +7,8 @@ import path from "node:path";
 
 import { defineConfig } from "@playwright/test";
 
+import { LOCAL_PORT, PROVIDERS_PORT, STAND_INS } from "./stand-ins/settings";
+
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH?.trim();
   if (configured) return configured;
@@ -17,15 +19,15 @@ function chromiumPath(): string {
   }
 }
 
-// Workers load this file again: they inherit the port and folder chosen by the main process.
-process.env.E2E_PORT ??= String(20000 + Math.floor(Math.random() * 20000));
+// Workers load this file again: they inherit the ports and folder chosen by the main process.
 process.env.E2E_DATA ??= fs.mkdtempSync(path.join(os.tmpdir(), "duvo-e2e-"));
-const port = Number(process.env.E2E_PORT);
+const port = LOCAL_PORT;
 const data = process.env.E2E_DATA;
 const repo = path.resolve(import.meta.dirname, "..");
 
 export default defineConfig({
   testDir: "tests",
+  globalSetup: "./storyHarness.ts",
   fullyParallel: true,
   workers: 4,
   forbidOnly: !!process.env.CI,
@@ -45,18 +47,48 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node --import tsx server/src/main.ts`,
-    cwd: repo,
-    url: `http://localhost:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60000,
-    env: {
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      DATABASE_URL: path.join(data, "duvo.sqlite"),
-      MEDIA_DIR: path.join(data, "media"),
-      LOG_LEVEL: "warn",
+  webServer: [
+    {
+      // The server as `npm start` runs it: no bot, on loopback, so it signs people in itself.
+      command: `node --import tsx server/src/main.ts`,
+      cwd: repo,
+      url: `http://localhost:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60000,
+      env: {
+        PORT: String(port),
+        HOST: "127.0.0.1",
+        DATABASE_URL: path.join(data, "duvo.sqlite"),
+        MEDIA_DIR: path.join(data, "media"),
+        LOG_LEVEL: "warn",
+      },
     },
-  },
+    {
+      command: `node --import tsx e2e/stand-ins/run.ts`,
+      cwd: repo,
+      url: `http://127.0.0.1:${STAND_INS.controlPort}/health`,
+      reuseExistingServer: false,
+      timeout: 60000,
+    },
+    {
+      // A server with the login bot and Google, both played by the stand-ins.
+      command: `node --import tsx server/src/main.ts`,
+      cwd: repo,
+      url: `http://localhost:${PROVIDERS_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 60000,
+      env: {
+        PORT: String(PROVIDERS_PORT),
+        HOST: "127.0.0.1",
+        DATABASE_URL: path.join(data, "providers.sqlite"),
+        MEDIA_DIR: path.join(data, "providers-media"),
+        LOG_LEVEL: "warn",
+        TELEGRAM_BOT_TOKEN: STAND_INS.botToken,
+        TELEGRAM_API_ROOT: `http://127.0.0.1:${STAND_INS.telegramPort}`,
+        GOOGLE_ISSUER: `http://127.0.0.1:${STAND_INS.oidcPort}`,
+        GOOGLE_CLIENT_ID: STAND_INS.googleClientId,
+        GOOGLE_CLIENT_SECRET: STAND_INS.googleClientSecret,
+      },
+    },
+  ],
 });

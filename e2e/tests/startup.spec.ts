@@ -2,7 +2,7 @@ import { expect, test } from "../fixtures";
 
 test("the page goes through the start-up path to the signed-out screen", async ({ page }) => {
   await page.goto("/");
-  await expect(page.getByTestId("login-placeholder")).toBeVisible();
+  await expect(page.getByTestId("login")).toBeVisible();
   await expect(page.getByTestId("backdrop").first()).toBeVisible();
 });
 
@@ -19,6 +19,6 @@ for (const [stored, theme, background] of [
     const backdrop = page.getByTestId("backdrop").first();
     await expect(backdrop).toBeVisible();
     await expect(backdrop).toHaveCSS("background-color", background);
-    await expect(page.getByTestId("login-placeholder")).toBeVisible();
+    await expect(page.getByTestId("login")).toBeVisible();
   });
 }

@@ -6,7 +6,10 @@ import { storage } from "../platform/storage";
 
 import { FONT_WAIT_MS, Gate } from "./App";
 import { AuthContext, type AuthValue } from "./auth";
+import { fakeAuth } from "./testing/fakeAuth";
 
+// The icon font loads after the first render and redraws the icon outside act(); no test reads icons.
+jest.mock("../platform/icons", () => ({ ...jest.requireActual("../platform/icons"), Icon: () => null }));
 jest.mock(
   "react-native-safe-area-context",
   () => require("react-native-safe-area-context/jest/mock").default,
@@ -22,9 +25,8 @@ function Auth({ value, children }: { value: AuthValue; children: ReactNode }) {
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
-const logout = async () => undefined;
-const SIGNED_OUT_PENDING: AuthValue = { ready: false, user: null, token: null, logout };
-const SIGNED_OUT: AuthValue = { ready: true, user: null, token: null, logout };
+const SIGNED_OUT_PENDING = fakeAuth({ ready: false });
+const SIGNED_OUT = fakeAuth();
 
 async function advance(ms: number) {
   await act(async () => {
@@ -50,14 +52,14 @@ describe("Gate", () => {
     await advance(300);
     await act(async () => font.resolve());
     await advance(1690);
-    expect(screen.queryByTestId("login-placeholder")).toBeNull();
+    expect(screen.queryByTestId("login")).toBeNull();
     expect(screen.getByTestId("backdrop")).toBeTruthy();
     view.rerender(
       <Auth value={SIGNED_OUT}>
         <Gate />
       </Auth>,
     );
-    expect(screen.getByTestId("login-placeholder")).toBeTruthy();
+    expect(screen.getByTestId("login")).toBeTruthy();
   });
 
   it("goes on after the font wait when the font never loads", async () => {
@@ -68,9 +70,9 @@ describe("Gate", () => {
       </Auth>,
     );
     await advance(FONT_WAIT_MS - 1);
-    expect(screen.queryByTestId("login-placeholder")).toBeNull();
+    expect(screen.queryByTestId("login")).toBeNull();
     await advance(1);
-    expect(screen.getByTestId("login-placeholder")).toBeTruthy();
+    expect(screen.getByTestId("login")).toBeTruthy();
   });
 
   it("goes on after the font wait when the font fails to load", async () => {
@@ -81,7 +83,7 @@ describe("Gate", () => {
       </Auth>,
     );
     await advance(FONT_WAIT_MS);
-    expect(screen.getByTestId("login-placeholder")).toBeTruthy();
+    expect(screen.getByTestId("login")).toBeTruthy();
   });
 
   it("gives a signed-in user the shell, and a new one a new store", async () => {
@@ -92,12 +94,7 @@ describe("Gate", () => {
         `kovra:v2:${id}`,
         JSON.stringify({ house: { code: "AB12CD", members: [], rev: 1 } }),
       );
-    const alice: AuthValue = {
-      ready: true,
-      user: { id: 1, name: "Alice", username: "" },
-      token: "t1",
-      logout,
-    };
+    const alice = fakeAuth({ user: { id: 1, name: "Alice", username: "" }, token: "t1" });
     const view = render(
       <Auth value={alice}>
         <Gate />
@@ -117,6 +114,6 @@ describe("Gate", () => {
         <Gate />
       </Auth>,
     );
-    expect(screen.getByTestId("login-placeholder")).toBeTruthy();
+    expect(screen.getByTestId("login")).toBeTruthy();
   });
 });

@@ -1,5 +1,159 @@
-import { Placeholder } from "./Placeholder";
+// The screen of whoever is not signed in. It keeps no state of its own: everything follows the
+// auth value, and each control calls one of its operations.
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+
+import { Icon, type IconName } from "../platform/icons";
+import { links } from "../platform/links";
+
+import { useAuth } from "./auth";
+import { t } from "./i18n";
+import { colors, radius, space } from "./themeTokens";
+import { Capybaras } from "./ui/uiKit";
+
+const PRODUCT_NAME = "Duvo";
+const TELEGRAM_BLUE = "#2AABEE";
+const GOOGLE_TEXT = "#1F1F1F";
+const COLUMN_WIDTH = 320;
+
+function PillButton(props: {
+  label: string;
+  icon: IconName;
+  variant: "telegram" | "google";
+  onPress: () => void;
+  testID: string;
+}) {
+  const google = props.variant === "google";
+  const ink = google ? GOOGLE_TEXT : "#FFFFFF";
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={({ pressed }) => [
+        styles.pill,
+        google ? styles.google : styles.telegram,
+        pressed && styles.pressed,
+      ]}
+      testID={props.testID}
+    >
+      <Icon name={props.icon} size={20} color={ink} />
+      <Text style={[styles.pillText, { color: ink }]}>{props.label}</Text>
+    </Pressable>
+  );
+}
 
 export default function Login() {
-  return <Placeholder name="Duvo" testID="login-placeholder" />;
+  const auth = useAuth();
+  const botUrl = auth.botUrl;
+  return (
+    <ScrollView contentContainerStyle={styles.screen} keyboardShouldPersistTaps="handled" testID="login">
+      <Capybaras width={220} />
+      <Text style={styles.title}>{PRODUCT_NAME}</Text>
+      <Text style={styles.subtitle}>
+        {t("Ваш уютный уголок")}
+        {"\n"}
+        {t("для жизни вдвоём")}
+      </Text>
+
+      {auth.status === "waiting" ? (
+        <View style={styles.column} testID="login-waiting">
+          {auth.code ? (
+            <>
+              <Text style={styles.label}>{t("Ваш код для входа")}</Text>
+              <Text selectable style={styles.code} testID="login-code">
+                {auth.code}
+              </Text>
+              <Text style={styles.hint}>
+                {t("В Telegram нажмите «Запустить» у бота и отправьте ему этот код.")}
+              </Text>
+              {botUrl ? (
+                <PillButton
+                  variant="telegram"
+                  icon="paper-plane"
+                  label={t("Открыть бота")}
+                  onPress={() => void links.openUrl(botUrl).catch(() => undefined)}
+                  testID="login-open-bot"
+                />
+              ) : null}
+            </>
+          ) : (
+            <Text style={styles.hint}>
+              {t(
+                "Подтвердите вход в Telegram и вернитесь сюда.\nСменили аккаунт? Telegram попросит подтвердить ещё раз, это нормально.",
+              )}
+            </Text>
+          )}
+          <ActivityIndicator color={colors.accent} style={styles.spinner} />
+          <Pressable accessibilityRole="button" hitSlop={8} onPress={auth.cancel} testID="login-cancel">
+            <Text style={styles.cancel}>{t("Отмена")}</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={styles.column}>
+          <PillButton
+            variant="telegram"
+            icon="paper-plane"
+            label={t("Войти через Telegram")}
+            onPress={() => void auth.login("oidc")}
+            testID="login-telegram"
+          />
+          {auth.googleAvailable ? (
+            <PillButton
+              variant="google"
+              icon="logo-google"
+              label={t("Войти через Google")}
+              onPress={() => void auth.login("google")}
+              testID="login-google"
+            />
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={() => void auth.login("bot")}
+            testID="login-bot"
+          >
+            <Text style={styles.botLink}>{t("Не получается? Войти через бота по коду")}</Text>
+          </Pressable>
+        </View>
+      )}
+
+      {auth.error ? (
+        <Text style={styles.error} testID="login-error">
+          {auth.error}
+        </Text>
+      ) : null}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flexGrow: 1, alignItems: "center", justifyContent: "center", padding: space.xl },
+  title: { color: colors.text, fontSize: 40, fontWeight: "800", marginTop: space.lg },
+  subtitle: { color: colors.muted, fontSize: 16, lineHeight: 22, textAlign: "center", marginTop: space.sm },
+  column: { width: "100%", maxWidth: COLUMN_WIDTH, alignItems: "center", marginTop: space.xl, gap: space.md },
+  pill: {
+    width: "100%",
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: space.sm,
+    paddingVertical: 14,
+    borderRadius: radius.pill,
+  },
+  telegram: { backgroundColor: TELEGRAM_BLUE },
+  google: { backgroundColor: "#FFFFFF" },
+  pressed: { opacity: 0.85 },
+  pillText: { fontSize: 16, fontWeight: "700" },
+  botLink: { color: colors.muted, fontSize: 13, textDecorationLine: "underline", marginTop: space.xs },
+  label: { color: colors.muted, fontSize: 14 },
+  code: { color: colors.text, fontSize: 34, fontWeight: "800", letterSpacing: 6 },
+  hint: { color: colors.muted, fontSize: 14, lineHeight: 20, textAlign: "center" },
+  spinner: { marginTop: space.sm },
+  cancel: { color: colors.accent, fontSize: 15, fontWeight: "600", paddingVertical: space.xs },
+  error: {
+    color: colors.red,
+    fontSize: 14,
+    textAlign: "center",
+    maxWidth: COLUMN_WIDTH,
+    marginTop: space.lg,
+  },
+});

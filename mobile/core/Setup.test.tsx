@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { incomingLinks } from "../platform/incomingLinks";
+import { links } from "../platform/links";
 import { storage } from "../platform/storage";
 import { flush, settle } from "../test/clock";
 import { ANYA, mountPhone } from "../test/phone";
@@ -165,8 +165,8 @@ describe("codes from links", () => {
   it("starts with the code of the link the app was opened with and takes every later link", async () => {
     let arrive: (url: string) => void = () => undefined;
     const stop = jest.fn();
-    jest.spyOn(incomingLinks, "initialUrl").mockResolvedValue("https://duvo.app/join/open12");
-    jest.spyOn(incomingLinks, "onUrl").mockImplementation((listener) => {
+    jest.spyOn(links, "initialUrl").mockResolvedValue("https://duvo.app/join/open12");
+    jest.spyOn(links, "onUrl").mockImplementation((listener) => {
       arrive = listener;
       return stop;
     });

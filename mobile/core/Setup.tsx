@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 
-import { incomingLinks } from "../platform/incomingLinks";
+import { links } from "../platform/links";
 
 import { t } from "./i18n";
 import { joinFromLink, savedJoin } from "./joinLinks";
@@ -42,8 +42,8 @@ export default function Setup() {
       const found = joinFromLink(url);
       if (found && shown.current) setCode(found);
     };
-    incomingLinks.initialUrl().then(take, () => undefined);
-    const stop = incomingLinks.onUrl(take);
+    links.initialUrl().then(take, () => undefined);
+    const stop = links.onUrl(take);
     return () => {
       shown.current = false;
       stop();

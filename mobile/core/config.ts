@@ -23,3 +23,10 @@ export const API = withoutTrailingSlash(
 );
 
 export const LEGACY_ORIGIN = withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_LEGACY_ORIGIN) ?? API);
+
+/** The app's Facebook application id, which Instagram's story composer asks of the pictures it is given. */
+export const FACEBOOK_APP_ID = setting(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID) ?? "";
+
+/** The bare domain printed at the foot of every story card: by default the server's host. */
+export const STORY_SITE =
+  setting(process.env.EXPO_PUBLIC_STORY_SITE) ?? API.replace(/^[a-z]+:\/\//i, "").replace(/[:/].*$/, "");

@@ -4,7 +4,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent } from "@testing-library/react-native";
 
-import { incomingLinks } from "../platform/incomingLinks";
+import { links } from "../platform/links";
 import { advance, flush, settle } from "../test/clock";
 import { loopbackFetch } from "../test/loopbackFetch";
 import { mountPhone, type Phone } from "../test/phone";
@@ -28,8 +28,8 @@ let arrive: (url: string) => void = () => undefined;
 beforeAll(() => {
   globalThis.fetch = net.fetch;
   net.cutOff(({ token }) => token !== null && offline.has(token));
-  jest.spyOn(incomingLinks, "initialUrl").mockResolvedValue(null);
-  jest.spyOn(incomingLinks, "onUrl").mockImplementation((listener) => {
+  jest.spyOn(links, "initialUrl").mockResolvedValue(null);
+  jest.spyOn(links, "onUrl").mockImplementation((listener) => {
     arrive = listener;
     return () => undefined;
   });

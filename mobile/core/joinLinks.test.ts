@@ -1,4 +1,4 @@
-import type { IncomingLinksApi } from "../platform/incomingLinks.types";
+import type { LinksApi } from "../platform/links.types";
 
 type JoinLinks = typeof import("./joinLinks");
 
@@ -13,7 +13,7 @@ function freshRun(): JoinLinks {
 
 function fakeLinks(initial: string | null) {
   const listeners: ((url: string) => void)[] = [];
-  const api: IncomingLinksApi = {
+  const api: Pick<LinksApi, "initialUrl" | "onUrl"> = {
     initialUrl: jest.fn(async () => initial),
     onUrl: jest.fn((listener) => {
       listeners.push(listener);
@@ -77,7 +77,7 @@ describe("the link listener of the run", () => {
 
   it("goes on without a code when the platform cannot say how the app was opened", async () => {
     const links = freshRun();
-    const api: IncomingLinksApi = {
+    const api: Pick<LinksApi, "initialUrl" | "onUrl"> = {
       initialUrl: () => Promise.reject(new Error("no activity")),
       onUrl: () => () => undefined,
     };

@@ -1,8 +1,8 @@
 // Join codes that arrive as links: the invitation link (API + "/join/" + code) or a `join`
 // query. The code last found is remembered for the run, so that the House setup screen starts
 // with it even when the link opened the app on the login screen. A code is never joined by itself.
-import { incomingLinks } from "../platform/incomingLinks";
-import type { IncomingLinksApi } from "../platform/incomingLinks.types";
+import { links as platformLinks } from "../platform/links";
+import type { LinksApi } from "../platform/links.types";
 
 import { CODE_MAX_CHARS, CODE_MIN_CHARS } from "./protocol";
 
@@ -31,7 +31,7 @@ export function savedJoin(): string {
 }
 
 /** The listener of the whole run: the link the app was opened with, then every later one. */
-export function listenForJoinLinks(links: IncomingLinksApi = incomingLinks): void {
+export function listenForJoinLinks(links: Pick<LinksApi, "initialUrl" | "onUrl"> = platformLinks): void {
   if (listening) return;
   listening = true;
   links.initialUrl().then(joinFromLink, () => undefined);

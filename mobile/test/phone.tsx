@@ -4,6 +4,7 @@ import { render, type RenderResult } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
 import { AuthContext, type AuthValue } from "../core/auth";
+import { fakeAuth } from "../core/testing/fakeAuth";
 import type { House, User } from "../core/protocol";
 import { StoreProvider, useStore, type StoreFeedback, type StoreValue } from "../core/store";
 
@@ -49,7 +50,7 @@ export function mountPhone(
       </StoreProvider>
     </AuthContext.Provider>
   );
-  const auth: AuthValue = { ready: true, user, token, logout };
+  const auth = fakeAuth({ user, token, logout });
   const view = render(tree(auth));
   return {
     store: () => current!,

@@ -1,7 +1,12 @@
 // The real House server in a child process, on a fresh test database holding one couple (Alice
-// and Bob) and two people in no House (Carol and Dave): the app's tests run their phones against it. PostgreSQL joins SQLite when TEST_DATABASE_URL is set.
+// and Bob) and two people in no House (Carol and Dave): the app's tests run their phones
+// against it. PostgreSQL joins SQLite when TEST_DATABASE_URL is set.
 import { spawn } from "node:child_process";
 import path from "node:path";
+
+import { apiRequest } from "../core/api";
+import type { ListName } from "../core/protocol";
+import type { StoreState } from "../core/store";
 
 export type Partner = { id: number; token: string };
 
@@ -40,4 +45,19 @@ export function startRealServer(label: string): Promise<RealServer> {
       });
     });
   });
+}
+
+/** The House's lists and names as the server holds them: the reply to a sync that sends nothing. */
+export async function serverLists(
+  partner: Partner,
+): Promise<Pick<StoreState, ListName | "names" | "namesU">> {
+  const reply = await apiRequest(partner.token, "POST", "/house/sync", {
+    tasks: [],
+    items: [],
+    entities: [],
+    names: { a: "", b: "" },
+    namesU: 0,
+    os: "android",
+  });
+  return reply!.data as unknown as Pick<StoreState, ListName | "names" | "namesU">;
 }

@@ -2,15 +2,19 @@
 // the pages and the app's browser build.
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 
+import type { InHouse } from "./auth/accounts";
 import { guardRoutes } from "./auth/guard";
+import { pushRoutes } from "./auth/push";
 import { authRoutes } from "./auth/routes";
 import type { Config } from "./config";
 import { membershipRoutes } from "./house/membership";
 import { houseRoutes } from "./house/routes";
+import { readHouse } from "./house/rows";
 import { handleError, handleNotFound } from "./http/errors";
 import { mediaRoutes } from "./media/routes";
 import { folderStore, type MediaStore } from "./media/store";
 import { joinPageRoutes } from "./pages/join";
+import { signInPages } from "./pages/signIn";
 import { webRoutes } from "./pages/web";
 import { reportRoutes } from "./reports/routes";
 import type { Storage } from "./storage/db";
@@ -20,6 +24,8 @@ export type AppDeps = {
   storage: Storage;
   media?: MediaStore;
   logStream?: NodeJS.WritableStream;
+  /** Whether an account is a member of a House; tests may stand it in. */
+  inHouse?: InHouse;
 };
 
 function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifyServerOptions["logger"] {
@@ -37,7 +43,13 @@ function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifySe
   };
 }
 
-export async function buildApp({ config, storage, media, logStream }: AppDeps): Promise<FastifyInstance> {
+export async function buildApp({
+  config,
+  storage,
+  media,
+  logStream,
+  inHouse,
+}: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(config.logLevel, logStream),
     bodyLimit: config.bodyLimit,
@@ -49,13 +61,19 @@ export async function buildApp({ config, storage, media, logStream }: AppDeps): 
 
   await app.register(async (api) => {
     guardRoutes(api, storage);
-    authRoutes(api, config);
+    await authRoutes(api, {
+      config,
+      storage,
+      inHouse: inHouse ?? (async (id) => (await readHouse(storage.db, id)) !== null),
+    });
+    await pushRoutes(api, storage);
     houseRoutes(api, storage);
     membershipRoutes(api, storage, config);
     mediaRoutes(api, config, media ?? folderStore(config.mediaDir));
     reportRoutes(api, storage, config);
   });
   await app.register(async (pages) => {
+    await signInPages(pages, config);
     joinPageRoutes(pages);
     await webRoutes(pages, config.webDir);
   });

@@ -68,4 +68,38 @@ describe("loadConfig", () => {
       assert.throws(() => loadConfig(env), ConfigError);
     });
   }
+
+  for (const [label, env, local] of [
+    ["nothing set", {}, true],
+    ["a bot configured", { TELEGRAM_BOT_TOKEN: "1:abc" }, false],
+    ["listening on every address", { HOST: "0.0.0.0" }, false],
+    ["listening on another address", { HOST: "192.168.1.5" }, false],
+    ["reached under a public address", { PUBLIC_URL: "https://duvo.example" }, false],
+    ["listening on ::1", { HOST: "::1", PUBLIC_URL: "http://[::1]:8080" }, true],
+  ] as const) {
+    it(`plays the login bot itself (local mode) only on loopback without a bot: ${label}`, () => {
+      assert.equal(loadConfig(env).localSignIn, local);
+    });
+  }
+
+  it("reads the sign-in providers' settings", () => {
+    const config = loadConfig({
+      TELEGRAM_BOT_TOKEN: " 1:abc ",
+      TELEGRAM_API_ROOT: "http://127.0.0.1:9000/",
+      TELEGRAM_WEBHOOK_SECRET: "hook",
+      GOOGLE_ISSUER: "http://127.0.0.1:9001",
+      GOOGLE_CLIENT_ID: "web-client",
+      GOOGLE_CLIENT_SECRET: "shh",
+    });
+    assert.equal(config.telegram.botToken, "1:abc");
+    assert.equal(config.telegram.apiRoot, "http://127.0.0.1:9000");
+    assert.equal(config.telegram.webhookSecret, "hook");
+    assert.equal(config.telegram.issuer, "https://oauth.telegram.org");
+    assert.deepEqual(config.google, {
+      issuer: "http://127.0.0.1:9001",
+      clientId: "web-client",
+      clientSecret: "shh",
+    });
+    assert.throws(() => loadConfig({ GOOGLE_ISSUER: "accounts.google.com" }), ConfigError);
+  });
 });

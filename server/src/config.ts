@@ -20,6 +20,28 @@ export type Config = {
   /** The published version and its download address when the file is absent; null when unset. */
   latestVersion: string | null;
   latestUrl: string | null;
+  telegram: TelegramConfig;
+  google: GoogleConfig;
+  /** The server plays the login bot itself: no bot is configured and nothing beyond loopback reaches it. */
+  localSignIn: boolean;
+};
+
+export type TelegramConfig = {
+  /** The login bot's token; without one there is no bot. */
+  botToken: string | null;
+  apiRoot: string;
+  /** Set: updates come by webhook carrying this secret; unset: the server polls for them. */
+  webhookSecret: string | null;
+  /** The native sign-in's id tokens. */
+  issuer: string;
+  clientId: string | null;
+  redirectUri: string | null;
+};
+
+export type GoogleConfig = {
+  issuer: string;
+  clientId: string | null;
+  clientSecret: string | null;
 };
 
 export class ConfigError extends Error {}
@@ -61,12 +83,36 @@ function latestSettings(env: NodeJS.ProcessEnv): { latestVersion: string | null;
   return { latestVersion: version, latestUrl: url };
 }
 
+function textSetting(env: NodeJS.ProcessEnv, name: string): string | null {
+  return env[name]?.trim() || null;
+}
+
+function addressSetting(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const value = (textSetting(env, name) ?? fallback).replace(/\/+$/, "");
+  if (!/^https?:\/\/[^/?#\s]+(\/[^?#\s]*)?$/.test(value))
+    throw new ConfigError(`${name} must be an http(s) address`);
+  return value;
+}
+
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i;
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOST.test(host);
+}
+
+function isLoopbackUrl(url: string): boolean {
+  const host = /^https?:\/\/(\[[^\]]*\]|[^/:?#]+)/i.exec(url)?.[1];
+  return host !== undefined && isLoopbackHost(host);
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Config {
   const port = intSetting(env, "PORT", 8080);
   const publicUrl = (env.PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, "");
+  const host = env.HOST?.trim() || "127.0.0.1";
+  const botToken = textSetting(env, "TELEGRAM_BOT_TOKEN");
   return {
     port,
-    host: env.HOST?.trim() || "127.0.0.1",
+    host,
     publicUrl,
     databaseUrl: env.DATABASE_URL?.trim() || path.resolve(cwd, "data/duvo.sqlite"),
     mediaDir: path.resolve(cwd, env.MEDIA_DIR?.trim() || "data/media"),
@@ -76,5 +122,20 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     logLevel: env.LOG_LEVEL?.trim() || "info",
     latestFile: path.resolve(cwd, env.APP_LATEST_FILE?.trim() || "data/latest.json"),
     ...latestSettings(env),
+    telegram: {
+      botToken,
+      apiRoot: addressSetting(env, "TELEGRAM_API_ROOT", "https://api.telegram.org"),
+      webhookSecret: textSetting(env, "TELEGRAM_WEBHOOK_SECRET"),
+      issuer: addressSetting(env, "TELEGRAM_ISSUER", "https://oauth.telegram.org"),
+      clientId: textSetting(env, "TELEGRAM_CLIENT_ID"),
+      redirectUri: textSetting(env, "TELEGRAM_REDIRECT_URI"),
+    },
+    google: {
+      issuer: addressSetting(env, "GOOGLE_ISSUER", "https://accounts.google.com"),
+      clientId: textSetting(env, "GOOGLE_CLIENT_ID"),
+      clientSecret: textSetting(env, "GOOGLE_CLIENT_SECRET"),
+    },
+    // A server reached through a proxy from elsewhere is not local, even if it listens on loopback.
+    localSignIn: !botToken && isLoopbackHost(host) && isLoopbackUrl(publicUrl),
   };
 }

@@ -8,6 +8,7 @@ import { standInSuite, type Answer, type Received } from "../../test/standIn";
 import { apiRequest, REQUEST_TIMEOUT_MS } from "../api";
 import { AuthContext } from "../auth";
 import type { House, SyncRequest } from "../protocol";
+import { fakeAuth } from "../testing/fakeAuth";
 
 import { DAY_TICK_MS, POLL_MS, pollDecision, SYNC_DEBOUNCE_MS } from "./engine";
 import type { StoreFeedback } from "./feedback";
@@ -94,7 +95,7 @@ describe("the store's frame", () => {
     }
     render(
       <AuthContext.Provider
-        value={{ ready: true, user: ANYA, token: "tok-1", logout: async () => undefined }}
+        value={fakeAuth({ ready: true, user: ANYA, token: "tok-1", logout: async () => undefined })}
       >
         <StoreProvider feedback={fakeFeedback().feedback}>
           <Adder />

@@ -1,8 +1,9 @@
-// What the store shows around its changes: the fade of list changes and the undo offer after a
-// removal. The UI kit's undo toast plugs in here; without it a removal offers no undo.
+// What the store shows around its changes: the fade of list changes and the undo toast after a
+// removal. Tests pass their own.
 import { LayoutAnimation } from "react-native";
 
-import { reducedMotion } from "../../platform/reducedMotion";
+import { offerUndo } from "../ui/celebrate";
+import { reduceMotion } from "../ui/motion";
 
 export const FADE_MS = 200;
 
@@ -18,24 +19,9 @@ const FADE = LayoutAnimation.create(
   LayoutAnimation.Properties.opacity,
 );
 
-let reduced = false;
-let following = false;
-
-function motionReduced(): boolean {
-  if (!following) {
-    following = true;
-    reducedMotion.isReducedMotion().then(
-      (value) => (reduced = value),
-      () => undefined,
-    );
-    reducedMotion.onReducedMotionChange((value) => (reduced = value));
-  }
-  return reduced;
-}
-
 export const defaultFeedback: StoreFeedback = {
   fade() {
-    if (!motionReduced()) LayoutAnimation.configureNext(FADE);
+    if (!reduceMotion) LayoutAnimation.configureNext(FADE);
   },
-  offerUndo: () => undefined,
+  offerUndo: (undo) => offerUndo(undo),
 };

@@ -7,8 +7,13 @@ import { storage } from "../../platform/storage";
 import { advance, flush, settle } from "../../test/clock";
 import { loopbackFetch } from "../../test/loopbackFetch";
 import { mountPhone, type Phone as BasePhone } from "../../test/phone";
-import { serverDatabases, startRealServer, type Partner, type RealServer } from "../../test/realServer";
-import { apiRequest } from "../api";
+import {
+  serverDatabases,
+  serverLists,
+  startRealServer,
+  type Partner,
+  type RealServer,
+} from "../../test/realServer";
 import { today } from "../format";
 import type { Entity, ListName, Row } from "../protocol";
 
@@ -66,18 +71,6 @@ function byId(state: Pick<StoreState, ListName>): Record<string, Row> {
   const rows: Record<string, Row> = {};
   for (const list of LISTS) for (const row of state[list]) rows[`${list}:${row.id}`] = row;
   return rows;
-}
-
-async function serverLists(partner: Partner) {
-  const reply = await apiRequest(partner.token, "POST", "/house/sync", {
-    tasks: [],
-    items: [],
-    entities: [],
-    names: { a: "", b: "" },
-    namesU: 0,
-    os: "android",
-  });
-  return reply!.data as unknown as Pick<StoreState, ListName | "names" | "namesU">;
 }
 
 /** Moves on by `ms`, then to just past a step boundary, so no two changes share a millisecond. */

@@ -8,16 +8,17 @@ import { TOO_LARGE, UPLOAD_FAILED } from "../photoUpload";
 import { galleryGives, picked, serverAnswers } from "../testing/pictures";
 
 import { MAX_PHOTOS, PhotoField, photosOf } from "./PhotoField";
+import { fakeAuth } from "../testing/fakeAuth";
 
 jest.mock("../../platform/icons", () => require("../testing/iconStub"));
 
-const SIGNED_IN: AuthValue = {
+const SIGNED_IN: AuthValue = fakeAuth({
   ready: true,
   user: { id: 1, name: "Alice", username: "" },
   token: "tok",
   logout: async () => undefined,
-};
-const SIGNED_OUT: AuthValue = { ...SIGNED_IN, user: null, token: null };
+});
+const SIGNED_OUT: AuthValue = fakeAuth({ ...SIGNED_IN, user: null, token: null });
 
 function Auth({ value = SIGNED_IN, children }: { value?: AuthValue; children: ReactNode }) {
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -10,6 +10,7 @@ import { galleryGives, picked, serverAnswers } from "../testing/pictures";
 
 import { AVATAR_IMAGES } from "./avatarImages";
 import { AVATARS, Avatar, AvatarPicker, INITIAL_COLORS, PersonAvatar, initialOf } from "./memberAvatars";
+import { fakeAuth } from "../testing/fakeAuth";
 
 jest.mock("../../platform/icons", () => require("../testing/iconStub"));
 
@@ -27,12 +28,12 @@ const HOUSE: House = {
   ],
 };
 
-const SIGNED_IN: AuthValue = {
+const SIGNED_IN: AuthValue = fakeAuth({
   ready: true,
   user: { id: 7, name: "Саша", username: "" },
   token: "tok",
   logout: async () => undefined,
-};
+});
 
 function Auth({ children }: { children: ReactNode }) {
   return <AuthContext.Provider value={SIGNED_IN}>{children}</AuthContext.Provider>;

@@ -1,42 +1,29 @@
-// A stand-in for the UI kit's two blocks that House setup uses, until the kit itself is in.
-import { Pressable, StyleSheet, Text, View } from "react-native";
-
-import { colors, radius, space } from "../themeTokens";
-
-export function Capybaras({ width = 120 }: { width?: number }) {
-  return <View style={{ width, height: (width * 816) / 1000 }} />;
-}
-
-export function PrimaryButton({
-  label,
-  onPress,
-  disabled = false,
-}: {
-  label: string;
-  onPress?: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      role="button"
-      disabled={disabled}
-      aria-disabled={disabled}
-      onPress={onPress}
-      style={[styles.button, disabled && styles.off]}
-    >
-      <Text style={[styles.label, disabled && styles.labelOff]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  button: {
-    backgroundColor: colors.accent,
-    borderRadius: radius.pill,
-    paddingVertical: space.lg,
-    alignItems: "center",
-  },
-  off: { backgroundColor: colors.surface2 },
-  label: { color: colors.onAccent, fontSize: 17, fontWeight: "800" },
-  labelOff: { color: colors.muted },
-});
+// The UI kit: every screen is built from these blocks, and their feedback comes from here too.
+export { Backdrop } from "../Backdrop";
+export {
+  Check,
+  Chip,
+  CurrencyChips,
+  ICON_LABELS,
+  IconBtn,
+  PrimaryButton,
+  SheetLink,
+  iconTouchArea,
+} from "./buttons";
+export {
+  Celebrate,
+  CelebrateHost,
+  HUG_MS,
+  ICON_MS,
+  ICON_REDUCED_MS,
+  PLANE_MS,
+  UNDO_TOAST_MS,
+  celebrate,
+  offerUndo,
+  type CelebrationKind,
+} from "./celebrate";
+export { confirmAction } from "./confirm";
+export { BOB_MS, Capybaras, Card, Empty, Input, SectionLabel } from "./controls";
+export { DRIVER, buzz, reduceMotion, type BuzzKind } from "./motion";
+export { CAPY_HUG, CAPY_PAIR, CAPY_SINGLE, avatarPicture, moodPicture } from "./pictures";
+export { SHEET_DIM, Sheet } from "./Sheet";

@@ -1,11 +1,15 @@
 // A session token is 32 random bytes; only its SHA-256 is stored, so a copy of the database
 // signs nobody in.
-import { createHash, randomBytes } from "node:crypto";
+import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 
 import type { User } from "../../../mobile/core/protocol";
 import type { Storage } from "../storage/db";
 
 export const SESSION_TTL_MS = 180 * 24 * 3600 * 1000;
+/** GET /me hands out a fresh token once the session is this old. */
+export const RENEW_AFTER_MS = 24 * 3600 * 1000;
+/** How long a renewed session's old token keeps working, for requests already on their way. */
+export const RETIRED_TOKEN_MS = 10 * 60 * 1000;
 
 export function newToken(): string {
   return randomBytes(32).toString("base64url");
@@ -13,6 +17,14 @@ export function newToken(): string {
 
 export function hashToken(token: string): string {
   return createHash("sha256").update(token).digest("hex");
+}
+
+/** Whether a secret matches its stored hash, in time that does not depend on where they differ. */
+export function matchesHash(secret: string, storedHash: string | null): boolean {
+  if (!storedHash) return false;
+  const given = Buffer.from(hashToken(secret), "hex");
+  const stored = Buffer.from(storedHash, "hex");
+  return given.length === stored.length && timingSafeEqual(given, stored);
 }
 
 export function bearerToken(header: string | undefined): string | null {
@@ -43,4 +55,43 @@ export async function userOfToken(storage: Storage, token: string, now = Date.no
     .executeTakeFirst();
   if (!row || row.expires_at <= now) return null;
   return { id: row.id, name: row.name, username: row.username };
+}
+
+/**
+ * A new token for a session older than RENEW_AFTER_MS, else null. The old token stays valid for
+ * RETIRED_TOKEN_MS, so that a request sent with it just before does not sign the phone out.
+ */
+export async function renewSession(
+  storage: Storage,
+  token: string,
+  now = Date.now(),
+): Promise<string | null> {
+  const tokenHash = hashToken(token);
+  return storage.transaction(async (trx) => {
+    const retired = await trx
+      .updateTable("sessions")
+      .set({ expires_at: now + RETIRED_TOKEN_MS })
+      .where("token_hash", "=", tokenHash)
+      .where("created_at", "<=", now - RENEW_AFTER_MS)
+      .where("expires_at", ">", now + RETIRED_TOKEN_MS)
+      .returning("account_id")
+      .executeTakeFirst();
+    if (!retired) return null;
+    await trx
+      .deleteFrom("sessions")
+      .where("account_id", "=", retired.account_id)
+      .where("expires_at", "<=", now)
+      .execute();
+    const fresh = newToken();
+    await trx
+      .insertInto("sessions")
+      .values({
+        token_hash: hashToken(fresh),
+        account_id: retired.account_id,
+        created_at: now,
+        expires_at: now + SESSION_TTL_MS,
+      })
+      .execute();
+    return fresh;
+  });
 }

@@ -63,6 +63,38 @@ export type HouseRowTable = {
   row: string;
 };
 
+/** A sign-in method (provider, subject) of an account; one subject belongs to one account. */
+export type IdentityTable = {
+  provider: string;
+  subject: string;
+  account_id: number;
+  created_at: number;
+};
+
+/** A sign-in in progress: secrets are kept as SHA-256 only, but for the PKCE verifier the provider needs. */
+export type PendingSignInTable = {
+  nonce_hash: string;
+  kind: "code" | "google";
+  secret_hash: string | null;
+  code_hash: string | null;
+  pkce_verifier: string | null;
+  oidc_nonce: string | null;
+  /** Set once the sign-in is confirmed for this account. */
+  account_id: number | null;
+  grant_hash: string | null;
+  /** 1 once its session has been handed out. */
+  done: Generated<number>;
+  created_at: number;
+  expires_at: number;
+};
+
+export type PushTokenTable = {
+  token: string;
+  account_id: number;
+  lang: string;
+  updated_at: number;
+};
+
 /** The private name a user gives the partner; nobody else reads it. */
 export type PartnerNickTable = {
   account_id: number;
@@ -78,5 +110,8 @@ export type Database = {
   houses: HouseTable;
   house_members: HouseMemberTable;
   house_rows: HouseRowTable;
+  identities: IdentityTable;
+  pending_sign_ins: PendingSignInTable;
+  push_tokens: PushTokenTable;
   partner_nicks: PartnerNickTable;
 };

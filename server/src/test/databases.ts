@@ -31,22 +31,39 @@ function sqlite(): TestDatabase {
   };
 }
 
+// The migrator reads the catalogue of every schema, so a schema dropped by another suite in the
+// middle of that read fails it: migrations share this lock, and a drop takes it alone.
+const SCHEMA_LOCK = 7_401_122;
+
+async function withSchemaLock<T>(
+  url: string,
+  alone: boolean,
+  fn: (client: pg.Client) => Promise<T>,
+): Promise<T> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(alone ? "select pg_advisory_lock($1)" : "select pg_advisory_lock_shared($1)", [
+      SCHEMA_LOCK,
+    ]);
+    return await fn(client);
+  } finally {
+    await client.end();
+  }
+}
+
 function postgres(url: string): TestDatabase {
   return {
     label: "postgres",
     async open() {
       const schema = `test_${randomBytes(6).toString("hex")}`;
-      const admin = new pg.Client({ connectionString: url });
-      await admin.connect();
-      await admin.query(`create schema ${schema}`);
-      await admin.end();
-      const storage = await openStorage(url, { schema });
+      const storage = await withSchemaLock(url, false, async (client) => {
+        await client.query(`create schema ${schema}`);
+        return openStorage(url, { schema });
+      });
       opened.push(async () => {
         await storage.close();
-        const cleaner = new pg.Client({ connectionString: url });
-        await cleaner.connect();
-        await cleaner.query(`drop schema ${schema} cascade`);
-        await cleaner.end();
+        await withSchemaLock(url, true, (client) => client.query(`drop schema ${schema} cascade`));
       });
       return storage;
     },

@@ -1,0 +1,56 @@
+// The outside services of the browser tests, on loopback: the sign-in provider (OpenID Connect)
+// and the Telegram Bot API, plus a small control port through which a test plays a Telegram user.
+import http from "node:http";
+
+import { startOidcStandIn } from "../../server/src/test/oidcStandIn";
+import { startTelegramStandIn } from "../../server/src/test/telegramStandIn";
+
+import { STAND_INS } from "./settings";
+
+const oidc = await startOidcStandIn(
+  [
+    {
+      clientId: STAND_INS.googleClientId,
+      clientSecret: STAND_INS.googleClientSecret,
+      redirectUris: [STAND_INS.googleCallback],
+    },
+  ],
+  STAND_INS.oidcPort,
+);
+const telegram = await startTelegramStandIn(STAND_INS.botToken, STAND_INS.telegramPort);
+
+async function bodyOf(req: http.IncomingMessage): Promise<Record<string, unknown>> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return JSON.parse(Buffer.concat(chunks).toString("utf8") || "{}") as Record<string, unknown>;
+}
+
+const control = http.createServer(async (req, res) => {
+  const answer = (status: number, body: unknown) => {
+    res.writeHead(status, { "content-type": "application/json" });
+    res.end(JSON.stringify(body));
+  };
+  try {
+    if (req.method === "GET" && req.url === "/health")
+      return answer(200, { oidc: oidc.issuer, telegram: telegram.apiRoot });
+    if (req.method === "POST" && req.url === "/deliver") {
+      const { from, text } = (await bodyOf(req)) as {
+        from: { id: number; first_name: string };
+        text: string;
+      };
+      const reply = telegram.nextMessageTo(from.id);
+      await telegram.deliver(from, text);
+      return answer(200, await reply);
+    }
+    answer(404, { error: "not_found" });
+  } catch (error) {
+    answer(500, { error: String(error) });
+  }
+});
+control.listen(STAND_INS.controlPort, "127.0.0.1");
+
+for (const signal of ["SIGINT", "SIGTERM"] as const)
+  process.once(signal, () => {
+    control.close();
+    void Promise.all([oidc.close(), telegram.close()]).finally(() => process.exit(0));
+  });

@@ -1,0 +1,21 @@
+// Ports and names shared by the browser tests' configuration, its stand-ins and its tests. The
+// main process picks the ports; workers and the stand-ins inherit them through the environment.
+process.env.E2E_PORT ??= String(20000 + Math.floor(Math.random() * 20000));
+const base = Number(process.env.E2E_PORT);
+
+export const LOCAL_PORT = base;
+/** A second server, with the login bot and Google configured against the stand-ins. */
+export const PROVIDERS_PORT = base + 1;
+
+export const STAND_INS = {
+  oidcPort: base + 2,
+  telegramPort: base + 3,
+  controlPort: base + 4,
+  botToken: "424242:e2e-stand-in",
+  googleClientId: "duvo-e2e-web",
+  googleClientSecret: "e2e-web-secret",
+  googleCallback: `http://localhost:${base + 1}/auth/google/callback`,
+};
+
+export const PROVIDERS_URL = `http://localhost:${PROVIDERS_PORT}`;
+export const CONTROL_URL = `http://127.0.0.1:${STAND_INS.controlPort}`;

@@ -1,0 +1,30 @@
+// The app's configuration is app.json; this adds what depends on build settings. Android hands
+// the app the browser sign-in's return links on the server's origins (and its older one).
+const RETURN_PATH = "/auth/app-return";
+
+function hostOf(address) {
+  const match = /^https:\/\/([^/:?#]+)/i.exec((address || "").trim());
+  return match ? match[1].toLowerCase() : null;
+}
+
+module.exports = ({ config }) => {
+  const hosts = [
+    ...new Set([process.env.EXPO_PUBLIC_API, process.env.EXPO_PUBLIC_LEGACY_ORIGIN].map(hostOf)),
+  ].filter(Boolean);
+  if (hosts.length === 0) return config;
+  return {
+    ...config,
+    android: {
+      ...config.android,
+      intentFilters: [
+        ...(config.android?.intentFilters ?? []),
+        {
+          action: "VIEW",
+          autoVerify: true,
+          data: hosts.map((host) => ({ scheme: "https", host, pathPrefix: RETURN_PATH })),
+          category: ["BROWSABLE", "DEFAULT"],
+        },
+      ],
+    },
+  };
+};

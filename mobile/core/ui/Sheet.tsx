@@ -1,0 +1,233 @@
+// The bottom sheet, the one container of every add, edit and detail form. It never hides itself:
+// every way of closing asks the owner through `onClose`.
+import { useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Modal,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+} from "react-native";
+
+import { backButton } from "../../platform/backButton";
+import { Icon } from "../../platform/icons";
+import { t } from "../i18n";
+import { colors, radius, space } from "../themeTokens";
+
+import { PrimaryButton } from "./buttons";
+import { DRIVER } from "./motion";
+import {
+  dragActive,
+  dragMove,
+  panelOffset,
+  releaseCloses,
+  splitFooter,
+  touchStart,
+  type Drag,
+} from "./sheetRules";
+
+export const SHEET_DIM = "rgba(8,4,12,0.62)";
+const OPEN_FROM = 0.6;
+const MAX_HEIGHT = 0.9;
+const SCROLL_TRACK_MS = 16;
+
+export function Sheet({
+  visible,
+  onClose,
+  title,
+  children,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  title?: string;
+  children?: ReactNode;
+}) {
+  const { height } = useWindowDimensions();
+  const closeRef = useRef(onClose);
+  useLayoutEffect(() => {
+    closeRef.current = onClose;
+  });
+  const close = useMemo(() => () => closeRef.current(), []);
+  const modalBack = backButton.useModalBack(visible, close);
+
+  const offset = useRef(new Animated.Value(0)).current;
+  const heightRef = useRef(height);
+  heightRef.current = height;
+
+  useLayoutEffect(() => {
+    if (!visible) return;
+    offset.setValue(OPEN_FROM * heightRef.current);
+    Animated.spring(offset, { toValue: 0, damping: 22, stiffness: 220, mass: 0.9, ...DRIVER }).start();
+  }, [visible, offset]);
+
+  const bodyOffset = useRef(0);
+  const drag = useRef<Drag>(touchStart(false));
+  const pan = useMemo(() => {
+    // Movement counts from where the finger went down; the responder's own deltas restart at grant.
+    let startX = 0;
+    let startY = 0;
+    const move = (event: GestureResponderEvent) => {
+      const dy = event.nativeEvent.pageY - startY;
+      drag.current = dragMove(drag.current, event.nativeEvent.pageX - startX, dy, bodyOffset.current);
+      return dy;
+    };
+    const settle = () => {
+      drag.current = touchStart(false);
+    };
+    return PanResponder.create({
+      // Runs before the head's own capture below, so every touch starts outside the head.
+      onStartShouldSetPanResponderCapture: (event) => {
+        startX = event.nativeEvent.pageX;
+        startY = event.nativeEvent.pageY;
+        drag.current = touchStart(false);
+        return false;
+      },
+      onMoveShouldSetPanResponderCapture: (event) => {
+        move(event);
+        return dragActive(drag.current);
+      },
+      onPanResponderMove: (event) => {
+        offset.setValue(panelOffset(drag.current, move(event)));
+      },
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (event, g) => {
+        const closes = releaseCloses(drag.current, event.nativeEvent.pageY - startY, g.vy * 1000);
+        settle();
+        // Asked to close, the panel stays where the finger left it until the owner hides it.
+        if (closes) closeRef.current();
+        else Animated.spring(offset, { toValue: 0, ...DRIVER }).start();
+      },
+      onPanResponderTerminate: () => {
+        settle();
+        Animated.spring(offset, { toValue: 0, ...DRIVER }).start();
+      },
+    });
+  }, [offset]);
+
+  const { body, footer } = splitFooter(children, PrimaryButton);
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      {...modalBack}
+    >
+      <KeyboardAvoidingView behavior="padding" style={styles.layer}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_DIM }]}
+          onPress={close}
+          accessible={false}
+          testID="sheet-dim"
+        />
+        <Animated.View
+          {...pan.panHandlers}
+          style={[styles.panel, { maxHeight: MAX_HEIGHT * height, transform: [{ translateY: offset }] }]}
+          testID="sheet-panel"
+        >
+          <View
+            onStartShouldSetResponderCapture={() => {
+              drag.current = touchStart(true);
+              return false;
+            }}
+            style={styles.head}
+            testID="sheet-head"
+          >
+            <View style={styles.grab} />
+            <View style={styles.titleRow}>
+              <Text style={styles.title}>{title}</Text>
+              <Pressable
+                role="button"
+                aria-label={t("Закрыть")}
+                onPress={close}
+                hitSlop={8}
+                style={styles.close}
+                testID="sheet-close"
+              >
+                <Icon name="close" size={20} color={colors.text} />
+              </Pressable>
+            </View>
+          </View>
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={styles.bodyContent}
+            bounces={false}
+            overScrollMode="never"
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            scrollEventThrottle={SCROLL_TRACK_MS}
+            onScroll={(event) => {
+              bodyOffset.current = event.nativeEvent.contentOffset.y;
+            }}
+            testID="sheet-body"
+          >
+            {body}
+          </ScrollView>
+          {footer.length > 0 && (
+            <View style={styles.footer} testID="sheet-footer">
+              {footer}
+            </View>
+          )}
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const PANEL_PADDING = space.xl;
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: "flex-end" },
+  panel: {
+    width: "100%",
+    maxWidth: 640,
+    alignSelf: "center",
+    backgroundColor: colors.sheet,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderTopLeftRadius: 32,
+    borderTopRightRadius: 32,
+    paddingHorizontal: PANEL_PADDING,
+    paddingTop: PANEL_PADDING,
+    paddingBottom: 36,
+    gap: space.md,
+  },
+  head: { gap: space.md },
+  grab: {
+    alignSelf: "center",
+    width: 44,
+    height: 5,
+    borderRadius: radius.pill,
+    backgroundColor: colors.accent,
+    opacity: 0.45,
+  },
+  titleRow: { flexDirection: "row", alignItems: "center", gap: space.md },
+  title: { flex: 1, flexShrink: 1, color: colors.text, fontSize: 24, fontWeight: "800" },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: colors.surface2,
+  },
+  body: { flexGrow: 0, flexShrink: 1 },
+  bodyContent: { gap: space.md },
+  footer: {
+    gap: space.md,
+    marginHorizontal: -PANEL_PADDING,
+    paddingHorizontal: PANEL_PADDING,
+    paddingTop: space.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+});

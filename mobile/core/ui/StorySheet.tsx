@@ -1,0 +1,225 @@
+// The story sheet: a story on the three card designs side by side. The chosen card becomes a
+// 1080 × 1920 picture for Instagram's story composer, the system share sheet or the gallery.
+import { useEffect, useRef, useState } from "react";
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
+
+import { backButton } from "../../platform/backButton";
+import { cardFonts } from "../../platform/cardFonts";
+import { viewCapture } from "../../platform/viewCapture";
+import { t } from "../i18n";
+import { space } from "../themeTokens";
+
+import { PrimaryButton } from "./buttons";
+import { useLastShown } from "./lastShown";
+import { PICTURE_HEIGHT, PICTURE_WIDTH, STORY_DESIGNS, StoryCard, cardWidth, type Story } from "./storyCard";
+import { download, share, toInstagram, type StoryTarget } from "./storyTargets";
+
+export {
+  PICTURE_HEIGHT,
+  PICTURE_WIDTH,
+  STORY_DESIGNS,
+  cardHeight,
+  cardWidth,
+  type Story,
+  type StoryDesign,
+} from "./storyCard";
+
+export const STORY_DIM = "rgba(0,0,0,0.7)";
+export const CARD_GAP = 14;
+const DOT = 22;
+const DOT_RING = 2;
+const DOT_CHOSEN = "#FFFFFF";
+const DOT_OTHER = "rgba(255,255,255,0.25)";
+const BUTTON_GAP = 10;
+const DIMMED = 0.5;
+const SCROLL_TRACK_MS = 16;
+/** The strip chooses once it has been still this long, so the scroll that brings a tapped
+ * card to the middle does not choose the cards it passes on the way. */
+export const SCROLL_SETTLE_MS = 120;
+const BUSY_LABEL = "…";
+const SAVED_MARK = " ✓";
+
+/** The card nearest the middle of the strip at a scroll offset. */
+export function cardAt(offset: number, width: number): number {
+  const index = Math.round(offset / (width + CARD_GAP));
+  return Math.min(STORY_DESIGNS.length - 1, Math.max(0, index));
+}
+
+function sameStory(a: Story, b: Story): boolean {
+  return (
+    a.kicker === b.kicker &&
+    a.big === b.big &&
+    a.title === b.title &&
+    a.sub === b.sub &&
+    a.photo?.uri === b.photo?.uri &&
+    a.photo?.tall === b.photo?.tall
+  );
+}
+
+export function StorySheet({ story, onClose }: { story: Story | null; onClose: () => void }) {
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const w = cardWidth(windowHeight);
+  const visible = story !== null;
+  const modalBack = backButton.useModalBack(visible, onClose);
+
+  // The choice and the saved mark outlive a closing and a new story; the strip does not.
+  const [chosen, setChosen] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const [saved, setSaved] = useState(false);
+  const [fonts, setFonts] = useState(cardFonts.isLoaded);
+  const { shown: drawn, opening: layout } = useLastShown(story, sameStory);
+
+  const strip = useRef<ScrollView>(null);
+  const cards = useRef<(View | null)[]>([]);
+  const working = useRef(false);
+  const settling = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(settling.current), []);
+
+  useEffect(() => {
+    if (!visible || fonts) return;
+    let live = true;
+    cardFonts.load().then(
+      () => live && setFonts(true),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [visible, fonts]);
+
+  const choose = (index: number) => {
+    clearTimeout(settling.current);
+    setChosen(index);
+    strip.current?.scrollTo({ x: index * (w + CARD_GAP), animated: true });
+  };
+
+  const go = async (target: StoryTarget) => {
+    const card = cards.current[chosen];
+    if (working.current || !card) return;
+    working.current = true;
+    setBusy(true);
+    try {
+      await cardFonts.load().catch(() => undefined);
+      const file = await viewCapture.capturePng(card, PICTURE_WIDTH, PICTURE_HEIGHT);
+      if (target === "insta") await toInstagram(file);
+      else if (target === "save") setSaved(await download(file));
+      else await share(file);
+    } catch {
+      // No message; only the mark of a save that did not happen goes off.
+      if (target === "save") setSaved(false);
+    } finally {
+      working.current = false;
+      setBusy(false);
+    }
+  };
+
+  const label = (text: string) => (busy ? BUSY_LABEL : text);
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      {...modalBack}
+    >
+      <View style={styles.layer} testID="story-sheet">
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: STORY_DIM }]}
+          onPress={onClose}
+          accessible={false}
+          testID="story-dim"
+        />
+        {drawn && (
+          <View style={styles.content}>
+            <ScrollView
+              key={layout}
+              ref={strip}
+              horizontal
+              style={[styles.strip, { width: windowWidth }]}
+              contentContainerStyle={{ paddingHorizontal: Math.max(0, (windowWidth - w) / 2), gap: CARD_GAP }}
+              snapToInterval={w + CARD_GAP}
+              decelerationRate="fast"
+              showsHorizontalScrollIndicator={false}
+              scrollEventThrottle={SCROLL_TRACK_MS}
+              onScroll={(event) => {
+                const offset = event.nativeEvent.contentOffset.x;
+                clearTimeout(settling.current);
+                settling.current = setTimeout(() => setChosen(cardAt(offset, w)), SCROLL_SETTLE_MS);
+              }}
+              testID="story-strip"
+            >
+              {STORY_DESIGNS.map((design, i) => (
+                <Pressable
+                  key={i}
+                  onPress={() => choose(i)}
+                  style={{ opacity: i === chosen ? 1 : DIMMED }}
+                  testID={`story-choice-${i + 1}`}
+                >
+                  <StoryCard
+                    ref={(node) => {
+                      cards.current[i] = node;
+                    }}
+                    story={drawn}
+                    design={design}
+                    width={w}
+                    fonts={fonts}
+                    testID={`story-card-${i + 1}`}
+                  />
+                </Pressable>
+              ))}
+            </ScrollView>
+            <View style={styles.dots} role="radiogroup">
+              {STORY_DESIGNS.map((design, i) => (
+                <Pressable
+                  key={i}
+                  role="radio"
+                  aria-checked={i === chosen}
+                  aria-label={t("Вариант {n}", { n: i + 1 })}
+                  onPress={() => choose(i)}
+                  hitSlop={11}
+                  testID={`story-dot-${i + 1}`}
+                  style={[
+                    styles.dot,
+                    {
+                      backgroundColor: design.background,
+                      borderColor: i === chosen ? DOT_CHOSEN : DOT_OTHER,
+                    },
+                  ]}
+                />
+              ))}
+            </View>
+            <View style={[styles.buttons, { width: w }]}>
+              <PrimaryButton
+                label={label(t("В историю Instagram"))}
+                disabled={busy}
+                onPress={() => void go("insta")}
+              />
+              <PrimaryButton
+                label={label(t("Поделиться в историю"))}
+                disabled={busy}
+                onPress={() => void go("share")}
+              />
+              <PrimaryButton
+                label={label(saved ? t("Сохранено") + SAVED_MARK : t("Сохранить в галерею"))}
+                disabled={busy}
+                onPress={() => void go("save")}
+              />
+            </View>
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: "center", justifyContent: "center" },
+  // Taps between the parts reach the dark layer below.
+  content: { alignItems: "center", gap: space.md, pointerEvents: "box-none" },
+  strip: { flexGrow: 0 },
+  dots: { flexDirection: "row", gap: space.md },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, borderWidth: DOT_RING },
+  buttons: { gap: BUTTON_GAP },
+});

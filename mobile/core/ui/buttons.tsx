@@ -1,0 +1,203 @@
+// The kit's pressable controls: the main button, icon buttons, text links, chips and the tick box.
+import { useRef, type ReactElement } from "react";
+import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+
+import { Icon, type IconName } from "../../platform/icons";
+import { CURRENCIES } from "../format";
+import { t } from "../i18n";
+import { colors, glass, radius, space } from "../themeTokens";
+
+import { buzz, DRIVER, reduceMotion } from "./motion";
+
+/** Default screen-reader labels of `IconBtn`, by icon name (source texts). */
+export const ICON_LABELS: Readonly<Record<string, string>> = {
+  "add-circle": "Добавить",
+  "trash-outline": "Удалить",
+  close: "Закрыть",
+  "open-outline": "Открыть ссылку",
+  "settings-outline": "Настройки",
+};
+
+const MIN_TARGET = 44;
+const MIN_SLOP = 10;
+
+/** How far an icon's touch area reaches beyond it on each side, so the target is 44 px. */
+export function iconTouchArea(size: number): number {
+  return Math.max(MIN_SLOP, Math.ceil((MIN_TARGET - size) / 2));
+}
+
+export function PrimaryButton({
+  label,
+  onPress,
+  disabled = false,
+}: {
+  label: string;
+  onPress?: () => void;
+  disabled?: boolean;
+}) {
+  const scale = useRef(new Animated.Value(1)).current;
+  const springTo = (toValue: number) =>
+    Animated.spring(scale, { toValue, speed: 40, bounciness: 8, ...DRIVER }).start();
+  return (
+    <Animated.View style={{ transform: [{ scale }] }}>
+      <Pressable
+        role="button"
+        disabled={disabled}
+        onPress={onPress}
+        onPressIn={() => springTo(0.96)}
+        onPressOut={() => springTo(1)}
+        style={[styles.primary, disabled ? styles.primaryOff : styles.primaryShadow]}
+      >
+        <Text style={[styles.primaryText, disabled && styles.primaryTextOff]}>{label}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+export function IconBtn({
+  name,
+  onPress,
+  size = 22,
+  color = colors.muted,
+  style,
+  label,
+}: {
+  name: IconName;
+  onPress?: () => void;
+  size?: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  label?: string;
+}) {
+  const source = label === undefined ? ICON_LABELS[name] : undefined;
+  return (
+    <Pressable
+      role="button"
+      aria-label={label ?? (source === undefined ? undefined : t(source))}
+      onPress={onPress}
+      hitSlop={iconTouchArea(size)}
+      style={style}
+    >
+      <Icon name={name} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+export function SheetLink({
+  label,
+  onPress,
+  danger = false,
+}: {
+  label: string;
+  onPress?: () => void;
+  danger?: boolean;
+}) {
+  return (
+    <Pressable role="button" onPress={onPress} style={styles.link}>
+      <Text style={[styles.linkText, { color: danger ? colors.red : colors.muted }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function Chip({
+  label,
+  active = false,
+  onPress,
+  color = colors.accent,
+  icon,
+}: {
+  label: string;
+  active?: boolean;
+  onPress?: () => void;
+  color?: string;
+  icon?: ReactElement;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-selected={active}
+      onPress={onPress}
+      hitSlop={{ top: 5, bottom: 5 }}
+      style={[styles.chip, active && { backgroundColor: colors.accentSoft, borderColor: color }]}
+    >
+      {icon ?? (active ? <Icon name="checkmark" size={14} color={color} /> : null)}
+      <Text style={[styles.chipText, { color: active ? colors.text : colors.muted }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function CurrencyChips({ value, onChange }: { value: string; onChange: (sign: string) => void }) {
+  const known = (CURRENCIES as readonly string[]).includes(value);
+  const signs = known ? CURRENCIES : [value, ...CURRENCIES];
+  return (
+    <View style={styles.chipRow}>
+      {signs.map((sign) => (
+        <Chip key={sign} label={sign} active={sign === value} onPress={() => onChange(sign)} />
+      ))}
+    </View>
+  );
+}
+
+export function Check({ done, onPress }: { done: boolean; onPress?: () => void }) {
+  const scale = useRef(new Animated.Value(1)).current;
+  const press = () => {
+    if (!done) {
+      buzz("tap");
+      if (!reduceMotion) {
+        scale.setValue(0.6);
+        Animated.spring(scale, { toValue: 1, speed: 20, bounciness: 14, ...DRIVER }).start();
+      }
+    }
+    onPress?.();
+  };
+  return (
+    <Pressable role="checkbox" aria-checked={done} onPress={press} hitSlop={10}>
+      <Animated.View
+        style={[styles.check, done && styles.checkDone, { transform: [{ scale }] }]}
+        testID="check-box"
+      >
+        {done && <Icon name="checkmark" size={16} color={colors.onAccent} />}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  primary: {
+    alignSelf: "stretch",
+    alignItems: "center",
+    justifyContent: "center",
+    minHeight: 54,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.md,
+    borderRadius: radius.pill,
+    backgroundColor: colors.accent,
+  },
+  primaryShadow: { boxShadow: `0px 6px 18px ${colors.accent}59` },
+  primaryOff: { backgroundColor: colors.surface2 },
+  primaryText: { color: colors.onAccent, fontSize: 17, fontWeight: "800", textAlign: "center" },
+  primaryTextOff: { color: colors.muted },
+  link: { minHeight: 44, alignItems: "center", justifyContent: "center", paddingHorizontal: space.md },
+  linkText: { fontSize: 15, fontWeight: "600", textAlign: "center" },
+  chip: {
+    ...glass,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: radius.pill,
+  },
+  chipText: { fontSize: 14, fontWeight: "600" },
+  chipRow: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+  check: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    borderWidth: 2,
+    borderColor: colors.accent,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  checkDone: { backgroundColor: colors.accent, boxShadow: `0px 0px 10px ${colors.accent}73` },
+});

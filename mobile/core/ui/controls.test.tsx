@@ -1,0 +1,46 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+
+import { colors } from "../themeTokens";
+
+import { Capybaras, Input } from "./controls";
+
+describe("Input", () => {
+  it("lays the accent border over the caller's style while focused, then runs the caller's handlers", () => {
+    const order: string[] = [];
+    render(
+      <Input
+        placeholder="Название"
+        style={{ borderWidth: 1, borderColor: colors.border }}
+        onFocus={() => order.push("focus")}
+        onBlur={() => order.push("blur")}
+      />,
+    );
+    const input = screen.getByPlaceholderText("Название");
+    const border = () => StyleSheet.flatten(input.props.style);
+    expect(input.props.placeholderTextColor).toBe(colors.muted);
+    expect(border()).toMatchObject({ borderWidth: 1, borderColor: colors.border });
+    fireEvent(input, "focus");
+    expect(border()).toMatchObject({ borderWidth: 1, borderColor: colors.accent });
+    fireEvent(input, "blur");
+    expect(border().borderColor).toBe(colors.border);
+    expect(order).toEqual(["focus", "blur"]);
+  });
+
+  it("lets the caller's own placeholder colour win", () => {
+    render(<Input placeholder="x" placeholderTextColor="#123456" />);
+    expect(screen.getByPlaceholderText("x").props.placeholderTextColor).toBe("#123456");
+  });
+});
+
+describe("Capybaras", () => {
+  it.each([
+    [120, 97.92],
+    [220, 179.52],
+  ])("at width %i is %f high and hidden from screen readers", (width, height) => {
+    render(width === 120 ? <Capybaras /> : <Capybaras width={width} />);
+    expect(screen.queryByTestId("capybaras")).toBeNull();
+    const picture = screen.getByTestId("capybaras", { includeHiddenElements: true });
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width, height });
+  });
+});

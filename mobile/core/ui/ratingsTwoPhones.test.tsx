@@ -1,0 +1,136 @@
+// Both partners rate one dish on their own phones against the real server: each keeps one row
+// of their own, changed in place, and sees the other's stars beside their own.
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import { useState } from "react";
+import { Pressable, View } from "react-native";
+
+import { advance, settle } from "../../test/clock";
+import { loopbackFetch } from "../../test/loopbackFetch";
+import {
+  serverDatabases,
+  serverLists,
+  startRealServer,
+  type Partner,
+  type RealServer,
+} from "../../test/realServer";
+import { AuthContext, type AuthValue } from "../auth";
+import type { Entity } from "../protocol";
+import { StoreProvider } from "../store";
+
+import { RateSheet, RatingsLine, type RateTarget } from "./ratings";
+import { fakeAuth } from "../testing/fakeAuth";
+
+jest.mock("../../platform/icons", () => require("../testing/iconStub"));
+jest.setTimeout(60000);
+
+const BORSCHT: RateTarget = { key: "recipe:r5", kind: "recipe", title: "Борщ" };
+const SYNCED_MS = 7000;
+
+let server: RealServer;
+const net = loopbackFetch(() => server.port);
+
+beforeAll(() => {
+  globalThis.fetch = net.fetch;
+});
+
+function Dish() {
+  const [open, setOpen] = useState<RateTarget | null>(null);
+  return (
+    <>
+      <Pressable role="button" aria-label="rate" onPress={() => setOpen(BORSCHT)} />
+      <RatingsLine ratingKey={BORSCHT.key} />
+      <RateSheet target={open} onClose={() => setOpen(null)} />
+    </>
+  );
+}
+
+function Phone({ partner, name }: { partner: Partner; name: string }) {
+  const auth: AuthValue = fakeAuth({
+    ready: true,
+    user: { id: partner.id, name, username: "" },
+    token: partner.token,
+    logout: async () => undefined,
+  });
+  return (
+    <View testID={name}>
+      <AuthContext.Provider value={auth}>
+        <StoreProvider feedback={{ fade: () => undefined, offerUndo: () => undefined }}>
+          <Dish />
+        </StoreProvider>
+      </AuthContext.Provider>
+    </View>
+  );
+}
+
+function on(name: string) {
+  const phone = () => within(screen.getByTestId(name));
+  return {
+    see: (text: string) => expect(phone().getByText(text)).toBeTruthy(),
+    open: () => fireEvent.press(phone().getByRole("button", { name: "rate" })),
+    rate(stars: number, note?: string) {
+      fireEvent.press(phone().getByRole("button", { name: String(stars) }));
+      if (note !== undefined)
+        fireEvent.changeText(phone().getByPlaceholderText("Пара слов (по желанию)"), note);
+      fireEvent.press(phone().getByRole("button", { name: "Сохранить оценку" }));
+    },
+  };
+}
+
+async function serverRates(partner: Partner): Promise<Entity[]> {
+  return (await serverLists(partner)).entities.filter((row) => row.type === "rate");
+}
+
+for (const label of serverDatabases()) {
+  describe(`two partners rate one dish (${label})`, () => {
+    beforeEach(async () => {
+      jest.useFakeTimers();
+      jest.setSystemTime(new Date(2026, 5, 1, 19, 0));
+      await AsyncStorage.clear();
+      server = await startRealServer(label);
+    });
+    afterEach(async () => {
+      screen.unmount();
+      net.abortAll();
+      await net.idle();
+      jest.useRealTimers();
+      await server.stop();
+    });
+
+    it("each sees the other's stars beside their own; a second rating changes the same row", async () => {
+      render(
+        <>
+          <Phone partner={server.alice} name="Alice" />
+          <Phone partner={server.bob} name="Bob" />
+        </>,
+      );
+      await settle(net);
+      const [alice, bob] = [on("Alice"), on("Bob")];
+
+      alice.open();
+      alice.rate(4, "вкусно");
+      await advance(net, SYNCED_MS);
+      bob.open();
+      bob.see("Alice: ★★★★☆ — вкусно");
+      bob.rate(5);
+      await advance(net, SYNCED_MS);
+      alice.see("Вы ★★★★☆ · Bob ★★★★★");
+      bob.see("Вы ★★★★★ · Alice ★★★★☆");
+
+      alice.open();
+      alice.rate(2, "пересолили");
+      await advance(net, SYNCED_MS);
+      bob.see("Вы ★★★★★ · Alice ★★☆☆☆");
+      const rows = (await serverRates(server.bob)).map(({ by, stars, note, title }) => ({
+        by,
+        stars,
+        note,
+        title,
+      }));
+      expect(rows.sort((x, y) => x.by! - y.by!)).toEqual([
+        { by: server.alice.id, stars: 2, note: "пересолили", title: "Борщ" },
+        { by: server.bob.id, stars: 5, note: "", title: "Борщ" },
+      ]);
+    });
+  });
+}

@@ -1,0 +1,80 @@
+import assert from "node:assert/strict";
+import { after, describe, it } from "node:test";
+
+import { closeTestDatabases, testDatabases } from "../test/databases";
+import { signedInAccount, testApp } from "../test/server";
+
+import { createSession, hashToken, RENEW_AFTER_MS, RETIRED_TOKEN_MS, SESSION_TTL_MS } from "./sessions";
+
+after(closeTestDatabases);
+
+for (const database of testDatabases()) {
+  describe(`sessions (${database.label})`, () => {
+    it("renews a session older than a day through GET /me, and lets the old token retire", async () => {
+      const storage = await database.open();
+      const app = await testApp(storage);
+      const { id } = await signedInAccount(storage);
+      const now = Date.now();
+      const old = await createSession(storage, id, now - RENEW_AFTER_MS - 1000);
+      const me = (token: string) =>
+        app.inject({ method: "GET", url: "/me", headers: { authorization: `Bearer ${token}` } });
+
+      const first = await me(old);
+      assert.equal(first.statusCode, 200);
+      const renewed = first.json().token as string;
+      assert.ok(renewed && renewed !== old);
+      const row = await storage.db
+        .selectFrom("sessions")
+        .select("expires_at")
+        .where("token_hash", "=", hashToken(old))
+        .executeTakeFirstOrThrow();
+      assert.ok(row.expires_at <= Date.now() + RETIRED_TOKEN_MS);
+
+      const again = await me(old);
+      assert.equal(again.statusCode, 200, "the old token still works for a while");
+      assert.equal(again.json().token, undefined, "and is renewed only once");
+      assert.equal((await me(renewed)).json().token, undefined, "a fresh session is not renewed");
+
+      await storage.db
+        .updateTable("sessions")
+        .set({ expires_at: Date.now() - 1 })
+        .where("token_hash", "=", hashToken(old))
+        .execute();
+      assert.equal((await me(old)).statusCode, 401, "a retired token is refused");
+      await app.close();
+    });
+
+    it("answers 401 to a revoked or an expired session", async () => {
+      const storage = await database.open();
+      const app = await testApp(storage);
+      const { id, token } = await signedInAccount(storage);
+      const expired = await createSession(storage, id, Date.now() - SESSION_TTL_MS - 1);
+      await storage.db.deleteFrom("sessions").where("token_hash", "=", hashToken(token)).execute();
+      for (const gone of [token, expired]) {
+        const res = await app.inject({
+          method: "GET",
+          url: "/me",
+          headers: { authorization: `Bearer ${gone}` },
+        });
+        assert.equal(res.statusCode, 401);
+        assert.deepEqual(res.json(), { error: "unauthorized" });
+      }
+      await app.close();
+    });
+
+    it("renews a session once when two GET /me arrive together", async () => {
+      const storage = await database.open();
+      const app = await testApp(storage);
+      const { id } = await signedInAccount(storage);
+      const old = await createSession(storage, id, Date.now() - RENEW_AFTER_MS - 1000);
+      const replies = await Promise.all(
+        Array.from({ length: 4 }, () =>
+          app.inject({ method: "GET", url: "/me", headers: { authorization: `Bearer ${old}` } }),
+        ),
+      );
+      assert.ok(replies.every((res) => res.statusCode === 200));
+      assert.equal(replies.filter((res) => res.json().token).length, 1);
+      await app.close();
+    });
+  });
+}
