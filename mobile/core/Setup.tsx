@@ -1,7 +1,7 @@
 // House setup: a signed-in partner without a House creates one, or joins the partner's with its
 // code. A code that came in a link fills the field; nothing is joined without a tap.
 import { useEffect, useRef, useState } from "react";
-import { ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { links } from "../platform/links";
 
@@ -10,7 +10,7 @@ import { joinFromLink, savedJoin } from "./joinLinks";
 import { CODE_MAX_CHARS, CODE_MIN_CHARS, type HouseRefusal } from "./protocol";
 import { useStoreOps, type HouseResult } from "./store";
 import { colors, radius, space } from "./themeTokens";
-import { Capybaras, PrimaryButton } from "./ui/uiKit";
+import { Capybaras, Input, PrimaryButton } from "./ui/uiKit";
 
 /** The texts for a failed create or join, by the result's code (source texts). */
 export const JOIN_ERRORS: Readonly<Record<HouseRefusal | "network", string>> = {
@@ -74,11 +74,10 @@ export default function Setup() {
         </Text>
         <PrimaryButton label={t("Создать Дом")} disabled={busy} onPress={() => void run(createHouse)} />
         <Text style={styles.or}>{t("или")}</Text>
-        <TextInput
+        <Input
           value={code}
           onChangeText={(text) => setCode(text.toUpperCase().slice(0, CODE_MAX_CHARS))}
           placeholder={t("Код приглашения")}
-          placeholderTextColor={colors.muted}
           maxLength={CODE_MAX_CHARS}
           autoCapitalize="characters"
           autoCorrect={false}
