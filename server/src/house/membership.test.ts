@@ -328,13 +328,18 @@ for (const database of testDatabases()) {
     });
 
     it("deletes the account with everything that hangs on it, and the partner sees one member", async () => {
+      // Whatever else hangs on an account goes with it through the foreign keys' cascade.
       const { storage, app } = await fresh();
-      // A table of the kind other features add: it hangs on the account and cascades with it.
-      await sql`create table device_things (account_id bigint not null references accounts(id) on delete cascade, v text)`.execute(
-        storage.db,
-      );
       const { alice, bob, houseId } = await addCouple(storage, "GONE01");
-      await sql`insert into device_things (account_id, v) values (${alice.id}, 'x')`.execute(storage.db);
+      const now = Date.now();
+      await storage.db
+        .insertInto("identities")
+        .values({ provider: "telegram", subject: "777", account_id: alice.id, created_at: now })
+        .execute();
+      await storage.db
+        .insertInto("push_tokens")
+        .values({ token: "push-1", account_id: alice.id, lang: "ru", updated_at: now })
+        .execute();
       await post(app, alice.token, "/house/nick", { payload: { nick: "Зайка" } });
       await storage.db
         .insertInto("error_reports")
@@ -354,7 +359,8 @@ for (const database of testDatabases()) {
         ["house_members", "account_id"],
         ["partner_nicks", "account_id"],
         ["error_reports", "account_id"],
-        ["device_things", "account_id"],
+        ["identities", "account_id"],
+        ["push_tokens", "account_id"],
       ];
       for (const [table, column] of owners) {
         const left = await sql<{
