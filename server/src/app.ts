@@ -7,11 +7,13 @@ import { guardRoutes } from "./auth/guard";
 import { pushRoutes } from "./auth/push";
 import { authRoutes } from "./auth/routes";
 import type { Config } from "./config";
+import { membershipRoutes } from "./house/membership";
 import { houseRoutes } from "./house/routes";
 import { readHouse } from "./house/rows";
 import { handleError, handleNotFound } from "./http/errors";
 import { mediaRoutes } from "./media/routes";
 import { folderStore, type MediaStore } from "./media/store";
+import { joinPageRoutes } from "./pages/join";
 import { signInPages } from "./pages/signIn";
 import { webRoutes } from "./pages/web";
 import { reportRoutes } from "./reports/routes";
@@ -62,15 +64,17 @@ export async function buildApp({
     await authRoutes(api, {
       config,
       storage,
-      inHouse: inHouse ?? (async (id) => (await readHouse(storage, id)) !== null),
+      inHouse: inHouse ?? (async (id) => (await readHouse(storage.db, id)) !== null),
     });
     await pushRoutes(api, storage);
     houseRoutes(api, storage);
+    membershipRoutes(api, storage, config);
     mediaRoutes(api, config, media ?? folderStore(config.mediaDir));
     reportRoutes(api, storage, config);
   });
   await app.register(async (pages) => {
     await signInPages(pages, config);
+    joinPageRoutes(pages);
     await webRoutes(pages, config.webDir);
   });
   return app;
