@@ -1,16 +1,44 @@
 // Every request stays on this machine: anything bound elsewhere is refused before it leaves.
-import { test as base } from "@playwright/test";
+import { expect, test as base, type BrowserContext, type Page } from "@playwright/test";
 
 const LOOPBACK = /^(https?|wss?):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?\//;
 
+/** Refuses every request of the context that would leave this machine; for contexts a test opens itself. */
+export async function keepOnLoopback(context: BrowserContext): Promise<BrowserContext> {
+  await context.route(
+    (url) => !LOOPBACK.test(url.href) && !url.href.startsWith("data:") && !url.href.startsWith("blob:"),
+    (route) => route.abort("blockedbyclient"),
+  );
+  return context;
+}
+
 export const test = base.extend({
   context: async ({ context }, use) => {
-    await context.route(
-      (url) => !LOOPBACK.test(url.href) && !url.href.startsWith("data:") && !url.href.startsWith("blob:"),
-      (route) => route.abort("blockedbyclient"),
-    );
-    await use(context);
+    await use(await keepOnLoopback(context));
   },
 });
 
-export { expect } from "@playwright/test";
+export { expect };
+
+export type Session = { token: string; user: { id: number; name: string } };
+
+/**
+ * Signs in from the login screen in local mode: the server's own page confirms the code shown
+ * there under a name. Gives the session the app saved.
+ */
+export async function signInLocally(page: Page, name: string): Promise<Session> {
+  const confirmation = page.context().waitForEvent("page");
+  await page.getByText("Войти через Telegram").click();
+  const code = await page.getByTestId("login-code").innerText();
+  expect(code).toMatch(/^[A-Z2-9]{6}$/);
+  const local = await confirmation;
+  await local.waitForLoadState();
+  await expect(local.getByLabel("Код входа")).toHaveValue(code);
+  await local.getByLabel("Ваше имя").fill(name);
+  await local.getByRole("button", { name: "Подтвердить вход" }).click();
+  await expect(local.getByRole("status")).toContainText("Готово");
+  await local.close();
+  await expect(page.getByTestId("login")).toHaveCount(0);
+  const saved = await page.evaluate(() => localStorage.getItem("kovra:session"));
+  return JSON.parse(saved!) as Session;
+}

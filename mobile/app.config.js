@@ -1,6 +1,7 @@
 // The app's configuration is app.json; this adds what depends on build settings. Android hands
-// the app the browser sign-in's return links on the server's origins (and its older one).
-const RETURN_PATH = "/auth/app-return";
+// the app the browser sign-in's return links and the invitation links on the server's origins
+// (and its older one).
+const APP_PATHS = ["/auth/app-return", "/join/"];
 
 function hostOf(address) {
   const match = /^https:\/\/([^/:?#]+)/i.exec((address || "").trim());
@@ -21,7 +22,9 @@ module.exports = ({ config }) => {
         {
           action: "VIEW",
           autoVerify: true,
-          data: hosts.map((host) => ({ scheme: "https", host, pathPrefix: RETURN_PATH })),
+          data: hosts.flatMap((host) =>
+            APP_PATHS.map((pathPrefix) => ({ scheme: "https", host, pathPrefix })),
+          ),
           category: ["BROWSABLE", "DEFAULT"],
         },
       ],

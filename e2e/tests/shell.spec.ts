@@ -17,11 +17,11 @@ test.use({ locale: "ru-RU" });
 const title = (page: Page) => page.getByTestId("header-title");
 const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
 
-test("moves between the tabs and goes back through the stack", async ({ page, context }) => {
-  await memberInHouse(page, context);
+test("moves between the tabs and goes back through the stack", async ({ page }) => {
+  await memberInHouse(page, "Tabs");
   await expect(title(page)).toHaveText("Наш дом");
   await expect(tab(page, "Главная")).toHaveAttribute("aria-selected", "true");
-  for (const name of ["Календарь", "Быт", "Деньги"]) {
+  for (const name of ["Вишлист", "Календарь", "Быт", "Деньги"]) {
     await tab(page, name).click();
     await expect(title(page)).toHaveText(name);
     await expect(tab(page, name)).toHaveAttribute("aria-selected", "true");
@@ -33,12 +33,14 @@ test("moves between the tabs and goes back through the stack", async ({ page, co
   await page.goBack();
   await expect(title(page)).toHaveText("Календарь");
   await page.keyboard.press("Escape");
+  await expect(title(page)).toHaveText("Вишлист");
+  await page.goBack();
   await expect(title(page)).toHaveText("Наш дом");
   await expect(tab(page, "Главная")).toHaveAttribute("aria-selected", "true");
 });
 
-test("a new language changes the shell's texts at once", async ({ page, context }) => {
-  await memberInHouse(page, context);
+test("a new language changes the shell's texts at once", async ({ page }) => {
+  await memberInHouse(page, "Lang");
   const date = page.getByTestId("header-date");
   const [russian, english] = await page.evaluate(() =>
     ["ru-RU", "en-GB"].map((tag) => new Date().toLocaleDateString(tag, { weekday: "long" })),
@@ -55,8 +57,8 @@ test("a new language changes the shell's texts at once", async ({ page, context 
   await expect(date).toContainText(english);
 });
 
-test("a new theme restarts the app in it", async ({ page, context }) => {
-  await memberInHouse(page, context);
+test("a new theme restarts the app in it", async ({ page }) => {
+  await memberInHouse(page, "Theme");
   const backdrop = page.getByTestId("backdrop").first();
   await expect(backdrop).toHaveCSS("background-color", "rgb(30, 21, 17)");
   await openSettings(page);
@@ -70,8 +72,8 @@ test("a new theme restarts the app in it", async ({ page, context }) => {
   expect(await page.evaluate(() => localStorage.getItem("duvo.theme"))).toBe("night");
 });
 
-test("an idea goes to the app's makers", async ({ page, context }) => {
-  await memberInHouse(page, context);
+test("an idea goes to the app's makers", async ({ page }) => {
+  await memberInHouse(page, "Idea");
   await openSettings(page);
   await page.getByText("Предложить идею").click();
   const send = page.getByRole("button", { name: "Отправить", exact: true });
@@ -84,22 +86,19 @@ test("an idea goes to the app's makers", async ({ page, context }) => {
   await expect(page.getByText("Спасибо! Идея отправлена")).toBeVisible();
 });
 
-test("the list of changes opens in the language in use", async ({ page, context }) => {
-  await memberInHouse(page, context);
+test("the list of changes opens in the language in use", async ({ page }) => {
+  await memberInHouse(page, "Changes");
   await openSettings(page);
   await page.getByRole("radio", { name: "Slovenčina" }).click();
-  const opened = context.waitForEvent("page");
+  const opened = page.context().waitForEvent("page");
   await page.getByText("Что нового").click();
   const changes = await opened;
   await expect(changes).toHaveURL(/\/changelog\.html\?lang=sk$/);
   await expect(changes.getByRole("heading", { level: 1 })).toHaveText("Čo je nové v Duvo");
 });
 
-test("the sheet closes by its dimmed area, its close button, Escape and a drag", async ({
-  page,
-  context,
-}) => {
-  await memberInHouse(page, context);
+test("the sheet closes by its dimmed area, its close button, Escape and a drag", async ({ page }) => {
+  await memberInHouse(page, "Sheet");
   const sheet = page.getByText("Вы двое");
   const ways: [string, () => Promise<void>][] = [
     ["the dimmed area", () => page.getByTestId("sheet-dim").click({ position: { x: 20, y: 20 } })],
@@ -128,8 +127,8 @@ test("the sheet closes by its dimmed area, its close button, Escape and a drag",
   await expect(page.getByTestId("sheet-panel")).toHaveCount(0);
 });
 
-test("leaving the House asks first, and goes only when confirmed", async ({ page, context }) => {
-  await memberInHouse(page, context);
+test("leaving the House asks first, and goes only when confirmed", async ({ page }) => {
+  await memberInHouse(page, "Leave");
   await tab(page, "Календарь").click();
   await openSettings(page);
   await page.getByText("Выйти из Дома", { exact: true }).click();
@@ -147,14 +146,62 @@ test("leaving the House asks first, and goes only when confirmed", async ({ page
   await expect(title(page)).toHaveText("Календарь");
 });
 
-test("signing out from the settings shows the login screen", async ({ page, context }) => {
-  await memberInHouse(page, context);
+test("the profile, invitation and account rows", async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, "share", {
+      value: async (data: { text?: string }) => {
+        (window as unknown as { shared: string[] }).shared ??= [];
+        (window as unknown as { shared: string[] }).shared.push(data.text ?? "");
+      },
+    });
+  });
+  await memberInHouse(page, "Rows");
+  await openSettings(page);
+  const code = await page.getByTestId("settings-code").innerText();
+  await page.getByText("Отправить приглашение").click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared?: string[] }).shared))
+    .toEqual([
+      `Присоединяйся ко мне в Duvo, нашем общем Доме! Код приглашения: ${code}\n${new URL(page.url()).origin}/join/${code}`,
+    ]);
+
+  await page.getByTestId("settings-own-name").fill("Rosa");
+  await page.getByRole("button", { name: "Сохранить" }).click();
+  await expect(page.getByText("Вы двое")).toBeHidden();
+  await openSettings(page);
+  await expect(page.getByTestId("settings-members")).toHaveText("В Доме: Rosa (ждём партнёра)");
+  const avatar = page.waitForResponse((res) => res.url().endsWith("/house/avatar"));
+  await page.getByRole("radio", { name: "Капибара" }).first().click();
+  expect((await avatar).status()).toBe(200);
+
+  // Reminders are not built yet: the switch falls back to off.
+  await page.getByRole("switch", { name: "Напоминания" }).click();
+  await expect(page.getByRole("switch", { name: "Напоминания" })).not.toBeChecked();
+
+  // The browser build has no native sign-in module to link with: the session says so.
+  await page.getByRole("button", { name: "Привязать" }).last().click();
+  await expect(page.getByText("Вы двое")).toBeVisible();
+  await page.getByTestId("sheet-close").click();
+  const notice = page.getByRole("button", { name: "Закрыть сообщение" });
+  await expect(notice).toContainText("Привязка сейчас недоступна.");
+  await notice.click();
+  await expect(notice).toHaveCount(0);
+
+  await openSettings(page);
+  await page.getByText("Удалить аккаунт", { exact: true }).click();
+  await expect(page.getByTestId("confirm-dialog")).toContainText("Отменить это нельзя.");
+  await page.getByTestId("confirm-destructive").click();
+  await expect(page.getByTestId("login")).toBeVisible();
+});
+
+test("signing out from the settings shows the login screen", async ({ page }) => {
+  await memberInHouse(page, "SignOut");
   await openSettings(page);
   await page.getByText("Выйти", { exact: true }).click();
   await expect(page.getByTestId("login")).toBeVisible();
 });
 
-test("the sync line tells when the server is out of reach", async ({ page, context }) => {
+test("the sync line tells when the server is out of reach", async ({ page }) => {
   const data = fs.mkdtempSync(path.join(os.tmpdir(), "duvo-e2e-stop-"));
   const repo = path.resolve(import.meta.dirname, "../..");
   const server = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
@@ -173,7 +220,7 @@ test("the sync line tells when the server is out of reach", async ({ page, conte
   try {
     const origin = `http://localhost:${SPARE_PORT}`;
     await expect(async () => expect((await fetch(`${origin}/`)).ok).toBe(true)).toPass({ timeout: 30000 });
-    await memberInHouse(page, context, "Mila", origin);
+    await memberInHouse(page, "Offline", origin);
     await openSettings(page);
     await expect(page.getByTestId("sync-line")).toHaveText("Синхронизировано");
     server.kill("SIGTERM");

@@ -2,13 +2,14 @@
 // browser, each against the real server; the session survives a reload.
 import type { Page } from "@playwright/test";
 
-import { expect, test } from "../fixtures";
+import { expect, signInLocally, test } from "../fixtures";
 import { CONTROL_URL, PROVIDERS_URL } from "../stand-ins/settings";
 
+// A newcomer has no House yet: signed in, the app shows House setup.
 async function expectSignedIn(page: Page) {
-  await expect(page.getByTestId("setup-placeholder")).toBeVisible();
+  await expect(page.getByTestId("setup")).toBeVisible();
   await page.reload();
-  await expect(page.getByTestId("setup-placeholder")).toBeVisible();
+  await expect(page.getByTestId("setup")).toBeVisible();
   await expect(page.getByTestId("login")).toHaveCount(0);
 }
 
@@ -19,23 +20,10 @@ async function signOut(page: Page) {
   await expect(page.getByTestId("login")).toBeVisible();
 }
 
-test("in local mode a newcomer confirms the code under a name on the server's page", async ({
-  page,
-  context,
-}) => {
+test("in local mode a newcomer confirms the code under a name on the server's page", async ({ page }) => {
   await page.goto("/");
-  const confirmation = context.waitForEvent("page");
-  await page.getByText("Войти через Telegram").click();
-  const code = await page.getByTestId("login-code").innerText();
-  expect(code).toMatch(/^[A-Z2-9]{6}$/);
-
-  const local = await confirmation;
-  await local.waitForLoadState();
-  await expect(local.getByLabel("Код входа")).toHaveValue(code);
-  await local.getByLabel("Ваше имя").fill("Mila");
-  await local.getByRole("button", { name: "Подтвердить вход" }).click();
-  await expect(local.getByRole("status")).toContainText("Готово");
-
+  const session = await signInLocally(page, "Mila");
+  expect(session.user.name).toBe("Mila");
   await expectSignedIn(page);
   await signOut(page);
   await expect(page.getByText("Войти через Google")).toBeVisible();
@@ -71,7 +59,7 @@ test("Google in the browser returns to the app, which claims the sign-in", async
   await page.locator('input[name="login"]').fill("gala");
   await page.locator('input[name="password"]').fill("any");
   await page.getByRole("button", { name: "Sign-in" }).click();
-  await expect(page.getByTestId("setup-placeholder")).toBeVisible();
+  await expect(page.getByTestId("setup")).toBeVisible();
   expect(new URL(page.url()).pathname).toBe("/");
   await expectSignedIn(page);
 });

@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
 import { iconFont } from "../platform/icons";
+import { storage } from "../platform/storage";
 
 import { FONT_WAIT_MS, Gate } from "./App";
 import { AuthContext, type AuthValue } from "./auth";
@@ -87,6 +88,12 @@ describe("Gate", () => {
 
   it("gives a signed-in user the shell, and a new one a new store", async () => {
     jest.spyOn(iconFont, "loadIconFont").mockResolvedValue();
+    // Both know their House from the cache, so their shells show it without the server.
+    for (const id of [1, 2])
+      await storage.setItem(
+        `kovra:v2:${id}`,
+        JSON.stringify({ house: { code: "AB12CD", members: [], rev: 1 } }),
+      );
     const alice = fakeAuth({ user: { id: 1, name: "Alice", username: "" }, token: "t1" });
     const view = render(
       <Auth value={alice}>
@@ -94,15 +101,14 @@ describe("Gate", () => {
       </Auth>,
     );
     await advance(0);
-    // The shell shows its backdrop until its store is ready.
-    const first = screen.getByTestId("backdrop");
+    const first = await screen.findByTestId("shell");
     view.rerender(
       <Auth value={{ ...alice, user: { id: 2, name: "Bob", username: "" } }}>
         <Gate />
       </Auth>,
     );
-    expect(screen.getByTestId("backdrop")).not.toBe(first);
-    expect(screen.queryByTestId("login-placeholder")).toBeNull();
+    await advance(0);
+    expect(await screen.findByTestId("shell")).not.toBe(first);
     view.rerender(
       <Auth value={SIGNED_OUT}>
         <Gate />

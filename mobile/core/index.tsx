@@ -4,6 +4,7 @@ import { useEffect, useState, type ComponentType } from "react";
 
 import { storage } from "../platform/storage";
 
+import { listenForJoinLinks } from "./joinLinks";
 import { THEME_KEY, applyTheme } from "./themeTokens";
 
 export async function applyStoredTheme(): Promise<void> {
@@ -15,6 +16,8 @@ export async function applyStoredTheme(): Promise<void> {
 }
 
 export async function loadApp(): Promise<ComponentType> {
+  // A join code in the link that opened the app is kept from the first screen on.
+  listenForJoinLinks();
   await applyStoredTheme();
   return (await import("./App")).default;
 }

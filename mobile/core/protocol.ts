@@ -159,3 +159,40 @@ export type PushRequest = { token: string; lang: string } | { token: string; rem
 
 /** POST /auth/local/confirm: signs a code's sign-in in as the local account of that name. */
 export type LocalConfirmRequest = { code: string; name: string };
+/** An invitation code: capital letters and digits, this many of them. */
+export const CODE_MIN_CHARS = 6;
+export const CODE_MAX_CHARS = 10;
+
+/** The longest display name and the longest private name for the partner, in UTF-16 units. */
+export const NAME_MAX = 40;
+export const NICK_MAX = 40;
+
+/** The built-in avatars a member may pick. */
+export const AVATAR_IDS = [
+  "a0",
+  "a1",
+  "a2",
+  "a3",
+  "a4",
+  "a5",
+  "a6",
+  "a7",
+  "b0",
+  "b1",
+  "b2",
+  "b3",
+  "b4",
+  "b5",
+  "b6",
+  "b7",
+] as const;
+
+export type AvatarId = (typeof AVATAR_IDS)[number];
+
+/** The codes with which creating or joining a House is refused. */
+export type HouseRefusal = "not_found" | "full" | "already_in_house" | "too_many_attempts";
+
+export type JoinRequest = { code: string };
+export type RenameRequest = { name: string };
+export type AvatarRequest = { avatar: string };
+export type NickRequest = { nick: string };

@@ -1,5 +1,6 @@
-// The real House server in a child process, on a fresh test database holding one couple: the
-// app's tests run their phones against it. PostgreSQL joins SQLite when TEST_DATABASE_URL is set.
+// The real House server in a child process, on a fresh test database holding one couple (Alice
+// and Bob) and two people in no House (Carol and Dave): the app's tests run their phones
+// against it. PostgreSQL joins SQLite when TEST_DATABASE_URL is set.
 import { spawn } from "node:child_process";
 import path from "node:path";
 
@@ -9,7 +10,9 @@ import type { StoreState } from "../core/store";
 
 export type Partner = { id: number; token: string };
 
-export type RealServer = { label: string; port: number; alice: Partner; bob: Partner; stop(): Promise<void> };
+type People = { alice: Partner; bob: Partner; carol: Partner; dave: Partner };
+
+export type RealServer = People & { label: string; port: number; stop(): Promise<void> };
 
 const SERVER_DIR = path.resolve(__dirname, "../../server");
 
@@ -30,12 +33,11 @@ export function startRealServer(label: string): Promise<RealServer> {
       out += chunk.toString("utf8");
       const line = out.split("\n")[0];
       if (line === undefined || !out.includes("\n")) return;
-      const { port, alice, bob } = JSON.parse(line) as { port: number; alice: Partner; bob: Partner };
+      const { port, ...people } = JSON.parse(line) as People & { port: number };
       resolve({
         label,
         port,
-        alice,
-        bob,
+        ...people,
         stop: async () => {
           child.stdin.end();
           await exited;

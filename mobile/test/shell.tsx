@@ -8,7 +8,7 @@ import { AuthContext, type AuthValue } from "../core/auth";
 import type { House, SyncRequest, UpdateInfo } from "../core/protocol";
 import Shell from "../core/shell/Shell";
 import { fakeAuth } from "../core/testing/fakeAuth";
-import { StoreProvider, useStoreOps, type StoreOps } from "../core/store";
+import { StoreProvider, useStore, type StoreValue } from "../core/store";
 import { backButton } from "../platform/backButton";
 import type { BackListener } from "../platform/backButton.types";
 
@@ -36,7 +36,13 @@ export type World = {
   idea?: Answer;
   /** The answer to a sync; the phone's own lists back when not set. */
   sync?: Answer;
+  /** Refused with 500 while set. */
+  refuseDelete?: boolean;
 };
+
+function renamed(house: House, id: number, change: Partial<House["members"][number]>): House {
+  return { ...house, members: house.members.map((m) => (m.id === id ? { ...m, ...change } : m)) };
+}
 
 export function shellHarness() {
   let server: StandIn;
@@ -53,7 +59,13 @@ export function shellHarness() {
   beforeEach(async () => {
     jest.useFakeTimers();
     jest.setSystemTime(new Date(2026, 3, 2, 12, 0));
-    Object.assign(world, { house: COUPLE, offer: null, idea: undefined, sync: undefined });
+    Object.assign(world, {
+      house: COUPLE,
+      offer: null,
+      idea: undefined,
+      sync: undefined,
+      refuseDelete: false,
+    });
     server.received.length = 0;
     net.cutOff(() => false);
     server.answer((request: Received): Answer => {
@@ -66,6 +78,24 @@ export function shellHarness() {
       if (request.path.startsWith("/app/latest.json"))
         return world.offer ? { status: 200, body: world.offer } : { status: 404, body: { error: "x" } };
       if (request.path === "/house/idea") return world.idea ?? { status: 204 };
+      const body = (request.body ?? {}) as Record<string, string>;
+      switch (request.path) {
+        case "/house/nick":
+          return { status: 204 };
+        case "/house/rename":
+        case "/house/avatar":
+          if (!world.house) return { status: 409, body: { error: "no_house" } };
+          world.house = renamed(world.house, ALICE.id, body);
+          return { status: 200, body: { house: world.house } };
+        case "/house/leave":
+          world.house = null;
+          return { status: 204 };
+        case "/house/create":
+          world.house = ALONE;
+          return { status: 200, body: { house: world.house } };
+        case "/house/delete-account":
+          return world.refuseDelete ? { status: 500, body: { error: "server_error" } } : { status: 204 };
+      }
       return { status: 404, body: { error: "not_found" } };
     });
     await AsyncStorage.clear();
@@ -96,16 +126,16 @@ export function shellHarness() {
   } = {}) {
     for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
     if (cached) await AsyncStorage.setItem("kovra:v2:1", JSON.stringify({ house: world.house }));
-    let ops: StoreOps | undefined;
-    function Ops() {
-      ops = useStoreOps();
+    let store: StoreValue | undefined;
+    function Probe() {
+      store = useStore();
       return null;
     }
     const value = fakeAuth({ user: ALICE, token: "tok-1", logout: jest.fn(async () => undefined), ...auth });
     const tree = (current: AuthValue) => (
       <AuthContext.Provider value={current}>
         <StoreProvider>
-          <Ops />
+          <Probe />
           <Shell />
         </StoreProvider>
       </AuthContext.Provider>
@@ -115,7 +145,7 @@ export function shellHarness() {
     return {
       view,
       auth: value,
-      ops: () => ops as StoreOps,
+      store: () => store as StoreValue,
       rerender: (next: Partial<AuthValue> & Record<string, unknown>) =>
         view.rerender(tree({ ...value, ...next })),
     };

@@ -2,6 +2,8 @@
 // failure paths; it records every request it gets.
 import http from "node:http";
 
+import { loopbackFetch } from "./loopbackFetch";
+
 export type Received = { method: string; path: string; token: string | null; body: unknown };
 
 /** An answer, or "hang" for a request that is never answered. */
@@ -52,6 +54,40 @@ export async function standIn(): Promise<StandIn> {
     close() {
       server.closeAllConnections();
       return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/**
+ * One stand-in for a whole suite, answering the app's requests through a loopback fetch. Each
+ * test starts on fake timers with no requests recorded; `offline.on` makes every request fail
+ * as a lost connection would.
+ */
+export function standInSuite() {
+  let server: StandIn | undefined;
+  const net = loopbackFetch(() => server!.port());
+  const offline = { on: false };
+  beforeAll(async () => {
+    server = await standIn();
+    globalThis.fetch = net.fetch;
+    net.cutOff(() => offline.on);
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    server!.received.length = 0;
+    offline.on = false;
+  });
+  afterEach(async () => {
+    net.abortAll();
+    await net.idle();
+    jest.useRealTimers();
+  });
+  return {
+    net,
+    offline,
+    get server(): StandIn {
+      return server!;
     },
   };
 }

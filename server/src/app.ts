@@ -7,6 +7,7 @@ import { guardRoutes } from "./auth/guard";
 import { pushRoutes } from "./auth/push";
 import { authRoutes } from "./auth/routes";
 import type { Config } from "./config";
+import { membershipRoutes } from "./house/membership";
 import { houseRoutes } from "./house/routes";
 import { readHouse } from "./house/rows";
 import { handleError, handleNotFound } from "./http/errors";
@@ -14,6 +15,7 @@ import { ideaRoutes } from "./ideas/routes";
 import { mediaRoutes } from "./media/routes";
 import { folderStore, type MediaStore } from "./media/store";
 import { changelogPage } from "./pages/changelog";
+import { joinPageRoutes } from "./pages/join";
 import { signInPages } from "./pages/signIn";
 import { webRoutes } from "./pages/web";
 import { reportRoutes } from "./reports/routes";
@@ -64,10 +66,11 @@ export async function buildApp({
     await authRoutes(api, {
       config,
       storage,
-      inHouse: inHouse ?? (async (id) => (await readHouse(storage, id)) !== null),
+      inHouse: inHouse ?? (async (id) => (await readHouse(storage.db, id)) !== null),
     });
     await pushRoutes(api, storage);
     houseRoutes(api, storage);
+    membershipRoutes(api, storage, config);
     mediaRoutes(api, config, media ?? folderStore(config.mediaDir));
     reportRoutes(api, storage, config);
     ideaRoutes(api, storage);
@@ -75,6 +78,7 @@ export async function buildApp({
   await app.register(async (pages) => {
     await signInPages(pages, config);
     changelogPage(pages);
+    joinPageRoutes(pages);
     await webRoutes(pages, config.webDir);
   });
   return app;

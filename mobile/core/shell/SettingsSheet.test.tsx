@@ -1,5 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { Alert, type AlertButton } from "react-native";
 
 import { links } from "../../platform/links";
 import { appReload } from "../../platform/reload";
@@ -67,7 +68,7 @@ describe("the sync line", () => {
     const shell = await openSettings();
     expect(screen.getByTestId("sync-line")).toHaveTextContent("Синхронизировано");
     world.sync = "hang";
-    act(() => shell.ops().addItem("Сыр"));
+    act(() => shell.store().addItem("Сыр"));
     await advance(net, 700);
     expect(screen.getByTestId("sync-line")).toHaveTextContent("Синхронизация…");
     net.cutOff(() => true);
@@ -83,11 +84,11 @@ describe("language and theme", () => {
   let lang: Lang;
   beforeEach(() => {
     lang = getLang();
-    void saveLang("ru");
+    act(() => void saveLang("ru"));
   });
   afterEach(() => {
     delete (DICT_EN as Record<string, string>)["Вы двое"];
-    void saveLang(lang);
+    act(() => void saveLang(lang));
   });
 
   it("changes every text at once, in Russian where the language has no entry, and stays open", async () => {
@@ -219,5 +220,113 @@ describe("the idea box", () => {
     fireEvent.press(screen.getByText("Отправить"));
     await settle(net);
     expect(ideas()).toHaveLength(1);
+  });
+});
+
+describe("the House and the account", () => {
+  const sent = (path: string) => received().filter((request) => request.path === path);
+
+  /** Chooses a button of the last system alert. */
+  function choose(alert: jest.SpyInstance, text: string) {
+    const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+    act(() => buttons.find((button) => button.text === text)?.onPress?.());
+  }
+
+  it("keeps the partner's name on the phone alone, closing without asking the server", async () => {
+    const shell = await openSettings();
+    fireEvent.changeText(screen.getByTestId("settings-partner-name"), "  Борька ");
+    fireEvent.press(screen.getByText("Сохранить"));
+    await settle(net);
+    expect(sheetOpen()).toBe(false);
+    expect(sent("/house/rename")).toEqual([]);
+    expect(shell.store().partnerNick).toBe("Борька");
+    expect(sent("/house/nick").at(-1)?.body).toEqual({ nick: "Борька" });
+  });
+
+  it("stays open with the error when the own name cannot reach the server, the partner's name kept", async () => {
+    net.cutOff((request) => request.path === "/house/rename");
+    const shell = await openSettings();
+    fireEvent.changeText(screen.getByTestId("settings-own-name"), "Анна");
+    fireEvent.changeText(screen.getByTestId("settings-partner-name"), "Борька");
+    fireEvent.press(screen.getByText("Сохранить"));
+    await settle(net);
+    expect(screen.getByText("Не удалось сохранить имя: нет связи с сервером.")).toBeTruthy();
+    expect(sheetOpen()).toBe(true);
+    expect(shell.store().partnerNick).toBe("Борька");
+    fireEvent.press(screen.getByTestId("sheet-close"));
+    fireEvent.press(screen.getByLabelText("Настройки"));
+    expect(screen.queryByText("Не удалось сохранить имя: нет связи с сервером.")).toBeNull();
+  });
+
+  it("renames with the trimmed name and shows the server's House", async () => {
+    await openSettings();
+    fireEvent.changeText(screen.getByTestId("settings-own-name"), "  Анна ");
+    fireEvent.press(screen.getByText("Сохранить"));
+    await settle(net);
+    expect(sent("/house/rename").map((request) => request.body)).toEqual([{ name: "Анна" }]);
+    expect(sheetOpen()).toBe(false);
+    fireEvent.press(screen.getByLabelText("Настройки"));
+    expect(screen.getByTestId("settings-own-name").props.value).toBe("Анна");
+    expect(screen.getByTestId("settings-members")).toHaveTextContent("В Доме: Анна и Боря");
+  });
+
+  it("sets the avatar chosen in the picker", async () => {
+    const shell = await openSettings();
+    fireEvent.press(screen.getAllByRole("radio", { name: "Капибара" })[0]!);
+    await settle(net);
+    const avatar = (sent("/house/avatar")[0]?.body as { avatar: string }).avatar;
+    expect(avatar).toBeTruthy();
+    expect(shell.store().people.meAvatar).toBe(avatar);
+  });
+
+  it("leaves only when confirmed, and comes back on the tab it left with its stack", async () => {
+    const alert = jest.spyOn(Alert, "alert");
+    const shareNow = jest.spyOn(later, "shareNow");
+    await mount();
+    fireEvent.press(screen.getByTestId("tab-calendar"));
+    fireEvent.press(screen.getByTestId("tab-home"));
+    fireEvent.press(screen.getByLabelText("Настройки"));
+    fireEvent.press(screen.getByText("Выйти из Дома"));
+    expect(alert.mock.calls.at(-1)?.[0]).toBe("Выйти из Дома? Вернуться можно только по новому приглашению.");
+    choose(alert, "Отмена");
+    await settle(net);
+    expect(sheetOpen()).toBe(true);
+    expect(sent("/house/leave")).toEqual([]);
+    fireEvent.press(screen.getByText("Выйти из Дома"));
+    choose(alert, "Выйти");
+    await settle(net);
+    expect(sent("/house/leave")).toHaveLength(1);
+    expect(screen.getByTestId("setup")).toBeTruthy();
+    expect(sheetOpen()).toBe(false);
+    expect(shareNow).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole("button", { name: "Создать Дом" }));
+    await settle(net);
+    expect(screen.getByTestId("header-title")).toHaveTextContent("Быт");
+    expect(shareNow).toHaveBeenCalledTimes(2);
+  });
+
+  it("deletes the account once confirmed, and says so when the server refuses", async () => {
+    const alert = jest.spyOn(Alert, "alert");
+    world.refuseDelete = true;
+    const shell = await openSettings();
+    fireEvent.press(screen.getByText("Удалить аккаунт"));
+    expect(alert.mock.calls.at(-1)?.slice(0, 2)).toEqual([
+      "Удалить аккаунт",
+      "Удалить аккаунт и все его данные? Способы входа и место на карте удалятся, вы выйдете из Дома. Если в Доме есть партнёр, общие списки останутся у него. Отменить это нельзя.",
+    ]);
+    choose(alert, "Удалить");
+    await settle(net);
+    expect(alert.mock.calls.at(-1)?.[0]).toBe(
+      "Не удалось удалить аккаунт. Проверьте связь и попробуйте ещё раз.",
+    );
+    expect(sheetOpen()).toBe(true);
+    expect(shell.auth.logout).not.toHaveBeenCalled();
+    world.refuseDelete = false;
+    fireEvent.press(screen.getByText("Удалить аккаунт"));
+    choose(alert, "Удалить");
+    await settle(net);
+    expect(sent("/house/delete-account")).toHaveLength(2);
+    expect(shell.auth.logout).toHaveBeenCalledTimes(1);
+    expect(sheetOpen()).toBe(false);
   });
 });

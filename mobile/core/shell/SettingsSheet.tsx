@@ -8,14 +8,12 @@ import { Icon, type IconName } from "../../platform/icons";
 import { useAuth } from "../auth";
 import { DONATION_URL } from "../config";
 import { LANGS, getLang, saveLang, t } from "../i18n";
-import type { Provider } from "../protocol";
-import type { SyncState } from "../store";
-import { NICK_MAX } from "../store/state";
+import { NICK_MAX, type Provider } from "../protocol";
+import { useStore, type SyncState } from "../store";
 import { THEMES, THEME_NAMES, colors, glass, radius, space, theme, type ThemeKey } from "../themeTokens";
 import { AvatarPicker } from "../ui/memberAvatars";
 import { Chip, Input, PrimaryButton, Sheet, SheetLink, confirmAction } from "../ui/uiKit";
 
-import { useMembership } from "./account";
 import { APP_VERSION } from "./effects";
 import { IdeaBox } from "./IdeaBox";
 import { changelogUrl, openUrl } from "./outside";
@@ -84,7 +82,7 @@ export type SettingsSheetProps = {
 
 export function SettingsSheet(props: SettingsSheetProps) {
   const { visible, form, onForm, onClose } = props;
-  const store = useMembership();
+  const store = useStore();
   const auth = useAuth();
   const { house, people, partnerNick, sync } = store;
   const own = form.own.trim();

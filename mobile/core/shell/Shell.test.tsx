@@ -78,7 +78,7 @@ describe("the tabs and the back stack", () => {
   it("shows House setup while there is no House, without taking back presses", async () => {
     world.house = null;
     await mount();
-    expect(screen.getByTestId("setup-placeholder")).toBeTruthy();
+    expect(screen.getByTestId("setup")).toBeTruthy();
     expect(screen.queryByTestId("tab-bar")).toBeNull();
     expect(pressBack()).toBe(false);
   });
@@ -191,7 +191,7 @@ describe("the reminders", () => {
     jest.spyOn(later, "setReminders").mockResolvedValue(false);
     const syncReminders = plans();
     const shell = await mount();
-    act(() => shell.ops().addTask({ title: "Позвонить маме", assignee: null, repeat: "none", due: null }));
+    act(() => shell.store().addTask({ title: "Позвонить маме", assignee: null, repeat: "none", due: null }));
     await advance(net, 3 * REPLAN_MS);
     expect(syncReminders).not.toHaveBeenCalled();
   });
@@ -206,7 +206,7 @@ describe("the reminders", () => {
     net.cutOff(() => true);
     for (let i = 0; i < 10; i++) {
       if (i > 0) await advance(net, 100);
-      act(() => shell.ops().addTask({ title: `Дело ${i}`, assignee: null, repeat: "none", due: null }));
+      act(() => shell.store().addTask({ title: `Дело ${i}`, assignee: null, repeat: "none", due: null }));
     }
     await advance(net, REPLAN_MS - 100);
     expect(syncReminders).not.toHaveBeenCalled();

@@ -8,27 +8,17 @@ import { useInsets } from "../../platform/insets";
 import { LightStatusBar } from "../../platform/statusBar";
 import { useAuth } from "../auth";
 import { setCrashToken } from "../crashReports";
+import Setup from "../Setup";
+import { useStore } from "../store";
 import { Backdrop, CelebrateHost, DRIVER, reduceMotion } from "../ui/uiKit";
 
-import { useMembership } from "./account";
 import { APP_VERSION, useHouseArrival, useReminders, useUpdateNotices } from "./effects";
 import { Header } from "./Header";
 import { START_NAV, goBack, jumpTo, type JumpKey, type Nav, type SubTab } from "./navigation";
 import { noticesOf } from "./notices";
 import { Notices } from "./Notices";
 import { changelogUrl, invite, openUrl } from "./outside";
-import {
-  AdminPanel,
-  Calendar,
-  Home,
-  Money,
-  Overview,
-  Places,
-  Setup,
-  Start,
-  Swipe,
-  Wishlist,
-} from "./placeholders";
+import { AdminPanel, Calendar, Home, Money, Overview, Places, Start, Swipe, Wishlist } from "./placeholders";
 import { SettingsSheet, type SettingsForm } from "./SettingsSheet";
 import { TAB_BAR_ROOM, TabBar } from "./TabBar";
 
@@ -56,7 +46,7 @@ function TabScreen({ nav, jump, setSub }: TabScreenProps) {
 }
 
 export default function Shell() {
-  const store = useMembership();
+  const store = useStore();
   const auth = useAuth();
   const insets = useInsets();
   const [nav, setNav] = useState<Nav>(START_NAV);

@@ -44,10 +44,6 @@ export function Swipe() {
   return <Placeholder name={t("Выбираем вместе")} testID="screen-swipe" />;
 }
 
-export function Setup() {
-  return <Placeholder name={t("Ваш общий Дом")} testID="setup-placeholder" />;
-}
-
 /** The snap camera of the header: nothing until snaps exist. */
 export function SnapCamera() {
   return null;

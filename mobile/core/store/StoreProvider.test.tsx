@@ -3,53 +3,31 @@ import { act, render } from "@testing-library/react-native";
 
 import { storage } from "../../platform/storage";
 import { advance, flush, settle } from "../../test/clock";
-import { loopbackFetch } from "../../test/loopbackFetch";
-import { standIn, type Answer, type Received, type StandIn } from "../../test/standIn";
+import { ANYA, HOUSE, mountPhone } from "../../test/phone";
+import { standInSuite, type Answer, type Received } from "../../test/standIn";
 import { apiRequest, REQUEST_TIMEOUT_MS } from "../api";
-import { AuthContext, type AuthValue } from "../auth";
+import { AuthContext } from "../auth";
 import type { House, SyncRequest } from "../protocol";
+import { fakeAuth } from "../testing/fakeAuth";
 
 import { DAY_TICK_MS, POLL_MS, pollDecision, SYNC_DEBOUNCE_MS } from "./engine";
 import type { StoreFeedback } from "./feedback";
 
 import { StoreProvider, useStore, useStoreOps, type StoreValue } from ".";
-import { fakeAuth } from "../testing/fakeAuth";
 
-const ALICE = { id: 1, name: "Аня", username: "" };
-const HOUSE: House = {
-  code: "AB12CD",
-  members: [
-    { id: 1, name: "Аня" },
-    { id: 2, name: "Боря" },
-  ],
-  rev: 1,
-};
 const KEY = "kovra:v2:1";
 
-let server: StandIn;
-const net = loopbackFetch(() => server.port());
-
-beforeAll(async () => {
-  server = await standIn();
-  globalThis.fetch = net.fetch;
-});
-afterAll(() => server.close());
+const stand = standInSuite();
+const { net } = stand;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 3, 2, 12, 0));
-  server.received.length = 0;
   await AsyncStorage.clear();
-});
-afterEach(async () => {
-  net.abortAll();
-  await net.idle();
-  jest.useRealTimers();
 });
 
 /** A server with one House that has nothing new: a sync gets the phone's own lists back. */
 function quietHouse(state = { rev: 1 }) {
-  server.answer((request: Received): Answer => {
+  stand.server.answer((request: Received): Answer => {
     if (request.path === "/house") return { status: 200, body: { house: { ...HOUSE, rev: state.rev } } };
     const body = request.body as SyncRequest;
     return {
@@ -60,8 +38,8 @@ function quietHouse(state = { rev: 1 }) {
   return state;
 }
 
-const syncs = () => server.count("POST", "/house/sync");
-const reads = () => server.count("GET", "/house");
+const syncs = () => stand.server.count("POST", "/house/sync");
+const reads = () => stand.server.count("GET", "/house");
 
 function fakeFeedback() {
   const undos: (() => void)[] = [];
@@ -69,33 +47,10 @@ function fakeFeedback() {
   return { feedback, undos };
 }
 
-function mount({ cache, feedback }: { cache?: unknown; feedback?: StoreFeedback } = {}) {
-  const logout = jest.fn(async () => undefined);
-  const auth: AuthValue = fakeAuth({ ready: true, user: ALICE, token: "tok-1", logout });
-  let current: StoreValue | undefined;
-  function Probe() {
-    current = useStore();
-    return null;
-  }
-  const tree = (value: AuthValue) => (
-    <AuthContext.Provider value={value}>
-      <StoreProvider feedback={feedback ?? fakeFeedback().feedback}>
-        <Probe />
-      </StoreProvider>
-    </AuthContext.Provider>
-  );
-  const start = async () => {
-    if (cache !== undefined)
-      await storage.setItem(KEY, typeof cache === "string" ? cache : JSON.stringify(cache));
-    const view = render(tree(auth));
-    return {
-      store: () => current!,
-      logout,
-      setToken: (token: string) => view.rerender(tree({ ...auth, token })),
-      unmount: () => view.unmount(),
-    };
-  };
-  return start();
+async function mount({ cache, feedback }: { cache?: unknown; feedback?: StoreFeedback } = {}) {
+  if (cache !== undefined)
+    await storage.setItem(KEY, typeof cache === "string" ? cache : JSON.stringify(cache));
+  return mountPhone(ANYA, "tok-1", { feedback: feedback ?? fakeFeedback().feedback });
 }
 
 /** Started with a House and its first sync done, just after a poll tick: quiet until the next one. */
@@ -140,7 +95,7 @@ describe("the store's frame", () => {
     }
     render(
       <AuthContext.Provider
-        value={fakeAuth({ ready: true, user: ALICE, token: "tok-1", logout: async () => undefined })}
+        value={fakeAuth({ ready: true, user: ANYA, token: "tok-1", logout: async () => undefined })}
       >
         <StoreProvider feedback={fakeFeedback().feedback}>
           <Adder />
@@ -161,7 +116,7 @@ describe("the store's frame", () => {
 
 describe("start-up and ready", () => {
   it("is ready from a cached House before the server answers", async () => {
-    server.answer(() => "hang");
+    stand.server.answer(() => "hang");
     const phone = await mount({
       cache: { house: HOUSE, items: [{ id: "i", title: "Сыр", u: 1, done: false }] },
     });
@@ -178,7 +133,7 @@ describe("start-up and ready", () => {
     ["no House", { status: 200, body: { house: null } }, null],
     ["a refusal", { status: 500, body: { error: "server_error" } }, undefined],
   ])("without a cache waits for the first read, which gives %s", async (_label, answer, house) => {
-    server.answer((request) => (request.path === "/house" ? answer : "hang"));
+    stand.server.answer((request) => (request.path === "/house" ? answer : "hang"));
     const phone = await mount();
     expect(phone.store().ready).toBe(false);
     await flush();
@@ -189,7 +144,7 @@ describe("start-up and ready", () => {
   });
 
   it("starts from the empty state when the cache does not parse, and writes it over", async () => {
-    server.answer(() => ({ status: 200, body: { house: null } }));
+    stand.server.answer(() => ({ status: 200, body: { house: null } }));
     const phone = await mount({ cache: "{broken" });
     await settle(net);
     expect(phone.store().ready).toBe(true);
@@ -212,7 +167,7 @@ describe("start-up and ready", () => {
     await settle(net);
     expect(reads()).toBe(readsBefore + 1);
     expect(syncs()).toBe(syncsBefore + 1);
-    expect(server.received.at(-1)?.token).toBe("tok-2");
+    expect(stand.server.received.at(-1)?.token).toBe("tok-2");
   });
 });
 
@@ -227,7 +182,7 @@ describe("syncing", () => {
     expect(syncs()).toBe(before);
     await advance(net, 1);
     expect(syncs()).toBe(before + 1);
-    const sent = server.received.at(-1)?.body as SyncRequest;
+    const sent = stand.server.received.at(-1)?.body as SyncRequest;
     expect(sent.items).toHaveLength(5);
     expect(sent).toMatchObject({ os: "android", namesU: 0, tasks: [], entities: [] });
   });
@@ -238,7 +193,7 @@ describe("syncing", () => {
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const quiet = quietHouse();
-    server.answer(async (request) => {
+    stand.server.answer(async (request) => {
       if (request.path === "/house") return { status: 200, body: { house: HOUSE } };
       if (syncs() === before + 1) await held;
       return { status: 200, body: { ...(request.body as object), house: { ...HOUSE, rev: quiet.rev } } };
@@ -255,12 +210,12 @@ describe("syncing", () => {
     await settle(net);
     await advance(net, POLL_MS - 4 * SYNC_DEBOUNCE_MS - 100);
     expect(syncs()).toBe(before + 2);
-    expect((server.received.at(-1)?.body as SyncRequest).items).toHaveLength(4);
+    expect((stand.server.received.at(-1)?.body as SyncRequest).items).toHaveLength(4);
   });
 
   it("signs out on a 401 from the sync", async () => {
     const phone = await synced();
-    server.answer(() => ({ status: 401, body: { error: "unauthorized" } }));
+    stand.server.answer(() => ({ status: 401, body: { error: "unauthorized" } }));
     act(() => phone.store().addItem("Молоко"));
     await advance(net, SYNC_DEBOUNCE_MS);
     expect(phone.logout).toHaveBeenCalledTimes(1);
@@ -268,7 +223,7 @@ describe("syncing", () => {
 
   it("goes offline on a refused sync, keeps the change and tries again at the next tick", async () => {
     const phone = await synced();
-    server.answer(() => ({ status: 500, body: { error: "server_error" } }));
+    stand.server.answer(() => ({ status: 500, body: { error: "server_error" } }));
     act(() => phone.store().addItem("Молоко"));
     await advance(net, SYNC_DEBOUNCE_MS);
     expect(phone.store().sync).toBe("offline");
@@ -282,7 +237,7 @@ describe("syncing", () => {
 
   it("counts a request that never answers as no reply once its time is up", async () => {
     const phone = await synced();
-    server.answer(() => "hang");
+    stand.server.answer(() => "hang");
     act(() => phone.store().addItem("Молоко"));
     await advance(net, SYNC_DEBOUNCE_MS);
     await advance(net, REQUEST_TIMEOUT_MS - 1, 1000);
@@ -294,11 +249,11 @@ describe("syncing", () => {
     await advance(net, POLL_MS, 1000);
     expect(syncs()).toBe(attempts + 1);
     expect(phone.store().sync).toBe("ok");
-    expect((server.received.at(-1)?.body as SyncRequest).items).toHaveLength(1);
+    expect((stand.server.received.at(-1)?.body as SyncRequest).items).toHaveLength(1);
   });
 
   it("gives up on a silent server after the time-out as after any failure", async () => {
-    server.answer(() => "hang");
+    stand.server.answer(() => "hang");
     const result = apiRequest("tok", "GET", "/house");
     await flush();
     await act(async () => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
@@ -343,13 +298,13 @@ describe("the poll", () => {
   it("stops when the House goes away, keeping the lists", async () => {
     const phone = await synced();
     act(() => phone.store().addItem("Молоко"));
-    server.answer(() => ({ status: 200, body: { house: null } }));
+    stand.server.answer(() => ({ status: 200, body: { house: null } }));
     await advance(net, SYNC_DEBOUNCE_MS);
     expect(phone.store().house).toBeNull();
     expect(phone.store().items).toHaveLength(1);
-    const count = server.received.length;
+    const count = stand.server.received.length;
     await advance(net, 3 * POLL_MS);
-    expect(server.received.length).toBe(count);
+    expect(stand.server.received.length).toBe(count);
   });
 });
 
@@ -386,7 +341,7 @@ describe("removals, the day tick and the cache", () => {
     expect(phone.store().tasks[0]?.done).toBe(true);
     await advance(net, 1000 + SYNC_DEBOUNCE_MS, 200);
     expect(phone.store().tasks[0]).toMatchObject({ done: false, due: "2026-04-03" });
-    expect((server.received.at(-1)?.body as SyncRequest).tasks[0]).toMatchObject({
+    expect((stand.server.received.at(-1)?.body as SyncRequest).tasks[0]).toMatchObject({
       done: false,
       due: "2026-04-03",
     });

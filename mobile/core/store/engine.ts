@@ -10,6 +10,7 @@ import * as changes from "./changes";
 import type { Change, EntityFields, TaskFields } from "./changes";
 import type { StoreFeedback } from "./feedback";
 import type { MembershipCore } from "./membership";
+import { PENDING_LEAVE_PREFIX, PendingLeave } from "./pendingLeave";
 import {
   applySyncReply,
   EMPTY_STATE,
@@ -88,6 +89,10 @@ export function cacheKeyOf(user: User | null): string {
   return CACHE_PREFIX + (user ? String(user.id) : "anon");
 }
 
+function pendingLeaveKeyOf(user: User | null): string {
+  return PENDING_LEAVE_PREFIX + (user ? String(user.id) : "anon");
+}
+
 export class StoreEngine {
   readonly ops: ListOps;
   readonly core: MembershipCore;
@@ -113,12 +118,21 @@ export class StoreEngine {
   private day: Day = today();
   private writing = false;
   private writeAgain = false;
+  // Raised by every reset: a reply to a request sent before it belongs to a state that is gone.
+  private generation = 0;
+  // Once the account is deleted, nothing is written or sent any more.
+  private discarded = false;
+  private readonly leave: PendingLeave;
+  private nickReports: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: EngineDeps) {
     this.cacheKey = cacheKeyOf(deps.user);
     this.userId = deps.user?.id ?? 0;
     this.token = deps.token;
     this.logoutOf = deps.logout;
+    this.leave = new PendingLeave(deps.storage, pendingLeaveKeyOf(deps.user), () =>
+      this.request("POST", "/house/leave"),
+    );
     const fade = () => deps.feedback.fade();
     const offerUndo = (undo: () => void) => deps.feedback.offerUndo(undo);
     // The undo clears `deleted` on the row as it is then, keeping any change made meanwhile.
@@ -176,7 +190,10 @@ export class StoreEngine {
       apiRequest: (method, path, body) => this.request(method, path, body),
       state: () => this.snap.state,
       setHouse: (house) => this.commit({ state: { ...this.snap.state, house } }),
-      reset: (state) => this.commit({ state }),
+      setPartnerNick: (partnerNick) => this.commit({ state: { ...this.snap.state, partnerNick } }),
+      reset: (state) => this.reset(state),
+      leave: this.leave,
+      discard: () => this.discard(),
       logout: () => this.logoutOf(),
     };
   }
@@ -209,6 +226,7 @@ export class StoreEngine {
     if (token === this.token) return;
     this.token = token;
     if (!this.alive || !this.loaded) return;
+    this.reportNick();
     void this.firstRead();
     if (isHouse(this.snap.state.house)) this.startPoll();
   }
@@ -228,9 +246,10 @@ export class StoreEngine {
     this.inFlight = true;
     this.unsent = false;
     this.commit({ sync: "syncing" });
+    const generation = this.generation;
     const res = await this.request("POST", "/house/sync", syncRequestOf(this.snap.state, this.deps.version));
     try {
-      if (!this.alive) return;
+      if (!this.alive || generation !== this.generation) return;
       if (res?.status === 401) {
         this.signOut();
         return;
@@ -266,6 +285,29 @@ export class StoreEngine {
     return this.deps.request(this.token, method, path, body).catch(() => null);
   }
 
+  private reset(state: StoreState): void {
+    this.generation += 1;
+    this.rev = -1;
+    this.commit({ state });
+  }
+
+  private async discard(): Promise<void> {
+    this.discarded = true;
+    this.stopPoll();
+    await Promise.all([
+      this.deps.storage.removeItem(this.cacheKey).catch(() => undefined),
+      this.leave.forget(),
+    ]);
+  }
+
+  /** The private nickname, reported in the order of its changes; failures are not repeated. */
+  private reportNick(): void {
+    const token = this.token;
+    if (!token || this.discarded) return;
+    const nick = this.snap.state.partnerNick.trim();
+    this.nickReports = this.nickReports.then(() => this.request("POST", "/house/nick", { nick }));
+  }
+
   private signOut(): void {
     this.logoutOf().catch(() => undefined);
   }
@@ -286,6 +328,7 @@ export class StoreEngine {
     this.snap = { state, sync, ready };
     if (state !== prev.state && this.loaded) {
       this.persist();
+      if (state.partnerNick !== prev.state.partnerNick) this.reportNick();
       const known = isHouse(state.house);
       if (known && !isHouse(prev.state.house)) this.startPoll();
       else if (!known && isHouse(prev.state.house)) this.stopPoll();
@@ -302,24 +345,31 @@ export class StoreEngine {
     } catch {
       // An unreadable cache counts as empty; the next write replaces it.
     }
+    await this.leave.load();
     this.loaded = true;
     const state = parseCache(text);
     const unchanged = state === this.snap.state;
+    const nickUnchanged = state.partnerNick === this.snap.state.partnerNick;
     this.commit({ state });
     if (unchanged) this.persist();
+    // A cached nickname was reported by the commit, as a change.
+    if (nickUnchanged) this.reportNick();
     void this.firstRead();
   }
 
   private async firstRead(): Promise<void> {
     if (!this.alive || !this.token) return;
-    const res = await this.request("GET", "/house");
+    const generation = this.generation;
+    // A House read while a leave is still unsent would bring the left House back.
+    const res = (await this.leave.deliver()) ? await this.request("GET", "/house") : null;
     if (!this.alive) return;
     if (res?.status === 401) {
       this.signOut();
       return;
     }
     const house = res?.data.house;
-    if (res?.ok && (house === null || isHouse(house))) this.commit({ state: { ...this.snap.state, house } });
+    if (res?.ok && (house === null || isHouse(house)) && generation === this.generation)
+      this.commit({ state: { ...this.snap.state, house } });
     this.firstReadDone = true;
     this.commit({});
   }
@@ -343,9 +393,10 @@ export class StoreEngine {
     // A read still on its way (a server that is slow to answer) is not asked again.
     if (this.pollReading) return;
     this.pollReading = true;
+    const generation = this.generation;
     const read = await this.request("GET", "/house");
     this.pollReading = false;
-    if (!this.alive || !isHouse(this.snap.state.house)) return;
+    if (!this.alive || !isHouse(this.snap.state.house) || generation !== this.generation) return;
     switch (pollDecision(this.unsent, this.rev, read)) {
       case "sign-out":
         return this.signOut();
@@ -372,6 +423,7 @@ export class StoreEngine {
 
   /** Writes the whole state; a write asked for while one runs is folded into one more after it. */
   private persist(): void {
+    if (this.discarded) return;
     if (this.writing) {
       this.writeAgain = true;
       return;
@@ -383,7 +435,7 @@ export class StoreEngine {
       .catch(() => undefined)
       .finally(() => {
         this.writing = false;
-        if (this.writeAgain) {
+        if (this.writeAgain && !this.discarded) {
           this.writeAgain = false;
           this.persist();
         }

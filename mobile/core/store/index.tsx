@@ -29,6 +29,7 @@ export { EMPTY_STATE, type StoreState } from "./state";
 export type { People } from "./people";
 export type { StoreFeedback } from "./feedback";
 export type { SyncState } from "./engine";
+export type { HouseError, HouseResult } from "./membership";
 
 export type StoreOps = ListOps & MembershipOps;
 

@@ -1,10 +1,11 @@
 // The House and account operations (create, join, leave, delete the account, rename, avatar,
 // the partner's nickname) go to the server at once and set the state directly, without the
-// change step. They are built on this core of the store.
+// change step. They are built on this core of the store. None of them signs out on a 401.
 import type { ServerResult } from "../api";
-import type { House } from "../protocol";
+import { NICK_MAX, type House, type HouseRefusal } from "../protocol";
 
-import type { StoreState } from "./state";
+import type { PendingLeave } from "./pendingLeave";
+import { EMPTY_STATE, isHouse, type StoreState } from "./state";
 
 export type MembershipCore = {
   /** The store's signed-in request. */
@@ -12,13 +13,75 @@ export type MembershipCore = {
   state(): StoreState;
   /** Takes a House from a reply: nothing is stamped and no sync is scheduled. */
   setHouse(house: House | null): void;
+  setPartnerNick(nick: string): void;
   /** Replaces the whole state, for leaving the House or deleting the account. */
   reset(state: StoreState): void;
+  leave: Pick<PendingLeave, "mark" | "deliver">;
+  /** Stops every write and request and removes what the store keeps on the phone. */
+  discard(): Promise<void>;
   logout(): Promise<void>;
 };
 
-export type MembershipOps = Record<never, never>;
+/** "network": no reply came; "error": a refusal without a code; else the server's code. */
+export type HouseError = HouseRefusal | "network" | "error" | (string & {});
 
-export function membershipOps(_core: MembershipCore): MembershipOps {
-  return {};
+export type HouseResult = { ok: true } | { ok: false; error: HouseError };
+
+export type MembershipOps = {
+  createHouse(): Promise<HouseResult>;
+  /** Sends the code exactly as given; the server trims and upper-cases it. */
+  joinHouse(code: string): Promise<HouseResult>;
+  /** Always leaves on the phone, whatever the server answers. */
+  leaveHouse(): Promise<void>;
+  deleteAccount(): Promise<boolean>;
+  renameMe(name: string): Promise<boolean>;
+  setAvatar(avatar: string): Promise<boolean>;
+  setPartnerNick(nick: string): void;
+};
+
+const NO_HOUSE: StoreState = { ...EMPTY_STATE, house: null };
+
+function refusalCode(res: ServerResult): HouseError {
+  const { error } = res.data;
+  return typeof error === "string" && error !== "" ? error : "error";
+}
+
+export function membershipOps(core: MembershipCore): MembershipOps {
+  /** A call whose accepted reply carries the House; `orNone` takes a reply of no House too. */
+  async function houseCall(path: string, body: unknown, orNone = false): Promise<HouseResult> {
+    const res = await core.apiRequest("POST", path, body);
+    if (!res) return { ok: false, error: "network" };
+    if (!res.ok) return { ok: false, error: refusalCode(res) };
+    const { house } = res.data;
+    if (!(isHouse(house) || (orNone && house === null))) return { ok: false, error: "error" };
+    core.setHouse(house);
+    return { ok: true };
+  }
+
+  /** Create and join: a leave still unsent would make the server answer "already in a House". */
+  async function setUp(path: string, body?: unknown): Promise<HouseResult> {
+    if (!(await core.leave.deliver())) return { ok: false, error: "network" };
+    return houseCall(path, body);
+  }
+
+  return {
+    createHouse: () => setUp("/house/create"),
+    joinHouse: (code) => setUp("/house/join", { code }),
+    async leaveHouse() {
+      await core.leave.mark();
+      await core.leave.deliver();
+      core.reset(NO_HOUSE);
+    },
+    async deleteAccount() {
+      const res = await core.apiRequest("POST", "/house/delete-account");
+      if (!res?.ok) return false;
+      await core.discard();
+      core.reset(NO_HOUSE);
+      await core.logout().catch(() => undefined);
+      return true;
+    },
+    renameMe: async (name) => (await houseCall("/house/rename", { name }, true)).ok,
+    setAvatar: async (avatar) => (await houseCall("/house/avatar", { avatar })).ok,
+    setPartnerNick: (nick) => core.setPartnerNick(nick.slice(0, NICK_MAX)),
+  };
 }

@@ -1,6 +1,15 @@
 // The store's whole state, one value cached as JSON, and how a cache text and a server reply
 // are read into it. Everything read from outside is checked; what fails falls back to defaults.
-import type { Entity, House, Names, ShoppingItem, SyncRequest, SyncResponse, Task } from "../protocol";
+import {
+  NICK_MAX,
+  type Entity,
+  type House,
+  type Names,
+  type ShoppingItem,
+  type SyncRequest,
+  type SyncResponse,
+  type Task,
+} from "../protocol";
 
 import { isRow, mergeLists } from "./merge";
 
@@ -24,8 +33,6 @@ export const EMPTY_STATE: StoreState = {
   entities: [],
   partnerNick: "",
 };
-
-export const NICK_MAX = 40;
 
 type Json = Record<string, unknown>;
 

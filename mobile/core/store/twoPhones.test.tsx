@@ -1,11 +1,12 @@
 // Two phones, one real server: a scripted stretch of random changes on both, with offline
 // stretches and a midnight, after which both phones and the server hold the same lists.
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, render } from "@testing-library/react-native";
+import { act } from "@testing-library/react-native";
 
 import { storage } from "../../platform/storage";
 import { advance, flush, settle } from "../../test/clock";
 import { loopbackFetch } from "../../test/loopbackFetch";
+import { mountPhone, type Phone as BasePhone } from "../../test/phone";
 import {
   serverDatabases,
   serverLists,
@@ -14,14 +15,9 @@ import {
   type RealServer,
 } from "../../test/realServer";
 import { today } from "../format";
-import { AuthContext, type AuthValue } from "../auth";
 import type { Entity, ListName, Row } from "../protocol";
 
-import type { StoreFeedback } from "./feedback";
 import type { StoreState } from "./state";
-
-import { StoreProvider, useStore, type StoreValue } from ".";
-import { fakeAuth } from "../testing/fakeAuth";
 
 jest.setTimeout(180000);
 
@@ -57,35 +53,10 @@ function generator(seed: number) {
   };
 }
 
-type Phone = {
-  partner: Partner;
-  store: () => StoreValue;
-  undos: (() => void)[];
-  unmount: () => void;
-};
+type Phone = BasePhone & { partner: Partner };
 
-function mountPhone(partner: Partner, name: string): Phone {
-  const undos: (() => void)[] = [];
-  const feedback: StoreFeedback = { fade: () => undefined, offerUndo: (undo) => undos.push(undo) };
-  const auth: AuthValue = fakeAuth({
-    ready: true,
-    user: { id: partner.id, name, username: "" },
-    token: partner.token,
-    logout: async () => undefined,
-  });
-  let current: StoreValue | undefined;
-  function Probe() {
-    current = useStore();
-    return null;
-  }
-  const view = render(
-    <AuthContext.Provider value={auth}>
-      <StoreProvider feedback={feedback}>
-        <Probe />
-      </StoreProvider>
-    </AuthContext.Provider>,
-  );
-  return { partner, store: () => current!, undos, unmount: () => view.unmount() };
+function openPhone(partner: Partner, name: string): Phone {
+  return { partner, ...mountPhone({ id: partner.id, name, username: "" }, partner.token) };
 }
 
 /** The phone's whole state, tombstones included, as its cache holds it. */
@@ -157,9 +128,9 @@ async function runDay(seed: number) {
   await AsyncStorage.clear();
   offline.clear();
   const rand = generator(seed);
-  const alice = mountPhone(server.alice, "Аня");
+  const alice = openPhone(server.alice, "Аня");
   await wait(1000);
-  const bob = mountPhone(server.bob, "Боря");
+  const bob = openPhone(server.bob, "Боря");
   await settle(net);
   const phones = [alice, bob];
   // The latest copy of each row that a change on a phone wrote: every change gets u = now.
@@ -251,7 +222,7 @@ for (const label of serverDatabases()) {
       jest.setSystemTime(new Date(2026, 5, 1, 10, 0));
       await AsyncStorage.clear();
       offline.clear();
-      const first = mountPhone(server.alice, "Аня");
+      const first = openPhone(server.alice, "Аня");
       await wait(1000);
       offline.add(server.alice.token);
       act(() => {
@@ -263,7 +234,7 @@ for (const label of serverDatabases()) {
       const seen = { items: first.store().items, tasks: first.store().tasks, house: first.store().house };
       first.unmount();
 
-      const again = mountPhone(server.alice, "Аня");
+      const again = openPhone(server.alice, "Аня");
       await flush();
       expect(again.store().ready).toBe(true);
       expect({ items: again.store().items, tasks: again.store().tasks, house: again.store().house }).toEqual(

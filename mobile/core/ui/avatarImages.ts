@@ -1,5 +1,7 @@
-// The built-in avatar pictures, in the order the picker offers them. The one table of them: the
-// list of ids is read from it.
+// The built-in avatar pictures, in the order the picker offers them. Their ids are the ones the
+// server accepts (protocol.ts); the type check holds the two lists to the same set.
+import type { AvatarId } from "../protocol";
+
 export const AVATAR_IMAGES = {
   a0: require("../../assets/avatars/a0.png") as number,
   a1: require("../../assets/avatars/a1.png") as number,
@@ -17,6 +19,6 @@ export const AVATAR_IMAGES = {
   b5: require("../../assets/avatars/b5.png") as number,
   b6: require("../../assets/avatars/b6.png") as number,
   b7: require("../../assets/avatars/b7.png") as number,
-} as const;
+} as const satisfies Record<AvatarId, number>;
 
-export type AvatarId = keyof typeof AVATAR_IMAGES;
+export type { AvatarId };

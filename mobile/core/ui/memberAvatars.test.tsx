@@ -4,7 +4,7 @@ import { Image, Text } from "react-native";
 
 import { AuthContext, type AuthValue } from "../auth";
 import { UPLOAD_FAILED } from "../photoUpload";
-import type { House } from "../protocol";
+import { AVATAR_IDS, type House } from "../protocol";
 import type { useStore } from "../store";
 import { galleryGives, picked, serverAnswers } from "../testing/pictures";
 
@@ -83,25 +83,9 @@ describe("Avatar", () => {
     expect(drawn()).toEqual(expected);
   });
 
-  it("offers the 16 built-ins in their order", () => {
-    expect(AVATARS).toEqual([
-      "a0",
-      "a1",
-      "a2",
-      "a3",
-      "a4",
-      "a5",
-      "a6",
-      "a7",
-      "b0",
-      "b1",
-      "b2",
-      "b3",
-      "b4",
-      "b5",
-      "b6",
-      "b7",
-    ]);
+  it("offers the 16 built-ins the server accepts, in their order", () => {
+    expect(AVATARS).toEqual([...AVATAR_IDS]);
+    expect(AVATARS).toHaveLength(16);
   });
 });
 

@@ -38,7 +38,7 @@ const SYNC_SCHEMA = {
 } as const;
 
 export function houseRoutes(app: FastifyInstance, storage: Storage): void {
-  app.get("/house", async (request) => ({ house: await readHouse(storage, userOf(request).id) }));
+  app.get("/house", async (request) => ({ house: await readHouse(storage.db, userOf(request).id) }));
 
   app.post("/house/sync", { bodyLimit: SYNC_BODY_LIMIT, schema: SYNC_SCHEMA }, async (request, reply) => {
     const text = await syncHouse(storage, userOf(request).id, request.body as SyncBody);

@@ -1,7 +1,7 @@
 // The House's rows: one table for the three lists, merged row by row on `u`. A sync takes each
 // incoming row that is newer than the stored one, in one transaction, and raises the House's
 // `rev` only when something changed, so two quiet phones never make each other sync.
-import type { Transaction } from "kysely";
+import type { Kysely, Transaction } from "kysely";
 
 import {
   ENTITY_TYPES,
@@ -70,10 +70,13 @@ export function checkRow(list: ListName, value: unknown): CheckedRow | null {
   };
 }
 
-type HouseRecord = { id: number; code: string; rev: number; names: string; names_u: number };
+/** The database, or a transaction on it. */
+export type Reader = Kysely<Database> | Transaction<Database>;
 
-async function houseOfAccount(
-  trx: Transaction<Database> | Storage["db"],
+export type HouseRecord = { id: number; code: string; rev: number; names: string; names_u: number };
+
+export async function houseOfAccount(
+  trx: Reader,
   accountId: number,
   lock: boolean,
 ): Promise<HouseRecord | undefined> {
@@ -87,7 +90,7 @@ async function houseOfAccount(
   return query.executeTakeFirst();
 }
 
-async function membersOf(db: Transaction<Database> | Storage["db"], houseId: number): Promise<Member[]> {
+export async function membersOf(db: Reader, houseId: number): Promise<Member[]> {
   const rows = await db
     .selectFrom("house_members")
     .innerJoin("accounts", "accounts.id", "house_members.account_id")
@@ -110,15 +113,15 @@ function namesOf(text: string): Names {
   return DEFAULT_NAMES;
 }
 
-function houseView(house: HouseRecord, members: Member[], rev = house.rev): House {
+export function houseView(house: HouseRecord, members: Member[], rev = house.rev): House {
   return { code: house.code, members, rev };
 }
 
 /** The requester's House with its revision, or null when they are in none. */
-export async function readHouse(storage: Storage, accountId: number): Promise<House | null> {
-  const house = await houseOfAccount(storage.db, accountId, false);
+export async function readHouse(db: Reader, accountId: number): Promise<House | null> {
+  const house = await houseOfAccount(db, accountId, false);
   if (!house) return null;
-  return houseView(house, await membersOf(storage.db, house.id));
+  return houseView(house, await membersOf(db, house.id));
 }
 
 export const NO_HOUSE_REPLY = JSON.stringify({ house: null });

@@ -144,6 +144,19 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
         await db.schema.createIndex("push_tokens_account").on("push_tokens").column("account_id").execute();
       },
     },
+    "0006_membership": {
+      async up(db: Db) {
+        // The private name each user gives the partner: kept for its owner alone.
+        await db.schema
+          .createTable("partner_nicks")
+          .addColumn("account_id", "bigint", (col) =>
+            col.primaryKey().references("accounts.id").onDelete("cascade"),
+          )
+          .addColumn("nick", "text", (col) => col.notNull())
+          .addColumn("updated_at", "bigint", (col) => col.notNull())
+          .execute();
+      },
+    },
     "0007_ideas": {
       async up(db: Db) {
         await sql`create table ideas (

@@ -106,6 +106,13 @@ export type PushTokenTable = {
   updated_at: number;
 };
 
+/** The private name a user gives the partner; nobody else reads it. */
+export type PartnerNickTable = {
+  account_id: number;
+  nick: string;
+  updated_at: number;
+};
+
 export type Database = {
   accounts: AccountTable;
   sessions: SessionTable;
@@ -118,4 +125,5 @@ export type Database = {
   identities: IdentityTable;
   pending_sign_ins: PendingSignInTable;
   push_tokens: PushTokenTable;
+  partner_nicks: PartnerNickTable;
 };

@@ -1,10 +1,11 @@
-// The real server on a fresh test database with one couple in one House, for the app's tests
-// that run two phones against it. Run with the database label ("sqlite" or "postgres"); it
-// prints {port, alice, bob} as one JSON line and cleans up when stdin closes.
+// The real server on a fresh test database with one couple in one House and two people in none,
+// for the app's tests that run phones against it. Run with the database label ("sqlite" or
+// "postgres"); it prints {port, alice, bob, carol, dave} as one JSON line and cleans up when
+// stdin closes.
 import { buildApp } from "../app";
 
 import { closeTestDatabases, testDatabases } from "./databases";
-import { addCouple } from "./houses";
+import { addAccount, addCouple } from "./houses";
 import { testConfig } from "./server";
 
 const label = process.argv[2] ?? "sqlite";
@@ -13,11 +14,14 @@ if (!database) throw new Error(`no test database "${label}" (is TEST_DATABASE_UR
 
 const storage = await database.open();
 const couple = await addCouple(storage, "DUVO01");
+const [carol, dave] = [await addAccount(storage, "Carol"), await addAccount(storage, "Dave")];
 const app = await buildApp({ config: testConfig(), storage });
 await app.listen({ port: 0, host: "127.0.0.1" });
 const address = app.server.address();
 if (!address || typeof address === "string") throw new Error("no port");
-process.stdout.write(`${JSON.stringify({ port: address.port, alice: couple.alice, bob: couple.bob })}\n`);
+process.stdout.write(
+  `${JSON.stringify({ port: address.port, alice: couple.alice, bob: couple.bob, carol, dave })}\n`,
+);
 
 let closing = false;
 async function shutDown() {

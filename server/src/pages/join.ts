@@ -1,0 +1,62 @@
+// The invitation link's page: it opens the app on the phone, or the app's browser build, with the
+// code, and shows the code for typing. It never says whether a House has that code.
+import type { FastifyInstance } from "fastify";
+
+import { normalCode } from "../house/members";
+
+/** The app's own link scheme (its configuration's `scheme`). */
+export const APP_SCHEME = "duvo";
+
+const HEADERS = {
+  "content-type": "text/html; charset=utf-8",
+  "content-security-policy":
+    "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+  "x-content-type-options": "nosniff",
+  "referrer-policy": "no-referrer",
+  "cache-control": "no-store",
+};
+
+const STYLE = `body{margin:0;min-height:100vh;display:flex;align-items:center;justify-content:center;
+background:#1E1511;color:#F7EBDF;font:16px/1.5 system-ui,sans-serif;text-align:center}
+main{max-width:420px;padding:32px 24px}h1{font-size:24px;margin:0 0 12px}p{color:#CFB6A2;margin:0 0 20px}
+.code{font-size:34px;font-weight:800;letter-spacing:6px;color:#F7EBDF;margin:8px 0 28px;user-select:all}
+a.open{display:block;background:#F2884B;color:#2B1206;font-weight:800;font-size:17px;
+padding:16px;border-radius:999px;text-decoration:none;margin-bottom:16px}a{color:#F2884B}`;
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="ru"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
+<style>${STYLE}</style></head><body><main>${body}</main></body></html>`;
+}
+
+/** The page for a code; the code has been checked to be capital letters and digits only. */
+export function invitationPage(code: string): string {
+  return page(
+    "Приглашение в Дом — Duvo",
+    `<h1>Вас приглашают в общий Дом</h1>
+<p>Откройте Duvo и введите код приглашения:</p>
+<div class="code" data-testid="invite-code">${code}</div>
+<a class="open" href="${APP_SCHEME}://join/${code}">Открыть приложение</a>
+<p><a href="/?join=${code}" data-testid="open-in-browser">Открыть в браузере</a></p>`,
+  );
+}
+
+const NOT_AN_INVITATION = page(
+  "Duvo",
+  `<h1>Это не приглашение</h1><p>В ссылке нет кода приглашения. Попросите партнёра отправить её ещё раз.</p>`,
+);
+
+export function joinPageRoutes(app: FastifyInstance): void {
+  app.get<{ Params: { code: string } }>(
+    "/join/:code",
+    {
+      config: { public: true },
+      schema: { params: { type: "object", properties: { code: { type: "string", maxLength: 64 } } } },
+    },
+    async (request, reply) => {
+      const code = normalCode(request.params.code);
+      if (!code) return reply.code(404).headers(HEADERS).send(NOT_AN_INVITATION);
+      return reply.headers(HEADERS).send(invitationPage(code));
+    },
+  );
+}
