@@ -2,30 +2,22 @@
 // test's choosing, the update manifest and the idea box. Back presses are taken from the
 // listeners the shell registers, as the platform would hand them out.
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, render } from "@testing-library/react-native";
+import { act } from "@testing-library/react-native";
 
-import { AuthContext, type AuthValue } from "../core/auth";
-import type { House, SyncRequest, UpdateInfo } from "../core/protocol";
+import type { AuthValue } from "../core/auth";
+import type { House, SyncRequest, UpdateInfo, User } from "../core/protocol";
 import Shell from "../core/shell/Shell";
-import { fakeAuth } from "../core/testing/fakeAuth";
-import { StoreProvider, useStore, type StoreValue } from "../core/store";
 import { backButton } from "../platform/backButton";
 import type { BackListener } from "../platform/backButton.types";
 
 import { settle } from "./clock";
 import { loopbackFetch } from "./loopbackFetch";
+import { ANYA, HOUSE, mountPhone } from "./phone";
 import { standIn, type Answer, type Received, type StandIn } from "./standIn";
 
-export const ALICE = { id: 1, name: "Аня", username: "anya" };
+export const ALICE: User = { ...ANYA, username: "anya" };
 
-export const COUPLE: House = {
-  code: "AB12CD",
-  members: [
-    { id: 1, name: "Аня" },
-    { id: 2, name: "Боря" },
-  ],
-  rev: 1,
-};
+export const COUPLE = HOUSE;
 
 export const ALONE: House = { ...COUPLE, members: [{ id: 1, name: "Аня" }] };
 
@@ -119,36 +111,12 @@ export function shellHarness() {
     auth = {},
     stored = {},
     cached = true,
-  }: {
-    auth?: Partial<AuthValue> & Record<string, unknown>;
-    stored?: Record<string, string>;
-    cached?: boolean;
-  } = {}) {
+  }: { auth?: Partial<AuthValue>; stored?: Record<string, string>; cached?: boolean } = {}) {
     for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
     if (cached) await AsyncStorage.setItem("kovra:v2:1", JSON.stringify({ house: world.house }));
-    let store: StoreValue | undefined;
-    function Probe() {
-      store = useStore();
-      return null;
-    }
-    const value = fakeAuth({ user: ALICE, token: "tok-1", logout: jest.fn(async () => undefined), ...auth });
-    const tree = (current: AuthValue) => (
-      <AuthContext.Provider value={current}>
-        <StoreProvider>
-          <Probe />
-          <Shell />
-        </StoreProvider>
-      </AuthContext.Provider>
-    );
-    const view = render(tree(value));
+    const phone = mountPhone(ALICE, "tok-1", { screens: <Shell />, auth });
     await settle(net);
-    return {
-      view,
-      auth: value,
-      store: () => store as StoreValue,
-      rerender: (next: Partial<AuthValue> & Record<string, unknown>) =>
-        view.rerender(tree({ ...value, ...next })),
-    };
+    return phone;
   }
 
   /** A hardware back press: the newest listener first, as the platform does; true when handled. */

@@ -142,7 +142,7 @@ describe("the account rows", () => {
   it("shows the statistics entry to administrators only, opening their panel", async () => {
     const member = await openSettings();
     expect(screen.queryByText("Статистика")).toBeNull();
-    member.view.unmount();
+    member.unmount();
     await openSettings({ auth: { admin: true } });
     fireEvent.press(screen.getByText("Статистика"));
     expect(sheetOpen()).toBe(false);
@@ -163,7 +163,7 @@ describe("the account rows", () => {
     const shell = await openSettings();
     fireEvent.press(screen.getByText("Выйти"));
     expect(sheetOpen()).toBe(false);
-    expect(shell.auth.logout).toHaveBeenCalledTimes(1);
+    expect(shell.logout).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -320,13 +320,13 @@ describe("the House and the account", () => {
       "Не удалось удалить аккаунт. Проверьте связь и попробуйте ещё раз.",
     );
     expect(sheetOpen()).toBe(true);
-    expect(shell.auth.logout).not.toHaveBeenCalled();
+    expect(shell.logout).not.toHaveBeenCalled();
     world.refuseDelete = false;
     fireEvent.press(screen.getByText("Удалить аккаунт"));
     choose(alert, "Удалить");
     await settle(net);
     expect(sent("/house/delete-account")).toHaveLength(2);
-    expect(shell.auth.logout).toHaveBeenCalledTimes(1);
+    expect(shell.logout).toHaveBeenCalledTimes(1);
     expect(sheetOpen()).toBe(false);
   });
 });

@@ -147,7 +147,7 @@ describe("the work started at mount", () => {
     const setCrashToken = jest.spyOn(crashReports, "setCrashToken");
     const shell = await mount();
     expect(setCrashToken).toHaveBeenLastCalledWith("tok-1");
-    shell.rerender({ token: "tok-2" });
+    shell.setToken("tok-2");
     expect(setCrashToken).toHaveBeenLastCalledWith("tok-2");
   });
 
