@@ -67,7 +67,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ["mobile/platform/**", "mobile/**/*.test.{ts,tsx}", "mobile/jest.setup.ts"],
+    files: ["mobile/platform/**", "mobile/**/*.test.{ts,tsx}", "mobile/test/**", "mobile/jest.setup.ts"],
     rules: { "no-restricted-imports": "off", "duvo/no-raw-text": "off" },
   },
   {

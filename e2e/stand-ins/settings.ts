@@ -17,5 +17,8 @@ export const STAND_INS = {
   googleCallback: `http://localhost:${base + 1}/auth/google/callback`,
 };
 
+/** A port for a server that a test starts and stops itself. */
+export const SPARE_PORT = base + 5;
+
 export const PROVIDERS_URL = `http://localhost:${PROVIDERS_PORT}`;
 export const CONTROL_URL = `http://127.0.0.1:${STAND_INS.controlPort}`;

@@ -35,7 +35,7 @@ test("two partners make one House, see each other in it, and it outlives one of 
   const anna = await signInLocally(page, "Anna");
   await expect(page.getByTestId("setup")).toBeVisible();
   await page.getByRole("button", { name: "Создать Дом" }).click();
-  await expect(page.getByTestId("shell-placeholder")).toBeVisible();
+  await expect(page.getByTestId("shell")).toBeVisible();
   const code = await houseCode(page, anna);
   expect(code).toMatch(/^[A-Z0-9]{6,10}$/);
 
@@ -47,7 +47,7 @@ test("two partners make one House, see each other in it, and it outlives one of 
   await field.fill(code.toLowerCase());
   await expect(field).toHaveValue(code);
   await partner.getByRole("button", { name: "Присоединиться" }).click();
-  await expect(partner.getByTestId("shell-placeholder")).toBeVisible();
+  await expect(partner.getByTestId("shell")).toBeVisible();
 
   await expect.poll(() => memberNames(partner, boris)).toEqual(["Anna", "Boris"]);
   await expect.poll(() => memberNames(page, anna), { timeout: PARTNER_SEES_MS }).toEqual(["Anna", "Boris"]);
@@ -63,7 +63,7 @@ test("two partners make one House, see each other in it, and it outlives one of 
   await partner.getByTestId("open-in-browser").click();
   await expect(partner.getByTestId("setup-code")).toHaveValue(code);
   await partner.getByRole("button", { name: "Присоединиться" }).click();
-  await expect(partner.getByTestId("shell-placeholder")).toBeVisible();
+  await expect(partner.getByTestId("shell")).toBeVisible();
   await expect.poll(() => memberNames(page, anna), { timeout: PARTNER_SEES_MS }).toEqual(["Anna", "Boris"]);
 
   // Anna deletes her account: her session ends, and Boris keeps the House alone.

@@ -101,14 +101,14 @@ describe("Gate", () => {
       </Auth>,
     );
     await advance(0);
-    const first = await screen.findByTestId("shell-placeholder");
+    const first = await screen.findByTestId("shell");
     view.rerender(
       <Auth value={{ ...alice, user: { id: 2, name: "Bob", username: "" } }}>
         <Gate />
       </Auth>,
     );
     await advance(0);
-    expect(await screen.findByTestId("shell-placeholder")).not.toBe(first);
+    expect(await screen.findByTestId("shell")).not.toBe(first);
     view.rerender(
       <Auth value={SIGNED_OUT}>
         <Gate />

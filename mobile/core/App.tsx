@@ -9,7 +9,7 @@ import { AuthProvider, useAuth } from "./auth";
 import { Backdrop } from "./Backdrop";
 import { useLang } from "./i18n";
 import Login from "./Login";
-import Shell from "./Shell";
+import Shell from "./shell/Shell";
 import { StoreProvider } from "./store";
 
 export const FONT_WAIT_MS = 4000;

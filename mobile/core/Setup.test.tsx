@@ -9,7 +9,7 @@ import { standInSuite, type Answer, type Received } from "../test/standIn";
 
 import type { House } from "./protocol";
 import { JOIN_FAILED } from "./Setup";
-import Shell from "./Shell";
+import Shell from "./shell/Shell";
 
 jest.mock(
   "react-native-safe-area-context",
@@ -83,7 +83,7 @@ describe("the code field", () => {
     await tap("Присоединиться");
     expect(joins()).toEqual([{ code: "QWERTY" }]);
     expect(screen.queryByTestId("setup")).toBeNull();
-    expect(screen.getByTestId("shell-placeholder")).toBeTruthy();
+    expect(screen.getByTestId("shell")).toBeTruthy();
   });
 
   it("sends nothing from the submit key while the field is blank", async () => {

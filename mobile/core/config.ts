@@ -30,3 +30,6 @@ export const FACEBOOK_APP_ID = setting(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID) 
 /** The bare domain printed at the foot of every story card: by default the server's host. */
 export const STORY_SITE =
   setting(process.env.EXPO_PUBLIC_STORY_SITE) ?? API.replace(/^[a-z]+:\/\//i, "").replace(/[:/].*$/, "");
+
+/** The page that takes donations for the app; the settings offer it only when it is set. */
+export const DONATION_URL = setting(process.env.EXPO_PUBLIC_DONATION_URL) ?? "";

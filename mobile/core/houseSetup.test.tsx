@@ -12,7 +12,7 @@ import { serverDatabases, startRealServer, type Partner, type RealServer } from 
 
 import { API } from "./config";
 import { POLL_MS } from "./store/engine";
-import Shell from "./Shell";
+import Shell from "./shell/Shell";
 
 jest.mock(
   "react-native-safe-area-context",
@@ -71,7 +71,7 @@ for (const label of serverDatabases()) {
       await tap(carol, "Создать Дом");
       const code = carol.store().house!.code;
       expect(code).toMatch(/^[A-Z0-9]{6,10}$/);
-      expect(carol.view.getByTestId("shell-placeholder")).toBeTruthy();
+      expect(carol.view.getByTestId("shell")).toBeTruthy();
 
       const dave = await open(server.dave, "Dave");
       fireEvent.changeText(dave.view.getByTestId("setup-code"), "duvo01");
@@ -79,7 +79,7 @@ for (const label of serverDatabases()) {
       expect(dave.view.getByTestId("setup-error").props.children).toBe("В этом Доме уже двое.");
       fireEvent.changeText(dave.view.getByTestId("setup-code"), code.toLowerCase());
       await tap(dave, "Присоединиться");
-      expect(dave.view.getByTestId("shell-placeholder")).toBeTruthy();
+      expect(dave.view.getByTestId("shell")).toBeTruthy();
 
       await advance(net, POLL_MS, 500);
       for (const phone of [carol, dave]) expect(memberNames(phone)).toEqual(["Carol", "Dave"]);

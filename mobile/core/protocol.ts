@@ -16,6 +16,12 @@ export type ErrorReport = { msg: string; ver: string; os: string };
 /** The longest `msg` of an error report. */
 export const ERROR_MSG_MAX = 160;
 
+/** The body of POST /house/idea: a partner's idea for the app's makers. */
+export type IdeaBody = { text: string; ver?: string; os: string };
+
+/** The longest idea, in characters. */
+export const IDEA_MAX = 1000;
+
 /** A partner's place in the House: "a" is its first member, "b" the second. */
 export type Slot = "a" | "b";
 

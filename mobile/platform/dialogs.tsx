@@ -5,10 +5,13 @@ import { Alert } from "react-native";
 import type { Confirmation, DialogsApi } from "./dialogs.types";
 
 export const dialogs = {
-  confirm({ title, cancelText, confirmText, onConfirm }: Confirmation) {
-    Alert.alert(title, undefined, [
+  confirm({ title, message, cancelText, confirmText, onConfirm }: Confirmation) {
+    Alert.alert(title, message, [
       { text: cancelText, style: "cancel" },
       { text: confirmText, style: "destructive", onPress: onConfirm },
     ]);
+  },
+  alert(title: string, closeText: string) {
+    Alert.alert(title, undefined, [{ text: closeText }]);
   },
 } satisfies DialogsApi;

@@ -1,6 +1,8 @@
-// The confirmation capability, shared by dialogs.tsx (phone) and dialogs.web.tsx (browser).
+// The system dialogs, shared by dialogs.tsx (phone) and dialogs.web.tsx (browser).
 export type Confirmation = {
   title: string;
+  /** A longer explanation under the title. */
+  message?: string;
   cancelText: string;
   confirmText: string;
   /** Runs only when the destructive button is chosen. */
@@ -10,4 +12,6 @@ export type Confirmation = {
 export type DialogsApi = {
   /** Shows the question and returns at once, before it is answered. */
   confirm(request: Confirmation): void;
+  /** Shows a message whose only text is its title, with one button that closes it. */
+  alert(title: string, closeText: string): void;
 };

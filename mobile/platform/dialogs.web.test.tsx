@@ -48,4 +48,28 @@ describe("the browser's confirmation", () => {
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
   });
+
+  it("shows a question's explanation, and a message with its one closing button", () => {
+    render(<DialogLayer />);
+    const onConfirm = jest.fn();
+    act(() =>
+      dialogs.confirm({
+        title: "Удалить аккаунт",
+        message: "Отменить это нельзя.",
+        cancelText: "Отмена",
+        confirmText: "Удалить",
+        onConfirm,
+      }),
+    );
+    expect(screen.getByTestId("confirm-dialog")).toHaveTextContent("Отменить это нельзя.", { exact: false });
+    fireEvent.press(screen.getByText("Удалить"));
+    act(() => dialogs.alert("Не удалось удалить аккаунт.", "Закрыть"));
+    expect(screen.getByTestId("confirm-dialog")).toHaveTextContent("Не удалось удалить аккаунт.", {
+      exact: false,
+    });
+    expect(screen.getAllByRole("button").map((button) => button.props.testID)).toEqual(["confirm-cancel"]);
+    fireEvent.press(screen.getByText("Закрыть"));
+    expect(screen.queryByTestId("confirm-dialog")).toBeNull();
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
 });

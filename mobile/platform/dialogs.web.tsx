@@ -8,13 +8,17 @@ import { colors, radius, space } from "../core/themeTokens";
 import { backButton } from "./backButton.web";
 import type { Confirmation, DialogsApi } from "./dialogs.types";
 
-let queue: readonly Confirmation[] = [];
+/** A message to acknowledge is a question without a destructive choice. */
+type Pending = Omit<Confirmation, "confirmText" | "onConfirm"> &
+  ({ confirmText: string; onConfirm: () => void } | { confirmText?: undefined; onConfirm?: undefined });
+
+let queue: readonly Pending[] = [];
 const subscribers = new Set<() => void>();
 let layers = 0;
 let selfMounted = false;
 const LAYER_KEY = "duvo-dialogs";
 
-function setQueue(next: readonly Confirmation[]): void {
+function setQueue(next: readonly Pending[]): void {
   queue = next;
   for (const notify of [...subscribers]) notify();
 }
@@ -28,10 +32,10 @@ function subscribe(notify: () => void): () => void {
 
 const read = () => queue;
 
-function answer(request: Confirmation, confirmed: boolean): void {
+function answer(request: Pending, confirmed: boolean): void {
   if (!queue.includes(request)) return;
   setQueue(queue.filter((item) => item !== request));
-  if (confirmed) request.onConfirm();
+  if (confirmed) request.onConfirm?.();
 }
 
 function mountLayer(): void {
@@ -69,6 +73,7 @@ export function DialogLayer() {
         {current && (
           <View style={styles.card} role="alertdialog" aria-label={current.title} testID="confirm-dialog">
             <Text style={styles.title}>{current.title}</Text>
+            {current.message !== undefined && <Text style={styles.message}>{current.message}</Text>}
             <View style={styles.buttons}>
               <Pressable
                 role="button"
@@ -78,14 +83,16 @@ export function DialogLayer() {
               >
                 <Text style={[styles.buttonText, { color: colors.text }]}>{current.cancelText}</Text>
               </Pressable>
-              <Pressable
-                role="button"
-                onPress={() => answer(current, true)}
-                style={styles.button}
-                testID="confirm-destructive"
-              >
-                <Text style={[styles.buttonText, { color: colors.red }]}>{current.confirmText}</Text>
-              </Pressable>
+              {current.confirmText !== undefined && (
+                <Pressable
+                  role="button"
+                  onPress={() => answer(current, true)}
+                  style={styles.button}
+                  testID="confirm-destructive"
+                >
+                  <Text style={[styles.buttonText, { color: colors.red }]}>{current.confirmText}</Text>
+                </Pressable>
+              )}
             </View>
           </View>
         )}
@@ -97,6 +104,10 @@ export function DialogLayer() {
 export const dialogs = {
   confirm(request: Confirmation) {
     setQueue([...queue, { ...request }]);
+    mountLayer();
+  },
+  alert(title: string, closeText: string) {
+    setQueue([...queue, { title, cancelText: closeText }]);
     mountLayer();
   },
 } satisfies DialogsApi;
@@ -120,6 +131,7 @@ const styles = StyleSheet.create({
     gap: space.lg,
   },
   title: { color: colors.text, fontSize: 17, lineHeight: 24 },
+  message: { color: colors.muted, fontSize: 15, lineHeight: 21 },
   buttons: { flexDirection: "row", justifyContent: "flex-end", gap: space.sm },
   button: { minHeight: 44, paddingHorizontal: space.md, justifyContent: "center", borderRadius: radius.sm },
   buttonText: { fontSize: 15, fontWeight: "700" },

@@ -26,32 +26,39 @@ export function loopbackFetch(port: () => number): LoopbackFetch {
     const method = init.method ?? "GET";
     const headers = init.headers ?? {};
     const token = headers.authorization?.replace(/^Bearer /, "") ?? null;
-    return new Promise<{ status: number; ok: boolean; text(): Promise<string> }>((resolve, reject) => {
-      if (cut({ method, path: pathname, token })) {
-        reject(new TypeError("Network request failed"));
-        return;
-      }
-      const request = http.request(
-        { host: "127.0.0.1", port: port(), method, path: pathname + search, headers },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on("data", (chunk: Buffer) => chunks.push(chunk));
-          res.on("error", reject);
-          res.on("end", () => {
-            const text = Buffer.concat(chunks).toString("utf8");
-            const status = res.statusCode ?? 0;
-            resolve({ status, ok: status >= 200 && status < 300, text: async () => text });
-          });
-        },
-      );
-      request.on("error", reject);
-      open.add(request);
-      request.on("close", () => open.delete(request));
-      init.signal?.addEventListener("abort", () =>
-        request.destroy(new DOMException("aborted", "AbortError")),
-      );
-      request.end(init.body);
-    });
+    return new Promise<{ status: number; ok: boolean; text(): Promise<string>; json(): Promise<unknown> }>(
+      (resolve, reject) => {
+        if (cut({ method, path: pathname, token })) {
+          reject(new TypeError("Network request failed"));
+          return;
+        }
+        const request = http.request(
+          { host: "127.0.0.1", port: port(), method, path: pathname + search, headers },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on("data", (chunk: Buffer) => chunks.push(chunk));
+            res.on("error", reject);
+            res.on("end", () => {
+              const text = Buffer.concat(chunks).toString("utf8");
+              const status = res.statusCode ?? 0;
+              resolve({
+                status,
+                ok: status >= 200 && status < 300,
+                text: async () => text,
+                json: async () => JSON.parse(text) as unknown,
+              });
+            });
+          },
+        );
+        request.on("error", reject);
+        open.add(request);
+        request.on("close", () => open.delete(request));
+        init.signal?.addEventListener("abort", () =>
+          request.destroy(new DOMException("aborted", "AbortError")),
+        );
+        request.end(init.body);
+      },
+    );
   }
 
   return {

@@ -33,7 +33,11 @@ export type Phone = {
 export function mountPhone(
   user: User,
   token: string,
-  { screens, feedback }: { screens?: ReactNode; feedback?: StoreFeedback } = {},
+  {
+    screens,
+    feedback,
+    auth: more,
+  }: { screens?: ReactNode; feedback?: StoreFeedback; auth?: Partial<AuthValue> } = {},
 ): Phone {
   const undos: (() => void)[] = [];
   const logout = jest.fn(async () => undefined);
@@ -50,7 +54,7 @@ export function mountPhone(
       </StoreProvider>
     </AuthContext.Provider>
   );
-  const auth = fakeAuth({ user, token, logout });
+  const auth = fakeAuth({ user, token, logout, ...more });
   const view = render(tree(auth));
   return {
     store: () => current!,

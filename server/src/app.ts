@@ -11,8 +11,10 @@ import { membershipRoutes } from "./house/membership";
 import { houseRoutes } from "./house/routes";
 import { readHouse } from "./house/rows";
 import { handleError, handleNotFound } from "./http/errors";
+import { ideaRoutes } from "./ideas/routes";
 import { mediaRoutes } from "./media/routes";
 import { folderStore, type MediaStore } from "./media/store";
+import { changelogPage } from "./pages/changelog";
 import { joinPageRoutes } from "./pages/join";
 import { signInPages } from "./pages/signIn";
 import { webRoutes } from "./pages/web";
@@ -71,9 +73,11 @@ export async function buildApp({
     membershipRoutes(api, storage, config);
     mediaRoutes(api, config, media ?? folderStore(config.mediaDir));
     reportRoutes(api, storage, config);
+    ideaRoutes(api, storage);
   });
   await app.register(async (pages) => {
     await signInPages(pages, config);
+    changelogPage(pages);
     joinPageRoutes(pages);
     await webRoutes(pages, config.webDir);
   });

@@ -105,17 +105,21 @@ export function Chip({
   onPress,
   color = colors.accent,
   icon,
+  radio = false,
 }: {
   label: string;
   active?: boolean;
   onPress?: () => void;
   color?: string;
   icon?: ReactElement;
+  /** One of a set of which exactly one is chosen. */
+  radio?: boolean;
 }) {
   return (
     <Pressable
-      role="button"
+      role={radio ? "radio" : "button"}
       aria-selected={active}
+      aria-checked={radio ? active : undefined}
       onPress={onPress}
       hitSlop={{ top: 5, bottom: 5 }}
       style={[styles.chip, active && { backgroundColor: colors.accentSoft, borderColor: color }]}

@@ -24,6 +24,7 @@ export function sendPage(
   title: string,
   body: string,
   script = "",
+  lang = "ru",
 ): FastifyReply {
   const scriptHash = createHash("sha256").update(script).digest("base64");
   const policy = [
@@ -37,7 +38,7 @@ export function sendPage(
   ]
     .filter(Boolean)
     .join("; ");
-  const html = `<!doctype html><html lang="ru"><head><meta charset="utf-8">
+  const html = `<!doctype html><html lang="${escapeHtml(lang)}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
 <style>${STYLE}</style></head><body><main>${body}</main>${script ? `<script>${script}</script>` : ""}</body></html>`;
   return reply

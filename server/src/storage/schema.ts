@@ -31,6 +31,17 @@ export type ErrorReportTable = {
   created_at: number;
 };
 
+/** An idea a partner sent from the app, read by the app's makers. */
+export type IdeaTable = {
+  id: Generated<number>;
+  account_id: number;
+  text: string;
+  /** The app's version; empty when the app knew none. */
+  ver: string;
+  os: string;
+  created_at: number;
+};
+
 export type HouseTable = {
   id: Generated<number>;
   code: string;
@@ -107,6 +118,7 @@ export type Database = {
   sessions: SessionTable;
   rate_counters: RateCounterTable;
   error_reports: ErrorReportTable;
+  ideas: IdeaTable;
   houses: HouseTable;
   house_members: HouseMemberTable;
   house_rows: HouseRowTable;

@@ -1,0 +1,127 @@
+// The idea form of the settings: an idea for the app's makers, sent to the server as it stands.
+import { useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { Icon } from "../../platform/icons";
+import { API } from "../config";
+import { t } from "../i18n";
+import { IDEA_MAX, type IdeaBody } from "../protocol";
+import { colors, radius, space } from "../themeTokens";
+import { Input } from "../ui/uiKit";
+
+import { APP_VERSION } from "./effects";
+import { GLASS_ROW } from "./rowStyle";
+
+type SendState = "idle" | "sending" | "sent" | "failed";
+
+/** True once the server took the idea; no time limit, since a slow answer is still an answer. */
+export async function sendIdea(token: string | null, text: string): Promise<boolean> {
+  const body: IdeaBody = { text, ...(APP_VERSION ? { ver: APP_VERSION } : {}), os: "android" };
+  try {
+    const res = await fetch(`${API}/house/idea`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${token ?? ""}`, "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    return res.status >= 200 && res.status <= 299;
+  } catch {
+    return false;
+  }
+}
+
+export function IdeaBox({ token }: { token: string | null }) {
+  const [expanded, setExpanded] = useState(false);
+  const [idea, setIdea] = useState("");
+  const [state, setState] = useState<SendState>("idle");
+  const trimmed = idea.trim();
+  const disabled = trimmed === "" || state === "sending";
+
+  const send = async () => {
+    setState("sending");
+    if (await sendIdea(token, trimmed)) {
+      setIdea("");
+      setState("sent");
+    } else {
+      setState("failed");
+    }
+  };
+
+  return (
+    <View style={styles.box}>
+      <Pressable
+        role="button"
+        aria-expanded={expanded}
+        onPress={() => {
+          setExpanded(!expanded);
+          setState("idle");
+        }}
+        style={styles.head}
+      >
+        <Icon name="bulb-outline" size={22} color={colors.accent} />
+        <View style={styles.headText}>
+          <Text style={styles.name}>{t("Предложить идею")}</Text>
+          <Text style={styles.hint}>{t("Чего не хватает в Duvo? Я читаю каждое сообщение")}</Text>
+        </View>
+        <Icon name={expanded ? "chevron-up" : "chevron-down"} size={20} color={colors.muted} />
+      </Pressable>
+      {expanded && state === "sent" && <Text style={styles.thanks}>{t("Спасибо! Идея отправлена")}</Text>}
+      {expanded && state !== "sent" && (
+        <View style={styles.form}>
+          <Input
+            value={idea}
+            onChangeText={setIdea}
+            multiline
+            maxLength={IDEA_MAX}
+            placeholder={t("Ваша идея")}
+            aria-label={t("Ваша идея")}
+            style={styles.input}
+          />
+          {state === "failed" && (
+            <Text style={styles.error}>
+              {t("Не получилось подключить. Проверьте интернет и попробуйте ещё раз")}
+            </Text>
+          )}
+          <Pressable
+            role="button"
+            disabled={disabled}
+            onPress={() => void send()}
+            style={[styles.send, disabled && styles.sendOff]}
+          >
+            <Text style={styles.sendText}>{t("Отправить")}</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { ...GLASS_ROW, flexDirection: "column", alignItems: "stretch", paddingVertical: space.lg },
+  head: { flexDirection: "row", alignItems: "center", gap: space.md },
+  headText: { flex: 1 },
+  name: { color: colors.text, fontSize: 16, fontWeight: "700" },
+  hint: { color: colors.muted, fontSize: 13, marginTop: 2 },
+  thanks: { color: colors.green, fontSize: 15, fontWeight: "600" },
+  form: { gap: space.md },
+  input: {
+    minHeight: 80,
+    color: colors.text,
+    fontSize: 15,
+    textAlignVertical: "top",
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.sm,
+    padding: space.md,
+    backgroundColor: colors.surface,
+  },
+  error: { color: colors.red, fontSize: 13 },
+  send: {
+    alignSelf: "flex-start",
+    paddingHorizontal: space.xl,
+    paddingVertical: space.md,
+    borderRadius: radius.pill,
+    backgroundColor: colors.accent,
+  },
+  sendOff: { opacity: 0.5 },
+  sendText: { color: colors.onAccent, fontSize: 15, fontWeight: "800" },
+});

@@ -1,0 +1,154 @@
+// The frame of the app for a signed-in user: House setup while there is no House, otherwise the
+// header, the notices, the current tab's screen and the tab bar, with the settings sheet.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { Animated, StyleSheet, View } from "react-native";
+
+import { backButton } from "../../platform/backButton";
+import { useInsets } from "../../platform/insets";
+import { LightStatusBar } from "../../platform/statusBar";
+import { useAuth } from "../auth";
+import { setCrashToken } from "../crashReports";
+import Setup from "../Setup";
+import { useStore } from "../store";
+import { Backdrop, CelebrateHost, DRIVER, reduceMotion } from "../ui/uiKit";
+
+import { APP_VERSION, useHouseArrival, useReminders, useUpdateNotices } from "./effects";
+import { Header } from "./Header";
+import { START_NAV, goBack, jumpTo, type JumpKey, type Nav, type SubTab } from "./navigation";
+import { noticesOf } from "./notices";
+import { Notices } from "./Notices";
+import { changelogUrl, invite, openUrl } from "./outside";
+import { AdminPanel, Calendar, Home, Money, Overview, Places, Start, Swipe, Wishlist } from "./placeholders";
+import { SettingsSheet, type SettingsForm } from "./SettingsSheet";
+import { TAB_BAR_ROOM, TabBar } from "./TabBar";
+
+export const FADE_MS = 170;
+
+type TabScreenProps = { nav: Nav; jump: (key: JumpKey) => void; setSub: (key: SubTab) => void };
+
+function TabScreen({ nav, jump, setSub }: TabScreenProps) {
+  switch (nav.tab) {
+    case "overview":
+      return <Overview onOpen={jump} />;
+    case "home":
+      return <Home tab={nav.sub} setTab={setSub} />;
+    case "calendar":
+      return <Calendar />;
+    case "wishlist":
+      return <Wishlist />;
+    case "trips":
+      return <Places />;
+    case "goals":
+      return <Money />;
+    case "swipe":
+      return <Swipe />;
+  }
+}
+
+export default function Shell() {
+  const store = useStore();
+  const auth = useAuth();
+  const insets = useInsets();
+  const [nav, setNav] = useState<Nav>(START_NAV);
+  const navRef = useRef(nav);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [form, setForm] = useState<SettingsForm>({ own: "", partner: "", error: null });
+  const [adminOpen, setAdminOpen] = useState(false);
+  const opacity = useRef(new Animated.Value(1)).current;
+  const { offer, dropOffer, updated, hideUpdated } = useUpdateNotices();
+  const { remindersOn, switchReminders } = useReminders(store);
+  const { house, people, partnerNick, ready } = store;
+
+  const move = useCallback((next: (nav: Nav) => Nav | null): boolean => {
+    const moved = next(navRef.current);
+    if (moved === null) return false;
+    navRef.current = moved;
+    setNav(moved);
+    return true;
+  }, []);
+  const jump = useCallback((key: JumpKey) => void move((now) => jumpTo(now, key)), [move]);
+  const setSub = useCallback((sub: SubTab) => void move((now) => ({ ...now, sub })), [move]);
+
+  // Only the tabs take back presses: House setup leaves the stack as it is for the House to come.
+  const tabsShown = useRef(false);
+  tabsShown.current = ready && !!house;
+  useEffect(() => backButton.addBackListener(() => tabsShown.current && move(goBack)), [move]);
+  useEffect(() => setCrashToken(auth.token), [auth.token]);
+  useHouseArrival(ready, !!house, auth.token);
+
+  useLayoutEffect(() => {
+    if (reduceMotion) return;
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, ...DRIVER }).start();
+  }, [nav.tab, opacity]);
+
+  const openSettings = () => {
+    setForm({ own: people.meName, partner: partnerNick, error: null });
+    setSettingsOpen(true);
+  };
+  const shareInvite = () => invite(house);
+
+  if (!ready) return <Backdrop />;
+  if (!house) {
+    return (
+      <Backdrop style={{ paddingTop: insets.top }}>
+        <LightStatusBar />
+        <Setup />
+      </Backdrop>
+    );
+  }
+
+  const kinds = noticesOf({
+    tab: nav.tab,
+    members: house.members.length,
+    hasOffer: offer !== null,
+    updated,
+    hasAccountNotice: !!auth.notice,
+  });
+
+  return (
+    <Backdrop style={{ paddingTop: insets.top }}>
+      <LightStatusBar />
+      <CelebrateHost />
+      <View style={styles.column} testID="shell">
+        <Header tab={nav.tab} onSettings={openSettings} />
+        {nav.tab === "overview" && <Start onInvite={shareInvite} onJump={jump} onAvatar={openSettings} />}
+        <Notices
+          kinds={kinds}
+          offerVersion={offer?.version ?? ""}
+          appVersion={APP_VERSION}
+          accountNotice={auth.notice}
+          onInvite={shareInvite}
+          onDownload={() => offer && openUrl(offer.url)}
+          onDropOffer={dropOffer}
+          onWhatsNew={() => {
+            hideUpdated();
+            openUrl(changelogUrl());
+          }}
+          onHideUpdated={hideUpdated}
+          onClearNotice={auth.clearNotice}
+        />
+        <Animated.View style={[styles.screen, { opacity }]} testID="tab-screen">
+          <TabScreen nav={nav} jump={jump} setSub={setSub} />
+        </Animated.View>
+        <TabBar current={nav.tab} onPress={jump} />
+      </View>
+      <SettingsSheet
+        visible={settingsOpen}
+        form={form}
+        onForm={setForm}
+        onClose={() => setSettingsOpen(false)}
+        onInvite={shareInvite}
+        onAdmin={() => setAdminOpen(true)}
+        remindersOn={remindersOn}
+        onReminders={(on) => void switchReminders(on)}
+      />
+      <AdminPanel visible={adminOpen} onClose={() => setAdminOpen(false)} />
+    </Backdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, width: "100%", maxWidth: 640, alignSelf: "center" },
+  screen: { flex: 1, paddingBottom: TAB_BAR_ROOM },
+});

@@ -1,0 +1,128 @@
+// The app-wide work the shell starts for a signed-in user: the update offer and the note about
+// an installed update, the first-start reminders step and the reminder re-plan, and the work
+// that follows a House becoming known.
+import { useCallback, useEffect, useRef, useState } from "react";
+
+import { appVersion } from "../../platform/appVersion";
+import { storage } from "../../platform/storage";
+import { checkUpdate } from "../checkUpdate";
+import { API } from "../config";
+import { t } from "../i18n";
+import type { UpdateInfo } from "../protocol";
+import type { StoreValue } from "../store";
+
+import { registerPush, remindersEnabled, setReminders, shareNow, syncReminders } from "./notBuiltYet";
+
+export const SEEN_VERSION_KEY = "duvo:seen-version";
+export const REMINDERS_ASKED_KEY = "duvo:reminders-asked";
+/** Quiet time after the last change of the records before the reminders are planned again. */
+export const REPLAN_MS = 1500;
+
+export const APP_VERSION = appVersion.appVersion() ?? "";
+
+async function rememberVersion(): Promise<void> {
+  try {
+    await storage.setItem(SEEN_VERSION_KEY, APP_VERSION);
+  } catch {
+    // The note comes back at the next start.
+  }
+}
+
+/** Whether the version last seen on this phone differs from this one; stored silently when none is. */
+async function updatedSinceSeen(): Promise<boolean> {
+  try {
+    const seen = await storage.getItem(SEEN_VERSION_KEY);
+    if (seen) return seen !== APP_VERSION;
+    await storage.setItem(SEEN_VERSION_KEY, APP_VERSION);
+  } catch {
+    // No note when the phone cannot tell.
+  }
+  return false;
+}
+
+export function useUpdateNotices() {
+  const [offer, setOffer] = useState<UpdateInfo | null>(null);
+  const [updated, setUpdated] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void checkUpdate().then((found) => live && setOffer(found));
+    void updatedSinceSeen().then((flag) => live && setUpdated(flag));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const dropOffer = useCallback(() => setOffer(null), []);
+  const hideUpdated = useCallback(() => {
+    setUpdated(false);
+    void rememberVersion();
+  }, []);
+  return { offer, dropOffer, updated, hideUpdated };
+}
+
+async function firstStartReminders(): Promise<boolean> {
+  let asked: string | null = null;
+  try {
+    asked = await storage.getItem(REMINDERS_ASKED_KEY);
+  } catch {
+    // Counts as never asked: the step runs again.
+  }
+  try {
+    if (asked !== null) return await remindersEnabled();
+    try {
+      await storage.setItem(REMINDERS_ASKED_KEY, "1");
+    } catch {
+      // Asked again at the next start.
+    }
+    return await setReminders(true);
+  } catch {
+    return false;
+  }
+}
+
+/** The reminders switch as the shell mirrors it, and the plan made once the records are quiet. */
+export function useReminders(store: StoreValue) {
+  const [remindersOn, setRemindersOn] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void firstStartReminders().then((on) => live && setRemindersOn(on));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const { entities, tasks, ready, slotName, people } = store;
+  const meId = people.meId;
+  useEffect(() => {
+    if (!ready || !remindersOn) return;
+    const timer = setTimeout(() => {
+      const isMine = (slot: unknown) => slot === null || slot === undefined || slotName(slot) === t("Я");
+      void syncReminders(entities, tasks, isMine, meId).catch(() => undefined);
+    }, REPLAN_MS);
+    return () => clearTimeout(timer);
+  }, [entities, tasks, ready, remindersOn, slotName, meId]);
+
+  const switchReminders = useCallback(async (on: boolean) => {
+    let result = false;
+    try {
+      result = await setReminders(on);
+    } catch {
+      // The switch falls back to off.
+    }
+    setRemindersOn(result);
+  }, []);
+  return { remindersOn, switchReminders };
+}
+
+/** Each time the store is ready with a House, also after one comes back: the position and pushes. */
+export function useHouseArrival(ready: boolean, hasHouse: boolean, token: string | null) {
+  const tokenRef = useRef(token);
+  tokenRef.current = token;
+  useEffect(() => {
+    if (!ready || !hasHouse) return;
+    void shareNow(tokenRef.current).catch(() => undefined);
+    void registerPush(API, tokenRef.current).catch(() => undefined);
+  }, [ready, hasHouse]);
+}

@@ -1,0 +1,67 @@
+// The main tabs and the moves between them. A move away from a tab pushes it on the back stack,
+// which the back button pops; the household sub-tab is held here so it outlives tab changes.
+import type { IconName } from "../../platform/icons";
+
+export type TabKey = "home" | "calendar" | "overview" | "wishlist" | "trips" | "goals" | "swipe";
+
+export type SubTab = "shopping" | "tasks" | "recipes";
+
+export type Tab = {
+  key: TabKey;
+  /** A source text, shown through t. */
+  label: string;
+  icon: IconName;
+  iconOn: IconName;
+  /** Not on the bar: reached only through jump or the back stack. */
+  offBar: boolean;
+};
+
+export const TABS: readonly Tab[] = [
+  { key: "home", label: "Быт", icon: "basket-outline", iconOn: "basket", offBar: false },
+  { key: "calendar", label: "Календарь", icon: "calendar-outline", iconOn: "calendar", offBar: false },
+  { key: "overview", label: "Главная", icon: "home-outline", iconOn: "home", offBar: false },
+  { key: "wishlist", label: "Вишлист", icon: "gift-outline", iconOn: "gift", offBar: false },
+  { key: "trips", label: "Места", icon: "airplane-outline", iconOn: "airplane", offBar: true },
+  { key: "goals", label: "Деньги", icon: "wallet-outline", iconOn: "wallet", offBar: false },
+  { key: "swipe", label: "Выбираем вместе", icon: "heart-outline", iconOn: "heart", offBar: true },
+];
+
+export const BAR_TABS: readonly Tab[] = TABS.filter((tab) => !tab.offBar);
+
+export const TAB_BY_KEY = Object.fromEntries(TABS.map((tab) => [tab.key, tab])) as Readonly<
+  Record<TabKey, Tab>
+>;
+
+/** What screens may open: a main tab, or a household sub-tab (which opens "home" on it). */
+export type JumpKey = TabKey | SubTab;
+
+export type Nav = {
+  tab: TabKey;
+  sub: SubTab;
+  /** The tabs left behind, the most recent last. */
+  stack: readonly TabKey[];
+};
+
+export const START_NAV: Nav = { tab: "overview", sub: "tasks", stack: [] };
+
+function isSubTab(key: JumpKey): key is SubTab {
+  return key === "shopping" || key === "tasks" || key === "recipes";
+}
+
+function moveTo(nav: Nav, tab: TabKey): Nav {
+  return tab === nav.tab ? nav : { ...nav, tab, stack: [...nav.stack, nav.tab] };
+}
+
+/** A jump, or a press on a bar item; a move to the tab already current changes nothing. */
+export function jumpTo(nav: Nav, key: JumpKey): Nav {
+  if (!isSubTab(key)) return moveTo(nav, key);
+  const onHome = moveTo(nav, "home");
+  return onHome.sub === key ? onHome : { ...onHome, sub: key };
+}
+
+/** A back press: the last tab left behind becomes current; null when there is none to go to. */
+export function goBack(nav: Nav): Nav | null {
+  const tab = nav.stack[nav.stack.length - 1];
+  if (tab === undefined) return null;
+  return { ...nav, tab, stack: nav.stack.slice(0, -1) };
+}

@@ -1,0 +1,52 @@
+// Ideas that partners send from the settings sheet, kept with their account for the app's makers.
+import type { FastifyInstance } from "fastify";
+
+import { IDEA_MAX, type IdeaBody } from "../../../mobile/core/protocol";
+import { userOf } from "../auth/guard";
+import { Refusal } from "../http/errors";
+import { enforce, type Limit } from "../http/rateLimit";
+import type { Storage } from "../storage/db";
+
+/** Room for a partner with several thoughts in a row, not for a flood. */
+export const IDEA_LIMIT: Limit = { max: 10, windowMs: 3600 * 1000 };
+// An idea of IDEA_MAX characters of four bytes each, with its JSON around it.
+const IDEA_BODY_LIMIT = 8192;
+const VER_MAX = 32;
+const OS_MAX = 16;
+
+const ideaSchema = {
+  body: {
+    type: "object",
+    required: ["text", "os"],
+    properties: {
+      text: { type: "string", minLength: 1, maxLength: IDEA_MAX },
+      ver: { type: "string", maxLength: VER_MAX },
+      os: { type: "string", maxLength: OS_MAX },
+    },
+  },
+  response: { 204: { type: "null" } },
+} as const;
+
+export function ideaRoutes(app: FastifyInstance, storage: Storage): void {
+  app.post<{ Body: IdeaBody }>(
+    "/house/idea",
+    { schema: ideaSchema, bodyLimit: IDEA_BODY_LIMIT },
+    async (request, reply) => {
+      const user = userOf(request);
+      const text = request.body.text.trim();
+      if (!text) throw new Refusal(400, "empty");
+      await enforce(storage, `idea:acct:${user.id}`, IDEA_LIMIT);
+      await storage.db
+        .insertInto("ideas")
+        .values({
+          account_id: user.id,
+          text,
+          ver: request.body.ver ?? "",
+          os: request.body.os,
+          created_at: Date.now(),
+        })
+        .execute();
+      return reply.code(204).send();
+    },
+  );
+}

@@ -1,0 +1,84 @@
+// The list of the app's changes, which the app opens in the browser in the language in use.
+import type { FastifyInstance } from "fastify";
+
+import { escapeHtml, sendPage } from "./html";
+
+export const CHANGELOG_LANGS = ["ru", "uk", "sk", "en"] as const;
+
+export type ChangelogLang = (typeof CHANGELOG_LANGS)[number];
+
+type Texts = Readonly<Record<ChangelogLang, string>>;
+
+type Release = { version: string; notes: readonly Texts[] };
+
+const HEADINGS: Texts = {
+  ru: "Что нового в Duvo",
+  uk: "Що нового в Duvo",
+  sk: "Čo je nové v Duvo",
+  en: "What's new in Duvo",
+};
+
+const VERSION_WORD: Texts = { ru: "Версия", uk: "Версія", sk: "Verzia", en: "Version" };
+
+/** Newest first. */
+export const RELEASES: readonly Release[] = [
+  {
+    version: "1.0.0",
+    notes: [
+      {
+        ru: "Общий Дом для двоих: создайте его и пригласите партнёра кодом или ссылкой.",
+        uk: "Спільний Дім для двох: створіть його й запросіть партнера кодом або посиланням.",
+        sk: "Spoločný Domov pre dvoch: vytvorte ho a pozvite partnera kódom alebo odkazom.",
+        en: "A shared House for two: create it and invite your partner with a code or a link.",
+      },
+      {
+        ru: "Всё записанное сразу сохраняется на телефоне и синхронизируется, как только есть связь.",
+        uk: "Усе записане одразу зберігається на телефоні й синхронізується, щойно є зв'язок.",
+        sk: "Všetko zapísané sa hneď uloží v telefóne a zosynchronizuje sa, keď je spojenie.",
+        en: "Everything you record is saved on the phone at once and synced as soon as there is a connection.",
+      },
+      {
+        ru: "Три темы оформления и четыре языка: русский, украинский, словацкий и английский.",
+        uk: "Три теми оформлення й чотири мови: російська, українська, словацька та англійська.",
+        sk: "Tri farebné témy a štyri jazyky: ruština, ukrajinčina, slovenčina a angličtina.",
+        en: "Three colour themes and four languages: Russian, Ukrainian, Slovak and English.",
+      },
+      {
+        ru: "Идею для Duvo можно отправить прямо из настроек.",
+        uk: "Ідею для Duvo можна надіслати просто з налаштувань.",
+        sk: "Nápad pre Duvo môžete poslať priamo z nastavení.",
+        en: "You can send an idea for Duvo right from the settings.",
+      },
+    ],
+  },
+];
+
+export function langOf(query: unknown): ChangelogLang {
+  return (CHANGELOG_LANGS as readonly unknown[]).includes(query) ? (query as ChangelogLang) : "ru";
+}
+
+/** The page's body: the heading, then every release with its notes. */
+export function changelogBody(lang: ChangelogLang): string {
+  const releases = RELEASES.map(
+    (release) =>
+      `<h2>${escapeHtml(`${VERSION_WORD[lang]} ${release.version}`)}</h2><ul>` +
+      release.notes.map((note) => `<li>${escapeHtml(note[lang])}</li>`).join("") +
+      "</ul>",
+  ).join("");
+  return `<h1>${escapeHtml(HEADINGS[lang])}</h1><section style="text-align:left">${releases}</section>`;
+}
+
+const changelogSchema = {
+  querystring: { type: "object", properties: { lang: { type: "string", maxLength: 8 } } },
+} as const;
+
+export function changelogPage(app: FastifyInstance): void {
+  app.get<{ Querystring: { lang?: string } }>(
+    "/changelog.html",
+    { schema: changelogSchema, config: { public: true } },
+    async (request, reply) => {
+      const lang = langOf(request.query.lang);
+      return sendPage(reply, 200, HEADINGS[lang], changelogBody(lang), "", lang);
+    },
+  );
+}
