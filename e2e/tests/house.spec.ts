@@ -3,17 +3,25 @@
 import type { Page } from "@playwright/test";
 
 import { expect, keepOnLoopback, signInLocally, test, type Session } from "../fixtures";
+import { openSettings } from "../member";
 
 /** The poll brings the partner's changes within its 5 s, plus the sync. */
 const PARTNER_SEES_MS = 15000;
 
-/** The names of the House's members as this phone holds them in its store. */
-async function memberNames(page: Page, session: Session): Promise<string[] | null> {
-  const cached = await page.evaluate((key) => localStorage.getItem(key), `kovra:v2:${session.user.id}`);
-  const house = cached
-    ? (JSON.parse(cached) as { house?: { members: { name: string }[] } | null }).house
-    : null;
-  return house ? house.members.map((member) => member.name) : null;
+/** The settings sheet's line of the House's members, as this phone shows it. */
+async function membersLine(page: Page): Promise<string> {
+  await openSettings(page);
+  const line = (await page.getByTestId("settings-members").innerText()).trim();
+  await page.getByTestId("sheet-close").click();
+  await expect(page.getByText("Вы двое")).toHaveCount(0);
+  return line;
+}
+
+/** Answers the settings row's confirmation with its destructive button. */
+async function confirmFromSettings(page: Page, row: string) {
+  await openSettings(page);
+  await page.getByText(row, { exact: true }).click();
+  await page.getByTestId("confirm-destructive").click();
 }
 
 async function houseCode(page: Page, session: Session): Promise<string> {
@@ -21,16 +29,12 @@ async function houseCode(page: Page, session: Session): Promise<string> {
   return (JSON.parse(cached!) as { house: { code: string } }).house.code;
 }
 
-/** A signed-in call to the server, the one the settings sheet's buttons make. */
-async function call(page: Page, session: Session, path: string): Promise<number> {
-  const res = await page.request.post(path, { headers: { authorization: `Bearer ${session.token}` } });
-  return res.status();
-}
-
 test("two partners make one House, see each other in it, and it outlives one of them", async ({
   page,
   browser,
 }) => {
+  // Several rounds of the partner's poll follow one another here.
+  test.setTimeout(120000);
   await page.goto("/");
   const anna = await signInLocally(page, "Anna");
   await expect(page.getByTestId("setup")).toBeVisible();
@@ -42,20 +46,22 @@ test("two partners make one House, see each other in it, and it outlives one of 
   const other = await keepOnLoopback(await browser.newContext());
   const partner = await other.newPage();
   await partner.goto("/");
-  const boris = await signInLocally(partner, "Boris");
+  await signInLocally(partner, "Boris");
   const field = partner.getByTestId("setup-code");
   await field.fill(code.toLowerCase());
   await expect(field).toHaveValue(code);
   await partner.getByRole("button", { name: "Присоединиться" }).click();
   await expect(partner.getByTestId("shell")).toBeVisible();
 
-  await expect.poll(() => memberNames(partner, boris)).toEqual(["Anna", "Boris"]);
-  await expect.poll(() => memberNames(page, anna), { timeout: PARTNER_SEES_MS }).toEqual(["Anna", "Boris"]);
+  await expect.poll(() => membersLine(partner)).toBe("В Доме: Anna и Boris");
+  await expect.poll(() => membersLine(page), { timeout: PARTNER_SEES_MS }).toBe("В Доме: Anna и Boris");
 
-  // Boris leaves; his app finds itself without a House at its next poll.
-  expect(await call(partner, boris, "/house/leave")).toBe(204);
-  await expect(partner.getByTestId("setup")).toBeVisible({ timeout: PARTNER_SEES_MS });
-  await expect.poll(() => memberNames(page, anna), { timeout: PARTNER_SEES_MS }).toEqual(["Anna"]);
+  // Boris leaves from his settings; Anna's House shows her alone at its next poll.
+  await confirmFromSettings(partner, "Выйти из Дома");
+  await expect(partner.getByTestId("setup")).toBeVisible();
+  await expect
+    .poll(() => membersLine(page), { timeout: PARTNER_SEES_MS })
+    .toBe("В Доме: Anna (ждём партнёра)");
 
   // And comes back through the invitation link, which opens the app with the code filled in.
   await partner.goto(`/join/${code.toLowerCase()}`);
@@ -64,11 +70,13 @@ test("two partners make one House, see each other in it, and it outlives one of 
   await expect(partner.getByTestId("setup-code")).toHaveValue(code);
   await partner.getByRole("button", { name: "Присоединиться" }).click();
   await expect(partner.getByTestId("shell")).toBeVisible();
-  await expect.poll(() => memberNames(page, anna), { timeout: PARTNER_SEES_MS }).toEqual(["Anna", "Boris"]);
+  await expect.poll(() => membersLine(page), { timeout: PARTNER_SEES_MS }).toBe("В Доме: Anna и Boris");
 
   // Anna deletes her account: her session ends, and Boris keeps the House alone.
-  expect(await call(page, anna, "/house/delete-account")).toBe(204);
-  await expect(page.getByTestId("login")).toBeVisible({ timeout: PARTNER_SEES_MS });
-  await expect.poll(() => memberNames(partner, boris), { timeout: PARTNER_SEES_MS }).toEqual(["Boris"]);
+  await confirmFromSettings(page, "Удалить аккаунт");
+  await expect(page.getByTestId("login")).toBeVisible();
+  await expect
+    .poll(() => membersLine(partner), { timeout: PARTNER_SEES_MS })
+    .toBe("В Доме: Boris (ждём партнёра)");
   await other.close();
 });
