@@ -16,11 +16,25 @@ import { pushToken } from "../platform/pushToken";
 import { secureStorage } from "../platform/secureStorage";
 import { storage } from "../platform/storage";
 
+import {
+  nativeLoginOf,
+  originOf,
+  parseJson,
+  pendingOf,
+  providersOf,
+  returnLinkParams,
+  sessionOf,
+  text,
+  webAddress,
+  type NativeLogin,
+} from "./authRecords";
 import { API, LEGACY_ORIGIN } from "./config";
 import { forgetCrashToken } from "./crashReports";
 import { request, type Json, type Reply } from "./http";
 import { t, useLang } from "./i18n";
 import type { LinkError, Provider, User } from "./protocol";
+
+export { RETURN_PATH, originOf, returnLinkParams, sessionOf, webAddress } from "./authRecords";
 
 export const SESSION_KEY = "kovra:session";
 export const PENDING_LOGIN_KEY = "duvo:pending-login";
@@ -29,8 +43,6 @@ export const NATIVE_LOGIN_KEY = "duvo:native-login";
 export const CODE_POLL_MS = 2000;
 export const NATIVE_RETRY_MS = 2500;
 export const RESUME_WINDOW_MS = 120000;
-
-export const RETURN_PATH = "/auth/app-return";
 
 export const LOGIN_ERRORS = {
   expired: "Время входа истекло. Попробуйте ещё раз.",
@@ -82,10 +94,6 @@ export type AuthValue = {
   clearNotice: () => void;
 };
 
-type Session = { token: string; user: User };
-type PendingLogin = { nonce: string; secret: string };
-type NativeLogin = { at: number; resumed: boolean };
-
 /** The session's own state: texts are Russian source texts, translated when shown. */
 export type AuthState = Pick<
   AuthValue,
@@ -104,94 +112,6 @@ export const INITIAL_AUTH_STATE: AuthState = {
   admin: false,
   notice: null,
 };
-
-// ---- Reading what the server and the storage hand back ----
-
-function text(value: unknown): string | null {
-  return typeof value === "string" && value !== "" ? value : null;
-}
-
-function parseJson(raw: string | null): Json | null {
-  if (!raw) return null;
-  try {
-    const value: unknown = JSON.parse(raw);
-    return value && typeof value === "object" && !Array.isArray(value) ? (value as Json) : null;
-  } catch {
-    return null;
-  }
-}
-
-function userOf(value: unknown): User | null {
-  if (!value || typeof value !== "object") return null;
-  const { id, name, username } = value as Json;
-  if (typeof id !== "number" || !Number.isFinite(id) || typeof name !== "string") return null;
-  return { id, name, username: typeof username === "string" ? username : "" };
-}
-
-/** {token, user} of a reply or a stored record, when both are there. */
-export function sessionOf(value: Json | null): Session | null {
-  const token = text(value?.token);
-  const user = userOf(value?.user);
-  return token && user ? { token, user } : null;
-}
-
-function pendingOf(value: Json | null): PendingLogin | null {
-  const nonce = text(value?.nonce);
-  const secret = text(value?.secret);
-  return nonce && secret ? { nonce, secret } : null;
-}
-
-function nativeLoginOf(value: Json | null): NativeLogin | null {
-  return typeof value?.at === "number" ? { at: value.at, resumed: value.resumed === true } : null;
-}
-
-function providersOf(value: unknown): Provider[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.filter((p): p is Provider => p === "telegram" || p === "google");
-}
-
-/** An address the app may open: only http(s), whatever else a server might hand it. */
-export function webAddress(value: unknown): string | null {
-  return typeof value === "string" && /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(value) ? value : null;
-}
-
-const ORIGIN = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i;
-
-/** Scheme, host and port of an address, in lower case. */
-export function originOf(address: string): string | null {
-  const match = ORIGIN.exec(address);
-  return match ? `${match[1]}://${match[2]}`.toLowerCase() : null;
-}
-
-function queryParams(query: string): Map<string, string> | null {
-  const params = new Map<string, string>();
-  try {
-    for (const part of query.split("&")) {
-      if (!part) continue;
-      const at = part.indexOf("=");
-      const key = decodeURIComponent(at < 0 ? part : part.slice(0, at));
-      if (!params.has(key))
-        params.set(key, decodeURIComponent(at < 0 ? "" : part.slice(at + 1).replace(/\+/g, " ")));
-    }
-  } catch {
-    return null;
-  }
-  return params;
-}
-
-/**
- * `n` and `g` of a browser sign-in's return link, or null for any other link. The link must be on
- * exactly one of the given origins (scheme, host and port), with the return path.
- */
-export function returnLinkParams(url: string, origins: readonly string[]): { n: string; g: string } | null {
-  const origin = originOf(url);
-  if (!origin || !origins.includes(origin)) return null;
-  const rest = url.slice(ORIGIN.exec(url)?.[0].length ?? url.length);
-  if (!rest.startsWith(RETURN_PATH) || !/^($|[?#])/.test(rest.slice(RETURN_PATH.length))) return null;
-  const query = rest.slice(RETURN_PATH.length).split("#")[0]?.replace(/^\?/, "") ?? "";
-  const params = queryParams(query);
-  return params ? { n: params.get("n") ?? "", g: params.get("g") ?? "" } : null;
-}
 
 const RETURN_ORIGINS = [API, LEGACY_ORIGIN]
   .map(originOf)
