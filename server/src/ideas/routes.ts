@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 
 import { IDEA_MAX, type IdeaBody } from "../../../mobile/core/protocol";
 import { userOf } from "../auth/guard";
+import { APP_FIELDS } from "../http/appFields";
 import { Refusal } from "../http/errors";
 import { enforce, type Limit } from "../http/rateLimit";
 import type { Storage } from "../storage/db";
@@ -11,8 +12,6 @@ import type { Storage } from "../storage/db";
 export const IDEA_LIMIT: Limit = { max: 10, windowMs: 3600 * 1000 };
 // An idea of IDEA_MAX characters of four bytes each, with its JSON around it.
 const IDEA_BODY_LIMIT = 8192;
-const VER_MAX = 32;
-const OS_MAX = 16;
 
 const ideaSchema = {
   body: {
@@ -20,8 +19,7 @@ const ideaSchema = {
     required: ["text", "os"],
     properties: {
       text: { type: "string", minLength: 1, maxLength: IDEA_MAX },
-      ver: { type: "string", maxLength: VER_MAX },
-      os: { type: "string", maxLength: OS_MAX },
+      ...APP_FIELDS,
     },
   },
   response: { 204: { type: "null" } },

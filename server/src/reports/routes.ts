@@ -7,6 +7,7 @@ import type { FastifyBaseLogger, FastifyInstance } from "fastify";
 import { ERROR_MSG_MAX, type ErrorReport, type UpdateInfo } from "../../../mobile/core/protocol";
 import { userOf } from "../auth/guard";
 import { VERSION_TEXT, type Config } from "../config";
+import { APP_FIELDS } from "../http/appFields";
 import { Refusal } from "../http/errors";
 import { enforce, type Limit } from "../http/rateLimit";
 import type { Storage } from "../storage/db";
@@ -14,8 +15,6 @@ import type { Storage } from "../storage/db";
 /** An app sends at most a handful per run; this leaves room for a few restarts an hour. */
 export const REPORT_LIMIT: Limit = { max: 20, windowMs: 3600 * 1000 };
 const REPORT_BODY_LIMIT = 4096;
-const VER_MAX = 32;
-const OS_MAX = 16;
 
 const reportSchema = {
   body: {
@@ -23,8 +22,7 @@ const reportSchema = {
     required: ["msg", "ver", "os"],
     properties: {
       msg: { type: "string", maxLength: ERROR_MSG_MAX },
-      ver: { type: "string", maxLength: VER_MAX },
-      os: { type: "string", maxLength: OS_MAX },
+      ...APP_FIELDS,
     },
   },
   response: { 204: { type: "null" } },

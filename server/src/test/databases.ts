@@ -31,22 +31,11 @@ function sqlite(): TestDatabase {
   };
 }
 
-// The migrator reads the catalogue of every schema, so a schema dropped by another suite in the
-// middle of that read fails it: migrations share this lock, and a drop takes it alone.
-const SCHEMA_LOCK = 7_401_122;
-
-async function withSchemaLock<T>(
-  url: string,
-  alone: boolean,
-  fn: (client: pg.Client) => Promise<T>,
-): Promise<T> {
+async function onAdmin(url: string, query: string): Promise<void> {
   const client = new pg.Client({ connectionString: url });
   await client.connect();
   try {
-    await client.query(alone ? "select pg_advisory_lock($1)" : "select pg_advisory_lock_shared($1)", [
-      SCHEMA_LOCK,
-    ]);
-    return await fn(client);
+    await client.query(query);
   } finally {
     await client.end();
   }
@@ -57,13 +46,11 @@ function postgres(url: string): TestDatabase {
     label: "postgres",
     async open() {
       const schema = `test_${randomBytes(6).toString("hex")}`;
-      const storage = await withSchemaLock(url, false, async (client) => {
-        await client.query(`create schema ${schema}`);
-        return openStorage(url, { schema });
-      });
+      await onAdmin(url, `create schema ${schema}`);
+      const storage = await openStorage(url, { schema });
       opened.push(async () => {
         await storage.close();
-        await withSchemaLock(url, true, (client) => client.query(`drop schema ${schema} cascade`));
+        await onAdmin(url, `drop schema ${schema} cascade`);
       });
       return storage;
     },
