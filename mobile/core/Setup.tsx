@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { links } from "../platform/links";
 
 import { t } from "./i18n";
-import { joinFromLink, savedJoin } from "./joinLinks";
+import { joinFromLink, savedJoin } from "./auth/joinLinks";
 import { CODE_MAX_CHARS, CODE_MIN_CHARS, type HouseRefusal } from "./protocol";
 import { useStoreOps, type HouseResult } from "./store";
 import { colors, radius, space } from "./themeTokens";

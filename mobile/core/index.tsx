@@ -4,7 +4,7 @@ import { useEffect, useState, type ComponentType } from "react";
 
 import { storage } from "../platform/storage";
 
-import { listenForJoinLinks } from "./joinLinks";
+import { listenForJoinLinks } from "./auth/joinLinks";
 import { THEME_KEY, applyTheme } from "./themeTokens";
 
 export async function applyStoredTheme(): Promise<void> {

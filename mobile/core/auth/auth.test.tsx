@@ -1,8 +1,8 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import type { GoogleSignInModule, NativeSignInApi, TelegramLoginModule } from "../platform/nativeSignIn";
-import { pushToken } from "../platform/pushToken";
+import type { GoogleSignInModule, NativeSignInApi, TelegramLoginModule } from "../../platform/nativeSignIn";
+import { pushToken } from "../../platform/pushToken";
 
 import {
   AuthProvider,
@@ -20,27 +20,29 @@ import {
   useAuth,
   webAddress,
   type AuthValue,
-} from "./auth";
-import * as crashReports from "./crashReports";
-import { REQUEST_TIMEOUT_MS } from "./http";
-import { saveLang } from "./i18n";
-import Login from "./Login";
+} from ".";
+import * as crashReports from "../crashReports";
+import { REQUEST_TIMEOUT_MS } from "../http";
+import { saveLang } from "../i18n";
+import Login from "../Login";
 import {
   fakeForeground as foreground,
   fakeLinks as links,
   fakeSecureStorage as secure,
-} from "./testing/fakePlatform";
+} from "../testing/fakePlatform";
 
-jest.mock("../platform/secureStorage", () => ({
-  secureStorage: require("./testing/fakePlatform").fakeSecureStorage,
+jest.mock("../../platform/secureStorage", () => ({
+  secureStorage: require("../testing/fakePlatform").fakeSecureStorage,
 }));
-jest.mock("../platform/links", () => ({ links: require("./testing/fakePlatform").fakeLinks }));
-jest.mock("../platform/foreground", () => ({ foreground: require("./testing/fakePlatform").fakeForeground }));
-jest.mock("../translations/dictEn", () => ({
+jest.mock("../../platform/links", () => ({ links: require("../testing/fakePlatform").fakeLinks }));
+jest.mock("../../platform/foreground", () => ({
+  foreground: require("../testing/fakePlatform").fakeForeground,
+}));
+jest.mock("../../translations/dictEn", () => ({
   __esModule: true,
   default: { "Нет связи с сервером входа.": "No connection to the sign-in server." },
 }));
-jest.mock("../platform/pushToken", () => ({ pushToken: { devicePushToken: jest.fn(async () => null) } }));
+jest.mock("../../platform/pushToken", () => ({ pushToken: { devicePushToken: jest.fn(async () => null) } }));
 
 jest.mock(
   "react-native-safe-area-context",

@@ -1,4 +1,4 @@
-import type { LinksApi } from "../platform/links.types";
+import type { LinksApi } from "../../platform/links.types";
 
 type JoinLinks = typeof import("./joinLinks");
 

@@ -1,10 +1,10 @@
 // Join codes that arrive as links: the invitation link (API + "/join/" + code) or a `join`
 // query. The code last found is remembered for the run, so that the House setup screen starts
 // with it even when the link opened the app on the login screen. A code is never joined by itself.
-import { links as platformLinks } from "../platform/links";
-import type { LinksApi } from "../platform/links.types";
+import { links as platformLinks } from "../../platform/links";
+import type { LinksApi } from "../../platform/links.types";
 
-import { CODE_MAX_CHARS, CODE_MIN_CHARS } from "./protocol";
+import { CODE_MAX_CHARS, CODE_MIN_CHARS } from "../protocol";
 
 // A prefix followed by a code that does not run on: a longer run is no code, and the search
 // goes on behind it.

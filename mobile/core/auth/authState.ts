@@ -1,0 +1,82 @@
+// What the sign-in hands to screens, and the texts its failures show (Russian source texts,
+// translated when shown).
+import type { LinkError, Provider, User } from "../protocol";
+
+export const LOGIN_ERRORS = {
+  expired: "Время входа истекло. Попробуйте ещё раз.",
+  invalid: "Не удалось подтвердить вход. Попробуйте ещё раз.",
+} as const;
+
+export const SIGN_IN_TEXTS = {
+  googleUnavailable: "Вход через Google сейчас недоступен.",
+  startFailed: "Не удалось начать вход.",
+  botNotConfigured: "Вход через Telegram не настроен на сервере.",
+  methodNotConfigured: "Этот способ входа не настроен на сервере.",
+  noConnection: "Нет связи с сервером входа.",
+} as const;
+
+export const LINK_ERRORS: Readonly<Record<LinkError, string>> = {
+  identity_has_house:
+    "Этот аккаунт уже используется в другом Доме. Войдите им, выйдите из того Дома, и тогда его можно будет привязать.",
+  identity_taken: "Этот аккаунт уже привязан к другому профилю Duvo.",
+  expired: "Время привязки истекло. Попробуйте ещё раз.",
+};
+
+export const LINK_TEXTS = {
+  unavailable: "Привязка сейчас недоступна.",
+  failed: "Не удалось привязать. Попробуйте ещё раз.",
+  linked: "{p} привязан. Теперь можно входить и так, Дом тот же.",
+} as const;
+
+export type LoginKind = "oidc" | "google" | "bot";
+export type AuthStatus = "idle" | "waiting" | "error";
+
+export type AuthValue = {
+  ready: boolean;
+  user: User | null;
+  token: string | null;
+  status: AuthStatus;
+  /** The error, translated. */
+  error: string | null;
+  code: string | null;
+  botUrl: string | null;
+  login: (kind?: LoginKind) => Promise<void>;
+  cancel: () => void;
+  logout: () => Promise<void>;
+  googleAvailable: boolean;
+  providers: Provider[];
+  admin: boolean;
+  linkProvider: (provider: Provider) => Promise<void>;
+  /** The notice, translated. */
+  notice: string | null;
+  clearNotice: () => void;
+};
+
+/** The session's own state: texts are Russian source texts, translated when shown. */
+export type AuthState = Pick<
+  AuthValue,
+  "ready" | "user" | "token" | "status" | "error" | "code" | "botUrl" | "providers" | "admin" | "notice"
+>;
+
+export const INITIAL_AUTH_STATE: AuthState = {
+  ready: false,
+  user: null,
+  token: null,
+  status: "idle",
+  error: null,
+  code: null,
+  botUrl: null,
+  providers: [],
+  admin: false,
+  notice: null,
+};
+
+/** What a sign-in flow may do to the session it runs in. */
+export type SignInHost = {
+  set(patch: Partial<AuthState>): void;
+  fail(error: string): void;
+  completeLogin(token: string, user: User): void;
+};
+
+/** True once the flow was cancelled, replaced by a newer one, or its provider went away. */
+export type Stale = () => boolean;

@@ -1,0 +1,64 @@
+// The code sent to the login bot: the server hands out a code and the bot's address, and the
+// app asks every CODE_POLL_MS whether the user has confirmed it there.
+import { links } from "../../platform/links";
+import { request } from "../http";
+
+import { LOGIN_ERRORS, SIGN_IN_TEXTS, type LoginKind, type SignInHost, type Stale } from "./authState";
+import { sessionOf, text, webAddress } from "./authRecords";
+import { quietly } from "./quietStorage";
+import { post } from "./signInCalls";
+
+export const CODE_POLL_MS = 2000;
+
+export class BotCodeLogin {
+  private poll: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly host: SignInHost) {}
+
+  async start(kind: LoginKind, stale: Stale): Promise<void> {
+    const host = this.host;
+    const reply = await post("/auth/start", { client: "native" });
+    if (stale()) return;
+    if (!reply.ok)
+      return host.fail(
+        reply.data.error === "bot_not_configured"
+          ? SIGN_IN_TEXTS.botNotConfigured
+          : SIGN_IN_TEXTS.startFailed,
+      );
+    if (kind === "oidc" && webAddress(reply.data.oidcUrl)) {
+      host.set({ code: null });
+      return host.fail(SIGN_IN_TEXTS.noConnection);
+    }
+    const url = webAddress(reply.data.url);
+    const nonce = text(reply.data.nonce);
+    if (!url || !nonce) return host.fail(SIGN_IN_TEXTS.methodNotConfigured);
+    host.set({ code: text(reply.data.code), botUrl: url, status: "waiting" });
+    void quietly(() => links.openUrl(url));
+    this.startPolling(nonce);
+  }
+
+  stop = (): void => {
+    if (this.poll) clearInterval(this.poll);
+    this.poll = null;
+  };
+
+  private startPolling(nonce: string): void {
+    this.stop();
+    const handle = setInterval(() => void this.pollOnce(handle, nonce), CODE_POLL_MS);
+    this.poll = handle;
+  }
+
+  private async pollOnce(handle: ReturnType<typeof setInterval>, nonce: string): Promise<void> {
+    const reply = await request(`/auth/check?nonce=${encodeURIComponent(nonce)}`);
+    if (this.poll !== handle) return;
+    if (reply.data.status === "ok") {
+      const session = sessionOf(reply.data);
+      if (!session) return;
+      this.stop();
+      this.host.completeLogin(session.token, session.user);
+    } else if (reply.data.status === "expired") {
+      this.stop();
+      this.host.fail(LOGIN_ERRORS.expired);
+    }
+  }
+}

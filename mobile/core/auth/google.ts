@@ -1,0 +1,51 @@
+// Google: the native module's id token where the build has it, else the provider's page in the
+// browser, which comes back through a return link.
+import { links } from "../../platform/links";
+import type { GoogleSignInModule } from "../../platform/nativeSignIn";
+
+import { LOGIN_ERRORS, SIGN_IN_TEXTS, type SignInHost, type Stale } from "./authState";
+import { pendingOf, sessionOf, text, webAddress } from "./authRecords";
+import { quietly } from "./quietStorage";
+import { keepPendingLogin } from "./returnLinks";
+import { clientId, isCancel, post } from "./signInCalls";
+
+const CONFIG_PATH = "/auth/google-config";
+
+export async function googleLogin(
+  host: SignInHost,
+  google: GoogleSignInModule | null,
+  stale: Stale,
+): Promise<void> {
+  const id = google ? await clientId(CONFIG_PATH) : null;
+  if (stale()) return;
+  if (google && id) {
+    let idToken: string | null = null;
+    try {
+      idToken = text(await google.signIn(id));
+    } catch (error) {
+      if (isCancel(error)) return;
+    }
+    if (stale()) return;
+    if (idToken) {
+      const reply = await post("/auth/googlenative", { idToken });
+      if (stale()) return;
+      const session = reply.ok ? sessionOf(reply.data) : null;
+      if (!session) return host.fail(LOGIN_ERRORS.invalid);
+      return host.completeLogin(session.token, session.user);
+    }
+  }
+  const reply = await post("/auth/start", { client: "app", provider: "google" });
+  if (stale()) return;
+  const oidcUrl = webAddress(reply.data.oidcUrl);
+  const pending = pendingOf(reply.data);
+  if (!reply.ok || !oidcUrl || !pending) return host.fail(SIGN_IN_TEXTS.googleUnavailable);
+  host.set({ code: null, status: "waiting" });
+  await keepPendingLogin(pending);
+  await quietly(() => links.openSignInPage(oidcUrl));
+}
+
+/** The module's id token for linking Google to the signed-in account; null without the module. */
+export async function googleIdToken(google: GoogleSignInModule | null): Promise<string | null> {
+  const id = google ? await clientId(CONFIG_PATH) : null;
+  return google && id ? text(await google.signIn(id)) : null;
+}

@@ -1,0 +1,19 @@
+// The sign-in: the session of one run, its provider, and what screens and tests read of it.
+export {
+  INITIAL_AUTH_STATE,
+  LINK_ERRORS,
+  LINK_TEXTS,
+  LOGIN_ERRORS,
+  SIGN_IN_TEXTS,
+  type AuthState,
+  type AuthStatus,
+  type AuthValue,
+  type LoginKind,
+} from "./authState";
+export { AuthContext, AuthProvider, useAuth } from "./AuthProvider";
+export { RETURN_PATH, originOf, returnLinkParams, sessionOf, webAddress } from "./authRecords";
+export { CODE_POLL_MS } from "./botCode";
+export { PENDING_LOGIN_KEY } from "./returnLinks";
+export { SESSION_KEY } from "./savedSession";
+export { AuthSession, type AuthDeps } from "./session";
+export { NATIVE_LOGIN_KEY, NATIVE_RETRY_MS, RESUME_WINDOW_MS } from "./telegram";

@@ -1,0 +1,46 @@
+// The browser sign-in comes back to the app through a return link on the server's origin; the
+// pending sign-in it must match is kept on the phone while the browser is open.
+import { links } from "../../platform/links";
+import { secureStorage } from "../../platform/secureStorage";
+import { API, LEGACY_ORIGIN } from "../config";
+import type { Reply } from "../http";
+
+import { LOGIN_ERRORS, SIGN_IN_TEXTS, type SignInHost } from "./authState";
+import { originOf, pendingOf, returnLinkParams, sessionOf, type PendingLogin } from "./authRecords";
+import { quietly, readJson } from "./quietStorage";
+import { post } from "./signInCalls";
+
+export const PENDING_LOGIN_KEY = "duvo:pending-login";
+
+const RETURN_ORIGINS = [API, LEGACY_ORIGIN]
+  .map(originOf)
+  .filter((origin): origin is string => origin !== null);
+
+export function keepPendingLogin(pending: PendingLogin): Promise<void> {
+  return quietly(() => secureStorage.setItem(PENDING_LOGIN_KEY, JSON.stringify(pending)));
+}
+
+export function forgetPendingLogin(): Promise<void> {
+  return quietly(() => secureStorage.removeItem(PENDING_LOGIN_KEY));
+}
+
+/** Claims the session of a return link that matches the pending sign-in; other links change nothing. */
+export async function claimReturnLink(url: string, host: SignInHost, stopPolling: () => void): Promise<void> {
+  const params = returnLinkParams(url, RETURN_ORIGINS);
+  if (!params) return;
+  const pending = pendingOf(await readJson(() => secureStorage.getItem(PENDING_LOGIN_KEY)));
+  if (!pending || params.n !== pending.nonce || !params.g) return;
+  // Forgotten before the claim, so that one link is claimed at most once.
+  await forgetPendingLogin();
+  links.consumed(url);
+  stopPolling();
+  let reply: Reply;
+  try {
+    reply = await post("/auth/claim", { nonce: pending.nonce, secret: pending.secret, grant: params.g });
+  } catch {
+    return host.fail(SIGN_IN_TEXTS.noConnection);
+  }
+  const session = reply.ok && reply.data.status === "ok" ? sessionOf(reply.data) : null;
+  if (session) host.completeLogin(session.token, session.user);
+  else host.fail(LOGIN_ERRORS.expired);
+}

@@ -1,0 +1,210 @@
+// The account on the phone for one run: the saved session checked at start, the three ways to
+// sign in, the links that bring a browser sign-in back, linking a second provider, and signing
+// out. The provider only hands its state to React.
+import { links } from "../../platform/links";
+import { nativeSignIn, type NativeSignInApi } from "../../platform/nativeSignIn";
+import { pushToken } from "../../platform/pushToken";
+import { forgetCrashToken } from "../crashReports";
+import { request } from "../http";
+import { t } from "../i18n";
+import type { LinkError, Provider, User } from "../protocol";
+
+import {
+  INITIAL_AUTH_STATE,
+  LINK_ERRORS,
+  LINK_TEXTS,
+  SIGN_IN_TEXTS,
+  type AuthState,
+  type LoginKind,
+  type SignInHost,
+} from "./authState";
+import { providersOf, text } from "./authRecords";
+import { BotCodeLogin } from "./botCode";
+import { googleIdToken, googleLogin } from "./google";
+import { claimReturnLink, forgetPendingLogin } from "./returnLinks";
+import { checkSavedSession, forgetSavedSession, readSavedSession, saveSession } from "./savedSession";
+import { isCancel } from "./signInCalls";
+import { TelegramSignIn } from "./telegram";
+
+export type AuthDeps = { modules: NativeSignInApi };
+
+export class AuthSession {
+  private state: AuthState = INITIAL_AUTH_STATE;
+  private readonly listeners = new Set<() => void>();
+  /** Sign-ins started; `cancel` and a newer `login` make older ones stale. */
+  private flow = 0;
+  /** Changes of the signed-in session; the start check gives way to a sign-in that came first. */
+  private epoch = 0;
+  private meAsked = 0;
+  private started = false;
+  private alive = false;
+  private unsubscribeLinks: (() => void) | null = null;
+  private readonly host: SignInHost = {
+    set: (patch) => this.set(patch),
+    fail: (error) => this.set({ status: "error", error }),
+    completeLogin: (token, user) => this.completeLogin(token, user),
+  };
+  private readonly telegram: TelegramSignIn;
+  private readonly botCode = new BotCodeLogin(this.host);
+
+  constructor(private readonly deps: AuthDeps = { modules: nativeSignIn }) {
+    this.telegram = new TelegramSignIn(this.host, () => deps.modules.telegramLogin());
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getState = (): AuthState => this.state;
+
+  private set(patch: Partial<AuthState>): void {
+    const before = this.state;
+    const next = { ...before, ...patch };
+    const tokenChanged = next.token !== before.token;
+    if (tokenChanged) {
+      next.admin = false;
+      if (!next.token) next.providers = [];
+    }
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+    if (tokenChanged) void this.followToken(next.token);
+  }
+
+  /** Starts the run's work; gives what ends it when the provider goes away. */
+  mount(): () => void {
+    this.alive = true;
+    this.unsubscribeLinks = links.onUrl((url) => void this.handleLink(url));
+    if (!this.started) {
+      this.started = true;
+      void this.start();
+      void links.initialUrl().then(
+        (url: string | null) => {
+          if (url && this.alive) void this.handleLink(url);
+        },
+        () => undefined,
+      );
+    }
+    return () => {
+      this.alive = false;
+      this.botCode.stop();
+      this.unsubscribeLinks?.();
+      this.unsubscribeLinks = null;
+    };
+  }
+
+  private async start(): Promise<void> {
+    const epoch = this.epoch;
+    const saved = await readSavedSession();
+    if (saved) {
+      const verdict = await checkSavedSession(saved);
+      if (epoch === this.epoch) {
+        if (verdict === "revoked") await forgetSavedSession();
+        else if (verdict.renewed) this.completeLogin(verdict.renewed, saved.user);
+        else this.set({ token: saved.token, user: saved.user });
+      }
+    }
+    this.set({ ready: true });
+    if (!this.state.user && (await this.telegram.resumes())) await this.login("oidc");
+  }
+
+  private completeLogin(token: string, user: User): void {
+    this.epoch++;
+    this.set({ token, user, status: "idle", error: null, code: null });
+    void saveSession(token, user);
+  }
+
+  private async followToken(token: string | null): Promise<void> {
+    const asked = ++this.meAsked;
+    if (!token) return;
+    const reply = await request("/me", { token });
+    if (asked !== this.meAsked || !reply.ok) return;
+    this.set({ providers: providersOf(reply.data.providers) ?? [], admin: reply.data.admin === true });
+    // A renewal here (the start check got no reply) retires the old token soon: keep the new one.
+    const renewed = text(reply.data.token);
+    if (renewed && this.state.user) this.completeLogin(renewed, this.state.user);
+  }
+
+  // ---- Signing in ----
+
+  login = async (kind: LoginKind = "oidc"): Promise<void> => {
+    this.botCode.stop();
+    this.set({ error: null });
+    const flow = ++this.flow;
+    const stale = () => flow !== this.flow || !this.alive;
+    try {
+      if (kind === "google") return await googleLogin(this.host, this.deps.modules.googleSignIn(), stale);
+      if (kind === "oidc" && (await this.telegram.login(stale))) return;
+      await this.botCode.start(kind, stale);
+    } catch {
+      if (!stale()) this.host.fail(SIGN_IN_TEXTS.noConnection);
+    }
+  };
+
+  cancel = (): void => {
+    this.botCode.stop();
+    this.flow++;
+    void forgetPendingLogin();
+    this.telegram.cancel();
+    this.set({ code: null, status: "idle" });
+  };
+
+  handleLink = async (url: string): Promise<void> => {
+    if (this.telegram.handleUrl(url)) return;
+    await claimReturnLink(url, this.host, this.botCode.stop);
+  };
+
+  // ---- The signed-in account ----
+
+  linkProvider = async (provider: Provider): Promise<void> => {
+    const token = this.state.token;
+    if (!token) return;
+    let idToken: string | null = null;
+    try {
+      idToken =
+        provider === "google"
+          ? await googleIdToken(this.deps.modules.googleSignIn())
+          : await this.telegram.idToken();
+    } catch (error) {
+      if (isCancel(error)) return;
+      idToken = null;
+    }
+    if (this.state.token !== token) return;
+    if (!idToken) return this.set({ notice: LINK_TEXTS.unavailable });
+    const reply = await request("/auth/link/native", { method: "POST", token, body: { provider, idToken } });
+    if (this.state.token !== token) return;
+    const providers = reply.ok ? providersOf(reply.data.providers) : null;
+    if (!providers) {
+      const code = text(reply.data.error);
+      const known = code !== null && Object.prototype.hasOwnProperty.call(LINK_ERRORS, code);
+      return this.set({ notice: known ? LINK_ERRORS[code as LinkError] : LINK_TEXTS.failed });
+    }
+    this.set({
+      providers,
+      notice: t(LINK_TEXTS.linked, { p: provider === "google" ? "Google" : "Telegram" }),
+    });
+  };
+
+  clearNotice = (): void => this.set({ notice: null });
+
+  logout = async (): Promise<void> => {
+    this.botCode.stop();
+    const token = this.state.token;
+    if (token) {
+      try {
+        const device = await pushToken.devicePushToken();
+        if (device)
+          await request("/house/push", { method: "POST", token, body: { token: device, remove: true } });
+      } catch {
+        // Signing out never waits on the push service.
+      }
+    }
+    this.epoch++;
+    // Reports stop with the session: a signed-out phone has no token to send them with.
+    forgetCrashToken();
+    this.set({ user: null, token: null, status: "idle" });
+    await forgetSavedSession();
+  };
+}
