@@ -1,5 +1,5 @@
 // The built-in avatar pictures, in the order the picker offers them. Their ids are the ones the
-// server accepts (protocol.ts); the type check holds the two lists to the same set.
+// server accepts (the protocol); the type check holds the two lists to the same set.
 import type { AvatarId } from "../protocol";
 
 export const AVATAR_IMAGES = {
