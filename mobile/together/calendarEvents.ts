@@ -1,0 +1,43 @@
+// Calendar events: on which days a one-off or repeating event falls. An `event` row may come from
+// another phone or an older version, so its fields are read with care.
+import { noonOf, type Day } from "../core/format";
+
+export type EventRepeat = "none" | "weekly" | "monthly" | "yearly";
+
+/** The repeats in the order the event sheet offers them, with their source-text labels. */
+export const EVENT_REPEATS: readonly { value: EventRepeat; label: string }[] = [
+  { value: "none", label: "Один раз" },
+  { value: "weekly", label: "Каждую неделю" },
+  { value: "monthly", label: "Каждый месяц" },
+  { value: "yearly", label: "Каждый год" },
+];
+
+/** Far inside the server's field cap, so a long event still reaches the partner. */
+export const EVENT_TITLE_MAX = 200;
+export const EVENT_NOTE_MAX = 2000;
+
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+const DAY_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A time of day on a 24-hour clock, two digits each: "07:30". */
+export function isTime(text: unknown): text is string {
+  return typeof text === "string" && TIME.test(text);
+}
+
+type Repeating = { date?: unknown; repeat?: unknown; [field: string]: unknown };
+
+/** 0 for Monday to 6 for Sunday. */
+export function weekdayOf(day: Day): number {
+  return (noonOf(day).getDay() + 6) % 7;
+}
+
+export function occursOn(event: Repeating, day: Day): boolean {
+  const { date, repeat } = event;
+  if (typeof date !== "string" || !DAY_SHAPE.test(date) || day < date) return false;
+  if (repeat === "none") return day === date;
+  if (repeat === "weekly") return weekdayOf(day) === weekdayOf(date);
+  // The day of month as it stands: an event on the 31st skips the shorter months.
+  if (repeat === "monthly") return day.slice(8) === date.slice(8);
+  // Yearly, and whatever repeat a later version may write.
+  return day.slice(5) === date.slice(5);
+}
