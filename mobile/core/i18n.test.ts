@@ -14,6 +14,8 @@ jest.mock("../translations/dictSk", () => ({
   __esModule: true,
   default: { "год|года|лет": "rok|roky|rokov" },
 }));
+// Without entries, so the Ukrainian rule is seen picking among the Russian forms.
+jest.mock("../translations/dictUk", () => ({ __esModule: true, default: {} }));
 
 type I18n = typeof import("./i18n");
 
