@@ -1,3 +1,11 @@
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
+// The icon font loads on its own time, outside any act(): icons are drawn as views named
+// "icon-<name>", and the font counts as loaded unless a test says otherwise.
+jest.mock("./platform/icons", () => ({
+  ...require("./core/testing/iconStub"),
+  iconFont: { loadIconFont: () => Promise.resolve() },
+}));
+// The JS driver, as in the browser: an animated value can then be read from the style it drives.
+jest.mock("./platform/animation", () => ({ animationDriver: { useNativeDriver: false } }));

@@ -8,8 +8,6 @@ import { FONT_WAIT_MS, Gate } from "./App";
 import { AuthContext, type AuthValue } from "./auth";
 import { fakeAuth } from "./testing/fakeAuth";
 
-// The icon font loads after the first render and redraws the icon outside act(); no test reads icons.
-jest.mock("../platform/icons", () => ({ ...jest.requireActual("../platform/icons"), Icon: () => null }));
 jest.mock(
   "react-native-safe-area-context",
   () => require("react-native-safe-area-context/jest/mock").default,

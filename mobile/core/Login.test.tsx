@@ -7,8 +7,6 @@ import { saveLang } from "./i18n";
 import Login from "./Login";
 import { fakeAuth } from "./testing/fakeAuth";
 
-// The icon font loads after the first render and redraws the icon outside act(); no test reads icons.
-jest.mock("../platform/icons", () => ({ ...jest.requireActual("../platform/icons"), Icon: () => null }));
 jest.mock("../platform/links", () => ({ links: require("./testing/fakePlatform").fakeLinks }));
 jest.mock("../translations/dictEn", () => ({
   __esModule: true,

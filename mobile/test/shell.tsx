@@ -36,19 +36,16 @@ function renamed(house: House, id: number, change: Partial<House["members"][numb
   return { ...house, members: house.members.map((m) => (m.id === id ? { ...m, ...change } : m)) };
 }
 
+/** Room for the first mount on a machine busy with other suites. */
+const WARM_UP_MS = 60_000;
+
 export function shellHarness() {
   let server: StandIn;
   const net = loopbackFetch(() => server.port());
   const world: World = { house: COUPLE, offer: null };
   let backListeners: BackListener[] = [];
 
-  beforeAll(async () => {
-    server = await standIn();
-    globalThis.fetch = net.fetch;
-  });
-  afterAll(() => server.close());
-
-  beforeEach(async () => {
+  async function reset() {
     jest.useFakeTimers();
     jest.setSystemTime(new Date(2026, 3, 2, 12, 0));
     Object.assign(world, {
@@ -98,13 +95,28 @@ export function shellHarness() {
         backListeners = backListeners.filter((other) => other !== listener);
       };
     });
-  });
-  afterEach(async () => {
+  }
+
+  async function cleanUp() {
     net.abortAll();
     await net.idle();
     jest.useRealTimers();
     jest.restoreAllMocks();
-  });
+  }
+
+  // The first mount loads and compiles every screen module the shell draws, which takes seconds on
+  // a loaded machine: it is paid here, once, so no test's time-out has to cover it.
+  beforeAll(async () => {
+    server = await standIn();
+    globalThis.fetch = net.fetch;
+    await reset();
+    const phone = await mount();
+    phone.unmount();
+    await cleanUp();
+  }, WARM_UP_MS);
+  afterAll(() => server.close());
+  beforeEach(reset);
+  afterEach(cleanUp);
 
   /** Mounts the shell with the House cached (or none), after seeding the phone's storage. */
   async function mount({

@@ -1,4 +1,4 @@
-// The icon font loads on its own time, outside a test's act(); tests draw icons as named views.
+// Icons as named views, so a test can find one without the icon font (see jest.setup.ts).
 import { View } from "react-native";
 
 export function Icon({ name }: { name: string; size: number; color: string }) {

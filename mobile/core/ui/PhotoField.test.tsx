@@ -10,8 +10,6 @@ import { galleryGives, picked, serverAnswers } from "../testing/pictures";
 import { MAX_PHOTOS, PhotoField, photosOf } from "./PhotoField";
 import { fakeAuth } from "../testing/fakeAuth";
 
-jest.mock("../../platform/icons", () => require("../testing/iconStub"));
-
 const SIGNED_IN: AuthValue = fakeAuth({
   ready: true,
   user: { id: 1, name: "Alice", username: "" },

@@ -6,13 +6,6 @@ import { PrimaryButton, SheetLink } from "./buttons";
 import { Input } from "./controls";
 import { Sheet } from "./Sheet";
 
-// The JS driver, so that the panel's position can be read from its style.
-jest.mock("../../platform/animation", () => ({ animationDriver: { useNativeDriver: false } }));
-jest.mock("../../platform/icons", () => {
-  const { Text } = jest.requireActual("react-native");
-  return { Icon: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
-
 // A finger on the panel: responder events carrying a touch history, as the toolkit delivers them.
 function finger(x: number, y: number) {
   const start = { x, y, at: 1000 };

@@ -6,16 +6,6 @@ import { colors } from "../themeTokens";
 
 import { Check, Chip, CurrencyChips, IconBtn, PrimaryButton } from "./buttons";
 
-jest.mock("../../platform/animation", () => ({ animationDriver: { useNativeDriver: false } }));
-jest.mock("../../platform/icons", () => {
-  const { Text } = jest.requireActual("react-native");
-  return {
-    Icon: ({ name, color }: { name: string; color: string }) => (
-      <Text style={{ color }}>{`icon:${name}`}</Text>
-    ),
-  };
-});
-
 function scaleOf(testID: string): number {
   const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
   const step = style.transform?.find((s: object) => "scale" in s) as { scale: number };
@@ -66,7 +56,7 @@ describe("CurrencyChips", () => {
     render(<CurrencyChips value="₸" onChange={onChange} />);
     const selected = screen.getAllByRole("button").map((chip) => chip.props.accessibilityState?.selected);
     expect(selected).toEqual([true, false, false, false, false, false, false, false, false]);
-    expect(screen.getAllByText(/^(?!icon:)/).map((text) => text.props.children)).toEqual([
+    expect(screen.getAllByText(/./).map((text) => text.props.children)).toEqual([
       "₸",
       "€",
       "$",
@@ -91,16 +81,16 @@ describe("CurrencyChips", () => {
 
 describe("Chip", () => {
   it.each([true, false])("with an icon shows it, never the checkmark (active: %s)", (active) => {
-    render(<Chip label="Дом" active={active} icon={<Text>{"icon:home"}</Text>} />);
-    expect(screen.getByText("icon:home")).toBeOnTheScreen();
-    expect(screen.queryByText("icon:checkmark")).toBeNull();
+    render(<Chip label="Дом" active={active} icon={<Text>{"home"}</Text>} />);
+    expect(screen.getByText("home")).toBeOnTheScreen();
+    expect(screen.queryByTestId("icon-checkmark")).toBeNull();
   });
 
   it("without an icon shows the checkmark in its colour only while active", () => {
     const view = render(<Chip label="Ира" active color={colors.b} />);
-    expect(StyleSheet.flatten(screen.getByText("icon:checkmark").props.style).color).toBe(colors.b);
+    expect(screen.UNSAFE_getByProps({ name: "checkmark" }).props.color).toBe(colors.b);
     view.rerender(<Chip label="Ира" active={false} color={colors.b} />);
-    expect(screen.queryByText("icon:checkmark")).toBeNull();
+    expect(screen.queryByTestId("icon-checkmark")).toBeNull();
   });
 });
 

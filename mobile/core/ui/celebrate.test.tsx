@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 
 import { Modal } from "react-native";
 
@@ -13,11 +13,6 @@ import {
   UNDO_TOAST_MS,
   type CelebrationKind,
 } from "./celebrate";
-
-jest.mock("../../platform/icons", () => {
-  const { Text } = jest.requireActual("react-native");
-  return { Icon: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 
 let light: jest.SpyInstance;
 let success: jest.SpyInstance;
@@ -63,7 +58,7 @@ describe("celebrate", () => {
     call(() => celebrate("hug"));
     call(() => celebrate("cross"));
     expect(hugShown()).toBe(false);
-    expect(screen.getByTestId("celebrate-cross")).toHaveTextContent("icon:close-circle");
+    expect(within(screen.getByTestId("celebrate-cross")).getByTestId("icon-close-circle")).toBeOnTheScreen();
     expect(light).toHaveBeenCalledTimes(1);
   });
 

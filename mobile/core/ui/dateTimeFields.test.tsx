@@ -7,8 +7,6 @@ import { saveLang } from "../i18n";
 import { monthGrid, monthTitle, shiftMonth } from "./calendarMonth";
 import { DateField, ROW_HEIGHT, SETTLE_MS, TimeField, longDate } from "./dateTimeFields";
 
-jest.mock("../../platform/icons", () => require("../testing/iconStub"));
-
 /** Local wall-clock time, whatever the zone the tests run in. */
 function at(y: number, m: number, d: number, h = 12) {
   jest.setSystemTime(new Date(y, m - 1, d, h));

@@ -12,8 +12,6 @@ import { AVATAR_IMAGES } from "./avatarImages";
 import { AVATARS, Avatar, AvatarPicker, INITIAL_COLORS, PersonAvatar, initialOf } from "./memberAvatars";
 import { fakeAuth } from "../testing/fakeAuth";
 
-jest.mock("../../platform/icons", () => require("../testing/iconStub"));
-
 // The House store is read through useStore() alone; each test sets what it gives.
 let mockStore: Pick<ReturnType<typeof useStore>, "house" | "people">;
 jest.mock("../store", () => ({ useStore: () => mockStore }));

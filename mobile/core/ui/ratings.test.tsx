@@ -12,8 +12,6 @@ import { EMPTY_STATE, StoreProvider, useStore, type StoreValue } from "../store"
 import { RateForm, RateSheet, RatingsLine, type RateTarget } from "./ratings";
 import { fakeAuth } from "../testing/fakeAuth";
 
-jest.mock("../../platform/icons", () => require("../testing/iconStub"));
-
 const ANYA = { id: 1, name: "Аня", username: "" };
 const HOUSE: House = {
   code: "AB12CD",

@@ -21,7 +21,6 @@ import { StoreProvider } from "../store";
 import { RateSheet, RatingsLine, type RateTarget } from "./ratings";
 import { fakeAuth } from "../testing/fakeAuth";
 
-jest.mock("../../platform/icons", () => require("../testing/iconStub"));
 jest.setTimeout(60000);
 
 const BORSCHT: RateTarget = { key: "recipe:r5", kind: "recipe", title: "Борщ" };

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { haptics } from "../../platform/haptics";
@@ -25,11 +25,6 @@ const report = (reduced: boolean) => {
   const { listeners } = jest.requireMock("../../platform/reducedMotion");
   for (const listener of listeners) listener(reduced);
 };
-jest.mock("../../platform/animation", () => ({ animationDriver: { useNativeDriver: false } }));
-jest.mock("../../platform/icons", () => {
-  const { Text } = jest.requireActual("react-native");
-  return { Icon: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 
 function transformOf(testID: string): Record<string, number> {
   const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -71,7 +66,7 @@ describe("under reduced motion", () => {
     act(() => celebrate("plane"));
     expect(success).toHaveBeenCalledTimes(1);
     expect(screen.queryByText("Сюрприз отправлен!")).toBeNull();
-    expect(screen.getByTestId("celebrate-heart")).toHaveTextContent("icon:heart");
+    expect(within(screen.getByTestId("celebrate-heart")).getByTestId("icon-heart")).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(ICON_REDUCED_MS - 100));
     expect(transformOf("celebrate-heart").translateY).toBe(0);
     act(() => jest.advanceTimersByTime(100));
