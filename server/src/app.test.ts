@@ -4,10 +4,12 @@ import { after, describe, it } from "node:test";
 import { createSession, SESSION_TTL_MS } from "./auth/sessions";
 import type { Storage } from "./storage/db";
 import { closeTestDatabases, testDatabases } from "./test/databases";
+import { expectRefused } from "./test/refusals";
 import { loggedTestApp, testApp } from "./test/server";
 
 after(closeTestDatabases);
 
+/** An account without a session: each test makes the sessions it needs. */
 async function account(storage: Storage, name = "Alice") {
   const row = await storage.db
     .insertInto("accounts")
@@ -40,7 +42,6 @@ for (const database of testDatabases()) {
         assert.equal(res.statusCode, 401, String(authorization));
         assert.deepEqual(res.json(), { error: "unauthorized" });
       }
-      await app.close();
     });
 
     it("answers GET /me for a valid session, marking administrators from the setting", async () => {
@@ -60,7 +61,6 @@ for (const database of testDatabases()) {
         admin: false,
       });
       assert.equal((await me(bob)).admin, true);
-      await app.close();
     });
 
     it("stores only the hash of a session token", async () => {
@@ -97,18 +97,10 @@ for (const database of testDatabases()) {
           type: "application/json",
         },
       ] as const;
-      for (const c of cases) {
-        const res = await app.inject({
-          method: c.method,
-          url: c.url,
-          headers: { ...auth, ...("type" in c ? { "content-type": c.type } : {}) },
-          ...("payload" in c ? { payload: c.payload } : {}),
-        });
-        assert.ok(res.statusCode >= 400 && res.statusCode < 500, `${c.name}: ${res.statusCode}`);
-        assert.equal(typeof res.json().error, "string", c.name);
-        if ("status" in c) assert.equal(res.statusCode, c.status, c.name);
-      }
-      await app.close();
+      await expectRefused(
+        app,
+        cases.map((c) => ({ ...c, headers: auth })),
+      );
     });
 
     it("never writes the authorization header or a query into the log", async () => {
@@ -124,7 +116,6 @@ for (const database of testDatabases()) {
       const log = lines.join("");
       assert.ok(log.includes('"path":"/me"'));
       for (const secret of [token, "leaked-guess", "secret-nonce"]) assert.ok(!log.includes(secret), secret);
-      await app.close();
     });
   });
 }

@@ -2,7 +2,9 @@ import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 
 import { closeTestDatabases, testDatabases } from "../test/databases";
-import { signedInAccount, testApp, testConfig } from "../test/server";
+import { addAccount } from "../test/houses";
+import { badBodies, expectRefused } from "../test/refusals";
+import { testApp, testConfig } from "../test/server";
 import { startTelegramStandIn, type TelegramStandIn } from "../test/telegramStandIn";
 
 after(closeTestDatabases);
@@ -54,43 +56,30 @@ for (const database of testDatabases()) {
     it("answers every malformed, oversized or wrongly typed body with 4xx {error}", async () => {
       const storage = await database.open();
       const app = await testApp(storage, { bodyLimit: 1024 });
-      const { headers } = await signedInAccount(storage);
-      for (const url of JSON_ROUTES) {
-        for (const [label, payload] of BODIES) {
-          const res = await app.inject({
-            method: "POST",
-            url,
-            headers: { ...headers, "content-type": "application/json" },
-            payload,
-          });
-          assert.ok(res.statusCode >= 400 && res.statusCode < 500, `${url}, ${label}: ${res.statusCode}`);
-          assert.equal(typeof res.json().error, "string", `${url}, ${label}`);
-        }
-      }
-      await app.close();
+      const { headers } = await addAccount(storage);
+      await expectRefused(app, badBodies(JSON_ROUTES, headers, BODIES));
     });
 
     it("answers bad queries with 4xx {error}", async () => {
       const storage = await database.open();
       const app = await testApp(storage);
-      for (const url of [
+      const urls = [
         "/auth/check",
         "/auth/check?nonce=",
         `/auth/check?nonce=${"n".repeat(500)}`,
         `/auth/check?nonce=${encodeURIComponent("' or 1=1 --")}`,
         `/auth/local?code=${"c".repeat(100)}`,
-      ]) {
-        const res = await app.inject({ method: "GET", url });
-        assert.equal(res.statusCode, 400, url);
-        assert.equal(typeof res.json().error, "string", url);
-      }
-      await app.close();
+      ];
+      await expectRefused(
+        app,
+        urls.map((url) => ({ name: "a bad query", method: "GET" as const, url, status: 400 })),
+      );
     });
 
     it("keeps its tables intact under hostile codes, names and tokens", async () => {
       const storage = await database.open();
       const app = await testApp(storage);
-      const { headers } = await signedInAccount(storage);
+      const { headers } = await addAccount(storage);
       const hostile = [
         "'; drop table accounts; --",
         '" or "1"="1',
@@ -126,7 +115,6 @@ for (const database of testDatabases()) {
       const sessions = await storage.db.selectFrom("sessions").select("token_hash").execute();
       assert.equal(accounts.length, 2);
       assert.equal(sessions.length, 2);
-      await app.close();
     });
 
     it("answers a webhook call without Telegram's header or with a bad update with 4xx {error}", async () => {
@@ -140,22 +128,21 @@ for (const database of testDatabases()) {
           webhookSecret: "s",
         },
       });
-      for (const [payload, secret] of [
+      const calls = [
         ["{bad", "s"],
         ['{"update_id":"x"}', "s"],
         ["[]", "s"],
         ['{"update_id":1}', "wrong"],
-      ] as const) {
-        const res = await app.inject({
-          method: "POST",
+      ] as const;
+      await expectRefused(
+        app,
+        calls.map(([payload, secret]) => ({
+          name: payload,
           url: "/auth/telegram/webhook",
-          headers: { "content-type": "application/json", "x-telegram-bot-api-secret-token": secret },
+          headers: { "x-telegram-bot-api-secret-token": secret },
           payload,
-        });
-        assert.ok(res.statusCode >= 400 && res.statusCode < 500, `${payload}: ${res.statusCode}`);
-        assert.equal(typeof res.json().error, "string");
-      }
-      await app.close();
+        })),
+      );
     });
   });
 }

@@ -206,7 +206,6 @@ for (const database of testDatabases()) {
       assert.deepEqual((await confirm(again.code, "Someone")).json(), { error: "used" });
       assert.deepEqual((await confirm("QQQQQQ", "Mila")).json(), { error: "expired" });
       assert.equal((await confirm(again.code, "   ")).statusCode, 400);
-      await app.close();
     });
 
     it("has neither the page nor the confirmation call when local mode is off", async () => {
@@ -219,7 +218,6 @@ for (const database of testDatabases()) {
       });
       assert.equal(confirm.statusCode, 404);
       assert.equal((await app.inject({ method: "GET", url: "/auth/local" })).statusCode, 404);
-      await app.close();
     });
 
     it("refuses the code start when there is neither a bot nor local mode", async () => {
@@ -228,7 +226,6 @@ for (const database of testDatabases()) {
       const res = await app.inject({ method: "POST", url: "/auth/start", payload: { client: "native" } });
       assert.equal(res.statusCode, 404);
       assert.deepEqual(res.json(), { error: "bot_not_configured" });
-      await app.close();
     });
 
     it("writes no nonce, code or token into the log", async () => {
@@ -245,7 +242,6 @@ for (const database of testDatabases()) {
       const log = lines.join("");
       assert.ok(log.includes("/auth/check"));
       for (const secret of [start.nonce, start.code, done.token]) assert.ok(!log.includes(secret), secret);
-      await app.close();
     });
 
     it("limits code starts per address", async () => {
@@ -266,7 +262,6 @@ for (const database of testDatabases()) {
         remoteAddress: "127.0.0.2",
       });
       assert.equal(other.statusCode, 200, "another address counts apart");
-      await app.close();
     });
   });
 }

@@ -3,12 +3,12 @@ import { after, before, describe, it } from "node:test";
 
 import type { FastifyInstance } from "fastify";
 
-import { buildApp } from "../app";
 import type { Config } from "../config";
 import type { Storage } from "../storage/db";
 import { closeTestDatabases, testDatabases } from "../test/databases";
+import { addAccount } from "../test/houses";
 import { startOidcStandIn, type OidcStandIn } from "../test/oidcStandIn";
-import { signedInAccount, suiteApp, testApp, testConfig } from "../test/server";
+import { suiteApp, testApp, testConfig } from "../test/server";
 
 import { startCodeSignIn, startGoogleSignIn, grantGoogleSignIn } from "./pending";
 
@@ -186,7 +186,6 @@ for (const database of testDatabases()) {
         assert.equal(res.statusCode, 404, url);
         assert.match(res.json().error, /not_configured/);
       }
-      await bare.close();
     });
   });
 
@@ -197,14 +196,8 @@ for (const database of testDatabases()) {
     before(async () => {
       storage = await database.open();
       // The House store answers who is in a House; here a set stands in for it.
-      app = await buildApp({
-        config: testConfig(providerConfig()),
-        storage,
-        inHouse: async (id) => housed.has(id),
-      });
-      await app.ready();
+      app = await testApp(storage, providerConfig(), { inHouse: async (id) => housed.has(id) });
     });
-    after(() => app.close());
 
     const link = (headers: Record<string, string>, provider: string, idToken: string) =>
       app.inject({ method: "POST", url: "/auth/link/native", headers, payload: { provider, idToken } });
@@ -247,7 +240,7 @@ for (const database of testDatabases()) {
     });
 
     it("refuses an expired token, a forged one, and anyone not signed in", async () => {
-      const me = await signedInAccount(storage);
+      const me = await addAccount(storage);
       const expired = await issuer.signIdToken({ sub: "e" }, { audience: TELEGRAM_CLIENT, expiresIn: -120 });
       assert.deepEqual((await link(me.headers, "telegram", expired)).json(), { error: "expired" });
       const forged = await issuer.signIdToken({ sub: "e" }, { audience: TELEGRAM_CLIENT, forged: true });
@@ -323,7 +316,7 @@ for (const database of testDatabases()) {
       });
       const old = Date.now() - 20 * 60 * 1000;
       const stale = await startGoogleSignIn(suite.storage, { pkceVerifier: "v", oidcNonce: "n" }, old);
-      const { id } = await signedInAccount(suite.storage);
+      const { id } = await addAccount(suite.storage);
       const grant = await grantGoogleSignIn(suite.storage, stale.nonce, id, old);
       assert.ok(grant);
       assert.deepEqual((await claim({ nonce: stale.nonce, secret: stale.secret, grant })).json(), {
@@ -346,7 +339,6 @@ for (const database of testDatabases()) {
         );
       assert.equal(statuses.filter((status) => status === 410).length, 30);
       assert.equal(statuses[30], 429);
-      await fresh.close();
     });
   });
 }

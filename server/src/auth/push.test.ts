@@ -2,7 +2,8 @@ import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
 
 import { closeTestDatabases, testDatabases } from "../test/databases";
-import { signedInAccount, testApp } from "../test/server";
+import { addAccount } from "../test/houses";
+import { testApp } from "../test/server";
 
 after(closeTestDatabases);
 
@@ -11,8 +12,8 @@ for (const database of testDatabases()) {
     it("keeps one owner per push token and removes only the owner's", async () => {
       const storage = await database.open();
       const app = await testApp(storage);
-      const alice = await signedInAccount(storage, "Alice");
-      const bob = await signedInAccount(storage, "Bob");
+      const alice = await addAccount(storage, "Alice");
+      const bob = await addAccount(storage, "Bob");
       const push = (headers: Record<string, string>, payload: unknown) =>
         app.inject({ method: "POST", url: "/house/push", headers, payload: payload as object });
       const owners = async () =>
@@ -35,7 +36,6 @@ for (const database of testDatabases()) {
       assert.equal((await owners()).length, 1, "someone else's token stays");
       await push(bob.headers, { token: "device-1", remove: true });
       assert.deepEqual(await owners(), []);
-      await app.close();
     });
   });
 }

@@ -2,7 +2,8 @@ import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
 
 import { closeTestDatabases, testDatabases } from "../test/databases";
-import { signedInAccount, testApp } from "../test/server";
+import { addAccount } from "../test/houses";
+import { testApp } from "../test/server";
 
 import { createSession, hashToken, RENEW_AFTER_MS, RETIRED_TOKEN_MS, SESSION_TTL_MS } from "./sessions";
 
@@ -13,7 +14,7 @@ for (const database of testDatabases()) {
     it("renews a session older than a day through GET /me, and lets the old token retire", async () => {
       const storage = await database.open();
       const app = await testApp(storage);
-      const { id } = await signedInAccount(storage);
+      const { id } = await addAccount(storage);
       const now = Date.now();
       const old = await createSession(storage, id, now - RENEW_AFTER_MS - 1000);
       const me = (token: string) =>
@@ -41,13 +42,12 @@ for (const database of testDatabases()) {
         .where("token_hash", "=", hashToken(old))
         .execute();
       assert.equal((await me(old)).statusCode, 401, "a retired token is refused");
-      await app.close();
     });
 
     it("answers 401 to a revoked or an expired session", async () => {
       const storage = await database.open();
       const app = await testApp(storage);
-      const { id, token } = await signedInAccount(storage);
+      const { id, token } = await addAccount(storage);
       const expired = await createSession(storage, id, Date.now() - SESSION_TTL_MS - 1);
       await storage.db.deleteFrom("sessions").where("token_hash", "=", hashToken(token)).execute();
       for (const gone of [token, expired]) {
@@ -59,13 +59,12 @@ for (const database of testDatabases()) {
         assert.equal(res.statusCode, 401);
         assert.deepEqual(res.json(), { error: "unauthorized" });
       }
-      await app.close();
     });
 
     it("renews a session once when two GET /me arrive together", async () => {
       const storage = await database.open();
       const app = await testApp(storage);
-      const { id } = await signedInAccount(storage);
+      const { id } = await addAccount(storage);
       const old = await createSession(storage, id, Date.now() - RENEW_AFTER_MS - 1000);
       const replies = await Promise.all(
         Array.from({ length: 4 }, () =>
@@ -74,7 +73,6 @@ for (const database of testDatabases()) {
       );
       assert.ok(replies.every((res) => res.statusCode === 200));
       assert.equal(replies.filter((res) => res.json().token).length, 1);
-      await app.close();
     });
   });
 }

@@ -7,6 +7,7 @@ import { sql } from "kysely";
 import type { Storage } from "../storage/db";
 import { closeTestDatabases, testDatabases } from "../test/databases";
 import { addAccount, addCouple, addHouse } from "../test/houses";
+import { badBodies, expectRefused, withoutSession } from "../test/refusals";
 import { testApp } from "../test/server";
 
 import { JOIN_LIMIT_ACCOUNT, JOIN_LIMIT_ADDRESS } from "./membership";
@@ -80,33 +81,23 @@ for (const database of testDatabases()) {
   describe(`House membership (${database.label})`, () => {
     it("refuses every route without a valid session", async () => {
       const { app } = await fresh();
-      for (const url of ROUTES) {
-        const res = await post(app, "nope", url, { payload: {} });
-        assert.equal(res.statusCode, 401, url);
-        assert.deepEqual(res.json(), { error: "unauthorized" }, url);
-      }
-      await app.close();
+      await expectRefused(app, withoutSession(ROUTES.map((url) => ({ url, payload: {} }))));
     });
 
     it("answers malformed, wrongly typed and oversized bodies with 4xx {error}", async () => {
       const { storage, app } = await fresh();
-      const { token } = await addAccount(storage, "Alice");
+      const { token, headers } = await addAccount(storage, "Alice");
       const big = "x".repeat(8192);
-      const bodies: [string, Options][] = [
-        ["not JSON", { payload: "{code:" }],
-        ["a JSON list", { payload: "[]" }],
-        ["a JSON text", { payload: '"ABCDEF"' }],
-        ["null", { payload: "null" }],
-        ["a poisoned prototype", { payload: '{"__proto__":{"admin":true}}' }],
-        ["a text body", { payload: "code=ABCDEF", type: "text/plain" }],
-        ["oversized", { payload: { code: big, name: big, avatar: big, nick: big } }],
+      const bodies: [string, unknown, string?][] = [
+        ["not JSON", "{code:"],
+        ["a JSON list", "[]"],
+        ["a JSON text", '"ABCDEF"'],
+        ["null", "null"],
+        ["a poisoned prototype", '{"__proto__":{"admin":true}}'],
+        ["a text body", "code=ABCDEF", "text/plain"],
+        ["oversized", { code: big, name: big, avatar: big, nick: big }],
       ];
-      for (const url of ROUTES)
-        for (const [name, options] of bodies) {
-          const res = await post(app, token, url, options);
-          assert.ok(res.statusCode >= 400 && res.statusCode < 500, `${url}, ${name}: ${res.statusCode}`);
-          assert.equal(typeof res.json().error, "string", `${url}, ${name}`);
-        }
+      await expectRefused(app, badBodies(ROUTES, headers, bodies));
       const fields: [string, unknown][] = [
         ["/house/join", { code: 123456 }],
         ["/house/join", {}],
@@ -115,13 +106,18 @@ for (const database of testDatabases()) {
         ["/house/avatar", { avatar: null }],
         ["/house/nick", { nick: 5 }],
       ];
-      for (const [url, payload] of fields) {
-        const res = await post(app, token, url, { payload });
-        assert.equal(res.statusCode, 400, `${url} ${JSON.stringify(payload)}`);
-        assert.equal(res.json().error, "bad_request");
-      }
+      await expectRefused(
+        app,
+        fields.map(([url, payload]) => ({
+          name: JSON.stringify(payload),
+          url,
+          headers,
+          payload,
+          status: 400,
+          error: "bad_request",
+        })),
+      );
       assert.equal(await houseOf(app, token), null, "nothing was created on the way");
-      await app.close();
     });
 
     it("takes the calls that carry nothing with the app's content type and an empty body, or none", async () => {
@@ -157,7 +153,6 @@ for (const database of testDatabases()) {
         codes.add((await post(app, other.token, "/house/create")).json().house.code);
       }
       assert.equal(codes.size, 41, "every House has a code of its own");
-      await app.close();
     });
 
     it("joins by a code typed in any case and with blanks, after the creator", async () => {
@@ -177,7 +172,6 @@ for (const database of testDatabases()) {
       });
       assert.equal(await revOf(storage, houseId), 1);
       assert.deepEqual(await houseOf(app, alice.token), res.json().house);
-      await app.close();
     });
 
     it("refuses a join with the codes the app shows texts for", async () => {
@@ -205,7 +199,6 @@ for (const database of testDatabases()) {
         ["Alice", "Bob"],
       );
       assert.equal(await houseOf(app, dave.token), null);
-      await app.close();
     });
 
     it("lets only one of two joins racing for the last place in", async () => {
@@ -225,7 +218,6 @@ for (const database of testDatabases()) {
         const winner = replies[0]!.statusCode === 200 ? bob : carol;
         assert.equal((await post(app, winner.token, "/house/leave")).statusCode, 204);
       }
-      await app.close();
     });
 
     it("keeps one account in one House when its own calls race", async () => {
@@ -249,7 +241,6 @@ for (const database of testDatabases()) {
         .where("account_id", "=", bob.id)
         .execute();
       assert.equal(memberships.length, 1);
-      await app.close();
     });
 
     it("limits join attempts per account and per address", async () => {
@@ -274,7 +265,6 @@ for (const database of testDatabases()) {
         error: "too_many_attempts",
       });
       assert.equal((await join(app, newcomer.token, "REAL01", "10.0.0.10")).statusCode, 200);
-      await app.close();
     });
 
     it("refuses hostile codes as unknown and leaves the tables as they were", async () => {
@@ -295,7 +285,6 @@ for (const database of testDatabases()) {
       assert.equal((await houseOf(app, alice.token)).members.length, 2);
       const counts = await sql<{ n: number }>`select count(*) as n from houses`.execute(storage.db);
       assert.equal(Number(counts.rows[0]!.n), 1);
-      await app.close();
     });
 
     it("leaves the House and its rows to the partner; leaving twice is leaving once", async () => {
@@ -311,7 +300,6 @@ for (const database of testDatabases()) {
       const rows = await storage.db.selectFrom("house_rows").select("id").execute();
       assert.deepEqual(rows, [{ id: "t1" }]);
       assert.equal((await join(app, bob.token, "LEAVE1")).statusCode, 200, "the way back is open");
-      await app.close();
     });
 
     it("removes a House, with its rows, once nobody is left in it", async () => {
@@ -324,7 +312,6 @@ for (const database of testDatabases()) {
       assert.deepEqual(await storage.db.selectFrom("house_rows").selectAll().execute(), []);
       const bob = await addAccount(storage, "Bob");
       assert.equal((await join(app, bob.token, "ALONE1")).statusCode, 404);
-      await app.close();
     });
 
     it("deletes the account with everything that hangs on it, and the partner sees one member", async () => {
@@ -370,7 +357,6 @@ for (const database of testDatabases()) {
         );
         assert.equal(Number(left.rows[0]!.n), 0, table);
       }
-      await app.close();
     });
 
     it("renames the member: trimmed, 1 to 40 characters, seen by the partner", async () => {
@@ -399,7 +385,6 @@ for (const database of testDatabases()) {
       const loner = await addAccount(storage, "Loner");
       const res = await post(app, loner.token, "/house/rename", { payload: { name: "Один" } });
       assert.deepEqual([res.statusCode, res.json()], [200, { house: null }]);
-      await app.close();
     });
 
     it("sets an avatar only to a built-in one, a picture of this server, or none", async () => {
@@ -434,7 +419,6 @@ for (const database of testDatabases()) {
       const loner = await addAccount(storage, "Loner");
       const res = await post(app, loner.token, "/house/avatar", { payload: { avatar: "a1" } });
       assert.deepEqual([res.statusCode, res.json()], [409, { error: "no_house" }]);
-      await app.close();
     });
 
     it("keeps the nickname for its owner alone, trimmed, at most 40 characters", async () => {
@@ -469,7 +453,6 @@ for (const database of testDatabases()) {
         (await post(app, loner.token, "/house/nick", { payload: { nick: "Никто" } })).statusCode,
         204,
       );
-      await app.close();
     });
   });
 }
@@ -491,6 +474,5 @@ describe("the invitation page", () => {
       assert.equal(bad.statusCode, 404, url);
       assert.ok(!bad.body.includes("<script"), url);
     }
-    await app.close();
   });
 });

@@ -6,6 +6,7 @@ import type { FastifyInstance } from "fastify";
 import type { Storage } from "../storage/db";
 import { closeTestDatabases, testDatabases } from "../test/databases";
 import { addAccount, addCouple, addHouse } from "../test/houses";
+import { expectRefused, withoutSession } from "../test/refusals";
 import { testApp } from "../test/server";
 
 import { FIELD_MAX_CHARS, ID_MAX_CHARS } from "./rows";
@@ -62,15 +63,13 @@ for (const database of testDatabases()) {
     it("refuses both routes without a valid session", async () => {
       const storage = await database.open();
       const app = await testApp(storage);
-      for (const [method, url] of [
-        ["GET", "/house"],
-        ["POST", "/house/sync"],
-      ] as const) {
-        const res = await app.inject({ method, url, headers: { authorization: "Bearer nope" }, payload: {} });
-        assert.equal(res.statusCode, 401, url);
-        assert.deepEqual(res.json(), { error: "unauthorized" });
-      }
-      await app.close();
+      await expectRefused(
+        app,
+        withoutSession([
+          { method: "GET", url: "/house" },
+          { url: "/house/sync", payload: {} },
+        ]),
+      );
     });
 
     it("answers a user without a House with {house: null} and stores nothing", async () => {
@@ -82,7 +81,6 @@ for (const database of testDatabases()) {
       assert.equal(res.statusCode, 200);
       assert.deepEqual(res.json(), { house: null });
       assert.deepEqual(await storedRows(storage), []);
-      await app.close();
     });
 
     it("answers bad bodies with 4xx {error}, storing nothing", async () => {
@@ -112,19 +110,12 @@ for (const database of testDatabases()) {
           status: 413,
         },
       ];
-      for (const c of cases) {
-        const res = await app.inject({
-          method: "POST",
-          url: "/house/sync",
-          headers: { authorization: `Bearer ${alice.token}`, "content-type": c.type ?? "application/json" },
-          payload: c.payload,
-        });
-        assert.equal(res.statusCode, c.status, c.name);
-        assert.equal(typeof res.json().error, "string", c.name);
-      }
+      await expectRefused(
+        app,
+        cases.map((c) => ({ ...c, url: "/house/sync", headers: alice.headers })),
+      );
       assert.deepEqual(await storedRows(storage), []);
       assert.equal(await revOf(storage, houseId), 0);
-      await app.close();
     });
 
     it("leaves a bad row out of the merge and takes the others", async () => {
@@ -165,7 +156,6 @@ for (const database of testDatabases()) {
         reply.entities.map((row: { id: string }) => row.id),
         ["e3"],
       );
-      await app.close();
     });
 
     it("takes a row only when its u is greater; a tie keeps the server's copy", async () => {
@@ -188,7 +178,6 @@ for (const database of testDatabases()) {
         "newer",
         "an older copy never overwrites",
       );
-      await app.close();
     });
 
     it("raises rev by one when, and only when, something changed", async () => {
@@ -216,7 +205,6 @@ for (const database of testDatabases()) {
       assert.deepEqual(reply.names, { a: "Аня", b: "Боря" });
       assert.equal(reply.namesU, T0);
       assert.deepEqual(reply.partnerAnswered, []);
-      await app.close();
     });
 
     it("stamps a new authored row with the requester and keeps an existing row's author", async () => {
@@ -237,7 +225,6 @@ for (const database of testDatabases()) {
       assert.deepEqual(byId.m1, { id: "m1", u: T0 + 11, type: "mood", by: alice.id, mood: 5 });
       assert.deepEqual(byId.m2, { id: "m2", u: T0 + 1, type: "mood", by: alice.id, mood: 1 });
       assert.deepEqual(byId.w1, { id: "w1", u: T0, type: "wish", owner: "a", title: "Зонт" });
-      await app.close();
     });
 
     it("keeps every field of a row, however unknown", async () => {
@@ -253,7 +240,6 @@ for (const database of testDatabases()) {
       };
       await sync(app, alice.token, { entities: [trip] });
       assert.deepEqual((await sync(app, bob.token, {})).json().entities, [trip]);
-      await app.close();
     });
 
     it("reports the requester's own House with its members in joining order", async () => {
@@ -274,7 +260,6 @@ for (const database of testDatabases()) {
       const theirs = (await sync(app, other.token, {})).json();
       assert.equal(theirs.house.code, "ZZ99ZZ");
       assert.deepEqual(theirs.tasks, []);
-      await app.close();
     });
 
     it("merges two syncs that arrive at once without losing either", async () => {
@@ -288,7 +273,6 @@ for (const database of testDatabases()) {
       assert.equal(b.statusCode, 200);
       assert.equal((await storedRows(storage)).length, 100);
       assert.equal(await revOf(storage, houseId), 2);
-      await app.close();
     });
 
     it("stores hostile ids as plain text and leaves the tables intact", async () => {
@@ -298,7 +282,6 @@ for (const database of testDatabases()) {
       const ids = (await storedRows(storage)).map((row) => row.id).sort();
       assert.deepEqual(ids, [...hostile].sort());
       assert.equal((await storage.db.selectFrom("houses").selectAll().execute()).length, 1);
-      await app.close();
     });
   });
 }

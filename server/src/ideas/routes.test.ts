@@ -4,6 +4,7 @@ import { after, describe, it } from "node:test";
 import type { Storage } from "../storage/db";
 import { closeTestDatabases, testDatabases } from "../test/databases";
 import { addAccount } from "../test/houses";
+import { expectRefused, withoutSession } from "../test/refusals";
 import { loggedTestApp, testApp } from "../test/server";
 
 import { IDEA_LIMIT } from "./routes";
@@ -11,11 +12,6 @@ import { IDEA_LIMIT } from "./routes";
 after(closeTestDatabases);
 
 const IDEA = { text: "Общий список подарков на Новый год", ver: "1.0.0", os: "android" };
-
-async function signedIn(storage: Storage, name = "Alice") {
-  const { id, token } = await addAccount(storage, name);
-  return { id, auth: { authorization: `Bearer ${token}` } };
-}
 
 function post(payload: unknown, headers: Record<string, string>) {
   return {
@@ -33,20 +29,15 @@ for (const database of testDatabases()) {
     it("refuses without a valid session and stores nothing", async () => {
       const storage = await database.open();
       const app = await testApp(storage);
-      for (const headers of [{}, { authorization: "Bearer not-a-session" }] as Record<string, string>[]) {
-        const res = await app.inject(post(IDEA, headers));
-        assert.equal(res.statusCode, 401);
-        assert.deepEqual(res.json(), { error: "unauthorized" });
-      }
+      await expectRefused(app, withoutSession([{ url: "/house/idea", payload: IDEA }]));
       assert.deepEqual(await ideas(storage), []);
-      await app.close();
     });
 
     it("answers bad input with 4xx {error} and stores nothing", async () => {
       const storage = await database.open();
       const app = await testApp(storage);
-      const { auth } = await signedIn(storage);
-      const cases: [string, unknown, number, string, Record<string, string>?][] = [
+      const { headers } = await addAccount(storage);
+      const cases: [string, unknown, number, string, string?][] = [
         ["malformed JSON", '{"text":', 400, "bad_json"],
         ["an array", [IDEA], 400, "bad_request"],
         ["null", "null", 400, "bad_request"],
@@ -59,35 +50,35 @@ for (const database of testDatabases()) {
         ["a version that is a number", { ...IDEA, ver: 1 }, 400, "bad_request"],
         ["an overlong version", { ...IDEA, ver: "1.".repeat(20) }, 400, "bad_request"],
         ["an oversized body", { ...IDEA, pad: "y".repeat(9000) }, 413, "too_large"],
-        [
-          "a form body",
-          "text=x",
-          415,
-          "unsupported_type",
-          { "content-type": "application/x-www-form-urlencoded" },
-        ],
+        ["a form body", "text=x", 415, "unsupported_type", "application/x-www-form-urlencoded"],
       ];
-      for (const [name, payload, status, error, headers] of cases) {
-        const res = await app.inject(post(payload, { ...auth, ...headers }));
-        assert.equal(res.statusCode, status, name);
-        assert.deepEqual(res.json(), { error }, name);
-      }
+      await expectRefused(
+        app,
+        cases.map(([name, payload, status, error, type]) => ({
+          name,
+          url: "/house/idea",
+          headers,
+          payload,
+          status,
+          error,
+          ...(type ? { type } : {}),
+        })),
+      );
       assert.deepEqual(await ideas(storage), []);
-      await app.close();
     });
 
     it("stores the trimmed idea with its account, version and system", async () => {
       const storage = await database.open();
       const app = await testApp(storage);
-      const alice = await signedIn(storage, "Alice");
-      const bob = await signedIn(storage, "Bob");
+      const alice = await addAccount(storage, "Alice");
+      const bob = await addAccount(storage, "Bob");
       const longest = "💛".repeat(500) + "a".repeat(500);
       const before = Date.now();
       for (const [who, body] of [
         [alice, { ...IDEA, text: `  ${IDEA.text}\n` }],
         [bob, { text: longest, os: "android", screen: "kept out" }],
       ] as const) {
-        const res = await app.inject(post(body, who.auth));
+        const res = await app.inject(post(body, who.headers));
         assert.equal(res.statusCode, 204);
         assert.equal(res.body, "");
       }
@@ -100,34 +91,31 @@ for (const database of testDatabases()) {
         ],
       );
       for (const row of rows) assert.ok(row.created_at >= before && row.created_at <= Date.now());
-      await app.close();
     });
 
     it("limits the ideas of one account, not of its neighbours", async () => {
       const storage = await database.open();
       const app = await testApp(storage);
-      const alice = await signedIn(storage, "Alice");
-      const bob = await signedIn(storage, "Bob");
+      const alice = await addAccount(storage, "Alice");
+      const bob = await addAccount(storage, "Bob");
       const statuses = [];
       for (let i = 0; i <= IDEA_LIMIT.max; i++)
-        statuses.push((await app.inject(post({ ...IDEA, text: `idea ${i}` }, alice.auth))).statusCode);
+        statuses.push((await app.inject(post({ ...IDEA, text: `idea ${i}` }, alice.headers))).statusCode);
       assert.deepEqual(statuses, [...Array(IDEA_LIMIT.max).fill(204), 429]);
-      assert.equal((await app.inject(post(IDEA, bob.auth))).statusCode, 204);
+      assert.equal((await app.inject(post(IDEA, bob.headers))).statusCode, 204);
       assert.equal((await ideas(storage)).length, IDEA_LIMIT.max + 1);
-      await app.close();
     });
 
     it("goes with the account, and never writes the idea into the log", async () => {
       const storage = await database.open();
       const { app, lines } = await loggedTestApp(storage);
-      const alice = await signedIn(storage);
-      await app.inject(post({ ...IDEA, text: "a private idea-marker" }, alice.auth));
+      const alice = await addAccount(storage);
+      await app.inject(post({ ...IDEA, text: "a private idea-marker" }, alice.headers));
       const log = lines.join("");
       assert.ok(log.includes('"path":"/house/idea"'));
       assert.ok(!log.includes("idea-marker"));
       await storage.db.deleteFrom("accounts").where("id", "=", alice.id).execute();
       assert.deepEqual(await ideas(storage), []);
-      await app.close();
     });
   });
 }

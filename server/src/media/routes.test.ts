@@ -6,23 +6,13 @@ import { after, describe, it } from "node:test";
 
 import sharp from "sharp";
 
-import { createSession } from "../auth/sessions";
-import type { Storage } from "../storage/db";
 import { closeTestDatabases, testDatabases } from "../test/databases";
+import { addAccount } from "../test/houses";
 import { testApp } from "../test/server";
 
 import { MAX_UPLOAD_BYTES } from "./routes";
 
 after(closeTestDatabases);
-
-async function signedIn(storage: Storage) {
-  const { id } = await storage.db
-    .insertInto("accounts")
-    .values({ name: "A", username: "", created_at: Date.now() })
-    .returning("id")
-    .executeTakeFirstOrThrow();
-  return { authorization: `Bearer ${await createSession(storage, id)}` };
-}
 
 const GPS_EXIF = {
   IFD0: { Make: "PhoneMaker", Model: "Camera-9" },
@@ -45,7 +35,7 @@ for (const database of testDatabases()) {
       const storage = await database.open();
       const mediaDir = fs.mkdtempSync(path.join(os.tmpdir(), "duvo-media-"));
       const app = await testApp(storage, { mediaDir, publicUrl: "http://localhost:8080" });
-      return { storage, app, mediaDir, auth: await signedIn(storage) };
+      return { storage, app, mediaDir, auth: (await addAccount(storage, "A")).headers };
     }
 
     it("refuses an upload without a valid session", async () => {
@@ -57,7 +47,6 @@ for (const database of testDatabases()) {
         payload: await picture("jpeg"),
       });
       assert.equal(res.statusCode, 401);
-      await app.close();
     });
 
     const refusals: [string, Buffer | string, string, number][] = [
@@ -90,7 +79,6 @@ for (const database of testDatabases()) {
         assert.equal(res.statusCode, status);
         assert.equal(typeof res.json().error, "string");
         assert.deepEqual(fs.readdirSync(mediaDir), []);
-        await app.close();
       });
     }
 
@@ -104,7 +92,6 @@ for (const database of testDatabases()) {
       });
       assert.equal(res.statusCode, 413);
       assert.deepEqual(res.json(), { error: "too_large" });
-      await app.close();
     });
 
     for (const format of ["jpeg", "png", "webp"] as const) {
@@ -131,7 +118,6 @@ for (const database of testDatabases()) {
         assert.equal(meta.exif, undefined);
         assert.equal(meta.width, 80);
         assert.ok(!served.rawPayload.includes(Buffer.from("PhoneMaker")));
-        await app.close();
       });
     }
 
@@ -149,7 +135,6 @@ for (const database of testDatabases()) {
         urls.add(res.json().url);
       }
       assert.equal(urls.size, 3);
-      await app.close();
     });
 
     for (const address of [
@@ -163,7 +148,6 @@ for (const database of testDatabases()) {
         const res = await app.inject({ method: "GET", url: address });
         assert.equal(res.statusCode, 404);
         assert.equal(typeof res.json().error, "string");
-        await app.close();
       });
     }
   });

@@ -35,7 +35,6 @@ for (const database of testDatabases()) {
         if (FIRST_NOTE) assert.ok(res.body.includes(FIRST_NOTE[lang as keyof typeof FIRST_NOTE]), query);
         assert.ok(!res.body.includes("<script"), query);
       }
-      await app.close();
     });
 
     it("refuses an overlong or repeated language with 400 {error}", async () => {
@@ -46,7 +45,6 @@ for (const database of testDatabases()) {
         assert.equal(res.statusCode, 400, query);
         assert.deepEqual(res.json(), { error: "bad_request" }, query);
       }
-      await app.close();
     });
   });
 }

@@ -4,9 +4,10 @@ import os from "node:os";
 import path from "node:path";
 import { after, describe, it } from "node:test";
 
-import { createSession } from "../auth/sessions";
 import type { Storage } from "../storage/db";
 import { closeTestDatabases, testDatabases } from "../test/databases";
+import { addAccount } from "../test/houses";
+import { expectRefused, withoutSession } from "../test/refusals";
 import { loggedTestApp, testApp } from "../test/server";
 
 import { REPORT_LIMIT } from "./routes";
@@ -18,15 +19,6 @@ after(async () => {
 });
 
 const REPORT = { msg: "TypeError: undefined is not a function", ver: "1.4.2", os: "android" };
-
-async function signedIn(storage: Storage, name = "Alice") {
-  const { id } = await storage.db
-    .insertInto("accounts")
-    .values({ name, username: "", created_at: Date.now() })
-    .returning("id")
-    .executeTakeFirstOrThrow();
-  return { id, auth: { authorization: `Bearer ${await createSession(storage, id)}` } };
-}
 
 function post(payload: unknown, headers: Record<string, string>) {
   return {
@@ -54,20 +46,15 @@ for (const database of testDatabases()) {
     it("refuses without a valid session and stores nothing", async () => {
       const storage = await database.open();
       const app = await testApp(storage);
-      for (const headers of [{}, { authorization: "Bearer not-a-session" }] as Record<string, string>[]) {
-        const res = await app.inject(post(REPORT, headers));
-        assert.equal(res.statusCode, 401);
-        assert.deepEqual(res.json(), { error: "unauthorized" });
-      }
+      await expectRefused(app, withoutSession([{ url: "/house/error", payload: REPORT }]));
       assert.deepEqual(await reports(storage), []);
-      await app.close();
     });
 
     it("answers bad input with 4xx {error} and stores nothing", async () => {
       const storage = await database.open();
       const app = await testApp(storage);
-      const { auth } = await signedIn(storage);
-      const cases: [string, unknown, number, Record<string, string>?][] = [
+      const { headers } = await addAccount(storage);
+      const cases: [string, unknown, number, string?][] = [
         ["malformed JSON", "{msg:", 400],
         ["an array", [REPORT], 400],
         ["null", "null", 400],
@@ -76,29 +63,34 @@ for (const database of testDatabases()) {
         ["a message over the cap", { ...REPORT, msg: "x".repeat(161) }, 400],
         ["an overlong version", { ...REPORT, ver: "1.".repeat(20) }, 400],
         ["an oversized body", { ...REPORT, extra: "y".repeat(8000) }, 413],
-        ["a form body", "msg=x", 415, { "content-type": "application/x-www-form-urlencoded" }],
+        ["a form body", "msg=x", 415, "application/x-www-form-urlencoded"],
       ];
-      for (const [name, payload, status, headers] of cases) {
-        const res = await app.inject(post(payload, { ...auth, ...headers }));
-        assert.equal(res.statusCode, status, name);
-        assert.equal(typeof res.json().error, "string", name);
-      }
+      await expectRefused(
+        app,
+        cases.map(([name, payload, status, type]) => ({
+          name,
+          url: "/house/error",
+          headers,
+          payload,
+          status,
+          ...(type ? { type } : {}),
+        })),
+      );
       assert.deepEqual(await reports(storage), []);
-      await app.close();
     });
 
     it("stores a report with its account, version and system", async () => {
       const storage = await database.open();
       const app = await testApp(storage);
-      const alice = await signedIn(storage, "Alice");
-      const bob = await signedIn(storage, "Bob");
+      const alice = await addAccount(storage, "Alice");
+      const bob = await addAccount(storage, "Bob");
       const longest = "Ошибка ".repeat(40).slice(0, 160);
       const before = Date.now();
       for (const [who, body] of [
         [alice, REPORT],
         [bob, { msg: longest, ver: "", os: "android", screen: "kept out" }],
       ] as const) {
-        const res = await app.inject(post(body, who.auth));
+        const res = await app.inject(post(body, who.headers));
         assert.equal(res.statusCode, 204);
         assert.equal(res.body, "");
       }
@@ -111,42 +103,38 @@ for (const database of testDatabases()) {
         ],
       );
       for (const row of rows) assert.ok(row.created_at >= before && row.created_at <= Date.now());
-      await app.close();
     });
 
     it("limits the reports of one account, not of its neighbours", async () => {
       const storage = await database.open();
       const app = await testApp(storage);
-      const alice = await signedIn(storage, "Alice");
-      const bob = await signedIn(storage, "Bob");
+      const alice = await addAccount(storage, "Alice");
+      const bob = await addAccount(storage, "Bob");
       const statuses = [];
       for (let i = 0; i <= REPORT_LIMIT.max; i++)
-        statuses.push((await app.inject(post({ ...REPORT, msg: `error ${i}` }, alice.auth))).statusCode);
+        statuses.push((await app.inject(post({ ...REPORT, msg: `error ${i}` }, alice.headers))).statusCode);
       assert.deepEqual(statuses, [...Array(REPORT_LIMIT.max).fill(204), 429]);
-      assert.equal((await app.inject(post(REPORT, bob.auth))).statusCode, 204);
+      assert.equal((await app.inject(post(REPORT, bob.headers))).statusCode, 204);
       assert.equal((await reports(storage)).length, REPORT_LIMIT.max + 1);
-      await app.close();
     });
 
     it("goes with the account when the account is deleted", async () => {
       const storage = await database.open();
       const app = await testApp(storage);
-      const alice = await signedIn(storage, "Alice");
-      await app.inject(post(REPORT, alice.auth));
+      const alice = await addAccount(storage, "Alice");
+      await app.inject(post(REPORT, alice.headers));
       await storage.db.deleteFrom("accounts").where("id", "=", alice.id).execute();
       assert.deepEqual(await reports(storage), []);
-      await app.close();
     });
 
     it("never writes the reported message into the log", async () => {
       const storage = await database.open();
       const { app, lines } = await loggedTestApp(storage);
-      const { auth } = await signedIn(storage);
-      await app.inject(post({ ...REPORT, msg: "crash near the secret-marker" }, auth));
+      const { headers } = await addAccount(storage);
+      await app.inject(post({ ...REPORT, msg: "crash near the secret-marker" }, headers));
       const log = lines.join("");
       assert.ok(log.includes('"path":"/house/error"'));
       assert.ok(!log.includes("secret-marker"));
-      await app.close();
     });
   });
 
@@ -160,7 +148,6 @@ for (const database of testDatabases()) {
       assert.equal(res.statusCode, 200);
       assert.deepEqual(res.json(), { version: "1.4.10", url: "https://duvo.example/duvo-1.4.10.apk" });
       assert.equal(res.headers["cache-control"], "no-store");
-      await app.close();
     });
 
     it("prefers the operator's file, passing its other fields on", async () => {
@@ -172,7 +159,6 @@ for (const database of testDatabases()) {
       // A version published later is seen without a restart.
       fs.writeFileSync(file, JSON.stringify({ ...manifest, version: "1.5.1" }));
       assert.equal((await app.inject({ method: "GET", url: "/app/latest.json" })).json().version, "1.5.1");
-      await app.close();
     });
 
     it("ignores a file that holds no valid manifest", async () => {
@@ -191,12 +177,10 @@ for (const database of testDatabases()) {
           "1.4.10",
           name,
         );
-        await withSettings.close();
         const alone = await testApp(storage, { latestFile: file });
         const res = await alone.inject({ method: "GET", url: "/app/latest.json" });
         assert.equal(res.statusCode, 404, name);
         assert.deepEqual(res.json(), { error: "not_published" });
-        await alone.close();
       }
     });
 
@@ -206,7 +190,6 @@ for (const database of testDatabases()) {
       const res = await app.inject({ method: "GET", url: "/app/latest.json?t=1" });
       assert.equal(res.statusCode, 404);
       assert.deepEqual(res.json(), { error: "not_published" });
-      await app.close();
     });
   });
 }

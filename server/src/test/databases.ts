@@ -15,6 +15,12 @@ export type TestDatabase = {
 };
 
 const opened: (() => Promise<void>)[] = [];
+const servers: (() => Promise<void>)[] = [];
+
+/** Closes a server with the suite's databases, before them, so no request outlives its storage. */
+export function closeBeforeDatabases(close: () => Promise<void>): void {
+  servers.push(close);
+}
 
 function sqlite(): TestDatabase {
   return {
@@ -62,7 +68,8 @@ export function testDatabases(): TestDatabase[] {
   return url ? [sqlite(), postgres(url)] : [sqlite()];
 }
 
-/** Closes and removes every database the suite opened; call from after(). */
+/** Closes every server the suite built, then closes and removes its databases; call from after(). */
 export async function closeTestDatabases(): Promise<void> {
+  await Promise.all(servers.splice(0).map((close) => close()));
   await Promise.all(opened.splice(0).map((close) => close()));
 }

@@ -4,13 +4,17 @@ import { createSession } from "../auth/sessions";
 import { DEFAULT_NAMES } from "../house/rows";
 import type { Storage } from "../storage/db";
 
-export async function addAccount(storage: Storage, name: string): Promise<{ id: number; token: string }> {
+export type SignedIn = { id: number; token: string; headers: { authorization: string } };
+
+/** A new account with a session: its id, its token and the header that carries the token. */
+export async function addAccount(storage: Storage, name = "Alice"): Promise<SignedIn> {
   const { id } = await storage.db
     .insertInto("accounts")
     .values({ name, username: "", created_at: Date.now() })
     .returning("id")
     .executeTakeFirstOrThrow();
-  return { id, token: await createSession(storage, id) };
+  const token = await createSession(storage, id);
+  return { id, token, headers: { authorization: `Bearer ${token}` } };
 }
 
 /** A House whose members join in the order given: the first is slot "a". */

@@ -5,7 +5,7 @@
 import { buildApp } from "../app";
 
 import { closeTestDatabases, testDatabases } from "./databases";
-import { addAccount, addCouple } from "./houses";
+import { addAccount, addCouple, type SignedIn } from "./houses";
 import { testConfig } from "./server";
 
 const label = process.argv[2] ?? "sqlite";
@@ -19,9 +19,14 @@ const app = await buildApp({ config: testConfig(), storage });
 await app.listen({ port: 0, host: "127.0.0.1" });
 const address = app.server.address();
 if (!address || typeof address === "string") throw new Error("no port");
-process.stdout.write(
-  `${JSON.stringify({ port: address.port, alice: couple.alice, bob: couple.bob, carol, dave })}\n`,
-);
+const person = ({ id, token }: SignedIn) => ({ id, token });
+const people = {
+  alice: person(couple.alice),
+  bob: person(couple.bob),
+  carol: person(carol),
+  dave: person(dave),
+};
+process.stdout.write(`${JSON.stringify({ port: address.port, ...people })}\n`);
 
 let closing = false;
 async function shutDown() {

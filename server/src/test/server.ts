@@ -3,19 +3,30 @@ import { after, before } from "node:test";
 
 import type { FastifyInstance } from "fastify";
 
-import { buildApp } from "../app";
-import { createSession } from "../auth/sessions";
+import { buildApp, type AppDeps } from "../app";
 import { loadConfig, type Config } from "../config";
 import type { Storage } from "../storage/db";
 
-import type { TestDatabase } from "./databases";
+import { closeBeforeDatabases, type TestDatabase } from "./databases";
 
 export function testConfig(overrides: Partial<Config> = {}): Config {
   return { ...loadConfig({ LOG_LEVEL: "silent", WEB_DIR: "/nonexistent" }), ...overrides };
 }
 
-export async function testApp(storage: Storage, overrides: Partial<Config> = {}) {
-  const app = await buildApp({ config: testConfig(overrides), storage });
+/** The parts of the server a test may stand in, beside its settings. */
+export type TestDeps = Omit<AppDeps, "config" | "storage">;
+
+/**
+ * The one way a suite builds a server: ready to answer, and closed with the suite's databases
+ * even when a test fails half-way, so no server outlives its suite.
+ */
+export async function testApp(
+  storage: Storage,
+  overrides: Partial<Config> = {},
+  deps: TestDeps = {},
+): Promise<FastifyInstance> {
+  const app = await buildApp({ config: testConfig(overrides), storage, ...deps });
+  closeBeforeDatabases(() => app.close());
   await app.ready();
   return app;
 }
@@ -23,33 +34,20 @@ export async function testApp(storage: Storage, overrides: Partial<Config> = {})
 /** A server whose log lines are collected, to check what never reaches the log. */
 export async function loggedTestApp(storage: Storage, overrides: Partial<Config> = {}) {
   const lines: string[] = [];
-  const stream = new Writable({
+  const logStream = new Writable({
     write(chunk, _encoding, done) {
       lines.push(String(chunk));
       done();
     },
   });
-  const app = await buildApp({
-    config: testConfig({ logLevel: "info", ...overrides }),
-    storage,
-    logStream: stream,
-  });
-  await app.ready();
+  const app = await testApp(storage, { logLevel: "info", ...overrides }, { logStream });
   return { app, lines };
 }
 
-/** A new account with a session: its id and the header that carries its token. */
-export async function signedInAccount(storage: Storage, name = "Alice") {
-  const { id } = await storage.db
-    .insertInto("accounts")
-    .values({ name, username: "", created_at: Date.now() })
-    .returning("id")
-    .executeTakeFirstOrThrow();
-  const token = await createSession(storage, id);
-  return { id, token, headers: { authorization: `Bearer ${token}` } };
-}
-
-/** One database and server for a whole suite, opened before its tests and closed after them. */
+/**
+ * One database and server for a whole suite, opened before its tests and closed after them:
+ * a suite's login bot must stop polling before the next suite's starts.
+ */
 export function suiteApp(database: TestDatabase, overrides: () => Partial<Config> = () => ({})) {
   const suite = {} as { storage: Storage; app: FastifyInstance };
   before(async () => {
