@@ -5,9 +5,9 @@ import { randomBytes } from "node:crypto";
 
 import { CODE_MAX_CHARS, CODE_MIN_CHARS, type House, type HouseRefusal } from "../../../mobile/core/protocol";
 import { Refusal } from "../http/errors";
-import { isUniqueViolation, type Storage } from "../storage/db";
+import { isUniqueViolation, type Reader, type Storage, type Trx } from "../storage/db";
 
-import { DEFAULT_NAMES, houseOfAccount, houseView, membersOf, type HouseRecord, type Reader } from "./rows";
+import { DEFAULT_NAMES, houseOfAccount, houseView, membersOf, type HouseRecord } from "./rows";
 
 export const MAX_MEMBERS = 2;
 
@@ -43,7 +43,7 @@ export function normalCode(text: string): string | null {
 }
 
 /** The House with this code or this member; on PostgreSQL its row is held until the transaction ends. */
-function lockedHouse(storage: Storage, trx: Reader, where: { code: string } | { accountId: number }) {
+function lockedHouse(storage: Storage, trx: Trx, where: { code: string } | { accountId: number }) {
   const lock = storage.dialect === "postgres";
   if ("accountId" in where) return houseOfAccount(trx, where.accountId, lock);
   let query = trx
@@ -55,7 +55,7 @@ function lockedHouse(storage: Storage, trx: Reader, where: { code: string } | { 
   return query.executeTakeFirst();
 }
 
-async function raiseRev(trx: Reader, house: HouseRecord): Promise<House> {
+async function raiseRev(trx: Trx, house: HouseRecord): Promise<House> {
   await trx
     .updateTable("houses")
     .set((eb) => ({ rev: eb("rev", "+", 1) }))
@@ -74,7 +74,7 @@ async function refuseIfMember(trx: Reader, accountId: number): Promise<void> {
 }
 
 /** Runs a change of membership; the account's one membership, raced for, is "already in a House". */
-async function membershipChange<T>(storage: Storage, change: (trx: Reader) => Promise<T>): Promise<T> {
+async function membershipChange<T>(storage: Storage, change: (trx: Trx) => Promise<T>): Promise<T> {
   try {
     return await storage.transaction(change);
   } catch (error) {
@@ -136,7 +136,7 @@ export async function joinHouse(
 /** Takes the account out of its House; a House left with nobody in it goes, with its rows. */
 async function removeMember(
   storage: Storage,
-  trx: Reader,
+  trx: Trx,
   accountId: number,
   remove: () => Promise<unknown>,
 ): Promise<void> {

@@ -1,8 +1,6 @@
 // The House's rows: one table for the three lists, merged row by row on `u`. A sync takes each
 // incoming row that is newer than the stored one, in one transaction, and raises the House's
 // `rev` only when something changed, so two quiet phones never make each other sync.
-import type { Kysely, Transaction } from "kysely";
-
 import {
   ENTITY_TYPES,
   LIST_NAMES,
@@ -13,8 +11,8 @@ import {
   type Member,
   type Names,
 } from "../../../mobile/core/protocol";
-import type { Storage } from "../storage/db";
-import type { Database, HouseRowTable } from "../storage/schema";
+import type { Reader, Storage } from "../storage/db";
+import type { HouseRowTable } from "../storage/schema";
 
 export const ID_MAX_CHARS = 64;
 export const FIELD_MAX_CHARS = 10_000;
@@ -70,8 +68,7 @@ export function checkRow(list: ListName, value: unknown): CheckedRow | null {
   };
 }
 
-/** The database, or a transaction on it. */
-export type Reader = Kysely<Database> | Transaction<Database>;
+export type { Reader } from "../storage/db";
 
 export type HouseRecord = { id: number; code: string; rev: number; names: string; names_u: number };
 

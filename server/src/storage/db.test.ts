@@ -1,4 +1,5 @@
 import assert from "node:assert/strict";
+import fs from "node:fs";
 import { after, describe, it } from "node:test";
 
 import { sql } from "kysely";
@@ -7,9 +8,23 @@ import { userOfToken } from "../auth/sessions";
 import { closeTestDatabases, testDatabases } from "../test/databases";
 
 import { migrate } from "./db";
-import { migrations } from "./migrations";
+import { MIGRATIONS, migrations } from "./migrations";
 
 after(closeTestDatabases);
+
+describe("the migrations", () => {
+  it("lists every file of its folder once, under the file's name, in name order", () => {
+    const files = fs
+      .readdirSync(new URL("./migrations/", import.meta.url))
+      .filter((file) => /^\d{4}_\w+\.ts$/.test(file))
+      .map((file) => file.replace(/\.ts$/, ""))
+      .sort();
+    assert.deepEqual(
+      MIGRATIONS.map((step) => step.name),
+      files,
+    );
+  });
+});
 
 for (const database of testDatabases()) {
   describe(`storage (${database.label})`, () => {

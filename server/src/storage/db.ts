@@ -11,13 +11,17 @@ import type { Database } from "./schema";
 
 export type Dialect = "sqlite" | "postgres";
 
+/** What a read takes: the database, or a transaction on it. */
+export type Reader = Kysely<Database>;
+
+/** What a write that must commit with others takes: a transaction, never the bare database. */
+export type Trx = Transaction<Database>;
+
 export type Storage = {
   db: Kysely<Database>;
   dialect: Dialect;
   /** Runs fn in one transaction; what fn queues with afterCommit runs only once it commits. */
-  transaction<T>(
-    fn: (trx: Transaction<Database>, afterCommit: (task: () => void) => void) => Promise<T>,
-  ): Promise<T>;
+  transaction<T>(fn: (trx: Trx, afterCommit: (task: () => void) => void) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 };
 

@@ -1,0 +1,28 @@
+// Versioned migrations, one file each, applied in name order at start. A migration that has
+// shipped is never edited; a change of the schema is a new file, listed at the end here.
+import type { Migration } from "kysely";
+
+import type { Dialect } from "../db";
+
+import accounts from "./0001_accounts";
+import rateCounters from "./0002_rate_counters";
+import reports from "./0003_reports";
+import housesRows from "./0004_houses_rows";
+import signIn from "./0005_sign_in";
+import membership from "./0006_membership";
+import ideas from "./0007_ideas";
+import type { VersionedMigration } from "./kit";
+
+export const MIGRATIONS: readonly VersionedMigration[] = [
+  accounts,
+  rateCounters,
+  reports,
+  housesRows,
+  signIn,
+  membership,
+  ideas,
+];
+
+export function migrations(dialect: Dialect): Record<string, Migration> {
+  return Object.fromEntries(MIGRATIONS.map((step) => [step.name, { up: (db) => step.up(db, dialect) }]));
+}

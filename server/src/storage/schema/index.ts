@@ -1,0 +1,44 @@
+// The tables as the queries see them, one module per table. Times are milliseconds since the
+// epoch. A new table is a new module here and a line in Database.
+import type { AccountTable } from "./accounts";
+import type { ErrorReportTable } from "./errorReports";
+import type { HouseMemberTable } from "./houseMembers";
+import type { HouseRowTable } from "./houseRows";
+import type { HouseTable } from "./houses";
+import type { IdeaTable } from "./ideas";
+import type { IdentityTable } from "./identities";
+import type { PartnerNickTable } from "./partnerNicks";
+import type { PendingSignInTable } from "./pendingSignIns";
+import type { PushTokenTable } from "./pushTokens";
+import type { RateCounterTable } from "./rateCounters";
+import type { SessionTable } from "./sessions";
+
+export type {
+  AccountTable,
+  SessionTable,
+  RateCounterTable,
+  ErrorReportTable,
+  IdeaTable,
+  HouseTable,
+  HouseMemberTable,
+  HouseRowTable,
+  IdentityTable,
+  PendingSignInTable,
+  PushTokenTable,
+  PartnerNickTable,
+};
+
+export type Database = {
+  accounts: AccountTable;
+  sessions: SessionTable;
+  rate_counters: RateCounterTable;
+  error_reports: ErrorReportTable;
+  ideas: IdeaTable;
+  houses: HouseTable;
+  house_members: HouseMemberTable;
+  house_rows: HouseRowTable;
+  identities: IdentityTable;
+  pending_sign_ins: PendingSignInTable;
+  push_tokens: PushTokenTable;
+  partner_nicks: PartnerNickTable;
+};
