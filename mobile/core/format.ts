@@ -1,9 +1,8 @@
 // Days are local calendar dates written "YYYY-MM-DD" and always computed at local noon, so a
 // daylight-saving change, which moves the clock at night, never shifts a date.
 // Amounts are plain numbers in the currency's main unit, shown rounded to cents.
-import { storage } from "../platform/storage";
-
 import { getLang, locale } from "./i18n";
+import { PREFS, prefs } from "./prefs";
 
 export type Day = string;
 
@@ -57,7 +56,6 @@ export function isIsoDate(text: string): boolean {
 export const CURRENCIES = ["€", "$", "₴", "£", "zł", "Kč", "₽", "CHF"] as const;
 export type Currency = (typeof CURRENCIES)[number];
 export const CURRENCY: Currency = "€";
-export const CURRENCY_KEY = "duvo:currency";
 
 function isCurrency(sign: unknown): sign is Currency {
   return typeof sign === "string" && (CURRENCIES as readonly string[]).includes(sign);
@@ -94,17 +92,13 @@ export function startCurrency(): string {
 
 export function rememberCurrency(sign: string): void {
   remembered = sign;
-  storage.setItem(CURRENCY_KEY, sign).catch(() => undefined);
+  void prefs.set(PREFS.currency, sign);
 }
 
 async function loadRememberedCurrency(): Promise<void> {
-  try {
-    const stored = await storage.getItem(CURRENCY_KEY);
-    // A sign chosen while the read was under way is the newer choice.
-    if (remembered === null && isCurrency(stored)) remembered = stored;
-  } catch {
-    // None remembered.
-  }
+  const stored = await prefs.get(PREFS.currency);
+  // A sign chosen while the read was under way is the newer choice.
+  if (remembered === null && isCurrency(stored)) remembered = stored;
 }
 
 export const rememberedCurrencyLoaded: Promise<void> = loadRememberedCurrency();

@@ -3,11 +3,12 @@
 import { useSyncExternalStore } from "react";
 
 import { deviceLocale } from "../platform/locale";
-import { storage } from "../platform/storage";
 import DICT_EN from "../translations/dictEn";
 import DICT_SK from "../translations/dictSk";
 import DICT_UK from "../translations/dictUk";
 import type { Dictionary } from "../translations/dictionary";
+
+import { PREFS, prefs } from "./prefs";
 
 export type Lang = "ru" | "uk" | "sk" | "en";
 
@@ -31,8 +32,6 @@ export const LOCALES: Readonly<Record<Lang, string>> = {
   sk: "sk-SK",
   en: "en-GB",
 };
-
-export const LANG_KEY = "duvo:lang";
 
 export function isLang(code: unknown): code is Lang {
   return code === "ru" || code === "uk" || code === "sk" || code === "en";
@@ -104,11 +103,7 @@ export async function saveLang(code: string): Promise<void> {
   if (!isLang(code)) return;
   chosenThisRun = true;
   setLang(code);
-  try {
-    await storage.setItem(LANG_KEY, code);
-  } catch {
-    // The choice still holds for this run.
-  }
+  await prefs.set(PREFS.lang, code);
 }
 
 function subscribe(listener: () => void): () => void {
@@ -123,13 +118,9 @@ export function useLang(): Lang {
 }
 
 async function loadStoredLang(): Promise<void> {
-  try {
-    const stored = await storage.getItem(LANG_KEY);
-    // A choice made while the read was under way is newer than what it brings back.
-    if (!chosenThisRun && isLang(stored) && stored !== current) setLang(stored);
-  } catch {
-    // The device language stays in force.
-  }
+  const stored = await prefs.get(PREFS.lang);
+  // A choice made while the read was under way is newer than what it brings back.
+  if (!chosenThisRun && isLang(stored) && stored !== current) setLang(stored);
 }
 
 export const storedLangLoaded: Promise<void> = loadStoredLang();

@@ -2,17 +2,13 @@
 // every style table copies the palette when its module loads.
 import { useEffect, useState, type ComponentType } from "react";
 
-import { storage } from "../platform/storage";
-
 import { listenForJoinLinks } from "./auth/joinLinks";
-import { THEME_KEY, applyTheme } from "./themeTokens";
+import { PREFS, prefs } from "./prefs";
+import { applyTheme } from "./themeTokens";
 
 export async function applyStoredTheme(): Promise<void> {
-  try {
-    applyTheme(await storage.getItem(THEME_KEY));
-  } catch {
-    // The default theme applies.
-  }
+  // A failed read: the default theme applies.
+  applyTheme(await prefs.get(PREFS.theme));
 }
 
 export async function loadApp(): Promise<ComponentType> {

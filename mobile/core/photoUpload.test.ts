@@ -4,7 +4,6 @@ import { storage } from "../platform/storage";
 
 import { API } from "./config";
 import {
-  CAMERA_PENDING_KEY,
   MAX_UPLOAD_BYTES,
   NO_CAMERA,
   TOO_LARGE,
@@ -14,6 +13,7 @@ import {
   recoverCameraPhoto,
   upload,
 } from "./photoUpload";
+import { PREFS } from "./prefs";
 import { filesRead, galleryGives, picked, serverAnswers } from "./testing/pictures";
 
 const URL_BACK = "http://localhost:8080/media/AAAAAAAAAAAAAAAAAAAAAA.jpg";
@@ -21,7 +21,7 @@ const URL_BACK = "http://localhost:8080/media/AAAAAAAAAAAAAAAAAAAAAA.jpg";
 afterEach(async () => {
   jest.restoreAllMocks();
   jest.useRealTimers();
-  await storage.removeItem(CAMERA_PENDING_KEY);
+  await storage.removeItem(PREFS.cameraPending.key);
 });
 
 describe("upload", () => {
@@ -179,14 +179,14 @@ describe("pickAndUpload", () => {
     serverAnswers(200, { url: URL_BACK });
     const marks: (string | null)[] = [];
     const take = jest.spyOn(imagePicker, "takePhoto").mockImplementation(async () => {
-      marks.push(await storage.getItem(CAMERA_PENDING_KEY));
+      marks.push(await storage.getItem(PREFS.cameraPending.key));
       return shot();
     });
     expect(await pickAndUpload("tok", "camera", true)).toEqual(result);
     expect(take).toHaveBeenCalledWith({ quality: 0.5 });
     expect(choose).not.toHaveBeenCalled();
     expect(marks).toEqual(["1"]);
-    expect(await storage.getItem(CAMERA_PENDING_KEY)).toBeNull();
+    expect(await storage.getItem(PREFS.cameraPending.key)).toBeNull();
   });
 
   it("still takes the picture when the camera mark cannot be written", async () => {
@@ -224,14 +224,14 @@ describe("recoverCameraPhoto", () => {
       },
     ],
   ])("gives nothing for %s, and the mark is gone", async (_case, held) => {
-    await storage.setItem(CAMERA_PENDING_KEY, "1");
+    await storage.setItem(PREFS.cameraPending.key, "1");
     jest.spyOn(imagePicker, "heldCameraResult").mockImplementation(held);
     expect(await recoverCameraPhoto("tok")).toBeNull();
-    expect(await storage.getItem(CAMERA_PENDING_KEY)).toBeNull();
+    expect(await storage.getItem(PREFS.cameraPending.key)).toBeNull();
   });
 
   it("uploads a held shot once", async () => {
-    await storage.setItem(CAMERA_PENDING_KEY, "1");
+    await storage.setItem(PREFS.cameraPending.key, "1");
     const held = jest.spyOn(imagePicker, "heldCameraResult").mockResolvedValue(picked("file:///kept.jpg"));
     filesRead();
     const sent = serverAnswers(200, { url: URL_BACK });
@@ -243,7 +243,7 @@ describe("recoverCameraPhoto", () => {
   });
 
   it("reports a held shot that the server refuses", async () => {
-    await storage.setItem(CAMERA_PENDING_KEY, "1");
+    await storage.setItem(PREFS.cameraPending.key, "1");
     jest.spyOn(imagePicker, "heldCameraResult").mockResolvedValue(picked("file:///kept.jpg"));
     filesRead();
     serverAnswers(413, { error: "too_large" });

@@ -2,13 +2,11 @@
 // the address the server answers with. Nothing here throws: every failure is a result.
 import { imagePicker, type PickedAsset, type PickOutcome } from "../platform/imagePicker";
 import { pictureFiles } from "../platform/pictureFiles";
-import { storage } from "../platform/storage";
 
 import { API } from "./config";
+import { PREFS, prefs } from "./prefs";
 
 export const MAX_UPLOAD_BYTES = 5242880;
-/** Holds "1" while the camera screen is open, so a shot taken while the app was stopped is rescued. */
-export const CAMERA_PENDING_KEY = "duvo:camera-pending";
 /** An upload that never answers gives up, so the caller's button comes back. */
 export const UPLOAD_TIMEOUT_MS = 60000;
 const QUALITY = 0.5;
@@ -28,22 +26,16 @@ export type PictureSource = "library" | "camera";
 
 export type PickedPicture = PickedAsset;
 
-async function ignoring(work: Promise<unknown>): Promise<void> {
-  try {
-    await work;
-  } catch {
-    // Losing the camera mark only loses a rescue.
-  }
-}
-
+// The camera mark is set while the camera screen is open, so a shot taken while the app was
+// stopped is rescued; losing the mark only loses a rescue.
 async function takePhoto(): Promise<PickOutcome | null> {
-  await ignoring(storage.setItem(CAMERA_PENDING_KEY, "1"));
+  await prefs.set(PREFS.cameraPending, true);
   try {
     return await imagePicker.takePhoto({ quality: QUALITY });
   } catch {
     return null;
   } finally {
-    await ignoring(storage.removeItem(CAMERA_PENDING_KEY));
+    await prefs.remove(PREFS.cameraPending);
   }
 }
 
@@ -140,15 +132,9 @@ export async function upload(
 }
 
 export async function recoverCameraPhoto(token: string): Promise<UploadResult> {
-  let mark: string | null;
-  try {
-    mark = await storage.getItem(CAMERA_PENDING_KEY);
-  } catch {
-    return null;
-  }
-  if (mark === null) return null;
+  if (!(await prefs.get(PREFS.cameraPending))) return null;
   // Removed first, so one mark leads to one rescue at most.
-  await ignoring(storage.removeItem(CAMERA_PENDING_KEY));
+  await prefs.remove(PREFS.cameraPending);
   let held: PickOutcome | null;
   try {
     held = await imagePicker.heldCameraResult();

@@ -85,8 +85,6 @@ export const THEME_NAMES: readonly { key: ThemeKey; name: string }[] = [
   { key: "lavender", name: "Лавандовый вечер" },
 ];
 
-export const THEME_KEY = "duvo.theme";
-
 export let theme: ThemeKey = "hearth";
 
 export const colors: Palette = { ...THEMES.hearth };

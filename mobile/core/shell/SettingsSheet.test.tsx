@@ -8,7 +8,7 @@ import { advance, settle } from "../../test/clock";
 import { ALONE, shellHarness } from "../../test/shell";
 import DICT_EN from "../../translations/dictEn";
 import { getLang, saveLang, type Lang } from "../i18n";
-import { THEME_KEY } from "../themeTokens";
+import { PREFS } from "../prefs";
 
 import * as later from "./notBuiltYet";
 
@@ -111,7 +111,7 @@ describe("language and theme", () => {
     expect(reload).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole("radio", { name: "Ночной уют" }));
     await settle(net);
-    expect(await AsyncStorage.getItem(THEME_KEY)).toBe("night");
+    expect(await AsyncStorage.getItem(PREFS.theme.key)).toBe("night");
     expect(reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,8 +7,9 @@ import { advance, settle } from "../../test/clock";
 import { ALICE, ALONE, COUPLE, shellHarness } from "../../test/shell";
 import * as crashReports from "../crashReports";
 import { getLang } from "../i18n";
+import { PREFS } from "../prefs";
 
-import { REMINDERS_ASKED_KEY, REPLAN_MS, SEEN_VERSION_KEY } from "./effects";
+import { REPLAN_MS } from "./effects";
 import * as later from "./notBuiltYet";
 
 jest.mock(
@@ -101,13 +102,13 @@ describe("the notices", () => {
   it("stores the version silently at the first start", async () => {
     await mount();
     expect(screen.queryByText(/Duvo обновлён/)).toBeNull();
-    expect(await AsyncStorage.getItem(SEEN_VERSION_KEY)).toBe("1.4.2");
+    expect(await AsyncStorage.getItem(PREFS.seenVersion.key)).toBe("1.4.2");
   });
 
   it("offers a newer version first, then tells of the installed one until it is seen", async () => {
     world.offer = { version: "1.5.0", url: "https://duvo.example/1.5.0.apk" };
     const open = jest.spyOn(links, "openUrl").mockResolvedValue(undefined);
-    await mount({ stored: { [SEEN_VERSION_KEY]: "1.4.1" } });
+    await mount({ stored: { [PREFS.seenVersion.key]: "1.4.1" } });
     const offer = screen.getByText("Вышла новая версия Duvo 1.5.0");
     expect(screen.queryByText("Duvo обновлён до 1.4.2")).toBeNull();
     fireEvent.press(screen.getByText("Скачать"));
@@ -124,7 +125,7 @@ describe("the notices", () => {
     expect(open).toHaveBeenLastCalledWith(`http://localhost:8080/changelog.html?lang=${getLang()}`);
     expect(screen.queryByText("Duvo обновлён до 1.4.2")).toBeNull();
     await settle(net);
-    expect(await AsyncStorage.getItem(SEEN_VERSION_KEY)).toBe("1.4.2");
+    expect(await AsyncStorage.getItem(PREFS.seenVersion.key)).toBe("1.4.2");
   });
 
   it("shows the account's notice on any tab until it is pressed", async () => {
@@ -177,7 +178,7 @@ describe("the reminders", () => {
     const syncReminders = plans();
     await mount();
     expect(setReminders).toHaveBeenCalledWith(true);
-    expect(await AsyncStorage.getItem(REMINDERS_ASKED_KEY)).toBe("1");
+    expect(await AsyncStorage.getItem(PREFS.remindersAsked.key)).toBe("1");
     await advance(net, REPLAN_MS - 100);
     expect(syncReminders).not.toHaveBeenCalled();
     await advance(net, 100);
@@ -200,7 +201,7 @@ describe("the reminders", () => {
     const setReminders = jest.spyOn(later, "setReminders");
     jest.spyOn(later, "remindersEnabled").mockResolvedValue(true);
     const syncReminders = plans();
-    const shell = await mount({ stored: { [REMINDERS_ASKED_KEY]: "1" } });
+    const shell = await mount({ stored: { [PREFS.remindersAsked.key]: "1" } });
     expect(setReminders).not.toHaveBeenCalled();
     // Offline, so no sync reply brings new lists in between.
     net.cutOff(() => true);

@@ -4,39 +4,31 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
 import { appVersion } from "../../platform/appVersion";
-import { storage } from "../../platform/storage";
 import { checkUpdate } from "../checkUpdate";
 import { API } from "../config";
 import { t } from "../i18n";
+import { PREFS, prefs } from "../prefs";
 import type { UpdateInfo } from "../protocol";
 import type { StoreValue } from "../store";
 
 import { registerPush, remindersEnabled, setReminders, shareNow, syncReminders } from "./notBuiltYet";
 
-export const SEEN_VERSION_KEY = "duvo:seen-version";
-export const REMINDERS_ASKED_KEY = "duvo:reminders-asked";
 /** Quiet time after the last change of the records before the reminders are planned again. */
 export const REPLAN_MS = 1500;
 
 export const APP_VERSION = appVersion.appVersion() ?? "";
 
-async function rememberVersion(): Promise<void> {
-  try {
-    await storage.setItem(SEEN_VERSION_KEY, APP_VERSION);
-  } catch {
-    // The note comes back at the next start.
-  }
+/** A failed write brings the note back at the next start. */
+function rememberVersion(): Promise<void> {
+  return prefs.set(PREFS.seenVersion, APP_VERSION);
 }
 
 /** Whether the version last seen on this phone differs from this one; stored silently when none is. */
 async function updatedSinceSeen(): Promise<boolean> {
-  try {
-    const seen = await storage.getItem(SEEN_VERSION_KEY);
-    if (seen) return seen !== APP_VERSION;
-    await storage.setItem(SEEN_VERSION_KEY, APP_VERSION);
-  } catch {
-    // No note when the phone cannot tell.
-  }
+  const seen = await prefs.get(PREFS.seenVersion);
+  if (seen) return seen !== APP_VERSION;
+  // No note when the phone cannot tell.
+  if (seen !== undefined) await rememberVersion();
   return false;
 }
 
@@ -62,19 +54,11 @@ export function useUpdateNotices() {
 }
 
 async function firstStartReminders(): Promise<boolean> {
-  let asked: string | null = null;
+  // A failed read counts as never asked, and a failed write asks again at the next start.
+  const asked = await prefs.get(PREFS.remindersAsked);
   try {
-    asked = await storage.getItem(REMINDERS_ASKED_KEY);
-  } catch {
-    // Counts as never asked: the step runs again.
-  }
-  try {
-    if (asked !== null) return await remindersEnabled();
-    try {
-      await storage.setItem(REMINDERS_ASKED_KEY, "1");
-    } catch {
-      // Asked again at the next start.
-    }
+    if (asked) return await remindersEnabled();
+    await prefs.set(PREFS.remindersAsked, true);
     return await setReminders(true);
   } catch {
     return false;

@@ -1,6 +1,7 @@
 import { appReload } from "../../platform/reload";
 import { storage } from "../../platform/storage";
-import { THEME_KEY, applyTheme } from "../themeTokens";
+import { PREFS } from "../prefs";
+import { applyTheme } from "../themeTokens";
 
 import { pickTheme } from "./theme";
 
@@ -37,7 +38,7 @@ describe("pickTheme", () => {
   ])("%s", async (_rule, failures, reloads, devReloads) => {
     const calls = watch(failures);
     await pickTheme("lavender");
-    expect(calls.setItem).toHaveBeenCalledWith(THEME_KEY, "lavender");
+    expect(calls.setItem).toHaveBeenCalledWith(PREFS.theme.key, "lavender");
     expect(calls.setItem.mock.invocationCallOrder[0]).toBeLessThan(
       calls.reloadApp.mock.invocationCallOrder[0] ?? 0,
     );

@@ -1,8 +1,8 @@
 // The store's machinery outside React: the state and its cache, the change step, the sync with
 // its flags, the poll and the day tick. The provider creates one per signed-in user.
-import type { StorageApi } from "../../platform/storage";
 import type { ServerResult } from "../api";
 import { today, type Day } from "../format";
+import { USER_PREFS, type Pref, type Prefs } from "../prefs";
 import type { Entity, Names, Task, User } from "../protocol";
 import { needsRoll } from "../taskRepeats";
 
@@ -10,7 +10,7 @@ import * as changes from "./changes";
 import type { Change, EntityFields, TaskFields } from "./changes";
 import type { StoreFeedback } from "./feedback";
 import type { MembershipCore } from "./membership";
-import { PENDING_LEAVE_PREFIX, PendingLeave } from "./pendingLeave";
+import { PendingLeave } from "./pendingLeave";
 import {
   applySyncReply,
   EMPTY_STATE,
@@ -25,7 +25,6 @@ import {
 export const SYNC_DEBOUNCE_MS = 600;
 export const POLL_MS = 5000;
 export const DAY_TICK_MS = 60000;
-export const CACHE_PREFIX = "kovra:v2:";
 
 export type SyncState = "idle" | "syncing" | "ok" | "offline";
 
@@ -43,7 +42,7 @@ export type Requester = (
 export type EngineDeps = {
   user: User | null;
   token: string | null;
-  storage: StorageApi;
+  prefs: Prefs;
   request: Requester;
   logout: () => Promise<void>;
   feedback: StoreFeedback;
@@ -85,20 +84,12 @@ export function pollDecision(unsent: boolean, rev: number, read?: ServerResult |
   return isHouse(house) && house.rev === rev ? "ok" : "sync";
 }
 
-export function cacheKeyOf(user: User | null): string {
-  return CACHE_PREFIX + (user ? String(user.id) : "anon");
-}
-
-function pendingLeaveKeyOf(user: User | null): string {
-  return PENDING_LEAVE_PREFIX + (user ? String(user.id) : "anon");
-}
-
 export class StoreEngine {
   readonly ops: ListOps;
   readonly core: MembershipCore;
   private snap: Snapshot = { state: EMPTY_STATE, sync: "idle", ready: false };
   private readonly listeners = new Set<() => void>();
-  private readonly cacheKey: string;
+  private readonly cache: Pref<string | null>;
   private readonly userId: number;
   private token: string | null;
   private logoutOf: () => Promise<void>;
@@ -126,11 +117,11 @@ export class StoreEngine {
   private nickReports: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: EngineDeps) {
-    this.cacheKey = cacheKeyOf(deps.user);
+    this.cache = USER_PREFS.cache(deps.user);
     this.userId = deps.user?.id ?? 0;
     this.token = deps.token;
     this.logoutOf = deps.logout;
-    this.leave = new PendingLeave(deps.storage, pendingLeaveKeyOf(deps.user), () =>
+    this.leave = new PendingLeave(deps.prefs, USER_PREFS.pendingLeave(deps.user), () =>
       this.request("POST", "/house/leave"),
     );
     const fade = () => deps.feedback.fade();
@@ -294,10 +285,8 @@ export class StoreEngine {
   private async discard(): Promise<void> {
     this.discarded = true;
     this.stopPoll();
-    await Promise.all([
-      this.deps.storage.removeItem(this.cacheKey).catch(() => undefined),
-      this.leave.forget(),
-    ]);
+    // Every key of the account goes, those of later features too.
+    await Promise.all([this.deps.prefs.forgetUser(this.deps.user), this.leave.forget()]);
   }
 
   /** The private nickname, reported in the order of its changes; failures are not repeated. */
@@ -339,12 +328,8 @@ export class StoreEngine {
 
   private async load(): Promise<void> {
     this.loading = true;
-    let text: string | null = null;
-    try {
-      text = await this.deps.storage.getItem(this.cacheKey);
-    } catch {
-      // An unreadable cache counts as empty; the next write replaces it.
-    }
+    // An unreadable cache counts as empty; the next write replaces it.
+    const text = await this.deps.prefs.get(this.cache);
     await this.leave.load();
     this.loaded = true;
     const state = parseCache(text);
@@ -430,15 +415,12 @@ export class StoreEngine {
     }
     this.writing = true;
     const text = JSON.stringify(this.snap.state);
-    this.deps.storage
-      .setItem(this.cacheKey, text)
-      .catch(() => undefined)
-      .finally(() => {
-        this.writing = false;
-        if (this.writeAgain && !this.discarded) {
-          this.writeAgain = false;
-          this.persist();
-        }
-      });
+    void this.deps.prefs.set(this.cache, text).finally(() => {
+      this.writing = false;
+      if (this.writeAgain && !this.discarded) {
+        this.writeAgain = false;
+        this.persist();
+      }
+    });
   }
 }

@@ -11,10 +11,10 @@ import {
 } from "react";
 
 import { appVersion } from "../../platform/appVersion";
-import { storage } from "../../platform/storage";
 import { apiRequest } from "../api";
 import { useAuth } from "../auth";
 import { useLang } from "../i18n";
+import { prefs } from "../prefs";
 import type { Entity, EntityType, House, Names, Row, ShoppingItem, Task } from "../protocol";
 
 import { StoreEngine, type ListOps, type SyncState } from "./engine";
@@ -75,7 +75,7 @@ export function StoreProvider({
       new StoreEngine({
         user: auth.user,
         token: auth.token,
-        storage,
+        prefs,
         request: apiRequest,
         logout: auth.logout,
         feedback,

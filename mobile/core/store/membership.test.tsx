@@ -5,16 +5,17 @@ import { storage } from "../../platform/storage";
 import { advance, settle } from "../../test/clock";
 import { ANYA, HOUSE, mountPhone, type Phone } from "../../test/phone";
 import { standInSuite, type Answer, type Received } from "../../test/standIn";
+import { USER_PREFS } from "../prefs";
 import type { House, SyncRequest } from "../protocol";
 
 import { POLL_MS, SYNC_DEBOUNCE_MS } from "./engine";
-import { PENDING_LEAVE_PREFIX, settlesLeave } from "./pendingLeave";
+import { settlesLeave } from "./pendingLeave";
 import { EMPTY_STATE } from "./state";
 
 import type { HouseResult } from ".";
 
 const CACHE_KEY = "kovra:v2:1";
-const LEAVE_KEY = `${PENDING_LEAVE_PREFIX}1`;
+const LEAVE_KEY = USER_PREFS.pendingLeave({ id: 1 }).key;
 
 const stand = standInSuite();
 const { net, offline } = stand;

@@ -2,10 +2,8 @@
 // server answers, so a leave sent without a connection would leave the user a member on the
 // server, and the next House read would bring the House back. The leave is therefore kept on
 // the phone and sent again before the House is read, created or joined.
-import type { StorageApi } from "../../platform/storage";
 import type { ServerResult } from "../api";
-
-export const PENDING_LEAVE_PREFIX = "duvo:pending-leave:";
+import type { Pref, Prefs } from "../prefs";
 
 // Asking again cannot change these answers: the session is gone, or the server is busy.
 const ASK_AGAIN = new Set([401, 408, 429]);
@@ -21,29 +19,25 @@ export class PendingLeave {
   private delivering: Promise<boolean> | null = null;
 
   constructor(
-    private readonly storage: StorageApi,
-    private readonly key: string,
+    private readonly prefs: Prefs,
+    private readonly pref: Pref<boolean>,
     private readonly send: () => Promise<ServerResult | null>,
   ) {}
 
   /** Reads a leave kept by an earlier run; a failed read counts as none. */
   async load(): Promise<void> {
-    try {
-      if ((await this.storage.getItem(this.key)) !== null) this.pending = true;
-    } catch {
-      // Nothing kept.
-    }
+    if (await this.prefs.get(this.pref)) this.pending = true;
   }
 
   /** Keeps the leave, on this phone too, before it is sent. */
   async mark(): Promise<void> {
     this.pending = true;
-    await this.storage.setItem(this.key, "1").catch(() => undefined);
+    await this.prefs.set(this.pref, true);
   }
 
   async forget(): Promise<void> {
     this.pending = false;
-    await this.storage.removeItem(this.key).catch(() => undefined);
+    await this.prefs.remove(this.pref);
   }
 
   /** Sends a kept leave; true when none is left (or there was none), false while the server has not decided. */
