@@ -1,5 +1,26 @@
 // The wire types that the app and the House server both speak. The server imports this module,
-// so a type is written once.
+// so a type is written once. The entity types and their rules are in ./entities.
+import type { EntityType } from "./entities";
+
+export {
+  ENTITY_RULES,
+  ENTITY_TYPES,
+  PARENT_FIELD,
+  TYPES_WITH_BY,
+  TYPES_WITHOUT_BY,
+  ruleOf,
+  type AnyEntityRule,
+  type EntityFieldMap,
+  type EntityOf,
+  type EntityPatch,
+  type EntityRow,
+  type EntityRule,
+  type EntityType,
+  type NewEntity,
+  type Privacy,
+  type ServerField,
+  type SurpriseHint,
+} from "./entities";
 
 /** Every refusal of the server carries a code. */
 export type ErrorReply = { error: string };
@@ -47,40 +68,7 @@ export type ShoppingItem = Row & {
   done: boolean;
 };
 
-export const ENTITY_TYPES = [
-  "event",
-  "surprise",
-  "mood",
-  "snap",
-  "ping",
-  "answer",
-  "busy",
-  "recipe",
-  "wish",
-  "reserve",
-  "suggest",
-  "vote",
-  "rate",
-  "trip",
-  "place",
-  "spend",
-  "spot",
-  "goal",
-  "deposit",
-  "bill",
-  "billpay",
-] as const;
-
-export type EntityType = (typeof ENTITY_TYPES)[number];
-
-/** The types whose rows name their author in `by`: all but these. */
-const TYPES_WITHOUT_BY: readonly EntityType[] = ["wish", "trip", "place", "spot", "goal", "bill"];
-
-export const TYPES_WITH_BY: ReadonlySet<EntityType> = new Set(
-  ENTITY_TYPES.filter((type) => !TYPES_WITHOUT_BY.includes(type)),
-);
-
-/** A typed record of one feature; the fields beyond the base ones belong to its type. */
+/** A typed record of one feature, of any type; `EntityOf` and `EntityRow` give one type's fields. */
 export type Entity = Row & { type: EntityType; by?: number; [field: string]: unknown };
 
 /** The three lists a sync carries. */

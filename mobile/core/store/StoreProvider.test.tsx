@@ -7,13 +7,14 @@ import { ANYA, HOUSE, mountPhone } from "../../test/phone";
 import { standInSuite, type Answer, type Received } from "../../test/standIn";
 import { apiRequest, REQUEST_TIMEOUT_MS } from "../api";
 import { AuthContext } from "../auth";
-import type { House, SyncRequest } from "../protocol";
+import type { Entity, House, SyncRequest } from "../protocol";
 import { fakeAuth } from "../testing/fakeAuth";
+import { SAMPLE_ENTITIES } from "../testing/sampleEntities";
 
 import { DAY_TICK_MS, POLL_MS, pollDecision, SYNC_DEBOUNCE_MS } from "./engine";
 import type { StoreFeedback } from "./feedback";
 
-import { StoreProvider, useStore, useStoreOps, type StoreValue } from ".";
+import { StoreProvider, useEntities, useStore, useStoreOps, type StoreValue } from ".";
 
 const KEY = "kovra:v2:1";
 
@@ -111,6 +112,41 @@ describe("the store's frame", () => {
     expect(value!.items.map((item) => item.title)).toEqual(["Хлеб", "Молоко"]);
     expect(value!.addItem).toBe(before.addItem);
     expect(renders).toBe(rendersBefore);
+  });
+
+  it("hands a screen the live rows of one type, unchanged and without a render while other types change", async () => {
+    quietHouse();
+    const renders = { rate: 0, mood: 0 };
+    const seen: { rate?: readonly Entity[]; mood?: readonly Entity[] } = {};
+    function Rows({ type }: { type: "rate" | "mood" }) {
+      seen[type] = useEntities(type);
+      renders[type] += 1;
+      return null;
+    }
+    const phone = mountPhone(ANYA, "tok-1", {
+      feedback: fakeFeedback().feedback,
+      screens: (
+        <>
+          <Rows type="rate" />
+          <Rows type="mood" />
+        </>
+      ),
+    });
+    await settle(net);
+    act(() => void phone.store().addEntity(SAMPLE_ENTITIES.rate));
+    const rates = seen.rate!;
+    const rateRenders = renders.rate;
+    act(() => void phone.store().addEntity(SAMPLE_ENTITIES.mood));
+    const mood = phone.store().entities.find((row) => row.type === "mood")!;
+    act(() => phone.store().updateEntity<"mood">(mood.id, { level: 5 }));
+    expect(seen.rate).toBe(rates);
+    expect(renders.rate).toBe(rateRenders);
+    expect(seen.mood).toEqual([expect.objectContaining({ id: mood.id, level: 5 })]);
+
+    act(() => phone.store().removeEntity(rates[0]!.id, false));
+    expect(seen.rate).toEqual([]);
+    expect(seen.mood).toHaveLength(1);
+    phone.unmount();
   });
 });
 
@@ -321,7 +357,7 @@ describe("removals, the day tick and the cache", () => {
     act(() => undos[0]!());
     expect(phone.store().items.map((item) => item.id)).toEqual([id]);
     act(() => {
-      phone.store().removeEntity(phone.store().addEntity({ type: "trip", title: "Рим" }), false);
+      phone.store().removeEntity(phone.store().addEntity(SAMPLE_ENTITIES.trip), false);
     });
     expect(undos).toHaveLength(1);
     expect(phone.store().removedEntities).toEqual([{ type: "trip", id: expect.any(String) }]);

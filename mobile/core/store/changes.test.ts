@@ -1,4 +1,12 @@
-import type { Entity, ShoppingItem, Task } from "../protocol";
+import {
+  ENTITY_TYPES,
+  PARENT_FIELD,
+  TYPES_WITH_BY,
+  type Entity,
+  type ShoppingItem,
+  type Task,
+} from "../protocol";
+import { SAMPLE_ENTITIES } from "../testing/sampleEntities";
 
 import * as change from "./changes";
 import { EMPTY_STATE, type StoreState } from "./state";
@@ -90,11 +98,12 @@ describe("list changes", () => {
     ]);
   });
 
-  it("addEntity stamps by only on records that carry the field", () => {
-    const mood = change.addEntity({ type: "mood", mood: 4, by: 0 }, "m", 42)(EMPTY_STATE, NOW).entities[0];
-    expect(mood).toEqual({ type: "mood", mood: 4, by: 42, id: "m", u: NOW });
-    const trip = change.addEntity({ type: "trip", title: "Рим" }, "t", 42)(EMPTY_STATE, NOW).entities[0];
-    expect(trip).toEqual({ type: "trip", title: "Рим", id: "t", u: NOW });
+  it.each(ENTITY_TYPES)("addEntity of a %s stamps `by` by the table, whatever the caller passed", (type) => {
+    const { by: _passed, ...unstamped } = SAMPLE_ENTITIES[type] as Entity;
+    for (const fields of [SAMPLE_ENTITIES[type], unstamped, { ...unstamped, by: 7 }]) {
+      const row = change.addEntity(fields as never, "n", 42)(EMPTY_STATE, NOW).entities[0]!;
+      expect(row).toEqual({ ...unstamped, ...(TYPES_WITH_BY.has(type) ? { by: 42 } : {}), id: "n", u: NOW });
+    }
   });
 
   it("updateEntity keeps the author", () => {
@@ -108,7 +117,7 @@ describe("list changes", () => {
     });
   });
 
-  it("removeEntity on a trip marks it with its live places and expenses; the undo brings back exactly those", () => {
+  it("removeEntity on a trip marks it with its live places and expenses; the undo clears only theirs, keeping edits", () => {
     const entities = [
       entity("trip", "trip", { title: "Рим" }),
       entity("p1", "place", { tripId: "trip" }),
@@ -119,33 +128,36 @@ describe("list changes", () => {
       entity("other", "place", { tripId: "elsewhere" }),
       entity("pay", "billpay", { billId: "trip" }),
     ];
-    let kept: Entity[] = [];
-    const removed = change.removeEntity("trip", (rows) => (kept = rows))(state({ entities }), NOW);
+    let marked: string[] = [];
+    const removed = change.removeEntity("trip", (ids) => (marked = ids))(state({ entities }), NOW);
     const deleted = (s: StoreState) => s.entities.filter((row) => row.deleted).map((row) => row.id);
     expect(deleted(removed)).toEqual(["trip", "p1", "p2", "p3", "s1", "s2"]);
-    expect(kept.map((row) => row.id)).toEqual(["trip", "p1", "p2", "s1", "s2"]);
+    expect(marked).toEqual(["trip", "p1", "p2", "s1", "s2"]);
 
-    // A change made in between is overwritten by the copy from before the removal.
+    // A partner's edit that arrived in between stays.
     const edited = change.updateEntity("p1", { name: "edited" })(removed, NOW + 1);
-    const undone = change.restoreEntities(kept)(edited, NOW + 2);
+    const undone = change.restoreEntities(marked)(edited, NOW + 2);
     expect(deleted(undone)).toEqual(["p3"]);
     expect(undone.entities.find((row) => row.id === "p1")).toEqual({
       id: "p1",
       type: "place",
       tripId: "trip",
+      name: "edited",
       deleted: false,
       u: NOW + 2,
     });
   });
 
-  it.each<[Entity["type"], string, Entity["type"]]>([
-    ["wish", "wishId", "reserve"],
-    ["goal", "goalId", "deposit"],
-  ])("removeEntity on a %s takes its %s dependants along", (parent, field, dependant) => {
-    const entities = [entity("p", parent), entity("d", dependant, { [field]: "p" })];
-    const next = change.removeEntity("p", () => undefined)(state({ entities }), NOW);
-    expect(next.entities.every((row) => row.deleted)).toBe(true);
-  });
+  it.each(ENTITY_TYPES)(
+    "removeEntity on a parent takes a %s along only when the table names its parent",
+    (type) => {
+      // The row names "p" in every field a parent could be named in, a bill's included.
+      const names = { wishId: "p", tripId: "p", goalId: "p", billId: "p" };
+      const entities = [entity("p", "trip"), entity("d", type, names)];
+      const next = change.removeEntity("p", () => undefined)(state({ entities }), NOW);
+      expect(next.entities[1]!.deleted === true).toBe(PARENT_FIELD[type] !== undefined);
+    },
+  );
 
   it("removing and restoring a task clears only deleted, keeping its latest content", () => {
     const task: Task = { id: "t", title: "A", assignee: null, repeat: "none", due: null, done: false, u: 1 };

@@ -1,6 +1,17 @@
 // The store's list operations as plain functions of (state, now): the provider only supplies
 // the time, new ids and the user. Every row a change touches gets u = now.
-import type { Entity, Names, Row, ShoppingItem, Task } from "../protocol";
+import {
+  ENTITY_RULES,
+  PARENT_FIELD,
+  type Entity,
+  type EntityPatch,
+  type EntityType,
+  type Names,
+  type NewEntity,
+  type Row,
+  type ShoppingItem,
+  type Task,
+} from "../protocol";
 import { rollRepeats } from "../taskRepeats";
 
 import { guessCategory } from "./shopping";
@@ -10,17 +21,6 @@ export type Change = (state: StoreState, now: number) => StoreState;
 
 /** The caller's fields of a new task; id, done and u are the store's. */
 export type TaskFields = Pick<Task, "title" | "assignee" | "repeat" | "due"> & Partial<Task>;
-
-/** The caller's fields of a new entity: its type and the type's own fields. */
-export type EntityFields = { type: Entity["type"]; [field: string]: unknown };
-
-/** Which field names a dependant's parent, by the dependant's type. */
-const PARENT_FIELD: Partial<Record<Entity["type"], string>> = {
-  reserve: "wishId",
-  place: "tripId",
-  spend: "tripId",
-  deposit: "goalId",
-};
 
 function patchRow<T extends Row>(rows: T[], id: string, patch: (row: T) => T): T[] {
   const at = rows.findIndex((row) => row.id === id);
@@ -108,50 +108,48 @@ export const clearDone = (): Change => (state, now) => ({
   items: state.items.map((item) => (item.done && isLive(item) ? { ...item, deleted: true, u: now } : item)),
 });
 
-/** `by`, when the caller's record has the field at all, becomes the signed-in user's id. */
+/** `by` is the signed-in user's on the types that carry it, and absent on the others. */
 export const addEntity =
-  (fields: EntityFields, id: string, userId: number): Change =>
+  <T extends EntityType>(fields: NewEntity<T>, id: string, userId: number): Change =>
   (state, now) => {
-    const entity = { ...fields, ...("by" in fields ? { by: userId } : {}), id, u: now } as Entity;
+    const { by: _passed, ...own } = fields as NewEntity<T> & { by?: number };
+    const entity = { ...own, ...(ENTITY_RULES[fields.type].by ? { by: userId } : {}), id, u: now } as Entity;
     return { ...state, entities: [entity, ...state.entities] };
   };
 
 export const updateEntity =
-  (id: string, patch: Record<string, unknown>): Change =>
+  <T extends EntityType>(id: string, patch: EntityPatch<T>): Change =>
   (state, now) => ({
     ...state,
     entities: patchRow(state.entities, id, (row) => ({ ...row, ...patch, id, u: now }) as Entity),
   });
 
-/**
- * Marks the row and its live dependants deleted; `kept` receives their copies from just before,
- * which `restoreEntities` brings back.
- */
+/** Marks the row and its live dependants deleted; `marked` receives their ids. */
 export const removeEntity =
-  (id: string, kept: (rows: Entity[]) => void): Change =>
+  (id: string, marked: (ids: string[]) => void): Change =>
   (state, now) => {
-    const marked: Entity[] = [];
+    const ids: string[] = [];
     const entities = state.entities.map((row) => {
       if (!isLive(row)) return row;
       const parentField = PARENT_FIELD[row.type];
       if (row.id !== id && !(parentField && row[parentField] === id)) return row;
-      marked.push(row);
+      ids.push(row.id);
       return { ...row, deleted: true, u: now };
     });
-    kept(marked);
+    marked(ids);
     return { ...state, entities };
   };
 
+/** Clears `deleted` on the rows as they are now, so a change that arrived meanwhile stays. */
 export const restoreEntities =
-  (kept: readonly Entity[]): Change =>
+  (ids: readonly string[]): Change =>
   (state, now) => {
-    const copies = new Map(kept.map((row) => [row.id, row]));
+    const restored = new Set(ids);
     return {
       ...state,
-      entities: state.entities.map((row) => {
-        const copy = copies.get(row.id);
-        return copy ? { ...copy, deleted: false, u: now } : row;
-      }),
+      entities: state.entities.map((row) =>
+        restored.has(row.id) ? { ...row, deleted: false, u: now } : row,
+      ),
     };
   };
 

@@ -3,11 +3,11 @@
 import type { ServerResult } from "../api";
 import { today, type Day } from "../format";
 import { USER_PREFS, type Pref, type Prefs } from "../prefs";
-import type { Entity, Names, Task, User } from "../protocol";
+import type { EntityPatch, EntityType, Names, NewEntity, Task, User } from "../protocol";
 import { needsRoll } from "../taskRepeats";
 
 import * as changes from "./changes";
-import type { Change, EntityFields, TaskFields } from "./changes";
+import type { Change, TaskFields } from "./changes";
 import type { StoreFeedback } from "./feedback";
 import type { MembershipCore } from "./membership";
 import { PendingLeave } from "./pendingLeave";
@@ -62,8 +62,9 @@ export type ListOps = {
   removeItem(id: string): void;
   clearDone(): void;
   /** Returns the new row's id. */
-  addEntity(fields: EntityFields): string;
-  updateEntity(id: string, patch: Record<string, unknown>): void;
+  addEntity<T extends EntityType>(fields: NewEntity<T>): string;
+  /** Name the type (`updateEntity<"rate">(id, patch)`) to have the patch checked against its fields. */
+  updateEntity<T extends EntityType>(id: string, patch: EntityPatch<T>): void;
   removeEntity(id: string, undo?: boolean): void;
   setNames(names: Names): void;
 };
@@ -126,7 +127,7 @@ export class StoreEngine {
     );
     const fade = () => deps.feedback.fade();
     const offerUndo = (undo: () => void) => deps.feedback.offerUndo(undo);
-    // The undo clears `deleted` on the row as it is then, keeping any change made meanwhile.
+    // An undo clears `deleted` on the rows as they are then, keeping any change made meanwhile.
     const removeWithUndo = (mark: (deleted: boolean) => Change) => {
       fade();
       this.mutate(mark(true));
@@ -167,12 +168,12 @@ export class StoreEngine {
       updateEntity: (id, patch) => this.mutate(changes.updateEntity(id, patch)),
       removeEntity: (id, undo = true) => {
         fade();
-        let kept: Entity[] = [];
-        this.mutate(changes.removeEntity(id, (rows) => (kept = rows)));
+        let marked: string[] = [];
+        this.mutate(changes.removeEntity(id, (ids) => (marked = ids)));
         if (undo)
           offerUndo(() => {
             fade();
-            this.mutate(changes.restoreEntities(kept));
+            this.mutate(changes.restoreEntities(marked));
           });
       },
       setNames: (names) => this.mutate(changes.setNames(names)),

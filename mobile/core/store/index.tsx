@@ -15,8 +15,9 @@ import { apiRequest } from "../api";
 import { useAuth } from "../auth";
 import { useLang } from "../i18n";
 import { prefs } from "../prefs";
-import type { Entity, EntityType, House, Names, Row, ShoppingItem, Task } from "../protocol";
+import type { Entity, EntityRow, EntityType, House, Names, Row, ShoppingItem, Task } from "../protocol";
 
+import { EntitiesByType } from "./byType";
 import { StoreEngine, type ListOps, type SyncState } from "./engine";
 import { defaultFeedback, type StoreFeedback } from "./feedback";
 import { membershipOps, type MembershipOps } from "./membership";
@@ -52,6 +53,7 @@ export type StoreValue = StoreOps & {
 
 const StoreContext = createContext<StoreValue | null>(null);
 const StoreOpsContext = createContext<StoreOps | null>(null);
+const EngineContext = createContext<{ engine: StoreEngine; byType: EntitiesByType } | null>(null);
 
 const NO_DAYS: string[] = [];
 
@@ -83,6 +85,7 @@ export function StoreProvider({
       }),
   );
   const [ops] = useState<StoreOps>(() => ({ ...engine.ops, ...membershipOps(engine.core) }));
+  const [rows] = useState(() => ({ engine, byType: new EntitiesByType() }));
 
   useEffect(() => {
     engine.start();
@@ -140,9 +143,11 @@ export function StoreProvider({
   );
 
   return (
-    <StoreOpsContext.Provider value={ops}>
-      <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
-    </StoreOpsContext.Provider>
+    <EngineContext.Provider value={rows}>
+      <StoreOpsContext.Provider value={ops}>
+        <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
+      </StoreOpsContext.Provider>
+    </EngineContext.Provider>
   );
 }
 
@@ -157,4 +162,15 @@ export function useStoreOps(): StoreOps {
   const ops = useContext(StoreOpsContext);
   if (!ops) throw new Error("StoreProvider missing");
   return ops;
+}
+
+/**
+ * The live rows of one entity type, in the store's order. The list stays the same array while
+ * none of its rows changes, and a change to other types does not re-render the caller.
+ */
+export function useEntities<T extends EntityType>(type: T): readonly EntityRow<T>[] {
+  const rows = useContext(EngineContext);
+  if (!rows) throw new Error("StoreProvider missing");
+  const { engine, byType } = rows;
+  return useSyncExternalStore(engine.subscribe, () => byType.of(engine.getSnapshot().state.entities, type));
 }

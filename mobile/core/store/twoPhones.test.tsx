@@ -16,6 +16,7 @@ import {
 } from "../../test/realServer";
 import { today } from "../format";
 import type { Entity, ListName, Row } from "../protocol";
+import { SAMPLE_ENTITIES } from "../testing/sampleEntities";
 
 import type { StoreState } from "./state";
 
@@ -107,10 +108,18 @@ function change(phone: Phone, rand: ReturnType<typeof generator>): string {
     ["setItemShop", !!item, () => store.setItemShop(item!.id, "Сильпо")],
     ["removeItem", !!item, () => store.removeItem(item!.id)],
     ["clearDone", true, () => store.clearDone()],
-    ["addEntity trip", true, () => store.addEntity({ type: "trip", title, spent: 0 })],
-    ["addEntity mood", true, () => store.addEntity({ type: "mood", mood: rand.int(5), by: 0 })],
-    ["addEntity place", !!trip, () => store.addEntity({ type: "place", tripId: trip!.id, title })],
-    ["addEntity spend", !!trip, () => store.addEntity({ type: "spend", tripId: trip!.id, amount: 5, by: 0 })],
+    ["addEntity trip", true, () => store.addEntity({ ...SAMPLE_ENTITIES.trip, title, spent: 0 })],
+    ["addEntity mood", true, () => store.addEntity({ ...SAMPLE_ENTITIES.mood, level: rand.int(5) })],
+    [
+      "addEntity place",
+      !!trip,
+      () => store.addEntity({ ...SAMPLE_ENTITIES.place, tripId: trip!.id, name: title }),
+    ],
+    [
+      "addEntity spend",
+      !!trip,
+      () => store.addEntity({ ...SAMPLE_ENTITIES.spend, tripId: trip!.id, amount: 5 }),
+    ],
     ["updateEntity", !!entity, () => store.updateEntity(entity!.id, { title, note: `${rand.int(1000)}` })],
     ["removeEntity", !!entity, () => store.removeEntity(entity!.id)],
     ["undo", phone.undos.length > 0, () => phone.undos.pop()!()],
