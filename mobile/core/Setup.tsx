@@ -8,7 +8,7 @@ import { links } from "../platform/links";
 import { t } from "./i18n";
 import { joinFromLink, savedJoin } from "./auth/joinLinks";
 import { CODE_MAX_CHARS, CODE_MIN_CHARS, type HouseRefusal } from "./protocol";
-import { useStoreOps, type HouseResult } from "./store";
+import { useStoreOps, type HouseError, type HouseResult } from "./store";
 import { colors, radius, space } from "./themeTokens";
 import { Capybaras, Input, PrimaryButton } from "./ui/uiKit";
 
@@ -23,10 +23,14 @@ export const JOIN_ERRORS: Readonly<Record<HouseRefusal | "network", string>> = {
 
 export const JOIN_FAILED = "Не получилось. Попробуйте ещё раз.";
 
-export function joinErrorText(code: string): string {
-  return Object.prototype.hasOwnProperty.call(JOIN_ERRORS, code)
-    ? JOIN_ERRORS[code as keyof typeof JOIN_ERRORS]
-    : JOIN_FAILED;
+export function joinErrorText(code: HouseError): string {
+  switch (code) {
+    case "unauthorized":
+    case "error":
+      return JOIN_FAILED;
+    default:
+      return JOIN_ERRORS[code];
+  }
 }
 
 export default function Setup() {

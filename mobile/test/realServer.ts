@@ -4,7 +4,7 @@
 import { spawn } from "node:child_process";
 import path from "node:path";
 
-import { apiRequest } from "../core/api";
+import { request } from "../core/client";
 import type { ListName } from "../core/protocol";
 import type { StoreState } from "../core/store";
 
@@ -51,13 +51,16 @@ export function startRealServer(label: string): Promise<RealServer> {
 export async function serverLists(
   partner: Partner,
 ): Promise<Pick<StoreState, ListName | "names" | "namesU">> {
-  const reply = await apiRequest(partner.token, "POST", "/house/sync", {
-    tasks: [],
-    items: [],
-    entities: [],
-    names: { a: "", b: "" },
-    namesU: 0,
-    os: "android",
+  const reply = await request("/house/sync", {
+    token: partner.token,
+    body: {
+      tasks: [],
+      items: [],
+      entities: [],
+      names: { a: "", b: "" },
+      namesU: 0,
+      os: "android",
+    },
   });
-  return reply!.data as unknown as Pick<StoreState, ListName | "names" | "namesU">;
+  return reply.data as unknown as Pick<StoreState, ListName | "names" | "namesU">;
 }

@@ -22,7 +22,7 @@ import {
   type AuthValue,
 } from ".";
 import * as crashReports from "../crashReports";
-import { REQUEST_TIMEOUT_MS } from "../http";
+import { REQUEST_TIMEOUT_MS } from "../client";
 import { saveLang } from "../i18n";
 import Login from "../Login";
 import {

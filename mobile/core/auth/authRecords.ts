@@ -1,6 +1,6 @@
 // Reading what the server and the storage hand back to the sign-in: records parsed with their
 // fields checked, and the browser sign-in's return link taken apart.
-import type { Json } from "../http";
+import type { Json } from "../client";
 import type { Provider, User } from "../protocol";
 
 export const RETURN_PATH = "/auth/app-return";

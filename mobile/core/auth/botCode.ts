@@ -1,14 +1,19 @@
 // The code sent to the login bot: the server hands out a code and the bot's address, and the
 // app asks every CODE_POLL_MS whether the user has confirmed it there.
 import { links } from "../../platform/links";
-import { request } from "../http";
+import { request } from "../client";
 
 import { LOGIN_ERRORS, SIGN_IN_TEXTS, type LoginKind, type SignInHost, type Stale } from "./authState";
 import { sessionOf, text, webAddress } from "./authRecords";
 import { quietly } from "./quietStorage";
-import { post } from "./signInCalls";
 
 export const CODE_POLL_MS = 2000;
+
+const START_FAILURES = {
+  bot_not_configured: SIGN_IN_TEXTS.botNotConfigured,
+  network: SIGN_IN_TEXTS.noConnection,
+  error: SIGN_IN_TEXTS.startFailed,
+} as const;
 
 export class BotCodeLogin {
   private poll: ReturnType<typeof setInterval> | null = null;
@@ -17,14 +22,13 @@ export class BotCodeLogin {
 
   async start(kind: LoginKind, stale: Stale): Promise<void> {
     const host = this.host;
-    const reply = await post("/auth/start", { client: "native" });
+    const reply = await request("/auth/start", {
+      method: "POST",
+      body: { client: "native" },
+      codes: ["bot_not_configured"],
+    });
     if (stale()) return;
-    if (!reply.ok)
-      return host.fail(
-        reply.data.error === "bot_not_configured"
-          ? SIGN_IN_TEXTS.botNotConfigured
-          : SIGN_IN_TEXTS.startFailed,
-      );
+    if (!reply.ok) return host.fail(START_FAILURES[reply.error]);
     if (kind === "oidc" && webAddress(reply.data.oidcUrl)) {
       host.set({ code: null });
       return host.fail(SIGN_IN_TEXTS.noConnection);

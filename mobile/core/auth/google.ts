@@ -2,12 +2,13 @@
 // browser, which comes back through a return link.
 import { links } from "../../platform/links";
 import type { GoogleSignInModule } from "../../platform/nativeSignIn";
+import { request } from "../client";
 
 import { LOGIN_ERRORS, SIGN_IN_TEXTS, type SignInHost, type Stale } from "./authState";
 import { pendingOf, sessionOf, text, webAddress } from "./authRecords";
 import { quietly } from "./quietStorage";
 import { keepPendingLogin } from "./returnLinks";
-import { clientId, isCancel, post } from "./signInCalls";
+import { clientId, isCancel } from "./signInCalls";
 
 const CONFIG_PATH = "/auth/google-config";
 
@@ -27,15 +28,17 @@ export async function googleLogin(
     }
     if (stale()) return;
     if (idToken) {
-      const reply = await post("/auth/googlenative", { idToken });
+      const reply = await request("/auth/googlenative", { method: "POST", body: { idToken } });
       if (stale()) return;
+      if (!reply.ok && reply.error === "network") return host.fail(SIGN_IN_TEXTS.noConnection);
       const session = reply.ok ? sessionOf(reply.data) : null;
       if (!session) return host.fail(LOGIN_ERRORS.invalid);
       return host.completeLogin(session.token, session.user);
     }
   }
-  const reply = await post("/auth/start", { client: "app", provider: "google" });
+  const reply = await request("/auth/start", { method: "POST", body: { client: "app", provider: "google" } });
   if (stale()) return;
+  if (!reply.ok && reply.error === "network") return host.fail(SIGN_IN_TEXTS.noConnection);
   const oidcUrl = webAddress(reply.data.oidcUrl);
   const pending = pendingOf(reply.data);
   if (!reply.ok || !oidcUrl || !pending) return host.fail(SIGN_IN_TEXTS.googleUnavailable);

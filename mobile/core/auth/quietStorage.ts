@@ -1,5 +1,5 @@
 // Storage work of the sign-in, whose failure changes nothing for the user.
-import type { Json } from "../http";
+import type { Json } from "../client";
 
 import { parseJson } from "./authRecords";
 

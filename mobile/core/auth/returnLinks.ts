@@ -3,12 +3,11 @@
 import { links } from "../../platform/links";
 import { secureStorage } from "../../platform/secureStorage";
 import { API, LEGACY_ORIGIN } from "../config";
-import type { Reply } from "../http";
+import { request } from "../client";
 
 import { LOGIN_ERRORS, SIGN_IN_TEXTS, type SignInHost } from "./authState";
 import { originOf, pendingOf, returnLinkParams, sessionOf, type PendingLogin } from "./authRecords";
 import { quietly, readJson } from "./quietStorage";
-import { post } from "./signInCalls";
 
 export const PENDING_LOGIN_KEY = "duvo:pending-login";
 
@@ -34,12 +33,11 @@ export async function claimReturnLink(url: string, host: SignInHost, stopPolling
   await forgetPendingLogin();
   links.consumed(url);
   stopPolling();
-  let reply: Reply;
-  try {
-    reply = await post("/auth/claim", { nonce: pending.nonce, secret: pending.secret, grant: params.g });
-  } catch {
-    return host.fail(SIGN_IN_TEXTS.noConnection);
-  }
+  const reply = await request("/auth/claim", {
+    method: "POST",
+    body: { nonce: pending.nonce, secret: pending.secret, grant: params.g },
+  });
+  if (!reply.ok && reply.error === "network") return host.fail(SIGN_IN_TEXTS.noConnection);
   const session = reply.ok && reply.data.status === "ok" ? sessionOf(reply.data) : null;
   if (session) host.completeLogin(session.token, session.user);
   else host.fail(LOGIN_ERRORS.expired);

@@ -1,7 +1,7 @@
 // The session kept on the phone between runs, and the check at start that the server still
 // takes its token.
 import { secureStorage } from "../../platform/secureStorage";
-import { request } from "../http";
+import { request } from "../client";
 import type { User } from "../protocol";
 
 import { sessionOf, text, type Session } from "./authRecords";

@@ -5,9 +5,9 @@ import { links } from "../../platform/links";
 import { nativeSignIn, type NativeSignInApi } from "../../platform/nativeSignIn";
 import { pushToken } from "../../platform/pushToken";
 import { forgetCrashToken } from "../crashReports";
-import { request } from "../http";
+import { codesOf, request } from "../client";
 import { t } from "../i18n";
-import type { LinkError, Provider, User } from "../protocol";
+import type { Provider, User } from "../protocol";
 
 import {
   INITIAL_AUTH_STATE,
@@ -27,6 +27,8 @@ import { isCancel } from "./signInCalls";
 import { TelegramSignIn } from "./telegram";
 
 export type AuthDeps = { modules: NativeSignInApi };
+
+const LINK_CODES = codesOf(LINK_ERRORS);
 
 export class AuthSession {
   private state: AuthState = INITIAL_AUTH_STATE;
@@ -173,14 +175,21 @@ export class AuthSession {
     }
     if (this.state.token !== token) return;
     if (!idToken) return this.set({ notice: LINK_TEXTS.unavailable });
-    const reply = await request("/auth/link/native", { method: "POST", token, body: { provider, idToken } });
+    const reply = await request("/auth/link/native", {
+      method: "POST",
+      token,
+      body: { provider, idToken },
+      codes: LINK_CODES,
+      read: (data) => providersOf(data.providers),
+    });
     if (this.state.token !== token) return;
-    const providers = reply.ok ? providersOf(reply.data.providers) : null;
-    if (!providers) {
-      const code = text(reply.data.error);
-      const known = code !== null && Object.prototype.hasOwnProperty.call(LINK_ERRORS, code);
-      return this.set({ notice: known ? LINK_ERRORS[code as LinkError] : LINK_TEXTS.failed });
+    if (!reply.ok) {
+      const { error } = reply;
+      return this.set({
+        notice: error === "network" || error === "error" ? LINK_TEXTS.failed : LINK_ERRORS[error],
+      });
     }
+    const providers = reply.data;
     this.set({
       providers,
       notice: t(LINK_TEXTS.linked, { p: provider === "google" ? "Google" : "Telegram" }),

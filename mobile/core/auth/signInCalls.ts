@@ -1,6 +1,6 @@
-// The requests every sign-in flow makes, and the module's cancel.
+// What every sign-in flow shares: the module's cancel and the provider's client id.
 import { E_CANCELLED } from "../../platform/nativeSignIn";
-import { request, type Reply } from "../http";
+import { request } from "../client";
 
 import { text } from "./authRecords";
 
@@ -10,15 +10,6 @@ export function isCancel(error: unknown): boolean {
 
 export function cancelled(): Error & { code: string } {
   return Object.assign(new Error("cancelled"), { code: E_CANCELLED });
-}
-
-const OFFLINE = new Error("no reply");
-
-/** An unauthenticated POST; no reply raises, which the sign-in flows turn into their own failure. */
-export async function post(path: string, body: object = {}): Promise<Reply> {
-  const reply = await request(path, { method: "POST", body });
-  if (reply.status === 0) throw OFFLINE;
-  return reply;
 }
 
 export async function clientId(path: string): Promise<string | null> {

@@ -4,12 +4,12 @@
 import { foreground } from "../../platform/foreground";
 import type { TelegramLoginModule } from "../../platform/nativeSignIn";
 import { storage } from "../../platform/storage";
-import { request } from "../http";
+import { request } from "../client";
 
 import { LOGIN_ERRORS, type SignInHost, type Stale } from "./authState";
 import { nativeLoginOf, sessionOf, text, type NativeLogin } from "./authRecords";
 import { quietly, readJson } from "./quietStorage";
-import { cancelled, isCancel, post } from "./signInCalls";
+import { cancelled, isCancel } from "./signInCalls";
 
 export const NATIVE_LOGIN_KEY = "duvo:native-login";
 export const NATIVE_RETRY_MS = 2500;
@@ -65,7 +65,9 @@ export class TelegramSignIn {
     try {
       const idToken = await this.attempt(telegram, config);
       await forgetRecord();
-      const reply = await post("/auth/tgnative", { idToken });
+      const reply = await request("/auth/tgnative", { method: "POST", body: { idToken } });
+      // No reply ends the attempt as a failed module would: the code start follows.
+      if (!reply.ok && reply.error === "network") throw new Error("no reply");
       if (stale()) return true;
       const session = reply.ok ? sessionOf(reply.data) : null;
       if (!session) this.host.fail(LOGIN_ERRORS.invalid);

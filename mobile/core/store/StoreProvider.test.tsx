@@ -5,7 +5,7 @@ import { storage } from "../../platform/storage";
 import { advance, flush, settle } from "../../test/clock";
 import { ANYA, HOUSE, mountPhone } from "../../test/phone";
 import { standInSuite, type Answer, type Received } from "../../test/standIn";
-import { apiRequest, REQUEST_TIMEOUT_MS } from "../api";
+import { REQUEST_TIMEOUT_MS, request } from "../client";
 import { AuthContext } from "../auth";
 import type { Entity, House, SyncRequest } from "../protocol";
 import { fakeAuth } from "../testing/fakeAuth";
@@ -290,10 +290,10 @@ describe("syncing", () => {
 
   it("gives up on a silent server after the time-out as after any failure", async () => {
     stand.server.answer(() => "hang");
-    const result = apiRequest("tok", "GET", "/house");
+    const result = request("/house", { token: "tok" });
     await flush();
     await act(async () => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
-    await expect(result).resolves.toBeNull();
+    await expect(result).resolves.toMatchObject({ ok: false, error: "network" });
   });
 });
 
@@ -315,8 +315,8 @@ describe("the poll", () => {
     ["unsent changes sync without asking", true, 3, undefined, "sync"],
     ["no known revision syncs without asking", false, -1, undefined, "sync"],
     ["otherwise the House is read first", false, 3, undefined, "read"],
-    ["a 401 signs out", false, 3, { ok: false, status: 401, data: {} }, "sign-out"],
-    ["a refusal is offline", false, 3, { ok: false, status: 502, data: {} }, "offline"],
+    ["a 401 signs out", false, 3, { ok: false, error: "error", status: 401, data: {} }, "sign-out"],
+    ["a refusal is offline", false, 3, { ok: false, error: "error", status: 502, data: {} }, "offline"],
     ["no reply is offline", false, 3, null, "offline"],
     [
       "the same rev is quiet",

@@ -1,6 +1,6 @@
 // The store's machinery outside React: the state and its cache, the change step, the sync with
 // its flags, the poll and the day tick. The provider creates one per signed-in user.
-import type { ServerResult } from "../api";
+import type { Reply } from "../client";
 import { today, type Day } from "../format";
 import { USER_PREFS, type Pref, type Prefs } from "../prefs";
 import type { EntityPatch, EntityType, Names, NewEntity, Task, User } from "../protocol";
@@ -37,7 +37,7 @@ export type Requester = (
   method: Method,
   path: string,
   body?: unknown,
-) => Promise<ServerResult | null>;
+) => Promise<Reply>;
 
 export type EngineDeps = {
   user: User | null;
@@ -75,7 +75,7 @@ export type PollAction = "sync" | "read" | "sign-out" | "offline" | "ok";
  * One poll tick: a full sync while something may be unsent or no revision is known, else the
  * House read decides (`read` undefined: not asked yet; null: no reply).
  */
-export function pollDecision(unsent: boolean, rev: number, read?: ServerResult | null): PollAction {
+export function pollDecision(unsent: boolean, rev: number, read?: Reply | null): PollAction {
   if (unsent || rev === -1) return "sync";
   if (read === undefined) return "read";
   if (read === null) return "offline";
@@ -273,7 +273,7 @@ export class StoreEngine {
     }, SYNC_DEBOUNCE_MS);
   }
 
-  private request(method: Method, path: string, body?: unknown): Promise<ServerResult | null> {
+  private request(method: Method, path: string, body?: unknown): Promise<Reply | null> {
     return this.deps.request(this.token, method, path, body).catch(() => null);
   }
 

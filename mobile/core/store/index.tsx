@@ -11,7 +11,7 @@ import {
 } from "react";
 
 import { appVersion } from "../../platform/appVersion";
-import { apiRequest } from "../api";
+import { request } from "../client";
 import { useAuth } from "../auth";
 import { useLang } from "../i18n";
 import { prefs } from "../prefs";
@@ -78,7 +78,7 @@ export function StoreProvider({
         user: auth.user,
         token: auth.token,
         prefs,
-        request: apiRequest,
+        request: (token, method, path, body) => request(path, { method, token, body }),
         logout: auth.logout,
         feedback,
         ...(APP_VERSION ? { version: APP_VERSION } : {}),

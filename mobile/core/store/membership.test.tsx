@@ -5,6 +5,7 @@ import { storage } from "../../platform/storage";
 import { advance, settle } from "../../test/clock";
 import { ANYA, HOUSE, mountPhone, type Phone } from "../../test/phone";
 import { standInSuite, type Answer, type Received } from "../../test/standIn";
+import type { Reply } from "../client";
 import { USER_PREFS } from "../prefs";
 import type { House, SyncRequest } from "../protocol";
 
@@ -219,7 +220,12 @@ describe("leaving", () => {
     ["failed on the server", 500, false],
     ["not answered", null, false],
   ])("counts a leave that is %s as settled: %s", (_label, status, settled) => {
-    const res = status === null ? null : { ok: status < 300, status, data: {} };
+    const res: Reply | null =
+      status === null
+        ? null
+        : status < 300
+          ? { ok: true, status, data: {} }
+          : { ok: false, error: "error", status, data: {} };
     expect(settlesLeave(res)).toBe(settled);
   });
 

@@ -1,7 +1,7 @@
 // The House and account operations (create, join, leave, delete the account, rename, avatar,
 // the partner's nickname) go to the server at once and set the state directly, without the
 // change step. They are built on this core of the store. None of them signs out on a 401.
-import type { ServerResult } from "../api";
+import { codesOf, refusalCode, type Reply } from "../client";
 import { NICK_MAX, type House, type HouseRefusal } from "../protocol";
 
 import type { PendingLeave } from "./pendingLeave";
@@ -9,7 +9,7 @@ import { EMPTY_STATE, isHouse, type StoreState } from "./state";
 
 export type MembershipCore = {
   /** The store's signed-in request. */
-  apiRequest(method: "GET" | "POST", path: string, body?: unknown): Promise<ServerResult | null>;
+  apiRequest(method: "GET" | "POST", path: string, body?: unknown): Promise<Reply | null>;
   state(): StoreState;
   /** Takes a House from a reply: nothing is stamped and no sync is scheduled. */
   setHouse(house: House | null): void;
@@ -22,8 +22,11 @@ export type MembershipCore = {
   logout(): Promise<void>;
 };
 
-/** "network": no reply came; "error": a refusal without a code; else the server's code. */
-export type HouseError = HouseRefusal | "network" | "error" | (string & {});
+/**
+ * "network": no reply came; "unauthorized": the session has ended; "error": a refusal with another
+ * code or none; else the server's code.
+ */
+export type HouseError = HouseRefusal | "unauthorized" | "network" | "error";
 
 export type HouseResult = { ok: true } | { ok: false; error: HouseError };
 
@@ -41,17 +44,20 @@ export type MembershipOps = {
 
 const NO_HOUSE: StoreState = { ...EMPTY_STATE, house: null };
 
-function refusalCode(res: ServerResult): HouseError {
-  const { error } = res.data;
-  return typeof error === "string" && error !== "" ? error : "error";
-}
+const HOUSE_REFUSALS = codesOf<Exclude<HouseError, "network" | "error">>({
+  unauthorized: true,
+  not_found: true,
+  full: true,
+  already_in_house: true,
+  too_many_attempts: true,
+});
 
 export function membershipOps(core: MembershipCore): MembershipOps {
   /** A call whose accepted reply carries the House; `orNone` takes a reply of no House too. */
   async function houseCall(path: string, body: unknown, orNone = false): Promise<HouseResult> {
     const res = await core.apiRequest("POST", path, body);
     if (!res) return { ok: false, error: "network" };
-    if (!res.ok) return { ok: false, error: refusalCode(res) };
+    if (!res.ok) return { ok: false, error: refusalCode(res, HOUSE_REFUSALS) };
     const { house } = res.data;
     if (!(isHouse(house) || (orNone && house === null))) return { ok: false, error: "error" };
     core.setHouse(house);

@@ -2,14 +2,14 @@
 // server answers, so a leave sent without a connection would leave the user a member on the
 // server, and the next House read would bring the House back. The leave is therefore kept on
 // the phone and sent again before the House is read, created or joined.
-import type { ServerResult } from "../api";
+import type { Reply } from "../client";
 import type { Pref, Prefs } from "../prefs";
 
 // Asking again cannot change these answers: the session is gone, or the server is busy.
 const ASK_AGAIN = new Set([401, 408, 429]);
 
 /** Whether the server has decided about the leave: it took it, or refused it for good. */
-export function settlesLeave(res: ServerResult | null): boolean {
+export function settlesLeave(res: Reply | null): boolean {
   if (!res) return false;
   return res.ok || (res.status >= 400 && res.status < 500 && !ASK_AGAIN.has(res.status));
 }
@@ -21,7 +21,7 @@ export class PendingLeave {
   constructor(
     private readonly prefs: Prefs,
     private readonly pref: Pref<boolean>,
-    private readonly send: () => Promise<ServerResult | null>,
+    private readonly send: () => Promise<Reply | null>,
   ) {}
 
   /** Reads a leave kept by an earlier run; a failed read counts as none. */
