@@ -3,7 +3,10 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
-import duvo from "./tools/eslint-rules/no-raw-text.mjs";
+import { ariaProps } from "./tools/eslint-rules/aria-props.mjs";
+import rawText from "./tools/eslint-rules/no-raw-text.mjs";
+
+const duvo = { rules: { ...rawText.rules, "aria-props": ariaProps } };
 
 const DEVICE_MODULES = [
   "@react-native-async-storage/async-storage",
@@ -55,6 +58,7 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       "@typescript-eslint/no-require-imports": "off",
       "duvo/no-raw-text": "error",
+      "duvo/aria-props": "error",
       "no-restricted-imports": [
         "error",
         {

@@ -26,7 +26,7 @@ function PillButton(props: {
   const ink = google ? GOOGLE_TEXT : "#FFFFFF";
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       onPress={props.onPress}
       style={({ pressed }) => [
         styles.pill,
@@ -83,7 +83,7 @@ export default function Login() {
             </Text>
           )}
           <ActivityIndicator color={colors.accent} style={styles.spinner} />
-          <Pressable accessibilityRole="button" hitSlop={8} onPress={auth.cancel} testID="login-cancel">
+          <Pressable role="button" hitSlop={8} onPress={auth.cancel} testID="login-cancel">
             <Text style={styles.cancel}>{t("Отмена")}</Text>
           </Pressable>
         </View>
@@ -105,12 +105,7 @@ export default function Login() {
               testID="login-google"
             />
           ) : null}
-          <Pressable
-            accessibilityRole="button"
-            hitSlop={8}
-            onPress={() => void auth.login("bot")}
-            testID="login-bot"
-          >
+          <Pressable role="button" hitSlop={8} onPress={() => void auth.login("bot")} testID="login-bot">
             <Text style={styles.botLink}>{t("Не получается? Войти через бота по коду")}</Text>
           </Pressable>
         </View>

@@ -43,7 +43,7 @@ const NEW = "http://localhost:8080/media/new.jpg";
 
 const shown = () =>
   screen
-    .queryAllByRole("imagebutton")
+    .queryAllByRole("button", { name: "Фото" })
     .map((button) => (button.findByType(Image).props.source as { uri: string }).uri);
 
 async function addPhoto() {

@@ -1,7 +1,7 @@
 // A record's small album: editable inside the forms of events, surprises and trips, read-only in
 // the views that show them. The owning form keeps the list; the field keeps no copy.
 import { useRef, useState } from "react";
-import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Icon } from "../../platform/icons";
 import { t } from "../i18n";
@@ -15,8 +15,6 @@ const FRAME = "#F3EEE3";
 const VIEWER_BACKDROP = "rgba(0,0,0,0.94)";
 const TILTS = ["-2deg", "1.5deg", "-1deg"] as const;
 const REMOVE_SLOP = 8;
-// The browser has no image-button role; there a photo is announced as a plain button.
-const PHOTO_ROLE = Platform.OS === "web" ? "button" : "imagebutton";
 
 export type PhotoRecord = { image?: string | null; images?: readonly string[] | null };
 
@@ -52,19 +50,15 @@ export function PhotoField({ images, onChange }: PhotoFieldProps) {
             key={`${i}:${address}`}
             style={[styles.card, { transform: [{ rotate: TILTS[i % 3] ?? "0deg" }] }]}
           >
-            <Pressable
-              onPress={() => setViewing(address)}
-              accessibilityRole={PHOTO_ROLE}
-              accessibilityLabel={t("Фото")}
-            >
+            <Pressable onPress={() => setViewing(address)} role="button" aria-label={t("Фото")}>
               <Image source={{ uri: address }} style={styles.photo} resizeMode="cover" />
             </Pressable>
             {onChange && (
               <Pressable
                 onPress={() => onChange(images.filter((other) => other !== address))}
                 hitSlop={REMOVE_SLOP}
-                accessibilityRole="button"
-                accessibilityLabel={t("Убрать фото")}
+                role="button"
+                aria-label={t("Убрать фото")}
                 style={styles.remove}
               >
                 <Icon name="close" size={14} color="#FFFFFF" />
@@ -76,9 +70,9 @@ export function PhotoField({ images, onChange }: PhotoFieldProps) {
           <Pressable
             onPress={add}
             disabled={busy}
-            accessibilityRole="button"
-            accessibilityLabel={t("Добавить фото")}
-            accessibilityState={{ disabled: busy, busy }}
+            role="button"
+            aria-label={t("Добавить фото")}
+            aria-busy={busy}
             style={styles.addCard}
           >
             <Icon name={busy ? "hourglass-outline" : "add"} size={26} color={colors.accent} />
@@ -96,8 +90,8 @@ export function PhotoField({ images, onChange }: PhotoFieldProps) {
         <Pressable
           style={styles.viewer}
           onPress={() => setViewing(null)}
-          accessibilityRole="button"
-          accessibilityLabel={t("Закрыть")}
+          role="button"
+          aria-label={t("Закрыть")}
         >
           {viewing !== null && <Image source={{ uri: viewing }} style={styles.whole} resizeMode="contain" />}
         </Pressable>

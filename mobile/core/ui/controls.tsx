@@ -92,7 +92,6 @@ export function Capybaras({ width = 120 }: { width?: number }) {
       resizeMode="contain"
       accessible={false}
       aria-hidden
-      importantForAccessibility="no-hide-descendants"
       testID="capybaras"
     />
   );

@@ -84,7 +84,7 @@ function DateHost(props: { start?: string; optional?: boolean; min?: string; max
 }
 
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
-const title = (text: string) => expect(screen.getByRole("header").props.children).toBe(text);
+const title = (text: string) => expect(screen.getByRole("heading").props.children).toBe(text);
 
 describe("DateField", () => {
   it("opens on the value's month, picks a day and closes", () => {
@@ -96,7 +96,7 @@ describe("DateField", () => {
     title("Январь 2026 г.");
     press(longDate("2026-01-07"));
     expect(seen).toEqual(["2026-01-07"]);
-    expect(screen.queryByRole("header")).toBeNull();
+    expect(screen.queryByRole("heading")).toBeNull();
     press("Дата: 7 января 2026 г.");
     title("Январь 2026 г.");
   });

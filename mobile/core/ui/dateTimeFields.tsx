@@ -53,9 +53,9 @@ function FieldLine({ icon, text, hasValue, open, label, onToggle, clearLabel, on
       <Pressable
         style={styles.fieldPress}
         onPress={onToggle}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ expanded: open }}
+        role="button"
+        aria-label={label}
+        aria-expanded={open}
       >
         <Icon name={icon} size={20} color={hasValue ? colors.accent : colors.muted} />
         <Text style={[styles.fieldText, !hasValue && styles.muted]} numberOfLines={1}>
@@ -66,8 +66,8 @@ function FieldLine({ icon, text, hasValue, open, label, onToggle, clearLabel, on
         <Pressable
           onPress={onClear}
           hitSlop={CLEAR_SLOP}
-          accessibilityRole="button"
-          accessibilityLabel={clearLabel}
+          role="button"
+          aria-label={clearLabel}
           style={styles.clear}
         >
           <Icon name="close-circle" size={20} color={colors.muted} />
@@ -79,7 +79,7 @@ function FieldLine({ icon, text, hasValue, open, label, onToggle, clearLabel, on
 
 function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={styles.textButton}>
+    <Pressable onPress={onPress} role="button" style={styles.textButton}>
       <Text style={styles.textButtonText}>{label}</Text>
     </Pressable>
   );
@@ -165,8 +165,8 @@ function Calendar({ value, shown, setShown, min, max, onPick, onChange }: Calend
       key={icon}
       onPress={() => setShown(shiftMonth(shown, by))}
       hitSlop={HEAD_SLOP}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
       style={styles.headButton}
     >
       <Icon name={icon} size={18} color={colors.text} />
@@ -182,7 +182,7 @@ function Calendar({ value, shown, setShown, min, max, onPick, onChange }: Calend
     <View style={styles.panel}>
       <View style={styles.head}>
         {head.map(moveButton)}
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} role="heading">
           {monthTitle(shown)}
         </Text>
         {tail.map(moveButton)}
@@ -205,9 +205,9 @@ function Calendar({ value, shown, setShown, min, max, onPick, onChange }: Calend
                 key={day}
                 onPress={() => onPick(day)}
                 disabled={disabled}
-                accessibilityRole="button"
-                accessibilityLabel={longDate(day)}
-                accessibilityState={{ selected: chosen, disabled }}
+                role="button"
+                aria-label={longDate(day)}
+                aria-selected={chosen}
                 style={[styles.cell, disabled && styles.dimmed]}
               >
                 <View style={[styles.dayMark, day === now && styles.todayRing, chosen && styles.chosen]}>
@@ -332,7 +332,7 @@ function Wheel({ items, shown, label, onPick }: WheelProps) {
       decelerationRate="fast"
       showsVerticalScrollIndicator={false}
       nestedScrollEnabled
-      accessibilityLabel={`${label}: ${shown}`}
+      aria-label={`${label}: ${shown}`}
     >
       {items.map((item, i) => {
         const current = item === shown;
@@ -341,8 +341,8 @@ function Wheel({ items, shown, label, onPick }: WheelProps) {
             key={item}
             style={styles.row}
             onPress={() => list.current?.scrollTo({ y: i * ROW_HEIGHT, animated: true })}
-            accessibilityRole="button"
-            accessibilityState={{ selected: current }}
+            role="button"
+            aria-selected={current}
           >
             <Text style={current ? styles.rowShown : styles.rowText}>{item}</Text>
           </Pressable>

@@ -62,7 +62,7 @@ export function Avatar({ value, name, size = 40, ring = false }: AvatarProps) {
     content = <Text style={[styles.initial, { fontSize: 0.46 * size }]}>{letter}</Text>;
   }
   return (
-    <View style={[styles.circle, circle]} aria-hidden importantForAccessibility="no-hide-descendants">
+    <View style={[styles.circle, circle]} aria-hidden>
       {content}
     </View>
   );
@@ -121,9 +121,10 @@ export function AvatarPicker({ value, name, onChange }: AvatarPickerProps) {
           <Pressable
             key={id}
             onPress={() => onChange(id)}
-            accessibilityRole="radio"
-            accessibilityLabel={t("Капибара")}
-            accessibilityState={{ selected: id === value, checked: id === value }}
+            role="radio"
+            aria-label={t("Капибара")}
+            aria-selected={id === value}
+            aria-checked={id === value}
           >
             <Avatar value={id} size={PICKER_CELL} ring={id === value} />
           </Pressable>
@@ -131,9 +132,9 @@ export function AvatarPicker({ value, name, onChange }: AvatarPickerProps) {
         <Pressable
           onPress={() => void pick(onChange)}
           disabled={busy}
-          accessibilityRole="button"
-          accessibilityLabel={t("Своё фото")}
-          accessibilityState={{ disabled: busy, busy }}
+          role="button"
+          aria-label={t("Своё фото")}
+          aria-busy={busy}
           style={[styles.ownPhoto, { borderColor: ownPhoto ? colors.accent : colors.border }]}
         >
           <Icon
@@ -145,7 +146,7 @@ export function AvatarPicker({ value, name, onChange }: AvatarPickerProps) {
       </View>
       {error && <Text style={styles.error}>{t(error)}</Text>}
       {value !== "" && (
-        <Pressable onPress={() => onChange("")} accessibilityRole="button" style={styles.removeButton}>
+        <Pressable onPress={() => onChange("")} role="button" style={styles.removeButton}>
           <Text style={styles.removeText}>{t("Убрать аватарку")}</Text>
         </Pressable>
       )}

@@ -87,7 +87,7 @@ export function RateForm({ target, onDone }: { target: RateTarget; onDone: () =>
       <View
         style={styles.stars}
         accessible
-        accessibilityRole="adjustable"
+        role="slider"
         aria-label={t("Оценка") + ": " + stars}
         accessibilityActions={[{ name: "increment" }, { name: "decrement" }]}
         onAccessibilityAction={({ nativeEvent }) => {
