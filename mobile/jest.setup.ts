@@ -9,3 +9,5 @@ jest.mock("./platform/icons", () => ({
 }));
 // The JS driver, as in the browser: an animated value can then be read from the style it drives.
 jest.mock("./platform/animation", () => ({ animationDriver: { useNativeDriver: false } }));
+// The gallery's native module cannot load under jest; every screen that offers a story needs it.
+jest.mock("expo-media-library", () => ({ Asset: { create: jest.fn() }, requestPermissionsAsync: jest.fn() }));

@@ -22,6 +22,36 @@ const DICT_EN: Dictionary = {
   "Сюрприз от {name}": "A surprise from {name}",
   "Закрытый конверт ✉\uFE0F": "Sealed envelope ✉\uFE0F",
   "Срок копилки": "Savings deadline",
+  "Мы вместе": "We're together",
+  "Вместе ": "Together ",
+  "до «{what}» {n}": "{n} to “{what}”",
+  "Когда вы стали парой?": "When did you become a couple?",
+  "Укажите дату, и Duvo будет считать дни вместе и отмечать годовщины":
+    "Set the date, and Duvo will count your days together and mark the anniversaries",
+  "Предыдущий год": "Previous year",
+  "Следующий год": "Next year",
+  "Добавить событие": "Add an event",
+  "Свободный день. Нажмите +, чтобы что-нибудь запланировать.": "A free day. Tap + to plan something.",
+  "Один раз": "Once",
+  "Каждую неделю": "Every week",
+  "Каждый месяц": "Every month",
+  "Каждый год": "Every year",
+  Событие: "Event",
+  "Новое событие": "New event",
+  "Ужин у мамы, годовщина, концерт…": "Dinner at Mum's, an anniversary, a concert…",
+  "Время (необязательно)": "Time (optional)",
+  "Выбрать время": "Pick a time",
+  "Первое свидание, свадьба, день рождения: каждый год с подсчётом лет":
+    "First date, wedding, birthday: every year, with the years counted",
+  "Для кого": "For whom",
+  Повтор: "Repeat",
+  Заметка: "Note",
+  "через {n} дн.": "in {n} d.",
+  "Удалить событие": "Delete the event",
+  "Мы вместе с…": "Together since…",
+  "Дата, когда вы стали парой": "The date you became a couple",
+  "Дата общая для вас двоих. Duvo отметит в календаре годовщины, первые месяцы и каждые 100 дней.":
+    "The date is shared by you both. Duvo will mark the anniversaries, the first months and every 100 days in the calendar.",
 };
 
 export default DICT_EN;

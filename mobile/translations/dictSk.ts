@@ -22,6 +22,37 @@ const DICT_SK: Dictionary = {
   "Сюрприз от {name}": "Prekvapenie od {name}",
   "Закрытый конверт ✉\uFE0F": "Zapečatená obálka ✉\uFE0F",
   "Срок копилки": "Termín pokladničky",
+  "Мы вместе": "Sme spolu",
+  "Вместе ": "Spolu ",
+  "до «{what}» {n}": "do „{what}“ {n}",
+  "Когда вы стали парой?": "Kedy ste sa stali párom?",
+  "Укажите дату, и Duvo будет считать дни вместе и отмечать годовщины":
+    "Zadajte dátum a Duvo bude počítať vaše dni spolu a pripomínať výročia",
+  "Предыдущий год": "Predchádzajúci rok",
+  "Следующий год": "Nasledujúci rok",
+  "Добавить событие": "Pridať udalosť",
+  "Свободный день. Нажмите +, чтобы что-нибудь запланировать.":
+    "Voľný deň. Ťuknite na +, ak chcete niečo naplánovať.",
+  "Один раз": "Raz",
+  "Каждую неделю": "Každý týždeň",
+  "Каждый месяц": "Každý mesiac",
+  "Каждый год": "Každý rok",
+  Событие: "Udalosť",
+  "Новое событие": "Nová udalosť",
+  "Ужин у мамы, годовщина, концерт…": "Večera u mamy, výročie, koncert…",
+  "Время (необязательно)": "Čas (nepovinné)",
+  "Выбрать время": "Vybrať čas",
+  "Первое свидание, свадьба, день рождения: каждый год с подсчётом лет":
+    "Prvé rande, svadba, narodeniny: každý rok s počítaním rokov",
+  "Для кого": "Pre koho",
+  Повтор: "Opakovanie",
+  Заметка: "Poznámka",
+  "через {n} дн.": "o {n} d.",
+  "Удалить событие": "Odstrániť udalosť",
+  "Мы вместе с…": "Spolu od…",
+  "Дата, когда вы стали парой": "Dátum, keď ste sa stali párom",
+  "Дата общая для вас двоих. Duvo отметит в календаре годовщины, первые месяцы и каждые 100 дней.":
+    "Dátum je spoločný pre vás oboch. Duvo vyznačí v kalendári výročia, prvé mesiace a každých 100 dní.",
 };
 
 export default DICT_SK;

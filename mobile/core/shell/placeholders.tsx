@@ -24,10 +24,6 @@ export function Home({ tab }: { tab: SubTab; setTab: (key: SubTab) => void }) {
   return <Placeholder name={t(SUB_TAB_LABELS[tab])} testID={`screen-home-${tab}`} />;
 }
 
-export function Calendar() {
-  return <Placeholder name={t("Календарь")} testID="screen-calendar" />;
-}
-
 export function Wishlist() {
   return <Placeholder name={t("Вишлист")} testID="screen-wishlist" />;
 }

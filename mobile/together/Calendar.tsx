@@ -1,0 +1,456 @@
+// The shared calendar tab: the couple card, the month with its dots, and the selected day's
+// agenda, with the event and together sheets. Every visit starts on today.
+import { useMemo, useState } from "react";
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+
+import { Icon, type IconName } from "../platform/icons";
+import { noonOf, today, type Day } from "../core/format";
+import { locale, t, useLang } from "../core/i18n";
+import type { Entity } from "../core/protocol";
+import { useStore } from "../core/store";
+import { colors, glass, radius, space } from "../core/themeTokens";
+import { monthGrid, monthOf, monthTitle, shiftMonth, type Month } from "../core/ui/calendarMonth";
+import { WEEKDAYS } from "../core/ui/dateTimeFields";
+import { IconBtn, celebrate } from "../core/ui/uiKit";
+
+import { EventSheet, LOVE, TogetherSheet, eventPhotos, type EventFields } from "./calendarSheets";
+import { days, nextMilestone, together, togetherLabel, togetherOf } from "./coupleDates";
+import { agendaSources, itemsOn, type DayItem, type DayItemKind } from "./dayAgenda";
+
+export { occursOn } from "./calendarEvents";
+
+export const KIND_ICONS: Readonly<Record<DayItemKind, IconName>> = {
+  event: "calendar-outline",
+  love: "heart",
+  task: "checkbox-outline",
+  trip: "airplane-outline",
+  goal: "wallet-outline",
+  surprise: "gift-outline",
+};
+
+function kindColor(kind: DayItemKind): string {
+  switch (kind) {
+    case "event":
+      return colors.accent;
+    case "love":
+      return LOVE;
+    case "task":
+      return colors.green;
+    case "trip":
+      return "#9F98F0";
+    case "goal":
+      return "#F0997B";
+    case "surprise":
+      return "#F2C14E";
+  }
+}
+
+const MAX_DOTS = 3;
+/** The kind's colour at 20% opacity, as an eight-digit hex colour. */
+const TILE_ALPHA = "33";
+
+function upperFirst(text: string): string {
+  return text.charAt(0).toLocaleUpperCase(locale()) + text.slice(1);
+}
+
+function dayTitle(day: Day): string {
+  return upperFirst(
+    new Intl.DateTimeFormat(locale(), { weekday: "long", day: "numeric", month: "long" }).format(noonOf(day)),
+  );
+}
+
+/** The first three distinct kinds of a day's agenda, in agenda order. */
+export function dotsOf(items: readonly DayItem[]): DayItemKind[] {
+  const kinds: DayItemKind[] = [];
+  for (const item of items) {
+    if (!kinds.includes(item.kind)) kinds.push(item.kind);
+    if (kinds.length === MAX_DOTS) break;
+  }
+  return kinds;
+}
+
+type EventTarget = { key: number; event: Entity | null } | null;
+
+export default function Calendar() {
+  useLang();
+  const store = useStore();
+  const { entities, tasks, people, slotName } = store;
+  const now = today();
+  const [shown, setShown] = useState<Month>(() => monthOf(today()));
+  const [selected, setSelected] = useState<Day>(today);
+  const [target, setTarget] = useState<EventTarget>(null);
+  const [togetherKey, setTogetherKey] = useState<number | null>(null);
+  const [opened, setOpened] = useState(0);
+
+  const sources = useMemo(
+    () => agendaSources(entities, tasks, people, slotName),
+    [entities, tasks, people, slotName],
+  );
+  const togetherEvent = useMemo(() => togetherOf(entities), [entities]);
+  const cells = useMemo(() => monthGrid({ year: shown.year, month: shown.month }), [shown.year, shown.month]);
+  const agenda = itemsOn(selected, sources);
+  const names = { a: slotName("a"), b: slotName("b") };
+  const todayMonth = monthOf(now);
+  const onTodayMonth = shown.year === todayMonth.year && shown.month === todayMonth.month;
+
+  const show = (day: Day) => {
+    setSelected(day);
+    setShown(monthOf(day));
+  };
+  const openEvent = (event: Entity | null) => {
+    setOpened(opened + 1);
+    setTarget({ key: opened + 1, event });
+  };
+  const openTogether = () => {
+    setOpened(opened + 1);
+    setTogetherKey(opened + 1);
+  };
+
+  const saveEvent = (fields: EventFields) => {
+    const editing = target?.event;
+    if (editing) store.updateEntity(editing.id, fields);
+    else {
+      store.addEntity({ type: "event", ...fields, by: people.meId });
+      celebrate();
+    }
+    show(fields.date);
+    setTarget(null);
+  };
+  const removeEvent = (event: Entity) => {
+    store.removeEntity(event.id);
+    setTarget(null);
+  };
+  const saveTogether = (date: Day) => {
+    if (togetherEvent) store.updateEntity(togetherEvent.id, { date });
+    else {
+      celebrate();
+      store.addEntity({
+        type: "event",
+        title: t("Мы вместе"),
+        date,
+        time: null,
+        who: null,
+        repeat: "none",
+        kind: "together",
+        note: "",
+        by: people.meId,
+      });
+    }
+    setTogetherKey(null);
+  };
+
+  const weeks: (Day | null)[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID="screen-calendar">
+      <CoupleCard start={sources.togetherDate} day={now} onPress={openTogether} />
+
+      <View style={styles.card}>
+        <View style={styles.monthHead}>
+          <IconBtn
+            name="play-back-outline"
+            label={t("Предыдущий год")}
+            onPress={() => setShown(shiftMonth(shown, -12))}
+            color={colors.text}
+            size={18}
+          />
+          <IconBtn
+            name="chevron-back"
+            label={t("Предыдущий месяц")}
+            onPress={() => setShown(shiftMonth(shown, -1))}
+            color={colors.text}
+          />
+          <Text style={styles.monthTitle} role="heading">
+            {monthTitle(shown)}
+          </Text>
+          <IconBtn
+            name="chevron-forward"
+            label={t("Следующий месяц")}
+            onPress={() => setShown(shiftMonth(shown, 1))}
+            color={colors.text}
+          />
+          <IconBtn
+            name="play-forward-outline"
+            label={t("Следующий год")}
+            onPress={() => setShown(shiftMonth(shown, 12))}
+            color={colors.text}
+            size={18}
+          />
+        </View>
+        <View style={styles.week}>
+          {WEEKDAYS.map((name, i) => (
+            <Text key={name} style={[styles.weekday, i >= 5 && styles.weekend]}>
+              {t(name)}
+            </Text>
+          ))}
+        </View>
+        {weeks.map((week) => (
+          <View key={week.find((day) => day !== null) ?? ""} style={styles.week}>
+            {week.map((day, i) =>
+              day === null ? (
+                <View key={`blank${i}`} style={styles.cell} />
+              ) : (
+                <DayCell
+                  key={day}
+                  day={day}
+                  weekend={i >= 5}
+                  today={now}
+                  selected={day === selected}
+                  dots={dotsOf(itemsOn(day, sources))}
+                  onPress={() => setSelected(day)}
+                />
+              ),
+            )}
+          </View>
+        ))}
+        {!onTodayMonth && (
+          <Pressable role="button" onPress={() => show(today())} style={styles.todayPill}>
+            <Text style={styles.todayText}>{t("Сегодня")}</Text>
+          </Pressable>
+        )}
+      </View>
+
+      <View style={styles.dayHead}>
+        <Text style={styles.dayTitle} role="heading">
+          {dayTitle(selected)}
+        </Text>
+        {/* The partner's surprise button stands here once surprises exist. */}
+        <IconBtn
+          name="add-circle"
+          label={t("Добавить событие")}
+          onPress={() => openEvent(null)}
+          color={colors.accent}
+          size={34}
+        />
+      </View>
+
+      {/* The day's mood card stands here once moods exist. */}
+
+      {agenda.length === 0 ? (
+        <Pressable
+          role="button"
+          aria-label={t("Добавить событие")}
+          onPress={() => openEvent(null)}
+          style={styles.freeDay}
+        >
+          <Icon name="sunny-outline" size={22} color={colors.muted} />
+          <Text style={styles.freeText}>
+            {t("Свободный день. Нажмите +, чтобы что-нибудь запланировать.")}
+          </Text>
+        </Pressable>
+      ) : (
+        <View style={styles.agenda}>
+          {agenda.map((item) => (
+            <AgendaRow
+              key={item.key}
+              item={item}
+              onOpen={item.event ? () => openEvent(item.event!) : undefined}
+            />
+          ))}
+        </View>
+      )}
+
+      {target && (
+        <EventSheet
+          key={target.key}
+          visible
+          initial={target.event}
+          day={selected}
+          names={names}
+          onClose={() => setTarget(null)}
+          onSave={saveEvent}
+          {...(target.event ? { onDelete: () => removeEvent(target.event!) } : {})}
+        />
+      )}
+      {togetherKey !== null && (
+        <TogetherSheet
+          key={togetherKey}
+          visible
+          initial={sources.togetherDate ?? ""}
+          onClose={() => setTogetherKey(null)}
+          onSave={saveTogether}
+        />
+      )}
+    </ScrollView>
+  );
+}
+
+function CoupleCard({ start, day, onPress }: { start: Day | null; day: Day; onPress: () => void }) {
+  const counting = start !== null && start <= day;
+  let title = t("Когда вы стали парой?");
+  let line = t("Укажите дату, и Duvo будет считать дни вместе и отмечать годовщины");
+  if (counting) {
+    title = t("Вместе ") + togetherLabel(start, day);
+    line = days(together(start, day).total);
+    const next = nextMilestone(start, day);
+    if (next) line += ` · ${t("до «{what}» {n}", { what: next.label, n: days(next.in) })}`;
+  }
+  return (
+    <Pressable role="button" onPress={onPress} style={[styles.card, styles.couple]} testID="couple-card">
+      <Icon name="heart" size={28} color={LOVE} />
+      <View style={styles.coupleText}>
+        <Text style={styles.coupleTitle}>{title}</Text>
+        <Text style={styles.muted}>{line}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+type DayCellProps = {
+  day: Day;
+  today: Day;
+  weekend: boolean;
+  selected: boolean;
+  dots: readonly DayItemKind[];
+  onPress: () => void;
+};
+
+function DayCell({ day, today: now, weekend, selected, dots, onPress }: DayCellProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={day}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.cell}
+    >
+      <View style={[styles.dayMark, day === now && styles.todayRing, selected && styles.chosen]}>
+        <Text
+          style={[
+            styles.dayText,
+            weekend && styles.weekend,
+            day < now && !selected && styles.past,
+            selected && styles.chosenText,
+          ]}
+        >
+          {String(Number(day.slice(8)))}
+        </Text>
+      </View>
+      {/* The partners' mood faces of the day stand here once moods exist. */}
+      <View style={styles.dots}>
+        {dots.map((kind) => (
+          <View
+            key={kind}
+            style={[styles.dot, { backgroundColor: kindColor(kind) }]}
+            testID={`dot-${kind}`}
+          />
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+function AgendaRow({ item, onOpen }: { item: DayItem; onOpen?: () => void }) {
+  const color = kindColor(item.kind);
+  const photos = item.event ? eventPhotos(item.event) : [];
+  // The count of further photos is a figure, the same in every language.
+  const more = photos.length > 1 ? `+${photos.length - 1}` : null;
+  const line = [item.time, item.sub].filter((part) => !!part).join(" · ");
+  const repeats = item.event !== undefined && item.event.repeat !== "none";
+  const content = (
+    <>
+      <View style={[styles.tile, { backgroundColor: `${color}${TILE_ALPHA}` }]}>
+        <Icon name={KIND_ICONS[item.kind]} size={20} color={color} />
+      </View>
+      <View style={styles.rowText}>
+        <Text numberOfLines={2} style={[styles.rowTitle, item.done && styles.done]}>
+          {item.title}
+        </Text>
+        {line !== "" && <Text style={styles.muted}>{line}</Text>}
+      </View>
+      {photos[0] !== undefined && (
+        <View>
+          <Image source={{ uri: photos[0] }} style={styles.thumb} aria-label={t("Фото")} />
+          {more !== null && <Text style={styles.more}>{more}</Text>}
+        </View>
+      )}
+      {repeats && <Icon name="repeat" size={16} color={colors.muted} />}
+    </>
+  );
+  // Surprise rows open their sheets once surprises exist; the other rows only show.
+  if (!onOpen) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable role="button" onPress={onOpen} style={styles.row}>
+      {content}
+    </Pressable>
+  );
+}
+
+const CELL = 44;
+
+const styles = StyleSheet.create({
+  page: { padding: space.lg, gap: space.md },
+  card: { ...glass, borderRadius: radius.lg, padding: space.md },
+  couple: { flexDirection: "row", alignItems: "center", gap: space.md, padding: space.lg },
+  coupleText: { flex: 1, gap: 2 },
+  coupleTitle: { color: colors.text, fontSize: 18, fontWeight: "800" },
+  muted: { color: colors.muted, fontSize: 13 },
+  monthHead: { flexDirection: "row", alignItems: "center", gap: space.sm, marginBottom: space.sm },
+  monthTitle: { flex: 1, color: colors.text, fontSize: 17, fontWeight: "800", textAlign: "center" },
+  week: { flexDirection: "row" },
+  weekday: {
+    flex: 1,
+    textAlign: "center",
+    color: colors.muted,
+    fontSize: 12,
+    fontWeight: "700",
+    paddingVertical: 4,
+  },
+  weekend: { color: colors.accent },
+  cell: { flex: 1, minHeight: CELL + 10, alignItems: "center", paddingVertical: 2 },
+  dayMark: { width: 32, height: 32, borderRadius: 16, alignItems: "center", justifyContent: "center" },
+  todayRing: { borderWidth: 1.5, borderColor: colors.accent },
+  chosen: { backgroundColor: colors.accent },
+  dayText: { color: colors.text, fontSize: 14, fontWeight: "600" },
+  past: { opacity: 0.4 },
+  chosenText: { color: colors.onAccent, fontWeight: "800", opacity: 1 },
+  dots: { flexDirection: "row", gap: 3, height: 6, marginTop: 2 },
+  dot: { width: 5, height: 5, borderRadius: 3 },
+  todayPill: {
+    alignSelf: "center",
+    marginTop: space.sm,
+    paddingHorizontal: space.lg,
+    minHeight: 36,
+    justifyContent: "center",
+    borderRadius: radius.pill,
+    backgroundColor: colors.accentSoft,
+  },
+  todayText: { color: colors.text, fontSize: 14, fontWeight: "700" },
+  dayHead: { flexDirection: "row", alignItems: "center", gap: space.md, marginTop: space.sm },
+  dayTitle: { flex: 1, color: colors.text, fontSize: 18, fontWeight: "800" },
+  freeDay: {
+    ...glass,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: space.md,
+    borderRadius: radius.md,
+    padding: space.lg,
+  },
+  freeText: { flex: 1, color: colors.muted, fontSize: 14, lineHeight: 20 },
+  agenda: { gap: space.sm },
+  row: {
+    ...glass,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: space.md,
+    borderRadius: radius.md,
+    padding: space.md,
+  },
+  tile: { width: 40, height: 40, borderRadius: radius.sm, alignItems: "center", justifyContent: "center" },
+  rowText: { flex: 1, gap: 2 },
+  rowTitle: { color: colors.text, fontSize: 15, fontWeight: "700" },
+  done: { textDecorationLine: "line-through", color: colors.muted },
+  thumb: { width: 40, height: 40, borderRadius: radius.sm },
+  more: {
+    position: "absolute",
+    right: 2,
+    bottom: 2,
+    color: "#FFFFFF",
+    fontSize: 11,
+    fontWeight: "800",
+    backgroundColor: "rgba(0,0,0,0.55)",
+    borderRadius: 6,
+    paddingHorizontal: 3,
+  },
+});
