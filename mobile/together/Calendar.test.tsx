@@ -225,12 +225,13 @@ describe("the event sheet", () => {
     expect(screen.getByPlaceholderText("Заметка").props.maxLength).toBe(2000);
   });
 
-  it("opens a stored time that is not a time of day as none, and saves it so", async () => {
-    await phone([event("e1", { time: "7:5" })]);
+  it("opens a stored time that is not a time of day as none, and keeps a repeat it does not offer", async () => {
+    await phone([event("e1", { time: "7:5", repeat: "fortnightly" })]);
     press(/Событие e1/);
+    expect(screen.queryByRole("radio", { checked: true, name: /^Каждый|^Один/ })).toBeNull();
     expect(saveButton()).not.toBeDisabled();
     fireEvent.press(saveButton());
-    expect(events()[0]).toMatchObject({ id: "e1", time: null });
+    expect(events()[0]).toMatchObject({ id: "e1", time: null, repeat: "fortnightly" });
   });
 
   it("moves to the month of a date saved in another month and selects it", async () => {

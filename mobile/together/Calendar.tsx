@@ -108,9 +108,9 @@ export default function Calendar() {
 
   const saveEvent = (fields: EventFields) => {
     const editing = target?.event;
-    if (editing) store.updateEntity(editing.id, fields);
+    if (editing) store.updateEntity<"event">(editing.id, fields);
     else {
-      store.addEntity({ type: "event", ...fields, by: people.meId });
+      store.addEntity({ type: "event", repeat: "none", ...fields });
       celebrate();
     }
     show(fields.date);
@@ -121,7 +121,7 @@ export default function Calendar() {
     setTarget(null);
   };
   const saveTogether = (date: Day) => {
-    if (togetherEvent) store.updateEntity(togetherEvent.id, { date });
+    if (togetherEvent) store.updateEntity<"event">(togetherEvent.id, { date });
     else {
       celebrate();
       store.addEntity({
@@ -133,7 +133,6 @@ export default function Calendar() {
         repeat: "none",
         kind: "together",
         note: "",
-        by: people.meId,
       });
     }
     setTogetherKey(null);

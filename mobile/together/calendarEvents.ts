@@ -1,8 +1,9 @@
 // Calendar events: on which days a one-off or repeating event falls. An `event` row may come from
 // another phone or an older version, so its fields are read with care.
 import { noonOf, type Day } from "../core/format";
+import type { EntityFieldMap } from "../core/protocol";
 
-export type EventRepeat = "none" | "weekly" | "monthly" | "yearly";
+export type EventRepeat = EntityFieldMap["event"]["repeat"];
 
 /** The repeats in the order the event sheet offers them, with their source-text labels. */
 export const EVENT_REPEATS: readonly { value: EventRepeat; label: string }[] = [
@@ -15,6 +16,10 @@ export const EVENT_REPEATS: readonly { value: EventRepeat; label: string }[] = [
 /** Far inside the server's field cap, so a long event still reaches the partner. */
 export const EVENT_TITLE_MAX = 200;
 export const EVENT_NOTE_MAX = 2000;
+
+export function isEventRepeat(value: unknown): value is EventRepeat {
+  return EVENT_REPEATS.some((entry) => entry.value === value);
+}
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 const DAY_SHAPE = /^\d{4}-\d{2}-\d{2}$/;

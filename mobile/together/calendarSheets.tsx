@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Icon } from "../platform/icons";
 import { daysUntil, fmtDay, isIsoDate, today, type Day } from "../core/format";
 import { locale, t } from "../core/i18n";
-import type { Entity, Slot } from "../core/protocol";
+import type { Entity, EntityFieldMap, Slot } from "../core/protocol";
 import { colors, glass, radius, space } from "../core/themeTokens";
 import { DateField, TimeField } from "../core/ui/dateTimeFields";
 import { PersonAvatar } from "../core/ui/memberAvatars";
@@ -15,19 +15,24 @@ import type { Story } from "../core/ui/storyCard";
 import { StorySheet } from "../core/ui/StorySheet";
 import { Chip, Input, PrimaryButton, Sheet, SheetLink } from "../core/ui/uiKit";
 
-import { EVENT_NOTE_MAX, EVENT_REPEATS, EVENT_TITLE_MAX, isTime } from "./calendarEvents";
+import {
+  EVENT_NOTE_MAX,
+  EVENT_REPEATS,
+  EVENT_TITLE_MAX,
+  isEventRepeat,
+  isTime,
+  type EventRepeat,
+} from "./calendarEvents";
 
 export const LOVE = "#F4A3B8";
 
-/** What the event sheet saves: every field of an event but `by`. */
-export type EventFields = {
-  title: string;
-  date: Day;
-  time: string | null;
-  who: Slot | null;
-  repeat: string;
+/**
+ * What the event sheet saves: every field of an event but `by`. A repeat that this version does
+ * not offer is left out, so an edit keeps the stored one.
+ */
+export type EventFields = Omit<EntityFieldMap["event"], "repeat" | "kind"> & {
+  repeat?: EventRepeat;
   kind: "normal" | "important";
-  note: string;
   image: string | null;
   images: string[];
 };
@@ -79,7 +84,7 @@ export function EventSheet({ visible, initial, day, names, onClose, onSave, onDe
   const [important, setImportant] = useState(() => initial?.kind === "important");
   const [who, setWho] = useState<Slot | null>(() => slotOf(initial?.who));
   // A repeat this version does not offer is kept as it stands.
-  const [repeat, setRepeat] = useState(() => (typeof initial?.repeat === "string" ? initial.repeat : "none"));
+  const [repeat, setRepeat] = useState<unknown>(() => (initial ? initial.repeat : "none"));
   const [note, setNote] = useState(() => text(initial?.note));
   const [photos, setPhotos] = useState<string[]>(() => (initial ? eventPhotos(initial) : []));
   const [storyOf] = useState(() => (initial ? eventStory(initial) : null));
@@ -99,7 +104,7 @@ export function EventSheet({ visible, initial, day, names, onClose, onSave, onDe
       date,
       time: time === "" ? null : time,
       who,
-      repeat,
+      ...(isEventRepeat(repeat) ? { repeat } : {}),
       kind: important ? "important" : "normal",
       note: note.trim(),
       image: photos[0] ?? null,
