@@ -73,7 +73,7 @@ const events = () => store().entities.filter((row) => row.type === "event");
 const button = (name: string | RegExp) => screen.getByRole("button", { name });
 const press = (name: string | RegExp) => fireEvent.press(button(name));
 const cell = (day: string) => button(day);
-const isSelected = (day: string) => cell(day).props.accessibilityState?.selected === true;
+const isSelected = (day: string) => screen.queryByRole("button", { name: day, selected: true }) !== null;
 const saveButton = () => button("Сохранить");
 const typeTitle = (text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText("Ужин у мамы, годовщина, концерт…"), text);
@@ -176,7 +176,7 @@ describe("the event sheet", () => {
   it("turns «Важная дата» on into a yearly date, leaves a monthly one monthly, and off keeps the repeat", async () => {
     await phone([]);
     addEvent();
-    const checked = (name: string) => chip(name).props.accessibilityState?.checked;
+    const checked = (name: string) => screen.queryByRole("radio", { name, checked: true }) !== null;
     expect(checked("Один раз")).toBe(true);
     switchImportant();
     expect(checked("Каждый год")).toBe(true);
@@ -185,7 +185,7 @@ describe("the event sheet", () => {
     fireEvent.press(chip("Каждый месяц"));
     switchImportant();
     expect(checked("Каждый месяц")).toBe(true);
-    expect(screen.getByRole("switch").props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByRole("switch")).toBeChecked();
   });
 
   it("keeps «Сохранить» off for a blank title, and saves a whole event with no time as null", async () => {
@@ -265,6 +265,7 @@ describe("the event sheet", () => {
     press(/Концерт/);
     typeTitle("Не сохранено");
     press("Поделиться в историю");
+    await flush();
     expect(screen.getAllByText("DUVO · СОБЫТИЕ").length).toBeGreaterThan(0);
     expect(screen.getAllByText("через 10 дн. · Концерт").length).toBeGreaterThan(0);
   });

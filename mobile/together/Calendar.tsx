@@ -307,13 +307,7 @@ type DayCellProps = {
 
 function DayCell({ day, today: now, weekend, selected, dots, onPress }: DayCellProps) {
   return (
-    <Pressable
-      role="button"
-      aria-label={day}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={styles.cell}
-    >
+    <Pressable role="button" aria-label={day} aria-selected={selected} onPress={onPress} style={styles.cell}>
       <View style={[styles.dayMark, day === now && styles.todayRing, selected && styles.chosen]}>
         <Text
           style={[
