@@ -10,12 +10,9 @@ import {
   CODE_POLL_MS,
   LINK_ERRORS,
   LOGIN_ERRORS,
-  NATIVE_LOGIN_KEY,
   NATIVE_RETRY_MS,
-  PENDING_LOGIN_KEY,
   RESUME_WINDOW_MS,
   returnLinkParams,
-  SESSION_KEY,
   SIGN_IN_TEXTS,
   useAuth,
   webAddress,
@@ -24,6 +21,7 @@ import {
 import * as crashReports from "../crashReports";
 import { REQUEST_TIMEOUT_MS } from "../client";
 import { saveLang } from "../i18n";
+import { PREFS } from "../prefs";
 import Login from "../Login";
 import {
   fakeForeground as foreground,
@@ -143,10 +141,10 @@ async function mount(modules: NativeSignInApi = NO_MODULES, children = <Probe />
 }
 
 function saveSession(token = "old-token", user: object = ALICE) {
-  secure.items.set(SESSION_KEY, JSON.stringify({ token, user }));
+  secure.items.set(PREFS.session.key, JSON.stringify({ token, user }));
 }
 
-const storedSession = () => JSON.parse(secure.items.get(SESSION_KEY) ?? "null");
+const storedSession = () => JSON.parse(secure.items.get(PREFS.session.key) ?? "null");
 
 async function press(action: () => Promise<void> | void) {
   await act(async () => {
@@ -208,11 +206,11 @@ describe("the start check of the saved session", () => {
   });
 
   it("treats an unreadable record as no session and leaves it stored", async () => {
-    secure.items.set(SESSION_KEY, "{not json");
+    secure.items.set(PREFS.session.key, "{not json");
     await mount();
     expect(auth().ready).toBe(true);
     expect(auth().user).toBeNull();
-    expect(secure.items.get(SESSION_KEY)).toBe("{not json");
+    expect(secure.items.get(PREFS.session.key)).toBe("{not json");
     expect(calls).toEqual([]);
   });
 });
@@ -337,7 +335,7 @@ describe("Google in the browser and its return link", () => {
     await startGoogle();
     expect(callsTo("POST /auth/start")[0]?.body).toEqual({ client: "app", provider: "google" });
     expect(auth()).toMatchObject({ status: "waiting", code: null });
-    expect(JSON.parse(secure.items.get(PENDING_LOGIN_KEY) ?? "")).toEqual(PENDING);
+    expect(JSON.parse(secure.items.get(PREFS.pendingLogin.key) ?? "")).toEqual(PENDING);
     expect(links.openSignInPage).toHaveBeenCalledWith("https://accounts.example/auth?x=1");
   });
 
@@ -354,13 +352,13 @@ describe("Google in the browser and its return link", () => {
   });
 
   it("claims a matching return link once, also when the app starts with it", async () => {
-    secure.items.set(PENDING_LOGIN_KEY, JSON.stringify(PENDING));
+    secure.items.set(PREFS.pendingLogin.key, JSON.stringify(PENDING));
     links.start.url = LINK;
     serve("POST /auth/claim", { body: { status: "ok", token: "t-g", user: ALICE } });
     await mount();
     expect(callsTo("POST /auth/claim")[0]?.body).toEqual({ nonce: "n-1", secret: "s-1", grant: "grant-1" });
     expect(auth().user).toEqual(ALICE);
-    expect(secure.items.has(PENDING_LOGIN_KEY)).toBe(false);
+    expect(secure.items.has(PREFS.pendingLogin.key)).toBe(false);
     expect(links.consumed).toHaveBeenCalledWith(LINK);
     await press(() => links.emit(LINK));
     expect(callsTo("POST /auth/claim")).toHaveLength(1);
@@ -380,11 +378,11 @@ describe("Google in the browser and its return link", () => {
     ["on another scheme", "https://localhost:8080/auth/app-return?n=n-1&g=grant-1"],
     ["on another path", `${API}/auth/app-returned?n=n-1&g=grant-1`],
   ])("ignores a link %s and keeps the pending sign-in", async (_label, link) => {
-    secure.items.set(PENDING_LOGIN_KEY, JSON.stringify(PENDING));
+    secure.items.set(PREFS.pendingLogin.key, JSON.stringify(PENDING));
     await mount();
     await press(() => links.emit(link));
     expect(callsTo("POST /auth/claim")).toHaveLength(0);
-    expect(secure.items.has(PENDING_LOGIN_KEY)).toBe(true);
+    expect(secure.items.has(PREFS.pendingLogin.key)).toBe(true);
   });
 
   it("ignores a return link with no pending sign-in", async () => {
@@ -421,7 +419,7 @@ describe("Google in the browser and its return link", () => {
   it("replaces a signed-in session with the one of a claimed link", async () => {
     saveSession("old-token", BOB);
     serve("GET /me", { body: { user: BOB, providers: [], admin: false } });
-    secure.items.set(PENDING_LOGIN_KEY, JSON.stringify(PENDING));
+    secure.items.set(PREFS.pendingLogin.key, JSON.stringify(PENDING));
     serve("POST /auth/claim", { body: { status: "ok", token: "t-g", user: ALICE } });
     await mount();
     await press(() => links.emit(LINK));
@@ -556,7 +554,7 @@ describe("native Telegram", () => {
     await press(() => auth().login());
     expect(auth()).toMatchObject({ status: "waiting", code: null });
     expect(telegram.module.login).toHaveBeenCalledWith("tg-client", "https://tg.duvo.example/cb");
-    expect(JSON.parse((await AsyncStorage.getItem(NATIVE_LOGIN_KEY)) ?? "")).toEqual({
+    expect(JSON.parse((await AsyncStorage.getItem(PREFS.nativeLogin.key)) ?? "")).toEqual({
       at: Date.now(),
       resumed: false,
     });
@@ -564,7 +562,7 @@ describe("native Telegram", () => {
     await settle();
     expect(callsTo("POST /auth/tgnative")[0]?.body).toEqual({ idToken: "tg-id-token" });
     expect(auth().user).toEqual(ALICE);
-    expect(await AsyncStorage.getItem(NATIVE_LOGIN_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(PREFS.nativeLogin.key)).toBeNull();
   });
 
   it("asks the module once more 2500 ms after the user comes back without a redirect, and no third time", async () => {
@@ -613,7 +611,7 @@ describe("native Telegram", () => {
     await act(async () => telegram.logins[0]?.reject(cancelError()));
     await settle();
     expect(auth()).toMatchObject({ status: "waiting", error: null });
-    expect(await AsyncStorage.getItem(NATIVE_LOGIN_KEY)).not.toBeNull();
+    expect(await AsyncStorage.getItem(PREFS.nativeLogin.key)).not.toBeNull();
   });
 
   it("falls back to the login bot's code when the module fails", async () => {
@@ -624,7 +622,7 @@ describe("native Telegram", () => {
     await act(async () => telegram.logins[0]?.reject(new Error("no telegram app")));
     await settle();
     expect(auth()).toMatchObject({ status: "waiting", code: "CCCCCC" });
-    expect(await AsyncStorage.getItem(NATIVE_LOGIN_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(PREFS.nativeLogin.key)).toBeNull();
   });
 
   it.each([
@@ -632,11 +630,11 @@ describe("native Telegram", () => {
     ["60 s ago, itself a resumption: not resumed again", 60_000, true, 0, false],
     ["3 min ago: forgotten", 3 * 60_000, false, 0, false],
   ])("resumes a sign-in interrupted %s", async (_label, age, resumed, moduleCalls, kept) => {
-    await AsyncStorage.setItem(NATIVE_LOGIN_KEY, JSON.stringify({ at: Date.now() - age, resumed }));
+    await AsyncStorage.setItem(PREFS.nativeLogin.key, JSON.stringify({ at: Date.now() - age, resumed }));
     const telegram = fakeTelegram();
     await mount(telegram.modules);
     expect(telegram.module.login).toHaveBeenCalledTimes(moduleCalls);
-    const record = await AsyncStorage.getItem(NATIVE_LOGIN_KEY);
+    const record = await AsyncStorage.getItem(PREFS.nativeLogin.key);
     expect(record === null).toBe(!kept);
     if (kept) expect(JSON.parse(record ?? "")).toEqual({ at: Date.now(), resumed: true });
     expect(auth().status).toBe(moduleCalls ? "waiting" : "idle");
@@ -644,7 +642,10 @@ describe("native Telegram", () => {
   });
 
   it("takes a redirect link that started the app for a return link, then resumes with a new module call", async () => {
-    await AsyncStorage.setItem(NATIVE_LOGIN_KEY, JSON.stringify({ at: Date.now() - 1000, resumed: false }));
+    await AsyncStorage.setItem(
+      PREFS.nativeLogin.key,
+      JSON.stringify({ at: Date.now() - 1000, resumed: false }),
+    );
     const telegram = fakeTelegram();
     links.start.url = "https://tg.duvo.example/cb?code=x";
     await mount(telegram.modules);
@@ -706,7 +707,7 @@ describe("linking a provider", () => {
     await settle();
     expect(callsTo("POST /auth/link/native")[0]?.body).toEqual({ provider: "telegram", idToken: "tg-token" });
     expect(auth().notice).toBe("Telegram привязан. Теперь можно входить и так, Дом тот же.");
-    expect(await AsyncStorage.getItem(NATIVE_LOGIN_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(PREFS.nativeLogin.key)).toBeNull();
   });
 });
 
@@ -725,7 +726,7 @@ describe("sign-out", () => {
     expect(call?.body).toEqual({ token: "device-1", remove: true });
     expect(call?.authorization).toBe("Bearer tok");
     expect(auth()).toMatchObject({ user: null, token: null, status: "idle", providers: [], admin: false });
-    expect(secure.items.has(SESSION_KEY)).toBe(false);
+    expect(secure.items.has(PREFS.session.key)).toBe(false);
   });
 
   it("signs out offline, the push-token removal failing silently", async () => {
@@ -737,7 +738,7 @@ describe("sign-out", () => {
     expect(auth().user).toEqual(ALICE);
     await press(() => auth().logout());
     expect(auth().user).toBeNull();
-    expect(secure.items.has(SESSION_KEY)).toBe(false);
+    expect(secure.items.has(PREFS.session.key)).toBe(false);
   });
 });
 

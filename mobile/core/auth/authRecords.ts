@@ -13,16 +13,6 @@ export function text(value: unknown): string | null {
   return typeof value === "string" && value !== "" ? value : null;
 }
 
-export function parseJson(raw: string | null): Json | null {
-  if (!raw) return null;
-  try {
-    const value: unknown = JSON.parse(raw);
-    return value && typeof value === "object" && !Array.isArray(value) ? (value as Json) : null;
-  } catch {
-    return null;
-  }
-}
-
 function userOf(value: unknown): User | null {
   if (!value || typeof value !== "object") return null;
   const { id, name, username } = value as Json;

@@ -5,7 +5,7 @@ import { request } from "../client";
 
 import { LOGIN_ERRORS, SIGN_IN_TEXTS, type LoginKind, type SignInHost, type Stale } from "./authState";
 import { sessionOf, text, webAddress } from "./authRecords";
-import { quietly } from "./quietStorage";
+import { quietly } from "./quietly";
 
 export const CODE_POLL_MS = 2000;
 

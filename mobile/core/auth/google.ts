@@ -6,7 +6,7 @@ import { request } from "../client";
 
 import { LOGIN_ERRORS, SIGN_IN_TEXTS, type SignInHost, type Stale } from "./authState";
 import { pendingOf, sessionOf, text, webAddress } from "./authRecords";
-import { quietly } from "./quietStorage";
+import { quietly } from "./quietly";
 import { keepPendingLogin } from "./returnLinks";
 import { clientId, isCancel } from "./signInCalls";
 

@@ -13,7 +13,5 @@ export {
 export { AuthContext, AuthProvider, useAuth } from "./AuthProvider";
 export { RETURN_PATH, originOf, returnLinkParams, sessionOf, webAddress } from "./authRecords";
 export { CODE_POLL_MS } from "./botCode";
-export { PENDING_LOGIN_KEY } from "./returnLinks";
-export { SESSION_KEY } from "./savedSession";
 export { AuthSession, type AuthDeps } from "./session";
-export { NATIVE_LOGIN_KEY, NATIVE_RETRY_MS, RESUME_WINDOW_MS } from "./telegram";
+export { NATIVE_RETRY_MS, RESUME_WINDOW_MS } from "./telegram";

@@ -1,33 +1,30 @@
 // The browser sign-in comes back to the app through a return link on the server's origin; the
 // pending sign-in it must match is kept on the phone while the browser is open.
 import { links } from "../../platform/links";
-import { secureStorage } from "../../platform/secureStorage";
 import { API, LEGACY_ORIGIN } from "../config";
 import { request } from "../client";
+import { PREFS, prefs } from "../prefs";
 
 import { LOGIN_ERRORS, SIGN_IN_TEXTS, type SignInHost } from "./authState";
 import { originOf, pendingOf, returnLinkParams, sessionOf, type PendingLogin } from "./authRecords";
-import { quietly, readJson } from "./quietStorage";
-
-export const PENDING_LOGIN_KEY = "duvo:pending-login";
 
 const RETURN_ORIGINS = [API, LEGACY_ORIGIN]
   .map(originOf)
   .filter((origin): origin is string => origin !== null);
 
 export function keepPendingLogin(pending: PendingLogin): Promise<void> {
-  return quietly(() => secureStorage.setItem(PENDING_LOGIN_KEY, JSON.stringify(pending)));
+  return prefs.set(PREFS.pendingLogin, pending);
 }
 
 export function forgetPendingLogin(): Promise<void> {
-  return quietly(() => secureStorage.removeItem(PENDING_LOGIN_KEY));
+  return prefs.remove(PREFS.pendingLogin);
 }
 
 /** Claims the session of a return link that matches the pending sign-in; other links change nothing. */
 export async function claimReturnLink(url: string, host: SignInHost, stopPolling: () => void): Promise<void> {
   const params = returnLinkParams(url, RETURN_ORIGINS);
   if (!params) return;
-  const pending = pendingOf(await readJson(() => secureStorage.getItem(PENDING_LOGIN_KEY)));
+  const pending = pendingOf(await prefs.get(PREFS.pendingLogin));
   if (!pending || params.n !== pending.nonce || !params.g) return;
   // Forgotten before the claim, so that one link is claimed at most once.
   await forgetPendingLogin();

@@ -1,24 +1,21 @@
 // The session kept on the phone between runs, and the check at start that the server still
 // takes its token.
-import { secureStorage } from "../../platform/secureStorage";
 import { request } from "../client";
+import { PREFS, prefs } from "../prefs";
 import type { User } from "../protocol";
 
 import { sessionOf, text, type Session } from "./authRecords";
-import { quietly, readJson } from "./quietStorage";
-
-export const SESSION_KEY = "kovra:session";
 
 export async function readSavedSession(): Promise<Session | null> {
-  return sessionOf(await readJson(() => secureStorage.getItem(SESSION_KEY)));
+  return sessionOf(await prefs.get(PREFS.session));
 }
 
 export function saveSession(token: string, user: User): Promise<void> {
-  return quietly(() => secureStorage.setItem(SESSION_KEY, JSON.stringify({ token, user })));
+  return prefs.set(PREFS.session, { token, user });
 }
 
 export function forgetSavedSession(): Promise<void> {
-  return quietly(() => secureStorage.removeItem(SESSION_KEY));
+  return prefs.remove(PREFS.session);
 }
 
 /** "revoked" when the server no longer takes the token; else the token it renewed, if any. */

@@ -3,26 +3,24 @@
 // and resumed once at the next start; a user who comes back without a redirect is asked once more.
 import { foreground } from "../../platform/foreground";
 import type { TelegramLoginModule } from "../../platform/nativeSignIn";
-import { storage } from "../../platform/storage";
 import { request } from "../client";
+import { PREFS, prefs } from "../prefs";
 
 import { LOGIN_ERRORS, type SignInHost, type Stale } from "./authState";
 import { nativeLoginOf, sessionOf, text, type NativeLogin } from "./authRecords";
-import { quietly, readJson } from "./quietStorage";
 import { cancelled, isCancel } from "./signInCalls";
 
-export const NATIVE_LOGIN_KEY = "duvo:native-login";
 export const NATIVE_RETRY_MS = 2500;
 export const RESUME_WINDOW_MS = 120000;
 
 type NativeConfig = { clientId: string; redirectUri: string };
 
-function readRecord(): Promise<NativeLogin | null> {
-  return readJson(() => storage.getItem(NATIVE_LOGIN_KEY)).then(nativeLoginOf);
+async function readRecord(): Promise<NativeLogin | null> {
+  return nativeLoginOf(await prefs.get(PREFS.nativeLogin));
 }
 
 function forgetRecord(): Promise<void> {
-  return quietly(() => storage.removeItem(NATIVE_LOGIN_KEY));
+  return prefs.remove(PREFS.nativeLogin);
 }
 
 export class TelegramSignIn {
@@ -45,7 +43,7 @@ export class TelegramSignIn {
       await forgetRecord();
       return false;
     }
-    await quietly(() => storage.setItem(NATIVE_LOGIN_KEY, JSON.stringify({ ...record, resumed: true })));
+    await prefs.set(PREFS.nativeLogin, { ...record, resumed: true });
     this.resumingLogin = true;
     return true;
   }
@@ -60,7 +58,7 @@ export class TelegramSignIn {
     if (!config) return false;
     const earlier = (await readRecord())?.resumed ?? false;
     const record: NativeLogin = { at: Date.now(), resumed: earlier && this.resumingLogin };
-    await quietly(() => storage.setItem(NATIVE_LOGIN_KEY, JSON.stringify(record)));
+    await prefs.set(PREFS.nativeLogin, record);
     this.resumingLogin = false;
     try {
       const idToken = await this.attempt(telegram, config);
