@@ -29,6 +29,16 @@ const DEVICE_MODULES = [
 const DEVICE_APIS = ["Alert", "Share", "Linking", "BackHandler", "AccessibilityInfo", "AppState"];
 const PLATFORM_ONLY =
   "Device capabilities live in mobile/platform/: import the capability's module from there, so the browser build gets its own implementation.";
+const DEVICE_IMPORTS = [
+  ...DEVICE_MODULES.map((name) => ({ name, message: PLATFORM_ONLY })),
+  { name: "react-native", importNames: DEVICE_APIS, message: PLATFORM_ONLY },
+];
+const STORAGE_IMPORTS = {
+  group: ["**/platform/storage", "**/platform/secureStorage"],
+  allowTypeImports: true,
+  message:
+    "Read and write the phone's storage through core/prefs, with the key added to its table: a failed read then gives the default, and deleting the account finds every key of it.",
+};
 
 export default tseslint.config(
   {
@@ -59,16 +69,12 @@ export default tseslint.config(
       "@typescript-eslint/no-require-imports": "off",
       "duvo/no-raw-text": "error",
       "duvo/aria-props": "error",
-      "no-restricted-imports": [
-        "error",
-        {
-          paths: [
-            ...DEVICE_MODULES.map((name) => ({ name, message: PLATFORM_ONLY })),
-            { name: "react-native", importNames: DEVICE_APIS, message: PLATFORM_ONLY },
-          ],
-        },
-      ],
+      "no-restricted-imports": ["error", { paths: DEVICE_IMPORTS, patterns: [STORAGE_IMPORTS] }],
     },
+  },
+  {
+    files: ["mobile/core/prefs/**"],
+    rules: { "no-restricted-imports": ["error", { paths: DEVICE_IMPORTS }] },
   },
   {
     files: ["mobile/platform/**", "mobile/**/*.test.{ts,tsx}", "mobile/test/**", "mobile/jest.setup.ts"],
