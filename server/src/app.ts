@@ -1,16 +1,22 @@
-// The House server: infrastructure first, then the API routes behind the session guard, then
-// the pages and the app's browser build.
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+// The House server: infrastructure first, then the API's route modules behind the session guard,
+// then the pages and the app's browser build. Every module has one shape (http/routes.ts); a new
+// one is a line in its list.
+import Fastify, { type FastifyServerOptions } from "fastify";
 
 import type { InHouse } from "./auth/accounts";
+import { browserSignInRoutes } from "./auth/browserFlow";
+import { codeSignInRoutes } from "./auth/codeFlow";
 import { guardRoutes } from "./auth/guard";
-import { pushRoutes } from "./auth/push";
+import { nativeSignInRoutes } from "./auth/nativeFlow";
+import { signInProviders } from "./auth/providers";
 import { authRoutes } from "./auth/routes";
 import type { Config } from "./config";
 import { membershipRoutes } from "./house/membership";
 import { houseRoutes } from "./house/routes";
 import { readHouse } from "./house/rows";
 import { handleError, handleNotFound } from "./http/errors";
+import type { RouteDeps, RouteModule } from "./http/routes";
+import type { WireTypes } from "./http/wire";
 import { ideaRoutes } from "./ideas/routes";
 import { mediaRoutes } from "./media/routes";
 import { folderStore, type MediaStore } from "./media/store";
@@ -18,8 +24,26 @@ import { changelogPage } from "./pages/changelog";
 import { joinPageRoutes } from "./pages/join";
 import { signInPages } from "./pages/signIn";
 import { webRoutes } from "./pages/web";
+import { pushRoutes } from "./push/routes";
 import { reportRoutes } from "./reports/routes";
 import type { Storage } from "./storage/db";
+
+/** The API, each route guarded unless it marks itself public. */
+const API_ROUTES: readonly RouteModule[] = [
+  authRoutes,
+  codeSignInRoutes,
+  browserSignInRoutes,
+  nativeSignInRoutes,
+  pushRoutes,
+  houseRoutes,
+  membershipRoutes,
+  mediaRoutes,
+  reportRoutes,
+  ideaRoutes,
+];
+
+/** The server's own pages; the browser build comes last, at the root. */
+const PAGE_ROUTES: readonly RouteModule[] = [signInPages, changelogPage, joinPageRoutes, webRoutes];
 
 export type AppDeps = {
   config: Config;
@@ -45,41 +69,29 @@ function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifySe
   };
 }
 
-export async function buildApp({
-  config,
-  storage,
-  media,
-  logStream,
-  inHouse,
-}: AppDeps): Promise<FastifyInstance> {
+export async function buildApp({ config, storage, media, logStream, inHouse }: AppDeps) {
   const app = Fastify({
     logger: loggerOptions(config.logLevel, logStream),
     bodyLimit: config.bodyLimit,
     trustProxy: false,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
-  });
+  }).withTypeProvider<WireTypes>();
   app.setErrorHandler(handleError);
   app.setNotFoundHandler(handleNotFound);
 
+  const deps: RouteDeps = {
+    config,
+    storage,
+    media: media ?? folderStore(config.mediaDir),
+    inHouse: inHouse ?? (async (id) => (await readHouse(storage.db, id)) !== null),
+    signIn: signInProviders(app, config, storage),
+  };
   await app.register(async (api) => {
     guardRoutes(api, storage);
-    await authRoutes(api, {
-      config,
-      storage,
-      inHouse: inHouse ?? (async (id) => (await readHouse(storage.db, id)) !== null),
-    });
-    await pushRoutes(api, storage);
-    houseRoutes(api, storage);
-    membershipRoutes(api, storage, config);
-    mediaRoutes(api, config, media ?? folderStore(config.mediaDir));
-    reportRoutes(api, storage, config);
-    ideaRoutes(api, storage);
+    for (const routes of API_ROUTES) await api.register(routes, deps);
   });
   await app.register(async (pages) => {
-    await signInPages(pages, config);
-    changelogPage(pages);
-    joinPageRoutes(pages);
-    await webRoutes(pages, config.webDir);
+    for (const routes of PAGE_ROUTES) await pages.register(routes, deps);
   });
   return app;
 }

@@ -135,6 +135,9 @@ export type ClaimRequest = { nonce: string; secret: string; grant: string };
 
 export type ClaimReply = { status: "ok" } & SignInReply;
 
+/** POST /auth/googlenative and /auth/tgnative: the native module's id token. */
+export type IdTokenRequest = { idToken: string };
+
 export type LinkRequest = { provider: Provider; idToken: string };
 
 export type LinkReply = { providers: Provider[] };

@@ -19,6 +19,9 @@ const TELEGRAM_LINK = "https://t.me/";
 export const WEBHOOK_PATH = "/auth/telegram/webhook";
 export const SECRET_HEADER = "x-telegram-bot-api-secret-token";
 
+/** A webhook's update as its schema checks it: the id, and whatever else Telegram sent. */
+export type WebhookUpdate = Pick<Update, "update_id">;
+
 const REPLIES = {
   confirmed: "Готово! Вход подтверждён, вернитесь в приложение Duvo.",
   unknown: "Код не найден или истёк. Начните вход в приложении ещё раз.",
@@ -102,10 +105,11 @@ export class LoginBot {
     return !!secret && typeof header === "string" && sameSecret(header, secret);
   }
 
-  async handleWebhook(update: Update): Promise<void> {
+  async handleWebhook(update: WebhookUpdate): Promise<void> {
     if (!this.bot.isInited()) await this.bot.init(botSignal(AbortSignal.timeout(BOT_INIT_TIMEOUT_MS)));
     try {
-      await this.bot.handleUpdate(update);
+      // grammy reads the rest of the update itself and passes over what it does not know.
+      await this.bot.handleUpdate(update as Update);
     } catch (error) {
       this.log.error({ err: described(error) }, "telegram update failed");
     }

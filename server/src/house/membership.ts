@@ -1,6 +1,6 @@
 // House setup and membership: create, join by code, leave, delete the account, the display
 // name, the avatar and the private nickname. The account is always the requester's own.
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyRequest } from "fastify";
 
 import {
   AVATAR_IDS,
@@ -12,9 +12,10 @@ import {
   type RenameRequest,
 } from "../../../mobile/core/protocol";
 import { userOf } from "../auth/guard";
-import type { Config } from "../config";
 import { Refusal } from "../http/errors";
 import { hit, type Limit } from "../http/rateLimit";
+import type { RouteModule } from "../http/routes";
+import { wire } from "../http/wire";
 import { isPictureName } from "../media/store";
 import type { Storage } from "../storage/db";
 
@@ -47,16 +48,23 @@ export function isAcceptedAvatar(avatar: string, publicUrl: string): boolean {
   return avatar.startsWith(media) && isPictureName(avatar.slice(media.length));
 }
 
-const text = (maxLength: number) => ({ type: "string", maxLength }) as const;
+const text = (maxLength = TEXT_MAX) => ({ type: "string", maxLength }) as const;
 
-function bodyOf(field?: string, maxLength = TEXT_MAX) {
-  return {
-    body: {
-      type: "object",
-      ...(field ? { required: [field], properties: { [field]: text(maxLength) } } : {}),
-    },
-  } as const;
-}
+/** The calls that carry nothing take any record, so an old app's extra fields do no harm. */
+const NOTHING = { type: "object" } as const;
+
+const JOIN_BODY = wire<JoinRequest>()({ type: "object", required: ["code"], properties: { code: text() } });
+const RENAME_BODY = wire<RenameRequest>()({
+  type: "object",
+  required: ["name"],
+  properties: { name: text() },
+});
+const AVATAR_BODY = wire<AvatarRequest>()({
+  type: "object",
+  required: ["avatar"],
+  properties: { avatar: text(AVATAR_MAX) },
+});
+const NICK_BODY = wire<NickRequest>()({ type: "object", required: ["nick"], properties: { nick: text() } });
 
 async function limitJoins(storage: Storage, request: FastifyRequest, accountId: number): Promise<void> {
   const [account, address] = await Promise.all([
@@ -66,63 +74,58 @@ async function limitJoins(storage: Storage, request: FastifyRequest, accountId: 
   if (!account || !address) throw houseRefusal("too_many_attempts");
 }
 
-export function membershipRoutes(app: FastifyInstance, storage: Storage, config: Config): void {
-  app.register(async (scope) => {
-    // The calls that carry nothing come with the app's JSON content type and no body, or with
-    // neither: both are an empty record.
-    const json = scope.getDefaultJsonParser("error", "error");
-    scope.removeContentTypeParser("application/json");
-    scope.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
-      if (body === "") done(null, {});
-      else json(request, String(body), done);
-    });
-    scope.addHook("preValidation", async (request) => {
-      if (request.body === undefined) request.body = {};
-    });
-    const options = (field?: string, maxLength?: number) => ({
-      bodyLimit: BODY_LIMIT,
-      schema: bodyOf(field, maxLength),
-    });
-
-    scope.post("/house/create", options(), async (request) => ({
-      house: await createHouse(storage, userOf(request).id),
-    }));
-
-    scope.post<{ Body: JoinRequest }>("/house/join", options("code"), async (request) => {
-      const user = userOf(request);
-      await limitJoins(storage, request, user.id);
-      return { house: await joinHouse(storage, user.id, request.body.code) };
-    });
-
-    scope.post("/house/leave", options(), async (request, reply) => {
-      await leaveHouse(storage, userOf(request).id);
-      return reply.code(204).send();
-    });
-
-    scope.post("/house/delete-account", options(), async (request, reply) => {
-      await deleteAccount(storage, userOf(request).id);
-      return reply.code(204).send();
-    });
-
-    scope.post<{ Body: RenameRequest }>("/house/rename", options("name"), async (request) => {
-      const name = request.body.name.trim();
-      if (name.length === 0 || name.length > NAME_MAX) throw new Refusal(400, "bad_name");
-      return { house: await renameMember(storage, userOf(request).id, name) };
-    });
-
-    scope.post<{ Body: AvatarRequest }>("/house/avatar", options("avatar", AVATAR_MAX), async (request) => {
-      const { avatar } = request.body;
-      if (!isAcceptedAvatar(avatar, config.publicUrl)) throw new Refusal(400, "bad_avatar");
-      const house = await setMemberAvatar(storage, userOf(request).id, avatar);
-      if (!house) throw new Refusal(409, "no_house");
-      return { house };
-    });
-
-    scope.post<{ Body: NickRequest }>("/house/nick", options("nick"), async (request, reply) => {
-      const nick = request.body.nick.trim();
-      if (nick.length > NICK_MAX) throw new Refusal(400, "bad_nick");
-      await setPartnerNick(storage, userOf(request).id, nick);
-      return reply.code(204).send();
-    });
+export const membershipRoutes: RouteModule = async (app, { storage, config }) => {
+  // The calls that carry nothing come with the app's JSON content type and no body, or with
+  // neither: both are an empty record.
+  const json = app.getDefaultJsonParser("error", "error");
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    if (body === "") done(null, {});
+    else json(request, String(body), done);
   });
-}
+  app.addHook("preValidation", async (request) => {
+    if (request.body === undefined) request.body = {};
+  });
+  const options = <S>(body: S) => ({ bodyLimit: BODY_LIMIT, schema: { body } });
+
+  app.post("/house/create", options(NOTHING), async (request) => ({
+    house: await createHouse(storage, userOf(request).id),
+  }));
+
+  app.post("/house/join", options(JOIN_BODY), async (request) => {
+    const user = userOf(request);
+    await limitJoins(storage, request, user.id);
+    return { house: await joinHouse(storage, user.id, request.body.code) };
+  });
+
+  app.post("/house/leave", options(NOTHING), async (request, reply) => {
+    await leaveHouse(storage, userOf(request).id);
+    return reply.code(204).send();
+  });
+
+  app.post("/house/delete-account", options(NOTHING), async (request, reply) => {
+    await deleteAccount(storage, userOf(request).id);
+    return reply.code(204).send();
+  });
+
+  app.post("/house/rename", options(RENAME_BODY), async (request) => {
+    const name = request.body.name.trim();
+    if (name.length === 0 || name.length > NAME_MAX) throw new Refusal(400, "bad_name");
+    return { house: await renameMember(storage, userOf(request).id, name) };
+  });
+
+  app.post("/house/avatar", options(AVATAR_BODY), async (request) => {
+    const { avatar } = request.body;
+    if (!isAcceptedAvatar(avatar, config.publicUrl)) throw new Refusal(400, "bad_avatar");
+    const house = await setMemberAvatar(storage, userOf(request).id, avatar);
+    if (!house) throw new Refusal(409, "no_house");
+    return { house };
+  });
+
+  app.post("/house/nick", options(NICK_BODY), async (request, reply) => {
+    const nick = request.body.nick.trim();
+    if (nick.length > NICK_MAX) throw new Refusal(400, "bad_nick");
+    await setPartnerNick(storage, userOf(request).id, nick);
+    return reply.code(204).send();
+  });
+};

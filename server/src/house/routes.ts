@@ -1,47 +1,60 @@
 // The House's rows: GET /house for the poll and POST /house/sync. The House is always the
 // requester's own, taken from the token.
-import type { FastifyInstance } from "fastify";
-
+import type { HouseReply, SyncRequest } from "../../../mobile/core/protocol";
 import { userOf } from "../auth/guard";
-import type { Storage } from "../storage/db";
+import type { RouteModule } from "../http/routes";
+import { wire } from "../http/wire";
 
-import { readHouse, syncHouse, type SyncBody } from "./rows";
+import { readHouse, syncHouse } from "./rows";
 
 /** A House of many thousand rows goes whole in every sync. */
 export const SYNC_BODY_LIMIT = 16 * 1024 * 1024;
 
 const LABEL_MAX_CHARS = 100;
 
-const rowList = { type: "array" } as const;
+/**
+ * The sync body as its schema checks it: the protocol's fields, with only the two first lists
+ * required, any system named, and the rows left for the merge to check one by one.
+ */
+type SyncWire = Partial<Omit<SyncRequest, "tasks" | "items" | "entities" | "os">> & {
+  tasks: unknown[];
+  items: unknown[];
+  entities?: unknown[];
+  os?: string;
+};
 
-const SYNC_SCHEMA = {
-  body: {
-    type: "object",
-    required: ["tasks", "items"],
-    properties: {
-      tasks: rowList,
-      items: rowList,
-      entities: rowList,
-      names: {
-        type: "object",
-        required: ["a", "b"],
-        properties: {
-          a: { type: "string", maxLength: LABEL_MAX_CHARS },
-          b: { type: "string", maxLength: LABEL_MAX_CHARS },
-        },
+const SYNC_BODY = wire<SyncWire>()({
+  type: "object",
+  required: ["tasks", "items"],
+  properties: {
+    tasks: { type: "array" },
+    items: { type: "array" },
+    entities: { type: "array" },
+    names: {
+      type: "object",
+      required: ["a", "b"],
+      properties: {
+        a: { type: "string", maxLength: LABEL_MAX_CHARS },
+        b: { type: "string", maxLength: LABEL_MAX_CHARS },
       },
-      namesU: { type: "number" },
-      ver: { type: "string", maxLength: 64 },
-      os: { type: "string", maxLength: 32 },
     },
+    namesU: { type: "number" },
+    ver: { type: "string", maxLength: 64 },
+    os: { type: "string", maxLength: 32 },
   },
-} as const;
+});
 
-export function houseRoutes(app: FastifyInstance, storage: Storage): void {
-  app.get("/house", async (request) => ({ house: await readHouse(storage.db, userOf(request).id) }));
+export const houseRoutes: RouteModule = async (app, { storage }) => {
+  app.get("/house", async (request): Promise<HouseReply> => ({
+    house: await readHouse(storage.db, userOf(request).id),
+  }));
 
-  app.post("/house/sync", { bodyLimit: SYNC_BODY_LIMIT, schema: SYNC_SCHEMA }, async (request, reply) => {
-    const text = await syncHouse(storage, userOf(request).id, request.body as SyncBody);
-    return reply.type("application/json; charset=utf-8").send(text);
-  });
-}
+  app.post(
+    "/house/sync",
+    { bodyLimit: SYNC_BODY_LIMIT, schema: { body: SYNC_BODY } },
+    async (request, reply) => {
+      const text = await syncHouse(storage, userOf(request).id, request.body);
+      return reply.type("application/json; charset=utf-8").send(text);
+    },
+  );
+};

@@ -1,50 +1,39 @@
 // Ideas that partners send from the settings sheet, kept with their account for the app's makers.
-import type { FastifyInstance } from "fastify";
-
 import { IDEA_MAX, type IdeaBody } from "../../../mobile/core/protocol";
 import { userOf } from "../auth/guard";
 import { APP_FIELDS } from "../http/appFields";
 import { Refusal } from "../http/errors";
 import { enforce, type Limit } from "../http/rateLimit";
-import type { Storage } from "../storage/db";
+import type { RouteModule } from "../http/routes";
+import { wire } from "../http/wire";
+
+import { keepIdea } from "./ideas";
 
 /** Room for a partner with several thoughts in a row, not for a flood. */
 export const IDEA_LIMIT: Limit = { max: 10, windowMs: 3600 * 1000 };
 // An idea of IDEA_MAX characters of four bytes each, with its JSON around it.
 const IDEA_BODY_LIMIT = 8192;
 
-const ideaSchema = {
-  body: {
-    type: "object",
-    required: ["text", "os"],
-    properties: {
-      text: { type: "string", minLength: 1, maxLength: IDEA_MAX },
-      ...APP_FIELDS,
-    },
+const IDEA_BODY = wire<IdeaBody>()({
+  type: "object",
+  required: ["text", "os"],
+  properties: {
+    text: { type: "string", minLength: 1, maxLength: IDEA_MAX },
+    ...APP_FIELDS,
   },
-  response: { 204: { type: "null" } },
-} as const;
+});
 
-export function ideaRoutes(app: FastifyInstance, storage: Storage): void {
-  app.post<{ Body: IdeaBody }>(
+export const ideaRoutes: RouteModule = async (app, { storage }) => {
+  app.post(
     "/house/idea",
-    { schema: ideaSchema, bodyLimit: IDEA_BODY_LIMIT },
+    { schema: { body: IDEA_BODY, response: { 204: { type: "null" } } }, bodyLimit: IDEA_BODY_LIMIT },
     async (request, reply) => {
       const user = userOf(request);
       const text = request.body.text.trim();
       if (!text) throw new Refusal(400, "empty");
       await enforce(storage, `idea:acct:${user.id}`, IDEA_LIMIT);
-      await storage.db
-        .insertInto("ideas")
-        .values({
-          account_id: user.id,
-          text,
-          ver: request.body.ver ?? "",
-          os: request.body.os,
-          created_at: Date.now(),
-        })
-        .execute();
+      await keepIdea(storage, user.id, { text, ver: request.body.ver ?? "", os: request.body.os });
       return reply.code(204).send();
     },
   );
-}
+};

@@ -1,5 +1,6 @@
 // The list of the app's changes, which the app opens in the browser in the language in use.
-import type { FastifyInstance } from "fastify";
+import type { RouteModule } from "../http/routes";
+import { wire } from "../http/wire";
 
 import { escapeHtml, sendPage } from "./html";
 
@@ -68,17 +69,18 @@ export function changelogBody(lang: ChangelogLang): string {
   return `<h1>${escapeHtml(HEADINGS[lang])}</h1><section style="text-align:left">${releases}</section>`;
 }
 
-const changelogSchema = {
-  querystring: { type: "object", properties: { lang: { type: "string", maxLength: 8 } } },
-} as const;
+const CHANGELOG_QUERY = wire<{ lang?: string }>()({
+  type: "object",
+  properties: { lang: { type: "string", maxLength: 8 } },
+});
 
-export function changelogPage(app: FastifyInstance): void {
-  app.get<{ Querystring: { lang?: string } }>(
+export const changelogPage: RouteModule = async (app) => {
+  app.get(
     "/changelog.html",
-    { schema: changelogSchema, config: { public: true } },
+    { schema: { querystring: CHANGELOG_QUERY }, config: { public: true } },
     async (request, reply) => {
       const lang = langOf(request.query.lang);
       return sendPage(reply, 200, HEADINGS[lang], changelogBody(lang), "", lang);
     },
   );
-}
+};

@@ -1,8 +1,8 @@
 // The invitation link's page: it opens the app on the phone, or the app's browser build, with the
 // code, and shows the code for typing. It never says whether a House has that code.
-import type { FastifyInstance } from "fastify";
-
 import { normalCode } from "../house/members";
+import type { RouteModule } from "../http/routes";
+import { wire } from "../http/wire";
 
 /** The app's own link scheme (its configuration's `scheme`). */
 export const APP_SCHEME = "duvo";
@@ -46,17 +46,20 @@ const NOT_AN_INVITATION = page(
   `<h1>Это не приглашение</h1><p>В ссылке нет кода приглашения. Попросите партнёра отправить её ещё раз.</p>`,
 );
 
-export function joinPageRoutes(app: FastifyInstance): void {
-  app.get<{ Params: { code: string } }>(
+const JOIN_PARAMS = wire<{ code: string }>()({
+  type: "object",
+  required: ["code"],
+  properties: { code: { type: "string", maxLength: 64 } },
+});
+
+export const joinPageRoutes: RouteModule = async (app) => {
+  app.get(
     "/join/:code",
-    {
-      config: { public: true },
-      schema: { params: { type: "object", properties: { code: { type: "string", maxLength: 64 } } } },
-    },
+    { config: { public: true }, schema: { params: JOIN_PARAMS } },
     async (request, reply) => {
       const code = normalCode(request.params.code);
       if (!code) return reply.code(404).headers(HEADERS).send(NOT_AN_INVITATION);
       return reply.headers(HEADERS).send(invitationPage(code));
     },
   );
-}
+};

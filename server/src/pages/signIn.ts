@@ -3,10 +3,9 @@
 import fs from "node:fs/promises";
 import path from "node:path";
 
-import type { FastifyInstance } from "fastify";
-
-import type { Config } from "../config";
 import { normalizeCode } from "../auth/pending";
+import type { RouteModule } from "../http/routes";
+import { wire } from "../http/wire";
 
 import { escapeHtml, sendPage } from "./html";
 
@@ -47,6 +46,11 @@ form.addEventListener("submit", async (event) => {
 });
 })();`;
 
+const LOCAL_QUERY = wire<{ code?: string }>()({
+  type: "object",
+  properties: { code: { type: "string", maxLength: 32 } },
+});
+
 function localPage(code: string): string {
   return `<h1>Вход в Duvo</h1>
 <p>Этот сервер работает на одном компьютере и сам подтверждает вход. Введите имя: под ним вы войдёте в приложение.</p>
@@ -58,7 +62,7 @@ function localPage(code: string): string {
 <p id="result" role="status"></p>`;
 }
 
-export async function signInPages(app: FastifyInstance, config: Config): Promise<void> {
+export const signInPages: RouteModule = async (app, { config }) => {
   // The app's browser build opens here and claims the sign-in; a phone without the app sees a note.
   app.get(APP_RETURN_PATH, { config: { public: true } }, async (_request, reply) => {
     try {
@@ -75,18 +79,10 @@ export async function signInPages(app: FastifyInstance, config: Config): Promise
   if (!config.localSignIn) return;
   app.get(
     LOCAL_PAGE_PATH,
-    {
-      config: { public: true },
-      schema: {
-        querystring: {
-          type: "object",
-          properties: { code: { type: "string", maxLength: 32 } },
-        },
-      },
-    },
+    { config: { public: true }, schema: { querystring: LOCAL_QUERY } },
     async (request, reply) => {
-      const { code } = request.query as { code?: string };
+      const { code } = request.query;
       return sendPage(reply, 200, "Вход в Duvo", localPage(normalizeCode(code ?? "") ?? ""), CONFIRM_SCRIPT);
     },
   );
-}
+};

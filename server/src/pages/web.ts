@@ -3,12 +3,14 @@ import fs from "node:fs";
 import path from "node:path";
 
 import fastifyStatic from "@fastify/static";
-import type { FastifyInstance } from "fastify";
+
+import type { RouteModule } from "../http/routes";
 
 // Bundles carry a content hash in their names, so they can be cached for good.
 const HASHED = /[.-][0-9a-f]{16,}\./;
 
-export async function webRoutes(app: FastifyInstance, webDir: string): Promise<void> {
+export const webRoutes: RouteModule = async (app, { config }) => {
+  const webDir = config.webDir;
   if (!fs.existsSync(path.join(webDir, "index.html"))) {
     app.get("/", { config: { public: true } }, async (_request, reply) =>
       reply.code(503).send({ error: "web_build_missing" }),
@@ -26,4 +28,4 @@ export async function webRoutes(app: FastifyInstance, webDir: string): Promise<v
       );
     },
   });
-}
+};

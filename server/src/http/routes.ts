@@ -1,0 +1,23 @@
+// The one shape of a route module: a Fastify plugin over the server's dependencies, registered
+// from the lists in app.ts. Its handlers stay thin; the SQL lives in the services beside it.
+import type { FastifyPluginAsync, RawServerDefault } from "fastify";
+
+import type { InHouse } from "../auth/accounts";
+import type { SignInProviders } from "../auth/providers";
+import type { Config } from "../config";
+import type { MediaStore } from "../media/store";
+import type { Storage } from "../storage/db";
+
+import type { WireTypes } from "./wire";
+
+export type RouteDeps = {
+  config: Config;
+  storage: Storage;
+  media: MediaStore;
+  /** Whether an account is a member of a House. */
+  inHouse: InHouse;
+  /** The sign-in's providers and login bot, built once from the settings. */
+  signIn: SignInProviders;
+};
+
+export type RouteModule = FastifyPluginAsync<RouteDeps, RawServerDefault, WireTypes>;
