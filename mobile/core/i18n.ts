@@ -84,11 +84,14 @@ function formIndex(n: number): 0 | 1 | 2 {
   return 2;
 }
 
+/** Of three forms for one, few and many, the one that the rule of the language in force picks for n. */
+export function formFor(n: number, forms: readonly [string, string, string]): string {
+  return forms[formIndex(n)];
+}
+
 export function plural(n: number, one: string, few: string, many: string): string {
-  const russian = [one, few, many];
-  const forms = entryOf(russian.join("|"))?.split("|");
-  const chosen = (forms?.length === 3 ? forms : russian)[formIndex(n)];
-  return chosen ?? many;
+  const forms = entryOf([one, few, many].join("|"))?.split("|");
+  return formFor(n, forms?.length === 3 ? [forms[0]!, forms[1]!, forms[2]!] : [one, few, many]);
 }
 
 export function getLang(): Lang {

@@ -52,6 +52,31 @@ const DICT_EN: Dictionary = {
   "Дата, когда вы стали парой": "The date you became a couple",
   "Дата общая для вас двоих. Duvo отметит в календаре годовщины, первые месяцы и каждые 100 дней.":
     "The date is shared by you both. Duvo will mark the anniversaries, the first months and every 100 days in the calendar.",
+  // Recipe catalogue: the amounts' unit words, then the categories, titles, descriptions, ingredients and steps
+  г: "g",
+  "шт.": "pcs",
+  "ст. л.": "tbsp",
+  мл: "ml",
+  "ч. л.": "tsp",
+  "зубч.": "cloves",
+  ломтика: "slices",
+  пучка: "bunch",
+  пучок: "bunch",
+  стебля: "stalks",
+  листа: "leaves",
+  веточки: "sprigs",
+  щепотка: "pinch",
+  стейка: "fillets",
+  стручок: "pod",
+  листьев: "leaves",
+  кочан: "head",
+  желтка: "yolks",
+  кг: "kg",
+  головка: "head",
+  ломтиков: "slices",
+  стебель: "stalk",
+  банка: "can",
+  "по вкусу": "to taste",
 };
 
 export default DICT_EN;

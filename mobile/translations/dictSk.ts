@@ -53,6 +53,31 @@ const DICT_SK: Dictionary = {
   "Дата, когда вы стали парой": "Dátum, keď ste sa stali párom",
   "Дата общая для вас двоих. Duvo отметит в календаре годовщины, первые месяцы и каждые 100 дней.":
     "Dátum je spoločný pre vás oboch. Duvo vyznačí v kalendári výročia, prvé mesiace a každých 100 dní.",
+  // Recipe catalogue: the amounts' unit words, then the categories, titles, descriptions, ingredients and steps
+  г: "g",
+  "шт.": "ks",
+  "ст. л.": "PL",
+  мл: "ml",
+  "ч. л.": "ČL",
+  "зубч.": "strúčiky",
+  ломтика: "plátky",
+  пучка: "zväzku",
+  пучок: "zväzok",
+  стебля: "stonky",
+  листа: "listy",
+  веточки: "vetvičky",
+  щепотка: "štipka",
+  стейка: "steaky",
+  стручок: "struk",
+  листьев: "listov",
+  кочан: "hlávka",
+  желтка: "žĺtky",
+  кг: "kg",
+  головка: "hlavička",
+  ломтиков: "plátkov",
+  стебель: "stonka",
+  банка: "plechovka",
+  "по вкусу": "podľa chuti",
 };
 
 export default DICT_SK;
