@@ -14,6 +14,7 @@ import type { Config } from "./config";
 import { membershipRoutes } from "./house/membership";
 import { houseRoutes } from "./house/routes";
 import { readHouse } from "./house/rows";
+import { RULES, type RuleTable } from "./house/rules";
 import { handleError, handleNotFound } from "./http/errors";
 import type { RouteDeps, RouteModule } from "./http/routes";
 import type { WireTypes } from "./http/wire";
@@ -52,6 +53,8 @@ export type AppDeps = {
   logStream?: NodeJS.WritableStream;
   /** Whether an account is a member of a House; tests may stand it in. */
   inHouse?: InHouse;
+  /** The entity types' server rules; tests may give their own. */
+  rules?: RuleTable;
 };
 
 function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifyServerOptions["logger"] {
@@ -69,7 +72,7 @@ function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifySe
   };
 }
 
-export async function buildApp({ config, storage, media, logStream, inHouse }: AppDeps) {
+export async function buildApp({ config, storage, media, logStream, inHouse, rules }: AppDeps) {
   const app = Fastify({
     logger: loggerOptions(config.logLevel, logStream),
     bodyLimit: config.bodyLimit,
@@ -85,6 +88,7 @@ export async function buildApp({ config, storage, media, logStream, inHouse }: A
     media: media ?? folderStore(config.mediaDir),
     inHouse: inHouse ?? (async (id) => (await readHouse(storage.db, id)) !== null),
     signIn: signInProviders(app, config, storage),
+    rules: rules ?? RULES,
   };
   await app.register(async (api) => {
     guardRoutes(api, storage);

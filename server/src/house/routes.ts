@@ -44,7 +44,7 @@ const SYNC_BODY = wire<SyncWire>()({
   },
 });
 
-export const houseRoutes: RouteModule = async (app, { storage }) => {
+export const houseRoutes: RouteModule = async (app, { storage, rules }) => {
   app.get("/house", async (request): Promise<HouseReply> => ({
     house: await readHouse(storage.db, userOf(request).id),
   }));
@@ -53,7 +53,7 @@ export const houseRoutes: RouteModule = async (app, { storage }) => {
     "/house/sync",
     { bodyLimit: SYNC_BODY_LIMIT, schema: { body: SYNC_BODY } },
     async (request, reply) => {
-      const text = await syncHouse(storage, userOf(request).id, request.body);
+      const text = await syncHouse(storage, userOf(request).id, request.body, rules);
       return reply.type("application/json; charset=utf-8").send(text);
     },
   );

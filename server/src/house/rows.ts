@@ -14,6 +14,9 @@ import {
 import type { Reader, Storage } from "../storage/db";
 import type { HouseRowTable } from "../storage/schema";
 
+import { RULES, type ReplyNotes, type RuleTable } from "./rules";
+import { houseRows, stampEntity, viewOf, viewRules, type HeldRow } from "./rules/apply";
+
 export const ID_MAX_CHARS = 64;
 export const FIELD_MAX_CHARS = 10_000;
 export const ROW_MAX_CHARS = 32_768;
@@ -123,57 +126,81 @@ export async function readHouse(db: Reader, accountId: number): Promise<House | 
 
 export const NO_HOUSE_REPLY = JSON.stringify({ house: null });
 
-/** Merges the body into the requester's House and answers with the House's whole lists, as JSON text. */
-export async function syncHouse(storage: Storage, accountId: number, body: SyncBody): Promise<string> {
+/**
+ * Merges the body into the requester's House and answers with the House's whole lists as they
+ * are shown to the requester, as JSON text. The entity rules run on every newer incoming row
+ * and on every row of a type with a view rule.
+ */
+export async function syncHouse(
+  storage: Storage,
+  accountId: number,
+  body: SyncBody,
+  rules: RuleTable = RULES,
+): Promise<string> {
+  const now = Date.now();
   return storage.transaction(async (trx) => {
     const house = await houseOfAccount(trx, accountId, storage.dialect === "postgres");
     if (!house) return NO_HOUSE_REPLY;
+    const members = await membersOf(trx, house.id);
 
     const stored = await trx
       .selectFrom("house_rows")
-      .select(["list", "id", "u", "by", "row"])
+      .select(["list", "id", "u", "by", "type", "row"])
       .where("house_id", "=", house.id)
       .execute();
-    const known = new Map<string, { list: string; u: number; by: number | null; row: string }>();
+    const known = new Map<string, HeldRow>();
     for (const row of stored) known.set(`${row.list}:${row.id}`, row);
 
     const writes = new Map<string, HouseRowTable>();
+    const hold = (list: string, fields: Record<string, unknown>, by: number | null, type: string) => {
+      const id = fields.id as string;
+      const key = `${list}:${id}`;
+      const u = fields.u as number;
+      const row = JSON.stringify(fields);
+      known.set(key, { list, id, u, by, type, row, fields });
+      const deleted = fields.deleted === true ? 1 : 0;
+      writes.set(key, { house_id: house.id, list, id, u, deleted, type, by, row });
+    };
+    const houseRowsView = houseRows(
+      known,
+      members.map((member) => member.id),
+      (row, prior) => {
+        const checked = checkRow("entities", row);
+        if (!checked) return;
+        const fields: Record<string, unknown> = {
+          ...checked.fields,
+          u: Math.max(checked.u, prior ? prior.u + 1 : 0),
+        };
+        const by = TYPES_WITH_BY.has(checked.type as EntityType)
+          ? (prior?.by ?? (typeof fields.by === "number" ? fields.by : null))
+          : null;
+        if (by !== null) fields.by = by;
+        hold("entities", fields, by, checked.type);
+      },
+    );
+
     for (const list of LIST_NAMES) {
       for (const value of body[list] ?? []) {
         // Most rows of a sync are copies the server already has: those are passed over before
         // the full check.
         const { id, u: incomingU } = isRecord(value) ? value : {};
         if (typeof id !== "string" || typeof incomingU !== "number") continue;
-        const key = `${list}:${id}`;
-        const prior = known.get(key);
+        const prior = known.get(`${list}:${id}`);
         // A tie keeps the server's copy.
         if (prior && !(incomingU > prior.u)) continue;
         const checked = checkRow(list, value);
         if (!checked) continue;
-        const fields = { ...checked.fields };
-        let by: number | null = null;
-        if (list === "entities" && TYPES_WITH_BY.has(checked.type as EntityType)) {
-          // A new row is the requester's; an existing one keeps its author.
-          by = prior?.by ?? accountId;
-          if (fields.by !== by) {
-            fields.by = by;
-            // Changed here, so the sender must take this copy back: it gets a greater `u`.
-            fields.u = checked.u + 1;
-          }
+        if (list !== "entities") {
+          hold(list, checked.fields, null, "");
+          continue;
         }
-        const u = fields.u as number;
-        const row = JSON.stringify(fields);
-        known.set(key, { list, u, by, row });
-        writes.set(key, {
-          house_id: house.id,
-          list,
-          id: checked.id,
-          u,
-          deleted: checked.deleted ? 1 : 0,
-          type: checked.type,
-          by,
-          row,
-        });
+        const incoming = checked.fields as Record<string, unknown> & {
+          id: string;
+          u: number;
+          type: EntityType;
+        };
+        const stamped = stampEntity(incoming, prior, accountId, rules, houseRowsView, now);
+        if (stamped) hold(list, stamped.fields, stamped.by, checked.type);
       }
     }
 
@@ -217,14 +244,30 @@ export async function syncHouse(storage: Storage, accountId: number, body: SyncB
     }
 
     const lists: Record<ListName, string[]> = { tasks: [], items: [], entities: [] };
-    for (const row of known.values()) lists[row.list as ListName]?.push(row.row);
-    const view = houseView(house, await membersOf(trx, house.id), rev);
-    // The rows are stored as JSON text and go out as they are, without a parse and a stringify.
+    const notes: ReplyNotes = { partnerAnswered: new Set() };
+    const views = viewRules(rules);
+    // The rows are stored as JSON text and go out as they are, without a parse and a stringify,
+    // unless their type has a view rule.
+    if (views.size === 0) {
+      for (const row of known.values()) lists[row.list as ListName]?.push(row.row);
+    } else {
+      for (const row of known.values()) {
+        const view = row.list === "entities" ? views.get(row.type) : undefined;
+        if (!view) {
+          lists[row.list as ListName]?.push(row.row);
+          continue;
+        }
+        const shown = viewOf(row, view, accountId, houseRowsView, notes);
+        if (shown !== null) lists.entities.push(shown);
+      }
+    }
+    const view = houseView(house, members, rev);
     return (
       `{"house":${JSON.stringify(view)},` +
       `"tasks":[${lists.tasks.join(",")}],"items":[${lists.items.join(",")}],` +
       `"entities":[${lists.entities.join(",")}],` +
-      `"names":${JSON.stringify(names)},"namesU":${JSON.stringify(namesU)},"partnerAnswered":[]}`
+      `"names":${JSON.stringify(names)},"namesU":${JSON.stringify(namesU)},` +
+      `"partnerAnswered":${JSON.stringify([...notes.partnerAnswered].sort())}}`
     );
   });
 }

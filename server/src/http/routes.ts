@@ -5,6 +5,7 @@ import type { FastifyPluginAsync, RawServerDefault } from "fastify";
 import type { InHouse } from "../auth/accounts";
 import type { SignInProviders } from "../auth/providers";
 import type { Config } from "../config";
+import type { RuleTable } from "../house/rules";
 import type { MediaStore } from "../media/store";
 import type { Storage } from "../storage/db";
 
@@ -18,6 +19,8 @@ export type RouteDeps = {
   inHouse: InHouse;
   /** The sign-in's providers and login bot, built once from the settings. */
   signIn: SignInProviders;
+  /** The entity types' server rules. */
+  rules: RuleTable;
 };
 
 export type RouteModule = FastifyPluginAsync<RouteDeps, RawServerDefault, WireTypes>;

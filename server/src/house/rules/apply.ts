@@ -1,0 +1,134 @@
+// How a sync applies the entity rules: the protocol table's author stamp and server fields on
+// each incoming row, then the type's write rule; and, for the reply, each type's view rule.
+import { ruleOf, type Entity, type EntityRow, type EntityType } from "../../../../mobile/core/protocol";
+
+import type { HouseRows, ReplyNotes, RuleTable, StoredEntity, TypeRules } from "./types";
+
+type Fields = Record<string, unknown>;
+
+/** A row of the House as the sync holds it: the stored text, parsed only when a rule asks. */
+export type HeldRow = {
+  list: string;
+  id: string;
+  u: number;
+  by: number | null;
+  type: string;
+  row: string;
+  fields?: Fields;
+};
+
+export function fieldsOf(held: HeldRow): Fields {
+  held.fields ??= JSON.parse(held.row) as Fields;
+  return held.fields;
+}
+
+function storedOf<T extends EntityType>(held: HeldRow): StoredEntity<T> {
+  return { row: fieldsOf(held) as EntityRow<T>, by: held.by };
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
+function rulesOf(rules: RuleTable, type: EntityType): TypeRules<EntityType> | undefined {
+  return rules[type] as TypeRules<EntityType> | undefined;
+}
+
+/** The House's rows as the rules see them; `put` hands a server-made row to `write`. */
+export function houseRows(
+  held: Map<string, HeldRow>,
+  members: readonly number[],
+  write: (row: Entity, prior: HeldRow | undefined) => void,
+): HouseRows {
+  return {
+    members,
+    rows<T extends EntityType>(type: T) {
+      const rows: StoredEntity<T>[] = [];
+      for (const row of held.values())
+        if (row.list === "entities" && row.type === type) rows.push(storedOf(row));
+      return rows;
+    },
+    put(row) {
+      write(row, held.get(`entities:${row.id}`));
+    },
+  };
+}
+
+export type Stamped = { fields: Fields; by: number | null };
+
+/**
+ * An incoming entity row as it is stored: `by` stamped on the types that carry it (a new row is
+ * the requester's, an existing one keeps its author), the server's fields kept as stored, then
+ * the type's write rule. A row changed here gets a greater `u`, so the sender takes it back.
+ * null leaves the row out.
+ */
+export function stampEntity(
+  incoming: Fields & { id: string; u: number; type: EntityType },
+  prior: HeldRow | undefined,
+  requester: number,
+  rules: RuleTable,
+  house: HouseRows,
+  now: number,
+): Stamped | null {
+  const { type, id, u } = incoming;
+  const rule = ruleOf(type);
+  let fields: Fields = { ...incoming };
+  let changed = false;
+  let by: number | null = null;
+  if (rule.by) {
+    by = prior?.by ?? requester;
+    if (fields.by !== by) {
+      fields.by = by;
+      changed = true;
+    }
+  }
+  const write = rulesOf(rules, type)?.write;
+  if (rule.serverFields || write) {
+    const stored = prior ? fieldsOf(prior) : undefined;
+    for (const field of rule.serverFields ?? []) {
+      const kept = stored?.[field];
+      if (sameValue(fields[field], kept)) continue;
+      if (kept === undefined) delete fields[field];
+      else fields[field] = kept;
+      changed = true;
+    }
+    if (write) {
+      const outcome = write({
+        incoming: fields as EntityRow<EntityType>,
+        stored: prior ? storedOf(prior) : null,
+        requester,
+        house,
+        now,
+      });
+      if (outcome === "skip") return null;
+      if (outcome !== "keep") {
+        fields = { ...outcome.row, id, type, ...(rule.by ? { by } : {}) };
+        changed = true;
+      }
+    }
+  }
+  if (changed) fields.u = Math.max(u + 1, typeof fields.u === "number" ? fields.u : 0);
+  return { fields, by };
+}
+
+/** The types that have a view rule; empty, the reply passes every stored text through. */
+export function viewRules(rules: RuleTable): Map<string, NonNullable<TypeRules<EntityType>["view"]>> {
+  const views = new Map<string, NonNullable<TypeRules<EntityType>["view"]>>();
+  for (const [type, rule] of Object.entries(rules) as [EntityType, TypeRules<EntityType> | undefined][])
+    if (rule?.view) views.set(type, rule.view);
+  return views;
+}
+
+/** The copy of a stored row that `viewer` is sent, as JSON text, or null to withhold it. */
+export function viewOf(
+  held: HeldRow,
+  view: NonNullable<TypeRules<EntityType>["view"]>,
+  viewer: number,
+  house: Omit<HouseRows, "put">,
+  reply: ReplyNotes,
+): string | null {
+  const shown = view({ stored: storedOf(held), viewer, house, reply });
+  if (!shown) return null;
+  // The copy keeps the row's key and `u`: a phone merges it like any other.
+  return JSON.stringify({ ...shown, id: held.id, type: held.type, u: held.u });
+}

@@ -1,0 +1,19 @@
+// The server's rules of the entity types, registered by type. A type with a rule gets a module
+// of its own in this folder, added to RULES. The rules stay here, never in the shared protocol,
+// which the app bundles; the protocol's table only says which types have server fields and a
+// privacy rule.
+import type { RuleTable } from "./types";
+
+export type {
+  HouseRows,
+  ReplyNotes,
+  RuleTable,
+  StoredEntity,
+  TypeRules,
+  ViewInput,
+  ViewOutcome,
+  WriteInput,
+  WriteOutcome,
+} from "./types";
+
+export const RULES: RuleTable = {};
