@@ -14,15 +14,21 @@ export type LoopbackFetch = {
   cutOff(predicate: (request: { method: string; path: string; token: string | null }) => boolean): void;
 };
 
-type Init = { method?: string; headers?: Record<string, string>; body?: string; signal?: AbortSignal };
+type Init = { method?: string; headers?: Record<string, string>; body?: string | Blob; signal?: AbortSignal };
+
+/** A picture's upload sends a Blob; node:http takes its bytes. */
+async function bytesOf(body: Init["body"]): Promise<string | Buffer | undefined> {
+  return body instanceof Blob ? Buffer.from(await body.arrayBuffer()) : body;
+}
 
 export function loopbackFetch(port: () => number): LoopbackFetch {
   const pending = new Set<Promise<unknown>>();
   const open = new Set<http.ClientRequest>();
   let cut: Parameters<LoopbackFetch["cutOff"]>[0] = () => false;
 
-  function send(url: string, init: Init = {}) {
+  async function send(url: string, init: Init = {}) {
     const { pathname, search } = new URL(url);
+    const body = await bytesOf(init.body);
     const method = init.method ?? "GET";
     const headers = init.headers ?? {};
     const token = headers.authorization?.replace(/^Bearer /, "") ?? null;
@@ -56,7 +62,7 @@ export function loopbackFetch(port: () => number): LoopbackFetch {
         init.signal?.addEventListener("abort", () =>
           request.destroy(new DOMException("aborted", "AbortError")),
         );
-        request.end(init.body);
+        request.end(body);
       },
     );
   }

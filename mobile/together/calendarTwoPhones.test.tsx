@@ -1,0 +1,197 @@
+// Both partners keep one calendar on their own phones against the real server: an event with a
+// photo reaches the other's agenda on its days, an edit comes back, and two together dates set
+// apart settle on the one changed last.
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { View } from "react-native";
+
+import { pictureFiles } from "../platform/pictureFiles";
+import { imagePicker } from "../platform/imagePicker";
+import { advance, settle } from "../test/clock";
+import { loopbackFetch } from "../test/loopbackFetch";
+import {
+  serverDatabases,
+  serverLists,
+  startRealServer,
+  type Partner,
+  type RealServer,
+} from "../test/realServer";
+import { AuthContext, type AuthValue } from "../core/auth";
+import { saveLang } from "../core/i18n";
+import { StoreProvider } from "../core/store";
+import { fakeAuth } from "../core/testing/fakeAuth";
+import { picked } from "../core/testing/pictures";
+
+import Calendar from "./Calendar";
+
+jest.setTimeout(60000);
+
+const SYNCED_MS = 7000;
+/** The smallest whole PNG, one transparent pixel: the server re-encodes what it stores. */
+const PIXEL_PNG =
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
+
+let server: RealServer;
+const net = loopbackFetch(() => server.port);
+
+beforeAll(() => {
+  globalThis.fetch = net.fetch;
+});
+
+function Phone({ partner, name }: { partner: Partner; name: string }) {
+  const auth: AuthValue = fakeAuth({
+    ready: true,
+    user: { id: partner.id, name, username: "" },
+    token: partner.token,
+    logout: async () => undefined,
+  });
+  return (
+    <View testID={name}>
+      <AuthContext.Provider value={auth}>
+        <StoreProvider feedback={{ fade: () => undefined, offerUndo: () => undefined }}>
+          <Calendar />
+        </StoreProvider>
+      </AuthContext.Provider>
+    </View>
+  );
+}
+
+/** One phone's screen; its sheet, when one is open, is looked up inside it. */
+function on(name: string) {
+  const phone = () => within(screen.getByTestId(name));
+  const sheet = () => within(phone().getByTestId("sheet-panel"));
+  const press = (label: string | RegExp) => fireEvent.press(phone().getByRole("button", { name: label }));
+  return {
+    phone,
+    press,
+    inSheet: (label: string | RegExp) => fireEvent.press(sheet().getByRole("button", { name: label })),
+    pick: (day: string) => press(day),
+    titled: (text: string) => phone().queryByText(text) !== null,
+    save: () => fireEvent.press(sheet().getByRole("button", { name: "Сохранить" })),
+  };
+}
+
+for (const label of serverDatabases()) {
+  describe(`two partners share one calendar (${label})`, () => {
+    beforeEach(async () => {
+      jest.useFakeTimers();
+      // Monday, 1 June 2026.
+      jest.setSystemTime(new Date(2026, 5, 1, 19, 0));
+      await AsyncStorage.clear();
+      await saveLang("ru");
+      server = await startRealServer(label);
+    });
+    afterEach(async () => {
+      screen.unmount();
+      net.cutOff(() => false);
+      net.abortAll();
+      await net.idle();
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+      await server.stop();
+    });
+
+    it("a weekly event with a photo shows on the partner's days, and the partner's edit comes back", async () => {
+      render(
+        <>
+          <Phone partner={server.alice} name="Alice" />
+          <Phone partner={server.bob} name="Bob" />
+        </>,
+      );
+      await settle(net);
+      const [alice, bob] = [on("Alice"), on("Bob")];
+
+      fireEvent.press(alice.phone().getAllByRole("button", { name: "Добавить событие" })[0]!);
+      fireEvent.changeText(alice.phone().getByPlaceholderText("Ужин у мамы, годовщина, концерт…"), "Йога");
+      fireEvent.press(alice.phone().getByRole("radio", { name: "Каждую неделю" }));
+      jest.spyOn(imagePicker, "choosePhoto").mockResolvedValue(picked("file:///yoga.png", "image/png"));
+      const bytes = Buffer.from(PIXEL_PNG, "base64");
+      jest.spyOn(pictureFiles, "read").mockResolvedValue({
+        body: new Blob([bytes], { type: "image/png" }),
+        size: bytes.length,
+        type: "image/png",
+      });
+      await act(async () => {
+        alice.inSheet("Добавить фото");
+      });
+      await settle(net);
+      expect(
+        within(alice.phone().getByTestId("sheet-panel")).getAllByRole("button", { name: "Фото" }),
+      ).toHaveLength(1);
+      alice.save();
+      await advance(net, SYNCED_MS);
+
+      const [stored] = (await serverLists(server.bob)).entities.filter((row) => row.type === "event");
+      expect(stored).toMatchObject({
+        title: "Йога",
+        date: "2026-06-01",
+        repeat: "weekly",
+        by: server.alice.id,
+      });
+      expect(stored!.images).toEqual([stored!.image]);
+      expect(String(stored!.image)).toMatch(/\/media\//);
+
+      const seen = (day: string) => {
+        bob.pick(day);
+        return bob.titled("Йога");
+      };
+      expect(["2026-06-01", "2026-06-02", "2026-06-08", "2026-06-15", "2026-06-14"].map(seen)).toEqual([
+        true,
+        false,
+        true,
+        true,
+        false,
+      ]);
+      bob.pick("2026-06-08");
+      expect(bob.phone().getByLabelText("Фото")).toBeTruthy();
+
+      bob.press(/Йога/);
+      fireEvent.changeText(
+        bob.phone().getByPlaceholderText("Ужин у мамы, годовщина, концерт…"),
+        "Йога в парке",
+      );
+      bob.save();
+      await advance(net, SYNCED_MS);
+      expect(alice.titled("Йога в парке")).toBe(true);
+      const edited = (await serverLists(server.alice)).entities.filter((row) => row.type === "event");
+      expect(edited).toEqual([
+        expect.objectContaining({ title: "Йога в парке", image: stored!.image, by: server.alice.id }),
+      ]);
+    });
+
+    it("two together dates set apart settle on the one changed last, on both phones", async () => {
+      render(
+        <>
+          <Phone partner={server.alice} name="Alice" />
+          <Phone partner={server.bob} name="Bob" />
+        </>,
+      );
+      await settle(net);
+      const [alice, bob] = [on("Alice"), on("Bob")];
+      net.cutOff(({ token }) => token === server.bob.token);
+
+      const setTogether = async (phone: ReturnType<typeof on>, monthsBack: number, day: string) => {
+        fireEvent.press(phone.phone().getByTestId("couple-card"));
+        phone.inSheet("Выберите дату");
+        for (let i = 0; i < monthsBack; i++) phone.inSheet("Предыдущий месяц");
+        phone.inSheet(day);
+        phone.save();
+        await settle(net);
+      };
+      await setTogether(alice, 1, "1 мая 2026 г.");
+      await advance(net, SYNCED_MS);
+      expect(alice.titled("Вместе 1 месяц")).toBe(true);
+      // Bob, offline, knows no together date yet and sets his own a little later.
+      expect(bob.titled("Когда вы стали парой?")).toBe(true);
+      await setTogether(bob, 2, "1 апреля 2026 г.");
+      expect(bob.titled("Вместе 2 месяца")).toBe(true);
+
+      net.cutOff(() => false);
+      await advance(net, 2 * SYNCED_MS);
+      expect(alice.titled("Вместе 2 месяца")).toBe(true);
+      expect(bob.titled("Вместе 2 месяца")).toBe(true);
+      const together = (await serverLists(server.alice)).entities.filter((row) => row.kind === "together");
+      expect(together.map((row) => row.date).sort()).toEqual(["2026-04-01", "2026-05-01"]);
+    });
+  });
+}
