@@ -5,8 +5,9 @@ import tseslint from "typescript-eslint";
 
 import { ariaProps } from "./tools/eslint-rules/aria-props.mjs";
 import rawText from "./tools/eslint-rules/no-raw-text.mjs";
+import secretLog from "./tools/eslint-rules/no-secret-log.mjs";
 
-const duvo = { rules: { ...rawText.rules, "aria-props": ariaProps } };
+const duvo = { rules: { ...rawText.rules, ...secretLog.rules, "aria-props": ariaProps } };
 
 const DEVICE_MODULES = [
   "@react-native-async-storage/async-storage",
@@ -79,6 +80,12 @@ export default tseslint.config(
   {
     files: ["mobile/platform/**", "mobile/**/*.test.{ts,tsx}", "mobile/test/**", "mobile/jest.setup.ts"],
     rules: { "no-restricted-imports": "off", "duvo/no-raw-text": "off" },
+  },
+  {
+    files: ["server/src/**/*.ts"],
+    ignores: ["server/src/**/*.test.ts", "server/src/test/**"],
+    plugins: { duvo },
+    rules: { "duvo/no-secret-log": "error" },
   },
   {
     files: ["**/*.js", "**/*.cjs"],

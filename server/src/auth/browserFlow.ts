@@ -12,7 +12,7 @@ import { sendPage } from "../pages/html";
 import { APP_RETURN_PATH } from "../pages/signIn";
 
 import { accountFor } from "./accounts";
-import { GOOGLE_CALLBACK_PATH } from "./google";
+import { described, GOOGLE_CALLBACK_PATH } from "./google";
 import { nameOfClaims } from "./idTokens";
 import { claimGoogleSignIn, googleChecks, grantGoogleSignIn, startGoogleSignIn } from "./pending";
 
@@ -85,10 +85,7 @@ export const browserSignInRoutes: RouteModule = async (app, { config, storage, s
           oidcNonce: checks.oidc_nonce,
         });
       } catch (error) {
-        request.log.warn(
-          { err: { name: (error as Error).name, code: (error as { code?: string }).code } },
-          "google sign-in failed",
-        );
+        request.log.warn({ err: described(error) }, "google sign-in failed");
         return failed();
       }
       const outcome = googleTokens ? await googleTokens.verify(idToken, checks.oidc_nonce) : null;

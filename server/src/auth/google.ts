@@ -10,6 +10,15 @@ const SCOPE = "openid profile email";
 
 export const GOOGLE_CALLBACK_PATH = "/auth/google/callback";
 
+/** What may be logged of a failed exchange: its kind, never the answer's code or tokens. */
+export function described(error: unknown): { name: string; kind?: string } {
+  const kind = (error as { code?: unknown } | null)?.code;
+  return {
+    name: error instanceof Error ? error.name : typeof error,
+    ...(typeof kind === "string" ? { kind } : {}),
+  };
+}
+
 /** Plain http is allowed only to an issuer on this machine, which only a test stand-in is. */
 function isLocalIssuer(issuer: string): boolean {
   const match = /^http:\/\/(\[[^\]]+\]|[^/:]+)/.exec(issuer);
