@@ -8,7 +8,7 @@ import { Icon, type IconName } from "../../platform/icons";
 import { useAuth } from "../auth";
 import { DONATION_URL } from "../config";
 import { LANGS, getLang, saveLang, t } from "../i18n";
-import { NICK_MAX, type Provider } from "../protocol";
+import { NAME_MAX, NICK_MAX, type Provider } from "../protocol";
 import { useStore, type SyncState } from "../store";
 import { THEMES, THEME_NAMES, colors, glass, radius, space, theme, type ThemeKey } from "../themeTokens";
 import { AvatarPicker } from "../ui/memberAvatars";
@@ -131,7 +131,7 @@ export function SettingsSheet(props: SettingsSheetProps) {
         value={form.own}
         onChangeText={(own) => onForm({ ...form, own })}
         placeholder={t("Как вас называть")}
-        maxLength={NICK_MAX}
+        maxLength={NAME_MAX}
         style={styles.input}
         testID="settings-own-name"
       />

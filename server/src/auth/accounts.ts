@@ -1,6 +1,6 @@
 // Accounts and the sign-in identities linked to them: one (provider, subject) belongs to one
 // account, and the first sign-in with an identity makes its account.
-import type { Provider, User } from "../../../mobile/core/protocol";
+import { NAME_MAX, type Provider, type User } from "../../../mobile/core/protocol";
 import type { Storage } from "../storage/db";
 
 /** "local" is the one-machine sign-in by name; it is never reported as a linked provider. */
@@ -10,13 +10,23 @@ export type Identity = { provider: IdentityProvider; subject: string };
 
 export type Profile = { name: string; username?: string };
 
-export const NAME_MAX = 64;
 const USERNAME_MAX = 64;
 
 const LINKED_PROVIDERS: readonly Provider[] = ["telegram", "google"];
 
 function cut(text: string, max: number): string {
   return [...text.trim()].slice(0, max).join("");
+}
+
+/**
+ * A name as an account keeps it: trimmed, and at most NAME_MAX UTF-16 units, as a rename allows,
+ * so a name taken from a provider is never cut again when the partner saves the settings.
+ */
+export function accountName(text: string): string {
+  let name = text.trim().slice(0, NAME_MAX);
+  // Never half of a character that takes two units.
+  if (/[\uD800-\uDBFF]$/.test(name)) name = name.slice(0, -1);
+  return name.trimEnd();
 }
 
 export async function accountOfIdentity(storage: Storage, identity: Identity): Promise<User | null> {
@@ -44,7 +54,7 @@ export async function accountFor(
       const account = await trx
         .insertInto("accounts")
         .values({
-          name: cut(profile.name, NAME_MAX),
+          name: accountName(profile.name),
           username: cut(profile.username ?? "", USERNAME_MAX),
           created_at: now,
         })

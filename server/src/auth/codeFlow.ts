@@ -7,7 +7,7 @@ import type { RouteDeps, RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
 import { LOCAL_PAGE_PATH } from "../pages/signIn";
 
-import { NAME_MAX } from "./accounts";
+import { accountName } from "./accounts";
 import { checkCodeSignIn, confirmCodeAs, normalizeCode, startCodeSignIn as startCode } from "./pending";
 import { SECRET_HEADER, WEBHOOK_PATH, type WebhookUpdate } from "./telegramBot";
 
@@ -70,7 +70,7 @@ export const codeSignInRoutes: RouteModule = async (app, { config, storage, sign
       { config: { public: true }, schema: { body: LOCAL_CONFIRM_BODY } },
       async (request) => {
         const code = normalizeCode(request.body.code);
-        const name = [...request.body.name.trim()].slice(0, NAME_MAX).join("");
+        const name = accountName(request.body.name);
         if (!code || !name) throw new Refusal(400, "bad_request");
         const outcome = await confirmCodeAs(storage, code, { provider: "local", subject: name }, { name });
         if (outcome === "unknown") throw new Refusal(410, "expired");

@@ -3,6 +3,7 @@
 import fs from "node:fs/promises";
 import path from "node:path";
 
+import { NAME_MAX } from "../../../mobile/core/protocol";
 import { normalizeCode } from "../auth/pending";
 import type { RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
@@ -56,7 +57,7 @@ function localPage(code: string): string {
 <p>Этот сервер работает на одном компьютере и сам подтверждает вход. Введите имя: под ним вы войдёте в приложение.</p>
 <form id="confirm" autocomplete="off">
 <label for="code">Код входа</label><input id="code" name="code" required maxlength="12" value="${escapeHtml(code)}">
-<label for="name">Ваше имя</label><input id="name" name="name" required maxlength="64" autofocus>
+<label for="name">Ваше имя</label><input id="name" name="name" required maxlength="${NAME_MAX}" autofocus>
 <button type="submit">Подтвердить вход</button>
 </form>
 <p id="result" role="status"></p>`;
