@@ -20,8 +20,10 @@ export function serverDatabases(): string[] {
   return process.env.TEST_DATABASE_URL?.trim() ? ["sqlite", "postgres"] : ["sqlite"];
 }
 
-export function startRealServer(label: string): Promise<RealServer> {
-  const child = spawn(process.execPath, ["--import", "tsx", "src/test/serve.ts", label], {
+/** `testRules` adds the server's test-only entity rule (server/src/test/testRules.ts). */
+export function startRealServer(label: string, { testRules = false } = {}): Promise<RealServer> {
+  const args = ["--import", "tsx", "src/test/serve.ts", label, ...(testRules ? ["test-rules"] : [])];
+  const child = spawn(process.execPath, args, {
     cwd: SERVER_DIR,
     stdio: ["pipe", "pipe", "inherit"],
   });

@@ -1,12 +1,14 @@
 // The real server on a fresh test database with one couple in one House and two people in none,
 // for the app's tests that run phones against it. Run with the database label ("sqlite" or
-// "postgres"); it prints {port, alice, bob, carol, dave} as one JSON line and cleans up when
-// stdin closes.
+// "postgres") and, to run the test-only entity rule as well, "test-rules"; it prints {port,
+// alice, bob, carol, dave} as one JSON line and cleans up when stdin closes.
 import { buildApp } from "../app";
+import { RULES } from "../house/rules";
 
 import { closeTestDatabases, testDatabases } from "./databases";
 import { addAccount, addCouple, type SignedIn } from "./houses";
 import { testConfig } from "./server";
+import { TEST_RULES } from "./testRules";
 
 const label = process.argv[2] ?? "sqlite";
 const database = testDatabases().find((candidate) => candidate.label === label);
@@ -15,7 +17,8 @@ if (!database) throw new Error(`no test database "${label}" (is TEST_DATABASE_UR
 const storage = await database.open();
 const couple = await addCouple(storage, "DUVO01");
 const [carol, dave] = [await addAccount(storage, "Carol"), await addAccount(storage, "Dave")];
-const app = await buildApp({ config: testConfig(), storage });
+const rules = process.argv[3] === "test-rules" ? { rules: { ...RULES, ...TEST_RULES } } : {};
+const app = await buildApp({ config: testConfig(), storage, ...rules });
 await app.listen({ port: 0, host: "127.0.0.1" });
 const address = app.server.address();
 if (!address || typeof address === "string") throw new Error("no port");
