@@ -8,7 +8,7 @@ import { links } from "../platform/links";
 import { useAuth } from "./auth";
 import { t } from "./i18n";
 import { colors, radius, space } from "./themeTokens";
-import { Capybaras } from "./ui/uiKit";
+import { Capybaras, TextButton } from "./ui/uiKit";
 
 const PRODUCT_NAME = "Duvo";
 const TELEGRAM_BLUE = "#2AABEE";
@@ -83,9 +83,7 @@ export default function Login() {
             </Text>
           )}
           <ActivityIndicator color={colors.accent} style={styles.spinner} />
-          <Pressable role="button" hitSlop={8} onPress={auth.cancel} testID="login-cancel">
-            <Text style={styles.cancel}>{t("Отмена")}</Text>
-          </Pressable>
+          <TextButton label={t("Отмена")} onPress={auth.cancel} testID="login-cancel" />
         </View>
       ) : (
         <View style={styles.column}>
@@ -105,9 +103,13 @@ export default function Login() {
               testID="login-google"
             />
           ) : null}
-          <Pressable role="button" hitSlop={8} onPress={() => void auth.login("bot")} testID="login-bot">
-            <Text style={styles.botLink}>{t("Не получается? Войти через бота по коду")}</Text>
-          </Pressable>
+          <TextButton
+            tone="muted"
+            label={t("Не получается? Войти через бота по коду")}
+            onPress={() => void auth.login("bot")}
+            style={styles.botLink}
+            testID="login-bot"
+          />
         </View>
       )}
 
@@ -138,12 +140,11 @@ const styles = StyleSheet.create({
   google: { backgroundColor: "#FFFFFF" },
   pressed: { opacity: 0.85 },
   pillText: { fontSize: 16, fontWeight: "700" },
-  botLink: { color: colors.muted, fontSize: 13, textDecorationLine: "underline", marginTop: space.xs },
+  botLink: { marginTop: space.xs },
   label: { color: colors.muted, fontSize: 14 },
   code: { color: colors.text, fontSize: 34, fontWeight: "800", letterSpacing: 6 },
   hint: { color: colors.muted, fontSize: 14, lineHeight: 20, textAlign: "center" },
   spinner: { marginTop: space.sm },
-  cancel: { color: colors.accent, fontSize: 15, fontWeight: "600", paddingVertical: space.xs },
   error: {
     color: colors.red,
     fontSize: 14,

@@ -9,7 +9,7 @@ import { t } from "./i18n";
 import { joinFromLink, savedJoin } from "./auth/joinLinks";
 import { CODE_MAX_CHARS, CODE_MIN_CHARS, type HouseRefusal } from "./protocol";
 import { useStoreOps, type HouseError, type HouseResult } from "./store";
-import { colors, radius, space } from "./themeTokens";
+import { colors, space, typeScale } from "./themeTokens";
 import { Capybaras, Input, PrimaryButton } from "./ui/uiKit";
 
 /** The texts for a failed create or join, by the result's code (source texts). */
@@ -117,18 +117,6 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 26, fontWeight: "800", textAlign: "center" },
   line: { color: colors.muted, fontSize: 15, lineHeight: 21, textAlign: "center", marginBottom: space.md },
   or: { color: colors.muted, fontSize: 14, textAlign: "center" },
-  code: {
-    backgroundColor: colors.surface2,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    color: colors.text,
-    fontSize: 22,
-    fontWeight: "700",
-    letterSpacing: 6,
-    paddingVertical: space.md,
-    paddingHorizontal: space.lg,
-    textAlign: "center",
-  },
+  code: { ...typeScale.figure, letterSpacing: 6, textAlign: "center" },
   error: { color: colors.red, fontSize: 14, textAlign: "center" },
 });

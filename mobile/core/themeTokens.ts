@@ -1,6 +1,8 @@
 // The palette in force is one shared object: style tables copy it when their module loads, so
 // the theme is applied once, before any screen module is imported, and never changed in a run.
 
+import type { TextStyle } from "react-native";
+
 export type ThemeKey = "hearth" | "night" | "lavender";
 
 export type Palette = {
@@ -90,6 +92,20 @@ export let theme: ThemeKey = "hearth";
 export const colors: Palette = { ...THEMES.hearth };
 
 export const radius = { sm: 10, md: 16, lg: 22, pill: 999 } as const;
+
+/** The type scale: a text takes its size, and the weight that goes with it, from one step here. */
+export const typeScale = {
+  label: { fontSize: 12, fontWeight: "700", letterSpacing: 1, textTransform: "uppercase" },
+  caption: { fontSize: 13 },
+  small: { fontSize: 14 },
+  action: { fontSize: 15, fontWeight: "600" },
+  body: { fontSize: 16 },
+  lead: { fontSize: 17, fontWeight: "700" },
+  figure: { fontSize: 22, fontWeight: "700" },
+  heading: { fontSize: 24, fontWeight: "800" },
+  title: { fontSize: 26, fontWeight: "800" },
+  display: { fontSize: 40, fontWeight: "800" },
+} as const satisfies Record<string, TextStyle>;
 
 export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
 

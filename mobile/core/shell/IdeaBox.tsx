@@ -6,11 +6,10 @@ import { Icon } from "../../platform/icons";
 import { API } from "../config";
 import { t } from "../i18n";
 import { IDEA_MAX, type IdeaBody } from "../protocol";
-import { colors, radius, space } from "../themeTokens";
-import { Input } from "../ui/uiKit";
+import { colors, radius, space, typeScale } from "../themeTokens";
+import { Input, Row, RowTitle } from "../ui/uiKit";
 
 import { APP_VERSION } from "./effects";
-import { GLASS_ROW } from "./rowStyle";
 
 type SendState = "idle" | "sending" | "sent" | "failed";
 
@@ -47,7 +46,7 @@ export function IdeaBox({ token }: { token: string | null }) {
   };
 
   return (
-    <View style={styles.box}>
+    <Row style={styles.box}>
       <Pressable
         role="button"
         aria-expanded={expanded}
@@ -58,10 +57,7 @@ export function IdeaBox({ token }: { token: string | null }) {
         style={styles.head}
       >
         <Icon name="bulb-outline" size={22} color={colors.accent} />
-        <View style={styles.headText}>
-          <Text style={styles.name}>{t("Предложить идею")}</Text>
-          <Text style={styles.hint}>{t("Чего не хватает в Duvo? Я читаю каждое сообщение")}</Text>
-        </View>
+        <RowTitle title={t("Предложить идею")} hint={t("Чего не хватает в Duvo? Я читаю каждое сообщение")} />
         <Icon name={expanded ? "chevron-up" : "chevron-down"} size={20} color={colors.muted} />
       </Pressable>
       {expanded && state === "sent" && <Text style={styles.thanks}>{t("Спасибо! Идея отправлена")}</Text>}
@@ -74,7 +70,6 @@ export function IdeaBox({ token }: { token: string | null }) {
             maxLength={IDEA_MAX}
             placeholder={t("Ваша идея")}
             aria-label={t("Ваша идея")}
-            style={styles.input}
           />
           {state === "failed" && (
             <Text style={styles.error}>
@@ -91,30 +86,16 @@ export function IdeaBox({ token }: { token: string | null }) {
           </Pressable>
         </View>
       )}
-    </View>
+    </Row>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { ...GLASS_ROW, flexDirection: "column", alignItems: "stretch", paddingVertical: space.lg },
+  box: { flexDirection: "column", alignItems: "stretch", paddingVertical: space.lg },
   head: { flexDirection: "row", alignItems: "center", gap: space.md },
-  headText: { flex: 1 },
-  name: { color: colors.text, fontSize: 16, fontWeight: "700" },
-  hint: { color: colors.muted, fontSize: 13, marginTop: 2 },
-  thanks: { color: colors.green, fontSize: 15, fontWeight: "600" },
+  thanks: { ...typeScale.action, color: colors.green },
   form: { gap: space.md },
-  input: {
-    minHeight: 80,
-    color: colors.text,
-    fontSize: 15,
-    textAlignVertical: "top",
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.sm,
-    padding: space.md,
-    backgroundColor: colors.surface,
-  },
-  error: { color: colors.red, fontSize: 13 },
+  error: { ...typeScale.caption, color: colors.red },
   send: {
     alignSelf: "flex-start",
     paddingHorizontal: space.xl,
@@ -123,5 +104,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   sendOff: { opacity: 0.5 },
-  sendText: { color: colors.onAccent, fontSize: 15, fontWeight: "800" },
+  sendText: { ...typeScale.action, fontWeight: "800", color: colors.onAccent },
 });

@@ -4,11 +4,10 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Icon, type IconName } from "../../platform/icons";
 import { t } from "../i18n";
-import { colors, space } from "../themeTokens";
-import { IconBtn } from "../ui/uiKit";
+import { colors, space, typeScale } from "../themeTokens";
+import { IconBtn, Row, TextButton } from "../ui/uiKit";
 
 import type { NoticeKind } from "./notices";
-import { GLASS_ROW } from "./rowStyle";
 
 export type NoticeActions = {
   kinds: readonly NoticeKind[];
@@ -24,21 +23,13 @@ export type NoticeActions = {
   onClearNotice(): void;
 };
 
-function Row({ icon, text, children }: { icon?: IconName; text: string; children?: ReactNode }) {
+function Notice({ icon, text, children }: { icon?: IconName; text: string; children?: ReactNode }) {
   return (
-    <View style={styles.row}>
+    <Row>
       {icon && <Icon name={icon} size={20} color={colors.accent} />}
       <Text style={styles.text}>{text}</Text>
       {children}
-    </View>
-  );
-}
-
-function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable role="button" onPress={onPress} hitSlop={8} style={styles.button}>
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+    </Row>
   );
 }
 
@@ -49,31 +40,31 @@ export function Notices(props: NoticeActions) {
         switch (kind) {
           case "invite":
             return (
-              <Row key={kind} icon="person-add-outline" text={t("Партнёр ещё не в Duvo")}>
+              <Notice key={kind} icon="person-add-outline" text={t("Партнёр ещё не в Duvo")}>
                 <TextButton label={t("Пригласить")} onPress={props.onInvite} />
-              </Row>
+              </Notice>
             );
           case "update":
             return (
-              <Row
+              <Notice
                 key={kind}
                 icon="arrow-down-circle-outline"
                 text={t("Вышла новая версия Duvo {v}", { v: props.offerVersion })}
               >
                 <TextButton label={t("Скачать")} onPress={props.onDownload} />
                 <IconBtn name="close" size={18} onPress={props.onDropOffer} />
-              </Row>
+              </Notice>
             );
           case "updated":
             return (
-              <Row
+              <Notice
                 key={kind}
                 icon="sparkles-outline"
                 text={t("Duvo обновлён до {v}", { v: props.appVersion })}
               >
                 <TextButton label={t("Что нового")} onPress={props.onWhatsNew} />
                 <IconBtn name="close" size={18} onPress={props.onHideUpdated} />
-              </Row>
+              </Notice>
             );
           case "account":
             return (
@@ -84,9 +75,9 @@ export function Notices(props: NoticeActions) {
                 onPress={props.onClearNotice}
                 testID="account-notice"
               >
-                <Row text={props.accountNotice ?? ""}>
+                <Notice text={props.accountNotice ?? ""}>
                   <Icon name="close" size={18} color={colors.muted} />
-                </Row>
+                </Notice>
               </Pressable>
             );
         }
@@ -97,8 +88,5 @@ export function Notices(props: NoticeActions) {
 
 const styles = StyleSheet.create({
   list: { gap: space.sm, paddingHorizontal: space.lg },
-  row: GLASS_ROW,
-  text: { flex: 1, color: colors.text, fontSize: 14, lineHeight: 19 },
-  button: { paddingHorizontal: space.sm, paddingVertical: space.xs },
-  buttonText: { color: colors.accent, fontSize: 14, fontWeight: "700" },
+  text: { ...typeScale.small, flex: 1, lineHeight: 19, color: colors.text },
 });

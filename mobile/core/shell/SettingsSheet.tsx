@@ -1,6 +1,5 @@
 // The settings sheet "Вы двое": the partner's own profile, the House and its invitation, the
 // sync state, the account, language, theme and reminders, and the way out.
-import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
 
 import { dialogs } from "../../platform/dialogs";
@@ -10,14 +9,34 @@ import { DONATION_URL } from "../config";
 import { LANGS, getLang, saveLang, t } from "../i18n";
 import { NAME_MAX, NICK_MAX, type Provider } from "../protocol";
 import { useStore, type SyncState } from "../store";
-import { THEMES, THEME_NAMES, colors, glass, radius, space, theme, type ThemeKey } from "../themeTokens";
+import {
+  THEMES,
+  THEME_NAMES,
+  colors,
+  glass,
+  radius,
+  space,
+  theme,
+  typeScale,
+  type ThemeKey,
+} from "../themeTokens";
 import { AvatarPicker } from "../ui/memberAvatars";
-import { Chip, Input, PrimaryButton, Sheet, SheetLink, confirmAction } from "../ui/uiKit";
+import {
+  Chip,
+  FieldLabel,
+  Input,
+  PrimaryButton,
+  Row,
+  RowTitle,
+  Sheet,
+  SheetLink,
+  TextButton,
+  confirmAction,
+} from "../ui/uiKit";
 
 import { APP_VERSION } from "./effects";
 import { IdeaBox } from "./IdeaBox";
 import { changelogUrl, openUrl } from "./outside";
-import { GLASS_ROW } from "./rowStyle";
 import { pickTheme } from "./theme";
 
 export type SettingsForm = { own: string; partner: string; error: string | null };
@@ -37,10 +56,6 @@ const SYNC_TEXTS: Readonly<Record<Exclude<SyncState, "idle">, string>> = {
   offline: "Нет связи, изменения сохранены на телефоне",
 };
 
-function Label({ children }: { children: string }) {
-  return <Text style={styles.label}>{children}</Text>;
-}
-
 function LinkRow({
   icon,
   name,
@@ -55,18 +70,11 @@ function LinkRow({
   accent?: boolean;
 }) {
   return (
-    <Pressable role="link" onPress={onPress} style={styles.row}>
-      <View style={styles.rowText}>
-        <Text style={[styles.rowName, accent && { color: colors.accent }]}>{name}</Text>
-        <Text style={styles.hint}>{hint}</Text>
-      </View>
+    <Row role="link" onPress={onPress}>
+      <RowTitle title={name} hint={hint} color={accent ? colors.accent : undefined} />
       <Icon name={icon} size={20} color={accent ? colors.accent : colors.muted} />
-    </Pressable>
+    </Row>
   );
-}
-
-function Row({ children }: { children: ReactNode }) {
-  return <View style={styles.row}>{children}</View>;
 }
 
 export type SettingsSheetProps = {
@@ -126,29 +134,27 @@ export function SettingsSheet(props: SettingsSheetProps) {
         name={people.meName}
         onChange={(avatar) => void store.setAvatar(avatar)}
       />
-      <Label>{t("Ваше имя (так вас видит партнёр)")}</Label>
+      <FieldLabel>{t("Ваше имя (так вас видит партнёр)")}</FieldLabel>
       <Input
         value={form.own}
         onChangeText={(own) => onForm({ ...form, own })}
         placeholder={t("Как вас называть")}
         maxLength={NAME_MAX}
-        style={styles.input}
         testID="settings-own-name"
       />
-      {people.partnerId !== null && <Label>{t("Как вы называете партнёра (только у вас)")}</Label>}
+      {people.partnerId !== null && <FieldLabel>{t("Как вы называете партнёра (только у вас)")}</FieldLabel>}
       {people.partnerId !== null && (
         <Input
           value={form.partner}
           onChangeText={(partnerText) => onForm({ ...form, partner: partnerText })}
           placeholder={partnerMember?.name || t("Партнёр")}
           maxLength={NICK_MAX}
-          style={styles.input}
           testID="settings-partner-name"
         />
       )}
       {form.error !== null && <Text style={styles.error}>{t(form.error)}</Text>}
       {changed && <PrimaryButton label={t("Сохранить")} disabled={own === ""} onPress={() => void save()} />}
-      <Label>{t("Код приглашения")}</Label>
+      <FieldLabel>{t("Код приглашения")}</FieldLabel>
       <View style={styles.codeFrame}>
         <Text selectable style={styles.code} testID="settings-code">
           {house?.code ?? ""}
@@ -173,7 +179,7 @@ export function SettingsSheet(props: SettingsSheetProps) {
           (auth.user?.name ?? "") +
           (auth.user?.username ? ` (@${auth.user.username})` : "")}
       </Text>
-      <Label>{t("Язык")}</Label>
+      <FieldLabel>{t("Язык")}</FieldLabel>
       <View style={styles.chips}>
         {LANGS.map((lang) => (
           <Chip
@@ -185,7 +191,7 @@ export function SettingsSheet(props: SettingsSheetProps) {
           />
         ))}
       </View>
-      <Label>{t("Оформление")}</Label>
+      <FieldLabel>{t("Оформление")}</FieldLabel>
       <View style={styles.chips}>
         {THEME_NAMES.map(({ key, name }) => (
           <Chip
@@ -200,10 +206,7 @@ export function SettingsSheet(props: SettingsSheetProps) {
       </View>
       <Row>
         <Icon name="notifications-outline" size={22} color={colors.accent} />
-        <View style={styles.rowText}>
-          <Text style={styles.rowName}>{t("Напоминания")}</Text>
-          <Text style={styles.hint}>{t("События, важные даты, ваши дела и поездки")}</Text>
-        </View>
+        <RowTitle title={t("Напоминания")} hint={t("События, важные даты, ваши дела и поездки")} />
         <Switch
           value={props.remindersOn}
           onValueChange={props.onReminders}
@@ -211,19 +214,17 @@ export function SettingsSheet(props: SettingsSheetProps) {
           trackColor={{ true: colors.accent, false: colors.surface2 }}
         />
       </Row>
-      <Label>{t("Способы входа")}</Label>
+      <FieldLabel>{t("Способы входа")}</FieldLabel>
       {PROVIDERS.map((provider) => (
         <Row key={provider.key}>
           <Icon name={provider.icon} size={20} color={colors.text} />
-          <Text style={[styles.rowName, styles.rowText]}>{provider.name}</Text>
+          <RowTitle title={provider.name} />
           {auth.providers.includes(provider.key) ? (
             <View aria-label={t("Привязан")} role="img">
               <Icon name="checkmark-circle" size={22} color={colors.green} />
             </View>
           ) : (
-            <Pressable role="button" onPress={() => void auth.linkProvider(provider.key)} hitSlop={8}>
-              <Text style={styles.linkText}>{t("Привязать")}</Text>
-            </Pressable>
+            <TextButton label={t("Привязать")} onPress={() => void auth.linkProvider(provider.key)} />
           )}
         </Row>
       ))}
@@ -274,9 +275,12 @@ export function SettingsSheet(props: SettingsSheetProps) {
           void auth.logout();
         }}
       />
-      <Pressable role="button" onPress={deleteAccount} style={styles.deleteButton}>
-        <Text style={styles.deleteText}>{t("Удалить аккаунт")}</Text>
-      </Pressable>
+      <TextButton
+        tone="danger"
+        label={t("Удалить аккаунт")}
+        onPress={deleteAccount}
+        style={styles.deleteButton}
+      />
     </Sheet>
   );
 }
@@ -291,18 +295,7 @@ function ThemeDot({ theme: key }: { theme: ThemeKey }) {
 }
 
 const styles = StyleSheet.create({
-  label: { color: colors.muted, fontSize: 13, fontWeight: "700", marginTop: space.sm },
-  input: {
-    color: colors.text,
-    fontSize: 16,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.sm,
-    paddingHorizontal: space.md,
-    paddingVertical: space.md,
-    backgroundColor: colors.surface,
-  },
-  error: { color: colors.red, fontSize: 14 },
+  error: { ...typeScale.small, color: colors.red },
   codeFrame: {
     borderWidth: 2,
     borderStyle: "dashed",
@@ -321,15 +314,9 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: radius.pill,
   },
-  inviteText: { color: colors.accent, fontSize: 16, fontWeight: "700" },
-  line: { color: colors.text, fontSize: 14, lineHeight: 20 },
+  inviteText: { ...typeScale.body, fontWeight: "700", color: colors.accent },
+  line: { ...typeScale.small, lineHeight: 20, color: colors.text },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   dot: { width: 14, height: 14, borderRadius: 7, borderWidth: 2 },
-  row: GLASS_ROW,
-  rowText: { flex: 1 },
-  rowName: { color: colors.text, fontSize: 16, fontWeight: "700" },
-  hint: { color: colors.muted, fontSize: 13, marginTop: 2 },
-  linkText: { color: colors.accent, fontSize: 14, fontWeight: "700" },
-  deleteButton: { alignItems: "center", paddingVertical: space.sm, opacity: 0.6 },
-  deleteText: { color: colors.red, fontSize: 13, fontWeight: "600" },
+  deleteButton: { alignSelf: "center", paddingVertical: space.sm, opacity: 0.6 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from "react-native";
 import { haptics } from "../../platform/haptics";
 import { colors } from "../themeTokens";
 
-import { Check, Chip, CurrencyChips, IconBtn, PrimaryButton } from "./buttons";
+import { Check, Chip, CurrencyChips, IconBtn, PrimaryButton, TextButton } from "./buttons";
 
 function scaleOf(testID: string): number {
   const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -128,5 +128,29 @@ describe("PrimaryButton", () => {
     fireEvent.press(screen.getByRole("button"));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(light).not.toHaveBeenCalled();
+  });
+});
+
+describe("TextButton", () => {
+  it.each([
+    ["accent", colors.accent, undefined],
+    ["muted", colors.muted, "underline"],
+    ["danger", colors.red, undefined],
+  ] as const)("in the %s tone is written in its colour, a muted one underlined", (tone, color, line) => {
+    render(<TextButton tone={tone} label="Пропустить" />);
+    const style = StyleSheet.flatten(screen.getByText("Пропустить").props.style);
+    expect(style.color).toBe(color);
+    expect(style.textDecorationLine).toBe(line);
+  });
+
+  it("ignores presses while disabled and says so", () => {
+    const onPress = jest.fn();
+    const view = render(<TextButton label="Отправить" onPress={onPress} disabled />);
+    expect(screen.getByRole("button", { name: "Отправить" })).toBeDisabled();
+    fireEvent.press(screen.getByRole("button"));
+    expect(onPress).not.toHaveBeenCalled();
+    view.rerender(<TextButton label="Отправить" onPress={onPress} />);
+    fireEvent.press(screen.getByRole("button"));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

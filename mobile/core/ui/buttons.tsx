@@ -1,11 +1,21 @@
-// The kit's pressable controls: the main button, icon buttons, text links, chips and the tick box.
+// The kit's pressable controls: the main button, icon buttons, text buttons and links, chips and
+// the tick box.
 import { useRef, type ReactElement } from "react";
-import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from "react-native";
 
 import { Icon, type IconName } from "../../platform/icons";
 import { CURRENCIES } from "../format";
 import { t } from "../i18n";
-import { colors, glass, radius, space } from "../themeTokens";
+import { colors, glass, radius, space, typeScale } from "../themeTokens";
 
 import { buzz, DRIVER, reduceMotion } from "./motion";
 
@@ -20,6 +30,7 @@ export const ICON_LABELS: Readonly<Record<string, string>> = {
 
 const MIN_TARGET = 44;
 const MIN_SLOP = 10;
+const TEXT_SLOP = 8;
 
 /** How far an icon's touch area reaches beyond it on each side, so the target is 44 px. */
 export function iconTouchArea(size: number): number {
@@ -79,6 +90,39 @@ export function IconBtn({
       style={style}
     >
       <Icon name={name} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+export type TextButtonTone = "accent" | "muted" | "danger";
+
+/** A button that is only its words; a muted one is underlined, so it still reads as a control. */
+export function TextButton({
+  label,
+  onPress,
+  tone = "accent",
+  disabled = false,
+  style,
+  testID,
+}: {
+  label: string;
+  onPress?: () => void;
+  tone?: TextButtonTone;
+  disabled?: boolean;
+  /** Where the button sits: its alignment, margins or fading, never its words. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      disabled={disabled}
+      hitSlop={TEXT_SLOP}
+      style={[styles.textButton, disabled && styles.off, style]}
+      testID={testID}
+    >
+      <Text style={[styles.textButtonText, TONE_STYLES[tone]]}>{label}</Text>
     </Pressable>
   );
 }
@@ -179,10 +223,16 @@ const styles = StyleSheet.create({
   },
   primaryShadow: { boxShadow: `0px 6px 18px ${colors.accent}59` },
   primaryOff: { backgroundColor: colors.surface2 },
-  primaryText: { color: colors.onAccent, fontSize: 17, fontWeight: "800", textAlign: "center" },
+  primaryText: { ...typeScale.lead, fontWeight: "800", color: colors.onAccent, textAlign: "center" },
   primaryTextOff: { color: colors.muted },
+  textButton: { paddingHorizontal: space.sm, paddingVertical: space.xs },
+  textButtonText: { ...typeScale.action, textAlign: "center" },
+  accent: { color: colors.accent },
+  muted: { color: colors.muted, textDecorationLine: "underline" },
+  danger: { color: colors.red },
+  off: { opacity: 0.5 },
   link: { minHeight: 44, alignItems: "center", justifyContent: "center", paddingHorizontal: space.md },
-  linkText: { fontSize: 15, fontWeight: "600", textAlign: "center" },
+  linkText: { ...typeScale.action, textAlign: "center" },
   chip: {
     ...glass,
     flexDirection: "row",
@@ -192,7 +242,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: radius.pill,
   },
-  chipText: { fontSize: 14, fontWeight: "600" },
+  chipText: { ...typeScale.small, fontWeight: "600" },
   chipRow: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   check: {
     width: 26,
@@ -205,3 +255,9 @@ const styles = StyleSheet.create({
   },
   checkDone: { backgroundColor: colors.accent, boxShadow: `0px 0px 10px ${colors.accent}73` },
 });
+
+const TONE_STYLES: Readonly<Record<TextButtonTone, StyleProp<TextStyle>>> = {
+  accent: styles.accent,
+  muted: styles.muted,
+  danger: styles.danger,
+};

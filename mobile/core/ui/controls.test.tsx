@@ -3,7 +3,7 @@ import { StyleSheet } from "react-native";
 
 import { colors } from "../themeTokens";
 
-import { Capybaras, Input } from "./controls";
+import { Capybaras, Input, Row, RowTitle } from "./controls";
 
 describe("Input", () => {
   it("lays the accent border over the caller's style while focused, then runs the caller's handlers", () => {
@@ -27,9 +27,43 @@ describe("Input", () => {
     expect(order).toEqual(["focus", "blur"]);
   });
 
+  it.each([
+    ["a one-line field keeps the kit's height", false, { minHeight: 48 }],
+    ["a multi-line field is taller and starts at the top", true, { minHeight: 80, textAlignVertical: "top" }],
+  ])("is styled by default: %s", (_rule, multiline, shape) => {
+    render(<Input placeholder="x" multiline={multiline} style={{ textAlign: "center" }} />);
+    expect(StyleSheet.flatten(screen.getByPlaceholderText("x").props.style)).toMatchObject({
+      ...shape,
+      color: colors.text,
+      backgroundColor: colors.surface,
+      borderColor: colors.border,
+      textAlign: "center",
+    });
+  });
+
   it("lets the caller's own placeholder colour win", () => {
     render(<Input placeholder="x" placeholderTextColor="#123456" />);
     expect(screen.getByPlaceholderText("x").props.placeholderTextColor).toBe("#123456");
+  });
+});
+
+describe("Row", () => {
+  it("is one control only when it has an action, announced by its role", () => {
+    const onPress = jest.fn();
+    const view = render(
+      <Row>
+        <RowTitle title="Напоминания" hint="События" />
+      </Row>,
+    );
+    expect(screen.queryByRole("link")).toBeNull();
+    expect(screen.queryByRole("button")).toBeNull();
+    view.rerender(
+      <Row role="link" onPress={onPress}>
+        <RowTitle title="Что нового" />
+      </Row>,
+    );
+    fireEvent.press(screen.getByRole("link", { name: "Что нового" }));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,20 +1,22 @@
-// The kit's plain building blocks: the text input, the card, section headings, the empty state
-// and the capybara couple.
+// The kit's plain building blocks: the text input and its label, the card, the glass row,
+// section headings, the empty state and the capybara couple.
 import { useEffect, useRef, useState, type ReactNode, type Ref } from "react";
 import {
   Animated,
   Easing,
   Image,
+  Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
+  type Role,
   type StyleProp,
   type TextInputProps,
   type ViewStyle,
 } from "react-native";
 
-import { colors, glass, radius, space } from "../themeTokens";
+import { colors, glass, radius, space, typeScale } from "../themeTokens";
 
 import { DRIVER } from "./motion";
 import { CAPY_PAIR, CAPY_SINGLE } from "./pictures";
@@ -31,7 +33,12 @@ export function Input({ style, onFocus, onBlur, ref, ...rest }: TextInputProps &
       cursorColor={colors.accent}
       {...rest}
       ref={ref}
-      style={[style, focused && { borderColor: colors.accent }]}
+      style={[
+        styles.input,
+        rest.multiline && styles.multiline,
+        style,
+        focused && { borderColor: colors.accent },
+      ]}
       onFocus={(event) => {
         setFocused(true);
         onFocus?.(event);
@@ -41,6 +48,45 @@ export function Input({ style, onFocus, onBlur, ref, ...rest }: TextInputProps &
         onBlur?.(event);
       }}
     />
+  );
+}
+
+/** The label above a form's field. */
+export function FieldLabel({ children }: { children: string }) {
+  return <Text style={styles.fieldLabel}>{children}</Text>;
+}
+
+export type RowProps = {
+  children?: ReactNode;
+  /** Makes the whole row one control, announced by `role`. */
+  onPress?: () => void;
+  role?: Role;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The glass row of the notices and the settings: its parts side by side, centred. */
+export function Row({ children, onPress, role = "button", style, testID }: RowProps) {
+  if (onPress === undefined)
+    return (
+      <View style={[styles.row, style]} testID={testID}>
+        {children}
+      </View>
+    );
+  return (
+    <Pressable role={role} onPress={onPress} style={[styles.row, style]} testID={testID}>
+      {children}
+    </Pressable>
+  );
+}
+
+/** A row's name with its hint below, taking the room the row's other parts leave. */
+export function RowTitle({ title, hint, color }: { title: string; hint?: string; color?: string }) {
+  return (
+    <View style={styles.rowTitle}>
+      <Text style={[styles.rowName, color !== undefined && { color }]}>{title}</Text>
+      {hint !== undefined && <Text style={styles.rowHint}>{hint}</Text>}
+    </View>
   );
 }
 
@@ -98,6 +144,31 @@ export function Capybaras({ width = 120 }: { width?: number }) {
 }
 
 const styles = StyleSheet.create({
+  input: {
+    ...typeScale.body,
+    color: colors.text,
+    minHeight: 48,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  multiline: { minHeight: 80, textAlignVertical: "top" },
+  fieldLabel: { ...typeScale.caption, fontWeight: "700", color: colors.muted, marginTop: space.sm },
+  row: {
+    ...glass,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: space.md,
+    borderRadius: radius.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+  },
+  rowTitle: { flex: 1 },
+  rowName: { ...typeScale.body, fontWeight: "700", color: colors.text },
+  rowHint: { ...typeScale.caption, color: colors.muted, marginTop: 2 },
   card: {
     ...glass,
     borderRadius: radius.lg,
@@ -112,13 +183,7 @@ const styles = StyleSheet.create({
     marginBottom: space.sm,
   },
   sectionBar: { width: 14, height: 3, borderRadius: 2, backgroundColor: colors.accent },
-  sectionText: {
-    color: colors.muted,
-    fontSize: 12,
-    fontWeight: "700",
-    letterSpacing: 1,
-    textTransform: "uppercase",
-  },
+  sectionText: { ...typeScale.label, color: colors.muted },
   empty: { alignItems: "center", paddingVertical: space.xl, paddingHorizontal: space.lg, gap: space.md },
   emptyArt: { width: 150, height: 130, alignItems: "center", justifyContent: "center" },
   glow: {
@@ -133,7 +198,7 @@ const styles = StyleSheet.create({
   emptyText: {
     color: colors.text,
     opacity: 0.75,
-    fontSize: 16,
+    ...typeScale.body,
     lineHeight: 22,
     textAlign: "center",
     maxWidth: 340,

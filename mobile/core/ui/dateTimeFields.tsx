@@ -17,6 +17,7 @@ import { today, type Day } from "../format";
 import { t, useLang } from "../i18n";
 import { colors, radius, space } from "../themeTokens";
 
+import { TextButton } from "./buttons";
 import { isOutside, longDate, monthGrid, monthOf, monthTitle, shiftMonth, type Month } from "./calendarMonth";
 
 export { longDate };
@@ -74,14 +75,6 @@ function FieldLine({ icon, text, hasValue, open, label, onToggle, clearLabel, on
         </Pressable>
       )}
     </View>
-  );
-}
-
-function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable onPress={onPress} role="button" style={styles.textButton}>
-      <Text style={styles.textButtonText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -220,7 +213,7 @@ function Calendar({ value, shown, setShown, min, max, onPick, onChange }: Calend
           })}
         </View>
       ))}
-      <TextButton label={t("Сегодня")} onPress={pickToday} />
+      <TextButton label={t("Сегодня")} onPress={pickToday} style={styles.panelButton} />
     </View>
   );
 }
@@ -271,6 +264,7 @@ export function TimeField({ value, onChange, placeholder, optional = false }: Ti
               if (!value) onChange(`${hour}:${minute}`);
               setOpen(false);
             }}
+            style={styles.panelButton}
           />
         </View>
       )}
@@ -395,13 +389,12 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: colors.accent },
   dayText: { color: colors.text, fontSize: 15 },
   chosenText: { color: colors.onAccent, fontWeight: "700" },
-  textButton: {
+  panelButton: {
     alignSelf: "center",
     paddingVertical: space.sm,
     paddingHorizontal: space.lg,
     marginTop: space.xs,
   },
-  textButtonText: { color: colors.accent, fontSize: 15, fontWeight: "600" },
   wheels: { flexDirection: "row", alignItems: "center", justifyContent: "center", height: WHEEL_HEIGHT },
   band: {
     position: "absolute",

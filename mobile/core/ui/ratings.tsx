@@ -6,9 +6,9 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Icon } from "../../platform/icons";
 import { t } from "../i18n";
 import { useStore } from "../store";
-import { colors, radius, space } from "../themeTokens";
+import { colors, space, typeScale } from "../themeTokens";
 
-import { PrimaryButton } from "./buttons";
+import { PrimaryButton, TextButton } from "./buttons";
 import { celebrate } from "./celebrate";
 import { Input } from "./controls";
 import { useLastShown } from "./lastShown";
@@ -113,16 +113,11 @@ export function RateForm({ target, onDone }: { target: RateTarget; onDone: () =>
         onChangeText={(text) => setNote(text.slice(0, NOTE_MAX))}
         maxLength={NOTE_MAX}
         placeholder={t("Пара слов (по желанию)")}
-        style={styles.input}
       />
       <View style={stars === 0 && styles.off}>
         <PrimaryButton label={t("Сохранить оценку")} disabled={stars === 0} onPress={save} />
       </View>
-      {!mine && (
-        <Pressable role="button" onPress={skip} style={styles.skip}>
-          <Text style={styles.skipText}>{t("Пропустить")}</Text>
-        </Pressable>
-      )}
+      {!mine && <TextButton tone="muted" label={t("Пропустить")} onPress={skip} style={styles.skip} />}
     </View>
   );
 }
@@ -139,23 +134,11 @@ export function RateSheet({ target, onClose }: { target: RateTarget | null; onCl
 }
 
 const styles = StyleSheet.create({
-  line: { color: colors.muted, fontSize: 13 },
+  line: { ...typeScale.caption, color: colors.muted },
   form: { gap: space.md },
-  question: { color: colors.text, fontSize: 17, fontWeight: "700" },
+  question: { ...typeScale.lead, color: colors.text },
   stars: { flexDirection: "row", gap: space.sm, alignSelf: "flex-start" },
-  partner: { color: colors.muted, fontSize: 14, lineHeight: 20 },
-  input: {
-    color: colors.text,
-    fontSize: 16,
-    minHeight: 48,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
+  partner: { ...typeScale.small, lineHeight: 20, color: colors.muted },
   off: { opacity: 0.5 },
-  skip: { minHeight: 44, alignItems: "center", justifyContent: "center" },
-  skipText: { color: colors.muted, fontSize: 15, textDecorationLine: "underline" },
+  skip: { alignSelf: "center", paddingVertical: space.md },
 });

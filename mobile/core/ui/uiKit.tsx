@@ -8,7 +8,9 @@ export {
   IconBtn,
   PrimaryButton,
   SheetLink,
+  TextButton,
   iconTouchArea,
+  type TextButtonTone,
 } from "./buttons";
 export {
   Celebrate,
@@ -23,7 +25,18 @@ export {
   type CelebrationKind,
 } from "./celebrate";
 export { confirmAction } from "./confirm";
-export { BOB_MS, Capybaras, Card, Empty, Input, SectionLabel } from "./controls";
+export {
+  BOB_MS,
+  Capybaras,
+  Card,
+  Empty,
+  FieldLabel,
+  Input,
+  Row,
+  RowTitle,
+  SectionLabel,
+  type RowProps,
+} from "./controls";
 export { DRIVER, buzz, reduceMotion, type BuzzKind } from "./motion";
 export { CAPY_HUG, CAPY_PAIR, CAPY_SINGLE, avatarPicture, moodPicture } from "./pictures";
 export { SHEET_DIM, Sheet } from "./Sheet";
