@@ -4,10 +4,11 @@ import globals from "globals";
 import tseslint from "typescript-eslint";
 
 import { ariaProps } from "./tools/eslint-rules/aria-props.mjs";
+import noFetch from "./tools/eslint-rules/no-fetch.mjs";
 import rawText from "./tools/eslint-rules/no-raw-text.mjs";
 import secretLog from "./tools/eslint-rules/no-secret-log.mjs";
 
-const duvo = { rules: { ...rawText.rules, ...secretLog.rules, "aria-props": ariaProps } };
+const duvo = { rules: { ...rawText.rules, ...secretLog.rules, ...noFetch.rules, "aria-props": ariaProps } };
 
 const DEVICE_MODULES = [
   "@react-native-async-storage/async-storage",
@@ -70,6 +71,7 @@ export default tseslint.config(
       "@typescript-eslint/no-require-imports": "off",
       "duvo/no-raw-text": "error",
       "duvo/aria-props": "error",
+      "duvo/no-fetch": "error",
       "no-restricted-imports": ["error", { paths: DEVICE_IMPORTS, patterns: [STORAGE_IMPORTS] }],
     },
   },
@@ -86,6 +88,18 @@ export default tseslint.config(
     ignores: ["server/src/**/*.test.ts", "server/src/test/**"],
     plugins: { duvo },
     rules: { "duvo/no-secret-log": "error" },
+  },
+  {
+    // The one client and the device capabilities make requests; tests put stand-ins in fetch's place.
+    files: [
+      "mobile/core/client.ts",
+      "mobile/platform/**",
+      "mobile/**/*.test.{ts,tsx}",
+      "mobile/test/**",
+      "mobile/core/testing/**",
+      "mobile/jest.setup.ts",
+    ],
+    rules: { "duvo/no-fetch": "off" },
   },
   {
     files: ["**/*.js", "**/*.cjs"],

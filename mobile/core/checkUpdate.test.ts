@@ -26,9 +26,8 @@ function checkUpdateOn(running: string | null): CheckUpdate["checkUpdate"] {
   return module.checkUpdate;
 }
 
-/** A reply as fetch gives it: any status, a body read as JSON that fails when it is none. */
-const replying = (body: string, status = 200) =>
-  fetchMock.mockResolvedValue({ status, ok: status < 300, json: async () => JSON.parse(body) } as Response);
+/** A reply as fetch gives it: any status, and its body. */
+const replying = (body: string, status = 200) => fetchMock.mockResolvedValue(new Response(body, { status }));
 
 describe("newer", () => {
   it.each<[string, string, boolean]>([
@@ -52,7 +51,9 @@ describe("checkUpdate", () => {
     const manifest = { version: "1.4.10", url: "https://duvo.example/duvo.apk", notes: "Новое" };
     replying(JSON.stringify(manifest));
     await expect(checkUpdateOn("1.4.9")()).resolves.toEqual(manifest);
-    expect(fetchMock.mock.calls).toEqual([[`${API}/app/latest.json?t=${NOW}`]]);
+    expect(fetchMock.mock.calls).toEqual([
+      [`${API}/app/latest.json?t=${NOW}`, expect.objectContaining({ method: "GET", headers: {} })],
+    ]);
   });
 
   it.each<[string, string, number]>([

@@ -2,7 +2,7 @@
 // when it is newer than the running app, and every failure means that nothing is offered.
 import { appVersion } from "../platform/appVersion";
 
-import { API } from "./config";
+import { request } from "./client";
 import type { UpdateInfo } from "./protocol";
 
 function pieces(version: string): number[] {
@@ -21,9 +21,8 @@ export function newer(a: string, b: string): boolean {
   return false;
 }
 
-function isOffer(reply: unknown, running: string): reply is UpdateInfo {
-  if (typeof reply !== "object" || reply === null) return false;
-  const { version, url } = reply as Record<string, unknown>;
+function isOffer(reply: Record<string, unknown>, running: string): reply is UpdateInfo {
+  const { version, url } = reply;
   return (
     typeof version === "string" &&
     typeof url === "string" &&
@@ -36,12 +35,8 @@ function isOffer(reply: unknown, running: string): reply is UpdateInfo {
 export async function checkUpdate(): Promise<UpdateInfo | null> {
   const running = appVersion.appVersion();
   if (!running) return null;
-  try {
-    // A fresh address each time, so no cache in between answers for the server.
-    const response = await fetch(`${API}/app/latest.json?t=${Date.now()}`);
-    const reply: unknown = await response.json();
-    return isOffer(reply, running) ? reply : null;
-  } catch {
-    return null;
-  }
+  // A fresh address each time, so no cache in between answers for the server.
+  const { data } = await request(`/app/latest.json?t=${Date.now()}`);
+  // The manifest is what counts, whatever status a host in between answers with.
+  return isOffer(data, running) ? data : null;
 }

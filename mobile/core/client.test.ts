@@ -1,7 +1,22 @@
 import { advance, flush, settle } from "../test/clock";
 import { standInSuite, type Answer } from "../test/standIn";
 
+import { checkUpdate } from "./checkUpdate";
 import { codesOf, REQUEST_TIMEOUT_MS, request, type Reply } from "./client";
+import { setCrashToken } from "./crashReports";
+import { sendIdea } from "./shell/IdeaBox";
+
+jest.mock("../platform/appVersion", () => ({ appVersion: { appVersion: () => "1.0.0" } }));
+jest.mock("../platform/uncaughtErrors", () => ({
+  uncaughtErrors: {
+    onUncaughtError: (listener: (error: unknown) => void) => {
+      (globalThis as { reportUncaught?: typeof listener }).reportUncaught = listener;
+    },
+  },
+}));
+
+const reportUncaught = (error: unknown) =>
+  (globalThis as unknown as { reportUncaught: (error: unknown) => void }).reportUncaught(error);
 
 const stand = standInSuite();
 const { net } = stand;
@@ -111,5 +126,30 @@ describe("what a request sends", () => {
     stand.server.answer(() => ({ status: 200, body: {} }));
     await outcome(request("/house/join?x=1", options));
     expect(stand.server.received).toEqual([{ ...expected, path: "/house/join?x=1" }]);
+  });
+});
+
+describe("the callers that had no time limit", () => {
+  it.each<[string, () => Promise<unknown> | void, unknown]>([
+    ["the update check offers nothing", () => checkUpdate(), null],
+    ["the idea is not sent", () => sendIdea("tok", "Тёмная тема"), false],
+    [
+      "the error report is dropped",
+      () => {
+        setCrashToken("tok");
+        reportUncaught(new Error("boom"));
+      },
+      undefined,
+    ],
+  ])("give up on a silent server after the client's: %s", async (_label, start, expected) => {
+    stand.server.answer(() => "hang");
+    let result: unknown = "pending";
+    void Promise.resolve(start()).then((value) => (result = value));
+    await flush();
+    await advance(net, REQUEST_TIMEOUT_MS - 1, 1000);
+    expect(net.inFlight()).toBe(1);
+    await advance(net, 1);
+    expect(net.inFlight()).toBe(0);
+    expect(result).toBe(expected);
   });
 });

@@ -4,7 +4,7 @@
 import { appVersion } from "../platform/appVersion";
 import { uncaughtErrors } from "../platform/uncaughtErrors";
 
-import { API } from "./config";
+import { request } from "./client";
 import { ERROR_MSG_MAX, type ErrorReport } from "./protocol";
 
 /** Messages that say nothing about the app's own code: never reported. */
@@ -63,25 +63,15 @@ function messageOf(error: unknown): string {
   }
 }
 
-function send(report: ErrorReport, bearer: string): void {
-  try {
-    fetch(API + "/house/error", {
-      method: "POST",
-      headers: { authorization: "Bearer " + bearer, "content-type": "application/json" },
-      body: JSON.stringify(report),
-    }).catch(() => undefined);
-  } catch {
-    // A failed send still counts; the error itself goes on below.
-  }
-}
-
 function report(error: unknown): void {
   if (!token || reported.size >= MAX_REPORTS) return;
   // The session token itself is masked whatever it looks like.
   const msg = redact(messageOf(error).split(token).join(MASK)).slice(0, ERROR_MSG_MAX);
   if (IGNORED_ERRORS.test(msg) || reported.has(msg)) return;
   reported.add(msg);
-  send({ msg, ver: appVersion.appVersion() ?? "", os: OS }, token);
+  // A failed send still counts; the error itself goes on as if nothing were sent.
+  const body: ErrorReport = { msg, ver: appVersion.appVersion() ?? "", os: OS };
+  void request("/house/error", { token, body });
 }
 
 uncaughtErrors.onUncaughtError(report);

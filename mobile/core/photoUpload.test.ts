@@ -88,7 +88,7 @@ describe("upload", () => {
       [
         "with a reply whose body never ends",
         async () =>
-          ({ ok: true, status: 200, json: () => new Promise(() => undefined) }) as unknown as Response,
+          ({ ok: true, status: 200, text: () => new Promise(() => undefined) }) as unknown as Response,
       ],
     ])("gives up after the time limit %s, aborting the request", async (_case, answer) => {
       filesRead();

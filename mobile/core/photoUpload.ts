@@ -3,7 +3,7 @@
 import { imagePicker, type PickedAsset, type PickOutcome } from "../platform/imagePicker";
 import { pictureFiles } from "../platform/pictureFiles";
 
-import { API } from "./config";
+import { request } from "./client";
 import { PREFS, prefs } from "./prefs";
 
 export const MAX_UPLOAD_BYTES = 5242880;
@@ -69,43 +69,8 @@ export async function pickAndUpload(
   return uploadFirst(token, outcome);
 }
 
-type Reply = { status: number; ok: boolean; body: unknown };
-
-/** The whole exchange, body included, within the time limit; the request is aborted past it. */
-async function send(token: string, type: string, body: BodyInit): Promise<Reply> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new Error("upload timed out"));
-    }, UPLOAD_TIMEOUT_MS);
-  });
-  const exchange = (async () => {
-    const response = await fetch(`${API}/media/upload`, {
-      method: "POST",
-      headers: { authorization: `Bearer ${token}`, "content-type": type },
-      body,
-      signal: controller.signal,
-    });
-    let parsed: unknown = null;
-    try {
-      parsed = await response.json();
-    } catch {
-      // A body that does not parse counts as none.
-    }
-    return { status: response.status, ok: response.ok, body: parsed };
-  })();
-  try {
-    return await Promise.race([exchange, timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-function urlOf(body: unknown): string | null {
-  if (typeof body !== "object" || body === null) return null;
-  const { url } = body as { url?: unknown };
+function urlOf(data: Record<string, unknown>): string | null {
+  const { url } = data;
   return typeof url === "string" && url !== "" ? url : null;
 }
 
@@ -120,14 +85,15 @@ export async function upload(
     return { error: UPLOAD_FAILED };
   }
   const type = picture.mimeType || bytes.type || FALLBACK_TYPE;
-  let reply: Reply;
-  try {
-    reply = await send(token, type, bytes.body);
-  } catch {
-    return { error: UPLOAD_FAILED };
-  }
-  const url = reply.ok ? urlOf(reply.body) : null;
-  if (url) return { url };
+  const reply = await request("/media/upload", {
+    method: "POST",
+    token,
+    raw: { type, body: bytes.body },
+    timeoutMs: UPLOAD_TIMEOUT_MS,
+    read: urlOf,
+  });
+  if (reply.ok) return { url: reply.data };
+  if (reply.error === "network") return { error: UPLOAD_FAILED };
   return { error: reply.status === 413 || bytes.size > MAX_UPLOAD_BYTES ? TOO_LARGE : UPLOAD_FAILED };
 }
 

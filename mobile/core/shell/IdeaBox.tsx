@@ -3,7 +3,7 @@ import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Icon } from "../../platform/icons";
-import { API } from "../config";
+import { request } from "../client";
 import { t } from "../i18n";
 import { IDEA_MAX, type IdeaBody } from "../protocol";
 import { colors, radius, space, typeScale } from "../themeTokens";
@@ -13,19 +13,10 @@ import { APP_VERSION } from "./effects";
 
 type SendState = "idle" | "sending" | "sent" | "failed";
 
-/** True once the server took the idea; no time limit, since a slow answer is still an answer. */
+/** True once the server took the idea; no reply within the client's time limit is a failure. */
 export async function sendIdea(token: string | null, text: string): Promise<boolean> {
   const body: IdeaBody = { text, ...(APP_VERSION ? { ver: APP_VERSION } : {}), os: "android" };
-  try {
-    const res = await fetch(`${API}/house/idea`, {
-      method: "POST",
-      headers: { authorization: `Bearer ${token ?? ""}`, "content-type": "application/json" },
-      body: JSON.stringify(body),
-    });
-    return res.status >= 200 && res.status <= 299;
-  } catch {
-    return false;
-  }
+  return (await request("/house/idea", { token, body })).ok;
 }
 
 export function IdeaBox({ token }: { token: string | null }) {
