@@ -8,6 +8,7 @@ import type { Row } from "../../mobile/core/protocol";
 import { buildApp } from "../src/app";
 import { loadConfig } from "../src/config";
 import { syncHouse, type SyncBody } from "../src/house/rows";
+import type { RuleTable } from "../src/house/rules";
 import { openStorage } from "../src/storage/db";
 import { addAccount, addCouple, addHouse } from "../src/test/houses";
 
@@ -18,6 +19,8 @@ const MEMORY_HOUSES = 1000;
 const MEMORY_ROWS = 1000;
 const MERGE_ROWS = 10000;
 const MERGE_RUNS = 21;
+const VIEW_ROWS = 1000;
+const VIEW_RUNS = 41;
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), "duvo-bench-"));
 const storage = await openStorage(path.join(dir, "bench.sqlite"));
@@ -152,6 +155,41 @@ const sort = median(
 );
 console.log(
   `mergeLists of ${MERGE_ROWS.toLocaleString("en")} rows: ${merge.toFixed(2)} ms; a plain sort of the same rows: ${sort.toFixed(2)} ms (ratio ${(merge / sort).toFixed(1)})`,
+);
+
+// The per-member view: a quiet 1,000-row sync with no rules at all (every stored text passed
+// through) beside the same sync with a view rule registered for a type the House does not hold,
+// and with a tenth of its rows of that type.
+async function medianSync(who: number, lists: SyncBody, rules: RuleTable): Promise<number> {
+  const runs: number[] = [];
+  for (let i = 0; i < VIEW_RUNS; i++) {
+    const started = process.hrtime.bigint();
+    await syncHouse(storage, who, lists, rules);
+    runs.push(Number(process.hrtime.bigint() - started) / 1e6);
+  }
+  return median(runs);
+}
+
+const authorOnly: RuleTable = {
+  reserve: { view: ({ stored, viewer }) => (stored.by === viewer ? stored.row : null) },
+};
+const plain = await addCouple(storage, "VIEW1");
+const plainLists = houseLists(VIEW_ROWS, plain.alice.id, 7);
+await syncHouse(storage, plain.alice.id, plainLists, {});
+const withPrivate = await addCouple(storage, "VIEW2");
+const privateLists = houseLists(VIEW_ROWS, withPrivate.alice.id, 8);
+privateLists.entities = privateLists.entities!.map((row, i) =>
+  i < VIEW_ROWS / 10 ? { ...(row as object), type: "reserve", wishId: "w" } : row,
+);
+await syncHouse(storage, withPrivate.alice.id, privateLists, {});
+const passThrough = await medianSync(plain.bob.id, plainLists, {});
+const viewOn = await medianSync(plain.bob.id, plainLists, authorOnly);
+const viewPrivate = await medianSync(withPrivate.bob.id, privateLists, authorOnly);
+console.log(
+  `sync of ${VIEW_ROWS.toLocaleString("en")} rows, nothing new, median of ${VIEW_RUNS}: ` +
+    `${passThrough.toFixed(2)} ms passed through without rules; ` +
+    `${viewOn.toFixed(2)} ms with a view rule and no private rows (ratio ${(viewOn / passThrough).toFixed(2)}); ` +
+    `${viewPrivate.toFixed(2)} ms with a tenth of the rows private`,
 );
 
 await app.close();

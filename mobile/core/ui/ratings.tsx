@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Icon } from "../../platform/icons";
 import { t } from "../i18n";
-import { useStore } from "../store";
+import { useEntities, useStore } from "../store";
 import { colors, space, typeScale } from "../themeTokens";
 
 import { PrimaryButton, TextButton } from "./buttons";
@@ -34,8 +34,9 @@ function rowOf({ key, kind, title }: RateTarget) {
 }
 
 export function useRatings(key: string): Ratings {
-  const { entities, people } = useStore();
-  return useMemo(() => ratingsOf(entities, key, people.meId), [entities, key, people.meId]);
+  const { people } = useStore();
+  const rates = useEntities("rate");
+  return useMemo(() => ratingsOf(rates, key, people.meId), [rates, key, people.meId]);
 }
 
 export function RatingsLine({ ratingKey }: { ratingKey: string }) {
@@ -66,7 +67,7 @@ export function RateForm({ target, onDone }: { target: RateTarget; onDone: () =>
     if (stars === 0) return;
     finish(() => {
       const words = note.trim().slice(0, NOTE_MAX);
-      if (mine) updateEntity(mine.id, { stars, note: words });
+      if (mine) updateEntity<"rate">(mine.id, { stars, note: words });
       else addEntity({ ...rowOf(target), stars, note: words });
       celebrate("heart");
       onDone();
