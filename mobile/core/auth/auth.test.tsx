@@ -742,6 +742,36 @@ describe("sign-out", () => {
   });
 });
 
+describe("the provider's value", () => {
+  it("stays the same object until the session or the language changes, and its operations never change", async () => {
+    const session = new AuthSession({ modules: NO_MODULES });
+    const tree = () => (
+      <AuthProvider session={session}>
+        <Probe />
+      </AuthProvider>
+    );
+    const view = render(tree());
+    await settle();
+    const first = auth();
+    view.rerender(tree());
+    expect(auth()).toBe(first);
+    serve("POST /auth/start", "offline");
+    await press(() => auth().login("bot"));
+    expect(auth()).not.toBe(first);
+    const { login, cancel, logout, linkProvider, clearNotice } = auth();
+    expect({ login, cancel, logout, linkProvider, clearNotice }).toEqual({
+      login: first.login,
+      cancel: first.cancel,
+      logout: first.logout,
+      linkProvider: first.linkProvider,
+      clearNotice: first.clearNotice,
+    });
+    const before = auth();
+    await act(() => saveLang("en"));
+    expect(auth()).not.toBe(before);
+  });
+});
+
 it("refuses useAuth outside its provider", () => {
   jest.spyOn(console, "error").mockImplementation(() => undefined);
   expect(() => render(<Probe />)).toThrow("AuthProvider missing");
