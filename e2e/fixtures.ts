@@ -28,7 +28,7 @@ export type Session = { token: string; user: { id: number; name: string } };
  */
 export async function signInLocally(page: Page, name: string): Promise<Session> {
   const confirmation = page.context().waitForEvent("page");
-  await page.getByText("Войти через Telegram").click();
+  await page.getByTestId("login-telegram").click();
   const code = await page.getByTestId("login-code").innerText();
   expect(code).toMatch(/^[A-Z2-9]{6}$/);
   const local = await confirmation;

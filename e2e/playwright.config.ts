@@ -35,6 +35,8 @@ export default defineConfig({
   reporter: [["list"]],
   use: {
     baseURL: `http://localhost:${port}`,
+    // The browser speaks Russian, the app's own language, unless a test picks another.
+    locale: "ru-RU",
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -11,3 +11,6 @@ jest.mock("./platform/icons", () => ({
 jest.mock("./platform/animation", () => ({ animationDriver: { useNativeDriver: false } }));
 // The gallery's native module cannot load under jest; every screen that offers a story needs it.
 jest.mock("expo-media-library", () => ({ Asset: { create: jest.fn() }, requestPermissionsAsync: jest.fn() }));
+// The app's tests run on a phone that speaks Russian, the source language; a test that wants
+// another language picks it.
+jest.mock("./platform/locale", () => ({ deviceLocale: { deviceLocaleTag: () => "ru-RU" } }));
