@@ -13,17 +13,19 @@ import { colors, space, typeScale } from "./themeTokens";
 import { Capybaras, Input, PrimaryButton } from "./ui/uiKit";
 
 /** The texts for a failed create or join, by the result's code (source texts). */
-export const JOIN_ERRORS: Readonly<Record<HouseRefusal | "network", string>> = {
+export const JOIN_ERRORS = {
   not_found: "Такого кода нет. Проверьте, что ввели его правильно.",
   full: "В этом Доме уже двое.",
   already_in_house: "Вы уже в Доме.",
   too_many_attempts: "Слишком много попыток. Подождите несколько минут.",
   network: "Нет связи с сервером.",
-};
+} as const satisfies Record<HouseRefusal | "network", string>;
 
 export const JOIN_FAILED = "Не получилось. Попробуйте ещё раз.";
 
-export function joinErrorText(code: HouseError): string {
+export type JoinErrorText = (typeof JOIN_ERRORS)[keyof typeof JOIN_ERRORS] | typeof JOIN_FAILED;
+
+export function joinErrorText(code: HouseError): JoinErrorText {
   switch (code) {
     case "unauthorized":
     case "error":
@@ -37,7 +39,7 @@ export default function Setup() {
   const { createHouse, joinHouse } = useStoreOps();
   const [code, setCode] = useState(savedJoin);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<JoinErrorText | null>(null);
   const shown = useRef(true);
 
   useEffect(() => {

@@ -81,11 +81,12 @@ export const THEMES: Readonly<Record<ThemeKey, Readonly<Palette>>> = {
   },
 };
 
-export const THEME_NAMES: readonly { key: ThemeKey; name: string }[] = [
+/** The themes' names: source texts, shown through t. */
+export const THEME_NAMES = [
   { key: "hearth", name: "Очаг" },
   { key: "night", name: "Ночной уют" },
   { key: "lavender", name: "Лавандовый вечер" },
-];
+] as const satisfies readonly { key: ThemeKey; name: string }[];
 
 export let theme: ThemeKey = "hearth";
 

@@ -33,7 +33,7 @@ export function AuthProvider({ children, session }: { children: ReactNode; sessi
       ...state,
       // Translated here, so the error and the notice follow the language in force.
       error: state.error === null ? null : t(state.error),
-      notice: state.notice === null ? null : t(state.notice),
+      notice: state.notice === null ? null : t(state.notice.text, state.notice.params),
       googleAvailable: true,
       login: own.login,
       cancel: own.cancel,

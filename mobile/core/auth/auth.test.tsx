@@ -36,10 +36,6 @@ jest.mock("../../platform/links", () => ({ links: require("../testing/fakePlatfo
 jest.mock("../../platform/foreground", () => ({
   foreground: require("../testing/fakePlatform").fakeForeground,
 }));
-jest.mock("../../translations/dictEn", () => ({
-  __esModule: true,
-  default: { "Нет связи с сервером входа.": "No connection to the sign-in server." },
-}));
 jest.mock("../../platform/pushToken", () => ({ pushToken: { devicePushToken: jest.fn(async () => null) } }));
 
 jest.mock(
@@ -308,7 +304,7 @@ describe("the code sent to the login bot", () => {
     await press(() => auth().login("bot"));
     expect(auth().error).toBe("Нет связи с сервером входа.");
     await act(() => saveLang("en"));
-    expect(auth().error).toBe("No connection to the sign-in server.");
+    expect(auth().error).toBe("Can’t reach the sign-in server.");
   });
 
   it("takes the code start for Telegram without the native module, refusing a browser address there", async () => {
@@ -693,6 +689,9 @@ describe("linking a provider", () => {
     expect(auth().providers).toEqual(["telegram", "google"]);
     expect(auth().notice).toBe("Google привязан. Теперь можно входить и так, Дом тот же.");
     expect(auth().status).toBe("idle");
+    // The notice is kept as its source text, so it follows a later change of language.
+    await act(() => saveLang("en"));
+    expect(auth().notice).toBe("Google is linked. You can sign in this way too, it’s the same Home.");
   });
 
   it("links Telegram through the native attempt", async () => {

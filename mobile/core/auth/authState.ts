@@ -1,5 +1,6 @@
 // What the sign-in hands to screens, and the texts its failures show (Russian source texts,
 // translated when shown).
+import type { Params } from "../i18n";
 import type { LinkError, Provider, User } from "../protocol";
 
 export const LOGIN_ERRORS = {
@@ -15,18 +16,29 @@ export const SIGN_IN_TEXTS = {
   noConnection: "Нет связи с сервером входа.",
 } as const;
 
-export const LINK_ERRORS: Readonly<Record<LinkError, string>> = {
+export const LINK_ERRORS = {
   identity_has_house:
     "Этот аккаунт уже используется в другом Доме. Войдите им, выйдите из того Дома, и тогда его можно будет привязать.",
   identity_taken: "Этот аккаунт уже привязан к другому профилю Duvo.",
   expired: "Время привязки истекло. Попробуйте ещё раз.",
-};
+} as const satisfies Record<LinkError, string>;
 
 export const LINK_TEXTS = {
   unavailable: "Привязка сейчас недоступна.",
   failed: "Не удалось привязать. Попробуйте ещё раз.",
   linked: "{p} привязан. Теперь можно входить и так, Дом тот же.",
 } as const;
+
+type Texts<T> = T[keyof T];
+
+/** A sign-in failure, as a source text. */
+export type SignInError = Texts<typeof LOGIN_ERRORS> | Texts<typeof SIGN_IN_TEXTS>;
+
+/** The account's notice, kept untranslated so it follows the language shown. */
+export type AuthNotice = {
+  text: Texts<typeof LINK_ERRORS> | Texts<typeof LINK_TEXTS>;
+  params?: Params;
+};
 
 export type LoginKind = "oidc" | "google" | "bot";
 export type AuthStatus = "idle" | "waiting" | "error";
@@ -55,8 +67,8 @@ export type AuthValue = {
 /** The session's own state: texts are Russian source texts, translated when shown. */
 export type AuthState = Pick<
   AuthValue,
-  "ready" | "user" | "token" | "status" | "error" | "code" | "botUrl" | "providers" | "admin" | "notice"
->;
+  "ready" | "user" | "token" | "status" | "code" | "botUrl" | "providers" | "admin"
+> & { error: SignInError | null; notice: AuthNotice | null };
 
 export const INITIAL_AUTH_STATE: AuthState = {
   ready: false,
@@ -74,7 +86,7 @@ export const INITIAL_AUTH_STATE: AuthState = {
 /** What a sign-in flow may do to the session it runs in. */
 export type SignInHost = {
   set(patch: Partial<AuthState>): void;
-  fail(error: string): void;
+  fail(error: SignInError): void;
   completeLogin(token: string, user: User): void;
 };
 

@@ -6,7 +6,6 @@ import { nativeSignIn, type NativeSignInApi } from "../../platform/nativeSignIn"
 import { pushToken } from "../../platform/pushToken";
 import { forgetCrashToken } from "../crashReports";
 import { codesOf, request } from "../client";
-import { t } from "../i18n";
 import type { Provider, User } from "../protocol";
 
 import {
@@ -174,7 +173,7 @@ export class AuthSession {
       idToken = null;
     }
     if (this.state.token !== token) return;
-    if (!idToken) return this.set({ notice: LINK_TEXTS.unavailable });
+    if (!idToken) return this.set({ notice: { text: LINK_TEXTS.unavailable } });
     const reply = await request("/auth/link/native", {
       method: "POST",
       token,
@@ -186,13 +185,13 @@ export class AuthSession {
     if (!reply.ok) {
       const { error } = reply;
       return this.set({
-        notice: error === "network" || error === "error" ? LINK_TEXTS.failed : LINK_ERRORS[error],
+        notice: { text: error === "network" || error === "error" ? LINK_TEXTS.failed : LINK_ERRORS[error] },
       });
     }
     const providers = reply.data;
     this.set({
       providers,
-      notice: t(LINK_TEXTS.linked, { p: provider === "google" ? "Google" : "Telegram" }),
+      notice: { text: LINK_TEXTS.linked, params: { p: provider === "google" ? "Google" : "Telegram" } },
     });
   };
 

@@ -39,7 +39,9 @@ import { IdeaBox } from "./IdeaBox";
 import { changelogUrl, openUrl } from "./outside";
 import { pickTheme } from "./theme";
 
-export type SettingsForm = { own: string; partner: string; error: string | null };
+export const NAME_NOT_SAVED = "Не удалось сохранить имя: нет связи с сервером.";
+
+export type SettingsForm = { own: string; partner: string; error: typeof NAME_NOT_SAVED | null };
 
 /** Provider names are the same in every language. */
 const PROVIDERS: readonly { key: Provider; name: string; icon: IconName }[] = [
@@ -50,11 +52,11 @@ const PROVIDERS: readonly { key: Provider; name: string; icon: IconName }[] = [
 /** The administrators' entry is in Russian alone, like the statistics it opens. */
 const ADMIN_ENTRY = "Статистика";
 
-const SYNC_TEXTS: Readonly<Record<Exclude<SyncState, "idle">, string>> = {
+const SYNC_TEXTS = {
   syncing: "Синхронизация…",
   ok: "Синхронизировано",
   offline: "Нет связи, изменения сохранены на телефоне",
-};
+} as const satisfies Record<Exclude<SyncState, "idle">, string>;
 
 function LinkRow({
   icon,
@@ -102,7 +104,7 @@ export function SettingsSheet(props: SettingsSheetProps) {
   const save = async () => {
     store.setPartnerNick(partner);
     if (own !== people.meName && !(await store.renameMe(own))) {
-      onForm({ ...form, error: "Не удалось сохранить имя: нет связи с сервером." });
+      onForm({ ...form, error: NAME_NOT_SAVED });
       return;
     }
     onClose();
@@ -254,7 +256,8 @@ export function SettingsSheet(props: SettingsSheetProps) {
               void store.leaveHouse();
             },
             t("Выйти из Дома? Вернуться можно только по новому приглашению."),
-            t("Выйти"),
+            // Not "Выйти": that one signs out, and reads so in the other languages.
+            t("Выйти из Дома"),
           )
         }
       />

@@ -6,7 +6,7 @@ export type TabKey = "home" | "calendar" | "overview" | "wishlist" | "trips" | "
 
 export type SubTab = "shopping" | "tasks" | "recipes";
 
-export type Tab = {
+type TabRow = {
   key: TabKey;
   /** A source text, shown through t. */
   label: string;
@@ -16,7 +16,8 @@ export type Tab = {
   offBar: boolean;
 };
 
-export const TABS: readonly Tab[] = [
+// Literals, so the dictionaries' check sees every label.
+const TAB_ROWS = [
   { key: "home", label: "Быт", icon: "basket-outline", iconOn: "basket", offBar: false },
   { key: "calendar", label: "Календарь", icon: "calendar-outline", iconOn: "calendar", offBar: false },
   { key: "overview", label: "Главная", icon: "home-outline", iconOn: "home", offBar: false },
@@ -24,7 +25,11 @@ export const TABS: readonly Tab[] = [
   { key: "trips", label: "Места", icon: "airplane-outline", iconOn: "airplane", offBar: true },
   { key: "goals", label: "Деньги", icon: "wallet-outline", iconOn: "wallet", offBar: false },
   { key: "swipe", label: "Выбираем вместе", icon: "heart-outline", iconOn: "heart", offBar: true },
-];
+] as const satisfies readonly TabRow[];
+
+export type Tab = (typeof TAB_ROWS)[number];
+
+export const TABS: readonly Tab[] = TAB_ROWS;
 
 export const BAR_TABS: readonly Tab[] = TABS.filter((tab) => !tab.offBar);
 

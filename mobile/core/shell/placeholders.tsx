@@ -10,11 +10,11 @@ import { IconBtn } from "../ui/uiKit";
 
 import type { JumpKey, SubTab } from "./navigation";
 
-const SUB_TAB_LABELS: Readonly<Record<SubTab, string>> = {
+const SUB_TAB_LABELS = {
   shopping: "Покупки",
   tasks: "Дела",
   recipes: "Рецепты",
-};
+} as const satisfies Record<SubTab, string>;
 
 export function Overview(_props: { onOpen: (key: JumpKey) => void }) {
   return <Placeholder name={t("Главная")} testID="screen-overview" />;

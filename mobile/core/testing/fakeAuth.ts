@@ -4,6 +4,8 @@ import { INITIAL_AUTH_STATE, type AuthValue } from "../auth";
 export function fakeAuth(overrides: Partial<AuthValue> = {}): AuthValue {
   return {
     ...INITIAL_AUTH_STATE,
+    error: null,
+    notice: null,
     ready: true,
     login: async () => undefined,
     cancel: () => undefined,

@@ -20,13 +20,17 @@ import { colors, glass, radius, space, typeScale } from "../themeTokens";
 import { buzz, DRIVER, reduceMotion } from "./motion";
 
 /** Default screen-reader labels of `IconBtn`, by icon name (source texts). */
-export const ICON_LABELS: Readonly<Record<string, string>> = {
+export const ICON_LABELS = {
   "add-circle": "Добавить",
   "trash-outline": "Удалить",
   close: "Закрыть",
   "open-outline": "Открыть ссылку",
   "settings-outline": "Настройки",
-};
+} as const satisfies Partial<Record<IconName, string>>;
+
+type IconLabel = (typeof ICON_LABELS)[keyof typeof ICON_LABELS];
+
+const LABEL_OF_ICON: Partial<Record<IconName, IconLabel>> = ICON_LABELS;
 
 const MIN_TARGET = 44;
 const MIN_SLOP = 10;
@@ -80,7 +84,7 @@ export function IconBtn({
   style?: StyleProp<ViewStyle>;
   label?: string;
 }) {
-  const source = label === undefined ? ICON_LABELS[name] : undefined;
+  const source = label === undefined ? LABEL_OF_ICON[name] : undefined;
   return (
     <Pressable
       role="button"
