@@ -50,11 +50,12 @@ test("a new language changes the shell's texts at once", async ({ page }) => {
   await page.getByRole("radio", { name: "English" }).click();
   await expect(date).toContainText(english);
   await expect(page.getByRole("radio", { name: "English" })).toHaveAttribute("aria-checked", "true");
-  // No dictionary holds these yet: they stay in Russian, and the sheet stays open.
-  await expect(title(page)).toHaveText("Наш дом");
-  await expect(page.getByText("Вы двое")).toBeVisible();
+  // The sheet stays open, in English like the shell behind it.
+  await expect(title(page)).toHaveText("Our home");
+  await expect(page.getByText("You two")).toBeVisible();
   await page.reload();
   await expect(date).toContainText(english);
+  await expect(title(page)).toHaveText("Our home");
 });
 
 test("a new theme restarts the app in it", async ({ page }) => {

@@ -6,7 +6,6 @@ import { links } from "../../platform/links";
 import { appReload } from "../../platform/reload";
 import { advance, settle } from "../../test/clock";
 import { ALONE, shellHarness } from "../../test/shell";
-import DICT_EN from "../../translations/dictEn";
 import { getLang, saveLang, type Lang } from "../i18n";
 import { PREFS } from "../prefs";
 
@@ -87,17 +86,15 @@ describe("language and theme", () => {
     act(() => void saveLang("ru"));
   });
   afterEach(() => {
-    delete (DICT_EN as Record<string, string>)["Вы двое"];
     act(() => void saveLang(lang));
   });
 
-  it("changes every text at once, in Russian where the language has no entry, and stays open", async () => {
-    (DICT_EN as Record<string, string>)["Вы двое"] = "You two";
+  it("changes every text at once and stays open", async () => {
     await openSettings();
     expect(screen.getByTestId("header-date")).toHaveTextContent("Четверг, 2 апреля");
     fireEvent.press(screen.getByRole("radio", { name: "English" }));
     expect(screen.getByText("You two")).toBeTruthy();
-    expect(screen.getByTestId("header-title")).toHaveTextContent("Наш дом");
+    expect(screen.getByTestId("header-title")).toHaveTextContent("Our home");
     expect(screen.getByTestId("header-date")).toHaveTextContent("Thursday 2 April");
     expect(screen.getByRole("radio", { name: "English" })).toBeChecked();
     expect(screen.getByRole("radio", { name: "Русский" })).not.toBeChecked();
@@ -293,7 +290,7 @@ describe("the House and the account", () => {
     expect(sheetOpen()).toBe(true);
     expect(sent("/house/leave")).toEqual([]);
     fireEvent.press(screen.getByText("Выйти из Дома"));
-    choose(alert, "Выйти");
+    choose(alert, "Выйти из Дома");
     await settle(net);
     expect(sent("/house/leave")).toHaveLength(1);
     expect(screen.getByTestId("setup")).toBeTruthy();
