@@ -92,7 +92,7 @@ test("the list of changes opens in the language in use", async ({ page }) => {
   await openSettings(page);
   await page.getByRole("radio", { name: "Slovenčina" }).click();
   const opened = page.context().waitForEvent("page");
-  await page.getByText("Что нового").click();
+  await page.getByText("Čo je nové").click();
   const changes = await opened;
   await expect(changes).toHaveURL(/\/changelog\.html\?lang=sk$/);
   await expect(changes.getByRole("heading", { level: 1 })).toHaveText("Čo je nové v Duvo");
