@@ -6,12 +6,12 @@ import type { EntityFieldMap } from "../core/protocol";
 export type EventRepeat = EntityFieldMap["event"]["repeat"];
 
 /** The repeats in the order the event sheet offers them, with their source-text labels. */
-export const EVENT_REPEATS: readonly { value: EventRepeat; label: string }[] = [
+export const EVENT_REPEATS = [
   { value: "none", label: "Один раз" },
   { value: "weekly", label: "Каждую неделю" },
   { value: "monthly", label: "Каждый месяц" },
   { value: "yearly", label: "Каждый год" },
-];
+] as const satisfies readonly { value: EventRepeat; label: string }[];
 
 /** Far inside the server's field cap, so a long event still reaches the partner. */
 export const EVENT_TITLE_MAX = 200;
