@@ -27,6 +27,11 @@ function unitWord(quantity: string, unit: string): string {
   return forms && WHOLE.test(quantity) ? formFor(Number(quantity), forms) : t(unit);
 }
 
+/** The source text an amount is looked up by: its unit word after a quantity, else the whole amount. */
+export function amountKey(amount: string): string {
+  return AMOUNT.exec(amount)?.[2] ?? amount;
+}
+
 /** An amount such as "2 ст. л." or "½ пучка" in the language in force; text without a quantity is translated whole. */
 export function amountText(amount: string): string {
   const match = AMOUNT.exec(amount);
