@@ -72,8 +72,8 @@ async function phone(rows: Entity[], ui: ReactNode = <Calendar />, tasks: Task[]
 const events = () => store().entities.filter((row) => row.type === "event");
 const button = (name: string | RegExp) => screen.getByRole("button", { name });
 const press = (name: string | RegExp) => fireEvent.press(button(name));
-const cell = (day: string) => button(day);
-const isSelected = (day: string) => screen.queryByRole("button", { name: day, selected: true }) !== null;
+const cell = (day: string) => screen.getByRole("radio", { name: day });
+const isSelected = (day: string) => screen.queryByRole("radio", { name: day, checked: true }) !== null;
 const saveButton = () => button("Сохранить");
 const typeTitle = (text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText("Ужин у мамы, годовщина, концерт…"), text);

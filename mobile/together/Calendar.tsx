@@ -184,25 +184,27 @@ export default function Calendar() {
             </Text>
           ))}
         </View>
-        {weeks.map((week) => (
-          <View key={week.find((day) => day !== null) ?? ""} style={styles.week}>
-            {week.map((day, i) =>
-              day === null ? (
-                <View key={`blank${i}`} style={styles.cell} />
-              ) : (
-                <DayCell
-                  key={day}
-                  day={day}
-                  weekend={i >= 5}
-                  today={now}
-                  selected={day === selected}
-                  dots={dotsOf(itemsOn(day, sources))}
-                  onPress={() => setSelected(day)}
-                />
-              ),
-            )}
-          </View>
-        ))}
+        <View role="radiogroup" aria-label={monthTitle(shown)}>
+          {weeks.map((week) => (
+            <View key={week.find((day) => day !== null) ?? ""} style={styles.week}>
+              {week.map((day, i) =>
+                day === null ? (
+                  <View key={`blank${i}`} style={styles.cell} />
+                ) : (
+                  <DayCell
+                    key={day}
+                    day={day}
+                    weekend={i >= 5}
+                    today={now}
+                    selected={day === selected}
+                    dots={dotsOf(itemsOn(day, sources))}
+                    onPress={() => setSelected(day)}
+                  />
+                ),
+              )}
+            </View>
+          ))}
+        </View>
         {!onTodayMonth && (
           <Pressable role="button" onPress={() => show(today())} style={styles.todayPill}>
             <Text style={styles.todayText}>{t("Сегодня")}</Text>
@@ -307,7 +309,8 @@ type DayCellProps = {
 
 function DayCell({ day, today: now, weekend, selected, dots, onPress }: DayCellProps) {
   return (
-    <Pressable role="button" aria-label={day} aria-selected={selected} onPress={onPress} style={styles.cell}>
+    // One day of the month is chosen at a time: a button has no selected state in the browser.
+    <Pressable role="radio" aria-label={day} aria-checked={selected} onPress={onPress} style={styles.cell}>
       <View style={[styles.dayMark, day === now && styles.todayRing, selected && styles.chosen]}>
         <Text
           style={[

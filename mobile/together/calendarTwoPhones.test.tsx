@@ -65,7 +65,7 @@ function on(name: string) {
     phone,
     press,
     inSheet: (label: string | RegExp) => fireEvent.press(sheet().getByRole("button", { name: label })),
-    pick: (day: string) => press(day),
+    pick: (day: string) => fireEvent.press(phone().getByRole("radio", { name: day })),
     titled: (text: string) => phone().queryByText(text) !== null,
     save: () => fireEvent.press(sheet().getByRole("button", { name: "Сохранить" })),
   };

@@ -119,6 +119,7 @@ export function Sheet({
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
+      aria-label={title}
       {...modalBack}
     >
       <KeyboardAvoidingView behavior="padding" style={styles.layer}>

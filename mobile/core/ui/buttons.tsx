@@ -166,7 +166,8 @@ export function Chip({
   return (
     <Pressable
       role={radio ? "radio" : "button"}
-      aria-selected={active}
+      // A radio's state is its check; the browser refuses a selected state on a radio.
+      aria-selected={radio ? undefined : active}
       aria-checked={radio ? active : undefined}
       onPress={onPress}
       hitSlop={{ top: 5, bottom: 5 }}
