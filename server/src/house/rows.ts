@@ -161,7 +161,7 @@ export async function syncHouse(
       const deleted = fields.deleted === true ? 1 : 0;
       writes.set(key, { house_id: house.id, list, id, u, deleted, type, by, row });
     };
-    const houseRowsView = houseRows(
+    const houseRowsOf = houseRows(
       known,
       members.map((member) => member.id),
       (row, prior) => {
@@ -199,7 +199,7 @@ export async function syncHouse(
           u: number;
           type: EntityType;
         };
-        const stamped = stampEntity(incoming, prior, accountId, rules, houseRowsView, now);
+        const stamped = stampEntity(incoming, prior, accountId, rules, houseRowsOf, now);
         if (stamped) hold(list, stamped.fields, stamped.by, checked.type);
       }
     }
@@ -251,13 +251,15 @@ export async function syncHouse(
     if (views.size === 0) {
       for (const row of known.values()) lists[row.list as ListName]?.push(row.row);
     } else {
+      // The view rules read the House; they write nothing.
+      const readOnly = { members: houseRowsOf.members, rows: houseRowsOf.rows };
       for (const row of known.values()) {
         const view = row.list === "entities" ? views.get(row.type) : undefined;
         if (!view) {
           lists[row.list as ListName]?.push(row.row);
           continue;
         }
-        const shown = viewOf(row, view, accountId, houseRowsView, notes);
+        const shown = viewOf(row, view, accountId, readOnly, notes);
         if (shown !== null) lists.entities.push(shown);
       }
     }
