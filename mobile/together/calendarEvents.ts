@@ -3,6 +3,8 @@
 import { noonOf, type Day } from "../core/format";
 import type { EntityFieldMap } from "../core/protocol";
 
+export { EVENT_NOTE_MAX, EVENT_TITLE_MAX } from "../core/protocol";
+
 export type EventRepeat = EntityFieldMap["event"]["repeat"];
 
 /** The repeats in the order the event sheet offers them, with their source-text labels. */
@@ -12,10 +14,6 @@ export const EVENT_REPEATS = [
   { value: "monthly", label: "Каждый месяц" },
   { value: "yearly", label: "Каждый год" },
 ] as const satisfies readonly { value: EventRepeat; label: string }[];
-
-/** Far inside the server's field cap, so a long event still reaches the partner. */
-export const EVENT_TITLE_MAX = 200;
-export const EVENT_NOTE_MAX = 2000;
 
 export function isEventRepeat(value: unknown): value is EventRepeat {
   return EVENT_REPEATS.some((entry) => entry.value === value);

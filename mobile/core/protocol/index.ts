@@ -158,6 +158,10 @@ export const CODE_MAX_CHARS = 10;
 export const NAME_MAX = 40;
 export const NICK_MAX = 40;
 
+/** The longest event title and note the app writes, far inside the server's field cap. */
+export const EVENT_TITLE_MAX = 200;
+export const EVENT_NOTE_MAX = 2000;
+
 /** The built-in avatars a member may pick. */
 export const AVATAR_IDS = [
   "a0",
