@@ -1,12 +1,11 @@
 // The built-in dishes' pictures: the project's own drawings, served by the House server.
 import { API } from "../core/config";
 
-import { PICTURE_PATH, PICTURED_IDS } from "./recipeList";
+import { PICTURE_CREDIT, PICTURE_PATH, PICTURED_IDS } from "./recipeList";
+
+export { PICTURE_CREDIT };
 
 export type RecipeImage = { url: string; credit: string; page: string };
-
-/** The drawings are the project's own, under CC BY 4.0. */
-export const PICTURE_CREDIT = "Duvo, CC BY 4.0";
 
 export const RECIPE_IMAGES: Readonly<Record<string, RecipeImage>> = Object.fromEntries(
   PICTURED_IDS.map((id) => [

@@ -24,6 +24,9 @@ export type RecipeEntry = {
 /** Dishes drawn without a picture; the screens show their pictograph instead. */
 export const WITHOUT_PICTURE: readonly string[] = ["r37", "r64", "r79"];
 
+/** The dish pictures are the project's own drawings, under CC BY 4.0. */
+export const PICTURE_CREDIT = "Duvo, CC BY 4.0";
+
 /** Where the House server serves the pictures; the app asks for the 960-pixel one. */
 export const PICTURE_PATH = "/recipe-photos/";
 export const PICTURE_WIDTHS = [960, 330] as const;

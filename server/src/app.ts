@@ -26,6 +26,7 @@ import { joinPageRoutes } from "./pages/join";
 import { signInPages } from "./pages/signIn";
 import { webRoutes } from "./pages/web";
 import { pushRoutes } from "./push/routes";
+import { recipePhotoRoutes } from "./recipePhotos/routes";
 import { reportRoutes } from "./reports/routes";
 import type { Storage } from "./storage/db";
 
@@ -44,7 +45,13 @@ const API_ROUTES: readonly RouteModule[] = [
 ];
 
 /** The server's own pages; the browser build comes last, at the root. */
-const PAGE_ROUTES: readonly RouteModule[] = [signInPages, changelogPage, joinPageRoutes, webRoutes];
+const PAGE_ROUTES: readonly RouteModule[] = [
+  signInPages,
+  changelogPage,
+  joinPageRoutes,
+  recipePhotoRoutes,
+  webRoutes,
+];
 
 export type AppDeps = {
   config: Config;
