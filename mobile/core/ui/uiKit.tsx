@@ -25,6 +25,7 @@ export {
   type CelebrationKind,
 } from "./celebrate";
 export { confirmAction } from "./confirm";
+export { DateField, TimeField, type DateFieldProps, type TimeFieldProps } from "./dateTimeFields";
 export {
   BOB_MS,
   Capybaras,
