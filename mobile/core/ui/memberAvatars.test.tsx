@@ -146,7 +146,7 @@ describe("AvatarPicker", () => {
     fireEvent.press(capybaras[9]!);
     fireEvent.press(screen.getAllByRole("radio", { name: "Капибара" })[9]!);
     expect(seen).toEqual(["b1", "b1"]);
-    expect(screen.getAllByRole("radio", { selected: true })).toEqual([capybaras[9]]);
+    expect(screen.getAllByRole("radio", { checked: true })).toEqual([capybaras[9]]);
     fireEvent.press(screen.getByText("Убрать аватарку"));
     expect(seen).toEqual(["b1", "b1", ""]);
     expect(screen.queryByText("Убрать аватарку")).toBeNull();
@@ -160,7 +160,7 @@ describe("AvatarPicker", () => {
     await act(async () => fireEvent.press(screen.getByLabelText("Своё фото")));
     expect(choose).toHaveBeenCalledWith({ quality: 0.5, crop: "square" });
     expect(seen).toEqual(["http://localhost:8080/media/me.jpg"]);
-    expect(screen.queryAllByRole("radio", { selected: true })).toEqual([]);
+    expect(screen.queryAllByRole("radio", { checked: true })).toEqual([]);
   });
 
   it("shows a failed upload's text and keeps the avatar", async () => {

@@ -121,9 +121,9 @@ export function AvatarPicker({ value, name, onChange }: AvatarPickerProps) {
           <Pressable
             key={id}
             onPress={() => onChange(id)}
+            // A radio's state is its check; the browser refuses a selected state on a radio.
             role="radio"
             aria-label={t("Капибара")}
-            aria-selected={id === value}
             aria-checked={id === value}
           >
             <Avatar value={id} size={PICKER_CELL} ring={id === value} />
