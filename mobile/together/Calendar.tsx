@@ -46,6 +46,7 @@ function kindColor(kind: DayItemKind): string {
 }
 
 const MAX_DOTS = 3;
+const NO_DOTS: readonly DayItemKind[] = [];
 /** The kind's colour at 20% opacity, as an eight-digit hex colour. */
 const TILE_ALPHA = "33";
 
@@ -89,6 +90,12 @@ export default function Calendar() {
   const togetherEvent = useMemo(() => togetherOf(entities), [entities]);
   const cells = useMemo(() => monthGrid({ year: shown.year, month: shown.month }), [shown.year, shown.month]);
   const agenda = itemsOn(selected, sources);
+  // A tap on a day redraws the screen; the dots change only with the lists and the month.
+  const dots = useMemo(
+    () =>
+      new Map(cells.flatMap((day) => (day === null ? [] : [[day, dotsOf(itemsOn(day, sources))] as const]))),
+    [cells, sources],
+  );
   const names = { a: slotName("a"), b: slotName("b") };
   const todayMonth = monthOf(now);
   const onTodayMonth = shown.year === todayMonth.year && shown.month === todayMonth.month;
@@ -197,7 +204,7 @@ export default function Calendar() {
                     weekend={i >= 5}
                     today={now}
                     selected={day === selected}
-                    dots={dotsOf(itemsOn(day, sources))}
+                    dots={dots.get(day) ?? NO_DOTS}
                     onPress={() => setSelected(day)}
                   />
                 ),

@@ -97,6 +97,15 @@ describe("weekdayOf", () => {
   ])("%s is %d (Monday 0), also on a clock-change day", (day, n) => {
     expect(weekdayOf(day)).toBe(n);
   });
+
+  it("agrees with the local calendar on every day from 1999 to 2031", () => {
+    const wrong: string[] = [];
+    for (const d = new Date(1999, 0, 1, 12); d.getFullYear() < 2032; d.setDate(d.getDate() + 1)) {
+      const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+      if (weekdayOf(day) !== (d.getDay() + 6) % 7) wrong.push(day);
+    }
+    expect(wrong).toEqual([]);
+  });
 });
 
 it.each([

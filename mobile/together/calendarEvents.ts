@@ -1,6 +1,6 @@
 // Calendar events: on which days a one-off or repeating event falls. An `event` row may come from
 // another phone or an older version, so its fields are read with care.
-import { noonOf, type Day } from "../core/format";
+import type { Day } from "../core/format";
 import type { EntityFieldMap } from "../core/protocol";
 
 export { EVENT_NOTE_MAX, EVENT_TITLE_MAX } from "../core/protocol";
@@ -29,9 +29,22 @@ export function isTime(text: unknown): text is string {
 
 type Repeating = { date?: unknown; repeat?: unknown; [field: string]: unknown };
 
-/** 0 for Monday to 6 for Sunday. */
+/**
+ * 0 for Monday to 6 for Sunday, counted on the calendar date itself, so no clock change can move
+ * it; the month's dots ask it for every event of every cell.
+ */
 export function weekdayOf(day: Day): number {
-  return (noonOf(day).getDay() + 6) % 7;
+  let y = Number(day.slice(0, 4));
+  const m = Number(day.slice(5, 7));
+  const d = Number(day.slice(8, 10));
+  // Days from 1970-01-01 (a Thursday) by the proleptic Gregorian calendar, March-based years.
+  if (m <= 2) y -= 1;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (m + (m > 2 ? -3 : 9)) + 2) / 5) + d - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  const days = era * 146097 + doe - 719468;
+  return (((days + 3) % 7) + 7) % 7;
 }
 
 export function occursOn(event: Repeating, day: Day): boolean {
