@@ -8,10 +8,10 @@ import { noonOf, today, type Day } from "../core/format";
 import { locale, t, useLang } from "../core/i18n";
 import type { Entity } from "../core/protocol";
 import { useStore } from "../core/store";
-import { colors, glass, radius, space } from "../core/themeTokens";
+import { colors, glass, radius, space, typeScale } from "../core/themeTokens";
 import { monthGrid, monthOf, monthTitle, shiftMonth, type Month } from "../core/ui/calendarMonth";
 import { WEEKDAYS } from "../core/ui/dateTimeFields";
-import { IconBtn, celebrate } from "../core/ui/uiKit";
+import { Card, IconBtn, Row, RowTitle, celebrate } from "../core/ui/uiKit";
 
 import { EventSheet, LOVE, TogetherSheet, eventPhotos, type EventFields } from "./calendarSheets";
 import { days, nextMilestone, together, togetherLabel, togetherOf } from "./coupleDates";
@@ -152,7 +152,7 @@ export default function Calendar() {
     <ScrollView contentContainerStyle={styles.page} testID="screen-calendar">
       <CoupleCard start={sources.togetherDate} day={now} onPress={openTogether} />
 
-      <View style={styles.card}>
+      <Card style={styles.month}>
         <View style={styles.monthHead}>
           <IconBtn
             name="play-back-outline"
@@ -217,7 +217,7 @@ export default function Calendar() {
             <Text style={styles.todayText}>{t("Сегодня")}</Text>
           </Pressable>
         )}
-      </View>
+      </Card>
 
       <View style={styles.dayHead}>
         <Text style={styles.dayTitle} role="heading">
@@ -295,13 +295,10 @@ function CoupleCard({ start, day, onPress }: { start: Day | null; day: Day; onPr
     if (next) line += ` · ${t("до «{what}» {n}", { what: next.label, n: days(next.in) })}`;
   }
   return (
-    <Pressable role="button" onPress={onPress} style={[styles.card, styles.couple]} testID="couple-card">
+    <Row onPress={onPress} style={styles.couple} testID="couple-card">
       <Icon name="heart" size={28} color={LOVE} />
-      <View style={styles.coupleText}>
-        <Text style={styles.coupleTitle}>{title}</Text>
-        <Text style={styles.muted}>{line}</Text>
-      </View>
-    </Pressable>
+      <RowTitle title={title} hint={line} />
+    </Row>
   );
 }
 
@@ -372,11 +369,10 @@ function AgendaRow({ item, onOpen }: { item: DayItem; onOpen?: () => void }) {
     </>
   );
   // Surprise rows open their sheets once surprises exist; the other rows only show.
-  if (!onOpen) return <View style={styles.row}>{content}</View>;
   return (
-    <Pressable role="button" onPress={onOpen} style={styles.row}>
+    <Row onPress={onOpen} style={styles.row}>
       {content}
-    </Pressable>
+    </Row>
   );
 }
 
@@ -384,19 +380,17 @@ const CELL = 44;
 
 const styles = StyleSheet.create({
   page: { padding: space.lg, gap: space.md },
-  card: { ...glass, borderRadius: radius.lg, padding: space.md },
-  couple: { flexDirection: "row", alignItems: "center", gap: space.md, padding: space.lg },
-  coupleText: { flex: 1, gap: 2 },
-  coupleTitle: { color: colors.text, fontSize: 18, fontWeight: "800" },
-  muted: { color: colors.muted, fontSize: 13 },
+  couple: { paddingVertical: space.lg },
+  muted: { ...typeScale.caption, color: colors.muted },
+  month: { padding: space.md },
   monthHead: { flexDirection: "row", alignItems: "center", gap: space.sm, marginBottom: space.sm },
-  monthTitle: { flex: 1, color: colors.text, fontSize: 17, fontWeight: "800", textAlign: "center" },
+  monthTitle: { ...typeScale.lead, flex: 1, color: colors.text, textAlign: "center" },
   week: { flexDirection: "row" },
   weekday: {
+    ...typeScale.caption,
     flex: 1,
     textAlign: "center",
     color: colors.muted,
-    fontSize: 12,
     fontWeight: "700",
     paddingVertical: 4,
   },
@@ -405,7 +399,7 @@ const styles = StyleSheet.create({
   dayMark: { width: 32, height: 32, borderRadius: 16, alignItems: "center", justifyContent: "center" },
   todayRing: { borderWidth: 1.5, borderColor: colors.accent },
   chosen: { backgroundColor: colors.accent },
-  dayText: { color: colors.text, fontSize: 14, fontWeight: "600" },
+  dayText: { ...typeScale.small, color: colors.text, fontWeight: "600" },
   past: { opacity: 0.4 },
   chosenText: { color: colors.onAccent, fontWeight: "800", opacity: 1 },
   dots: { flexDirection: "row", gap: 3, height: 6, marginTop: 2 },
@@ -419,9 +413,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: colors.accentSoft,
   },
-  todayText: { color: colors.text, fontSize: 14, fontWeight: "700" },
+  todayText: { ...typeScale.small, color: colors.text, fontWeight: "700" },
   dayHead: { flexDirection: "row", alignItems: "center", gap: space.md, marginTop: space.sm },
-  dayTitle: { flex: 1, color: colors.text, fontSize: 18, fontWeight: "800" },
+  dayTitle: { ...typeScale.lead, flex: 1, color: colors.text },
   freeDay: {
     ...glass,
     flexDirection: "row",
@@ -430,19 +424,12 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: space.lg,
   },
-  freeText: { flex: 1, color: colors.muted, fontSize: 14, lineHeight: 20 },
+  freeText: { ...typeScale.small, flex: 1, color: colors.muted, lineHeight: 20 },
   agenda: { gap: space.sm },
-  row: {
-    ...glass,
-    flexDirection: "row",
-    alignItems: "center",
-    gap: space.md,
-    borderRadius: radius.md,
-    padding: space.md,
-  },
+  row: { padding: space.md },
   tile: { width: 40, height: 40, borderRadius: radius.sm, alignItems: "center", justifyContent: "center" },
   rowText: { flex: 1, gap: 2 },
-  rowTitle: { color: colors.text, fontSize: 15, fontWeight: "700" },
+  rowTitle: { ...typeScale.action, fontWeight: "700", color: colors.text },
   done: { textDecorationLine: "line-through", color: colors.muted },
   thumb: { width: 40, height: 40, borderRadius: radius.sm },
   more: {

@@ -7,13 +7,13 @@ import { Icon } from "../platform/icons";
 import { daysUntil, fmtDay, isIsoDate, today, type Day } from "../core/format";
 import { locale, t } from "../core/i18n";
 import type { Entity, EntityFieldMap, Slot } from "../core/protocol";
-import { colors, glass, radius, space } from "../core/themeTokens";
+import { colors, glass, radius, space, typeScale } from "../core/themeTokens";
 import { DateField, TimeField } from "../core/ui/dateTimeFields";
 import { PersonAvatar } from "../core/ui/memberAvatars";
 import { PhotoField, photosOf } from "../core/ui/PhotoField";
 import type { Story } from "../core/ui/storyCard";
 import { StorySheet } from "../core/ui/StorySheet";
-import { Chip, Input, PrimaryButton, Sheet, SheetLink } from "../core/ui/uiKit";
+import { Chip, FieldLabel, Input, PrimaryButton, Sheet, SheetLink, TextButton } from "../core/ui/uiKit";
 
 import {
   EVENT_NOTE_MAX,
@@ -133,11 +133,10 @@ export function EventSheet({ visible, initial, day, names, onClose, onSave, onDe
           placeholder={t("Ужин у мамы, годовщина, концерт…")}
           maxLength={EVENT_TITLE_MAX}
           autoFocus={!initial}
-          style={styles.input}
           testID="event-title"
         />
         <DateField value={date} onChange={setDate} />
-        <Text style={styles.label}>{t("Время (необязательно)")}</Text>
+        <FieldLabel>{t("Время (необязательно)")}</FieldLabel>
         <TimeField value={time} onChange={setTime} placeholder={t("Выбрать время")} optional />
         <Pressable
           role="switch"
@@ -153,13 +152,13 @@ export function EventSheet({ visible, initial, day, names, onClose, onSave, onDe
             </Text>
           </View>
         </Pressable>
-        <Text style={styles.label}>{t("Для кого")}</Text>
+        <FieldLabel>{t("Для кого")}</FieldLabel>
         <View style={styles.chips}>
           <Chip label={t("Вместе")} active={who === null} onPress={() => setWho(null)} radio />
           {person("a")}
           {person("b")}
         </View>
-        <Text style={styles.label}>{t("Повтор")}</Text>
+        <FieldLabel>{t("Повтор")}</FieldLabel>
         <View style={styles.chips}>
           {EVENT_REPEATS.map(({ value, label }) => (
             <Chip
@@ -177,16 +176,11 @@ export function EventSheet({ visible, initial, day, names, onClose, onSave, onDe
           placeholder={t("Заметка")}
           maxLength={EVENT_NOTE_MAX}
           multiline
-          style={[styles.input, styles.note]}
           testID="event-note"
         />
         <PhotoField images={photos} onChange={setPhotos} />
         <PrimaryButton label={t("Сохранить")} onPress={save} disabled={!valid} />
-        {storyOf && (
-          <Pressable role="button" onPress={() => setStory(storyOf)} style={styles.storyLink}>
-            <Text style={styles.storyText}>{t("Поделиться в историю")}</Text>
-          </Pressable>
-        )}
+        {storyOf && <TextButton label={t("Поделиться в историю")} onPress={() => setStory(storyOf)} />}
         {onDelete && <SheetLink label={t("Удалить событие")} onPress={onDelete} danger />}
       </Sheet>
       <StorySheet story={story} onClose={() => setStory(null)} />
@@ -207,7 +201,7 @@ export function TogetherSheet({ visible, initial, onClose, onSave }: TogetherShe
   const valid = isIsoDate(value) && value <= latest;
   return (
     <Sheet visible={visible} onClose={onClose} title={t("Мы вместе с…")}>
-      <Text style={styles.label}>{t("Дата, когда вы стали парой")}</Text>
+      <FieldLabel>{t("Дата, когда вы стали парой")}</FieldLabel>
       <DateField value={value} onChange={setValue} placeholder={t("Выберите дату")} max={latest} />
       <Text style={styles.hint}>
         {t("Дата общая для вас двоих. Duvo отметит в календаре годовщины, первые месяцы и каждые 100 дней.")}
@@ -218,19 +212,7 @@ export function TogetherSheet({ visible, initial, onClose, onSave }: TogetherShe
 }
 
 const styles = StyleSheet.create({
-  label: { color: colors.muted, fontSize: 13, fontWeight: "700", marginTop: space.sm },
-  input: {
-    color: colors.text,
-    fontSize: 16,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.sm,
-    paddingHorizontal: space.md,
-    paddingVertical: space.md,
-    backgroundColor: colors.surface,
-  },
-  note: { minHeight: 88, textAlignVertical: "top" },
-  hint: { color: colors.muted, fontSize: 13, lineHeight: 18 },
+  hint: { ...typeScale.caption, color: colors.muted, lineHeight: 18 },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: space.sm },
   important: {
     ...glass,
@@ -242,7 +224,5 @@ const styles = StyleSheet.create({
   },
   importantOn: { borderColor: LOVE, backgroundColor: "rgba(244,163,184,0.12)" },
   importantText: { flex: 1, gap: 2 },
-  importantTitle: { color: colors.text, fontSize: 15, fontWeight: "700" },
-  storyLink: { minHeight: 44, alignItems: "center", justifyContent: "center" },
-  storyText: { color: colors.accent, fontSize: 15, fontWeight: "600" },
+  importantTitle: { ...typeScale.action, fontWeight: "700", color: colors.text },
 });
