@@ -20,8 +20,5 @@ export const STAND_INS = {
 /** A port for a server that a test starts and stops itself. */
 export const SPARE_PORT = base + 5;
 
-/** A server that publishes a newer version of the app. */
-export const UPDATE_PORT = base + 6;
-
 export const PROVIDERS_URL = `http://localhost:${PROVIDERS_PORT}`;
 export const CONTROL_URL = `http://127.0.0.1:${STAND_INS.controlPort}`;

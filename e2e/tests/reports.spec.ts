@@ -1,15 +1,9 @@
-import { spawn } from "node:child_process";
-import fs from "node:fs";
-import os from "node:os";
 import path from "node:path";
 
 import Database from "better-sqlite3";
 
 import { expect, test } from "../fixtures";
 import { memberInHouse } from "../member";
-import { UPDATE_PORT } from "../stand-ins/settings";
-
-const repo = path.resolve(import.meta.dirname, "../..");
 
 function reportsOf(file: string, marker: string): { msg: string; os: string }[] {
   const db = new Database(file, { readonly: true, fileMustExist: true });
@@ -40,39 +34,22 @@ test("an uncaught error of the app reaches the server's report table, without th
   expect(report?.msg).not.toContain("s3cret-value");
 });
 
-test("the shell offers the update when the server publishes a newer version", async ({ page }) => {
-  const data = fs.mkdtempSync(path.join(os.tmpdir(), "duvo-e2e-update-"));
-  const server = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
-    cwd: repo,
-    env: {
-      ...process.env,
-      PORT: String(UPDATE_PORT),
-      HOST: "127.0.0.1",
-      DATABASE_URL: path.join(data, "duvo.sqlite"),
-      MEDIA_DIR: path.join(data, "media"),
-      APP_LATEST_FILE: path.join(data, "latest.json"),
-      APP_LATEST_VERSION: "99.0.0",
-      APP_LATEST_URL: "https://example.invalid/duvo.apk",
-      LOG_LEVEL: "warn",
-    },
-    stdio: "ignore",
-  });
-  try {
-    const origin = `http://localhost:${UPDATE_PORT}`;
-    await expect(async () => expect((await fetch(`${origin}/`)).ok).toBe(true)).toPass({ timeout: 30000 });
-    await memberInHouse(page, "Updater", origin);
-    await expect(page.getByText("Вышла новая версия Duvo 99.0.0")).toBeVisible();
+test("a start asks for no update, which would be an Android download, and logs no error", async ({
+  page,
+  baseURL,
+}) => {
+  // With nothing published the server answers the empty record, not a failure.
+  const latest = await fetch(`${baseURL}/app/latest.json?t=1`);
+  expect([latest.status, await latest.json()]).toEqual([200, {}]);
 
-    // The same version as the installed one is no offer.
-    fs.writeFileSync(
-      path.join(data, "latest.json"),
-      JSON.stringify({ version: "1.0.0", url: "https://example.invalid/a.apk" }),
-    );
-    await page.reload();
-    await expect(page.getByTestId("shell")).toBeVisible();
-    await expect(page.getByText(/Вышла новая версия Duvo/)).toHaveCount(0);
-  } finally {
-    server.kill("SIGKILL");
-    fs.rmSync(data, { recursive: true, force: true });
-  }
+  const errors: string[] = [];
+  const asked: string[] = [];
+  page.on("console", (message) => message.type() === "error" && errors.push(message.text()));
+  page.on("request", (request) => request.url().includes("/app/latest.json") && asked.push(request.url()));
+  await memberInHouse(page, "Updater");
+  await page.reload();
+  await expect(page.getByTestId("shell")).toBeVisible();
+  await expect(page.getByText(/Вышла новая версия Duvo/)).toHaveCount(0);
+  expect(asked).toEqual([]);
+  expect(errors).toEqual([]);
 });

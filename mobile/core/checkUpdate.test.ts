@@ -1,3 +1,5 @@
+import { Platform } from "react-native";
+
 import { API } from "./config";
 import { newer } from "./checkUpdate";
 
@@ -63,6 +65,7 @@ describe("checkUpdate", () => {
     ["an address on plain HTTP", '{"version":"2.0","url":"http://duvo.example/a.apk"}', 200],
     ["a version that is a number", '{"version":2,"url":"https://duvo.example/a.apk"}', 200],
     ["no address", '{"version":"2.0"}', 200],
+    ["the empty record of nothing published", "{}", 200],
     ["a refusal", '{"error":"not_published"}', 404],
     ["a reply that is not JSON", "<html>502 Bad Gateway</html>", 502],
     ["a JSON null", "null", 200],
@@ -79,6 +82,13 @@ describe("checkUpdate", () => {
   it("offers nothing without a connection", async () => {
     fetchMock.mockRejectedValue(new TypeError("Network request failed"));
     await expect(checkUpdateOn("1.4.9")()).resolves.toBeNull();
+  });
+
+  it("asks nothing in the browser build, which no download updates", async () => {
+    jest.replaceProperty(Platform, "OS", "web");
+    replying('{"version":"9.0","url":"https://duvo.example/a.apk"}');
+    await expect(checkUpdateOn("1.4.9")()).resolves.toBeNull();
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it("asks nothing when the build has no version", async () => {

@@ -1,5 +1,7 @@
 // The update check: the server's manifest names the latest published version; it is offered only
 // when it is newer than the running app, and every failure means that nothing is offered.
+import { Platform } from "react-native";
+
 import { appVersion } from "../platform/appVersion";
 
 import { request } from "./client";
@@ -33,6 +35,8 @@ function isOffer(reply: Record<string, unknown>, running: string): reply is Upda
 
 /** The latest published version when it is newer than the running app, else null; never fails. */
 export async function checkUpdate(): Promise<UpdateInfo | null> {
+  // The download is the Android app: the browser build has nothing to install.
+  if (Platform.OS === "web") return null;
   const running = appVersion.appVersion();
   if (!running) return null;
   // A fresh address each time, so no cache in between answers for the server.

@@ -31,6 +31,9 @@ export type User = { id: number; name: string; username: string };
 /** The latest published version of the app, as GET /app/latest.json answers; other fields pass through. */
 export type UpdateInfo = { version: string; url: string; [field: string]: unknown };
 
+/** GET /app/latest.json: the latest version, or the empty record while nothing is published. */
+export type LatestReply = UpdateInfo | Record<string, never>;
+
 /** The body of POST /house/error: one uncaught script error of a running app. */
 export type ErrorReport = { msg: string; ver: string; os: string };
 
@@ -153,6 +156,11 @@ export type LocalConfirmRequest = { code: string; name: string };
 /** An invitation code: capital letters and digits, this many of them. */
 export const CODE_MIN_CHARS = 6;
 export const CODE_MAX_CHARS = 10;
+
+/** A typed or pasted invitation code as it is looked up: blanks anywhere dropped, letters in capitals. */
+export function compactCode(text: string): string {
+  return text.replace(/\s+/g, "").toUpperCase();
+}
 
 /** The longest display name and the longest private name for the partner, in UTF-16 units. */
 export const NAME_MAX = 40;

@@ -3,7 +3,13 @@
 // their names raises the House's `rev`, so the partner's poll brings it.
 import { randomBytes } from "node:crypto";
 
-import { CODE_MAX_CHARS, CODE_MIN_CHARS, type House, type HouseRefusal } from "../../../mobile/core/protocol";
+import {
+  CODE_MAX_CHARS,
+  CODE_MIN_CHARS,
+  compactCode,
+  type House,
+  type HouseRefusal,
+} from "../../../mobile/core/protocol";
 import { Refusal } from "../http/errors";
 import { isUniqueViolation, type Reader, type Storage, type Trx } from "../storage/db";
 
@@ -38,7 +44,7 @@ export function newHouseCode(): string {
 
 /** A typed or pasted code as it is stored, or null when it cannot be one. */
 export function normalCode(text: string): string | null {
-  const code = text.trim().toUpperCase();
+  const code = compactCode(text);
   return JOIN_CODE.test(code) ? code : null;
 }
 

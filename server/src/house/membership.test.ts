@@ -155,12 +155,12 @@ for (const database of testDatabases()) {
       assert.equal(codes.size, 41, "every House has a code of its own");
     });
 
-    it("joins by a code typed in any case and with blanks, after the creator", async () => {
+    it("joins by a code typed in any case and with blanks anywhere, after the creator", async () => {
       const { storage, app } = await fresh();
       const alice = await addAccount(storage, "Alice");
       const bob = await addAccount(storage, "Bob");
       const houseId = await addHouse(storage, "AB12CD", [alice.id]);
-      const res = await join(app, bob.token, "  ab12cd \n");
+      const res = await join(app, bob.token, "  ab 12\tc d \n");
       assert.equal(res.statusCode, 200);
       assert.deepEqual(res.json().house, {
         code: "AB12CD",

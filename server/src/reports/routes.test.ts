@@ -179,17 +179,16 @@ for (const database of testDatabases()) {
         );
         const alone = await testApp(storage, { latestFile: file });
         const res = await alone.inject({ method: "GET", url: "/app/latest.json" });
-        assert.equal(res.statusCode, 404, name);
-        assert.deepEqual(res.json(), { error: "not_published" });
+        assert.deepEqual([res.statusCode, res.json()], [200, {}], name);
       }
     });
 
-    it("answers 404 {error} while nothing is published", async () => {
+    it("answers 200 with the empty record while nothing is published, never cached", async () => {
       const storage = await database.open();
       const app = await testApp(storage, { latestFile: manifestFile() });
       const res = await app.inject({ method: "GET", url: "/app/latest.json?t=1" });
-      assert.equal(res.statusCode, 404);
-      assert.deepEqual(res.json(), { error: "not_published" });
+      assert.deepEqual([res.statusCode, res.json()], [200, {}]);
+      assert.equal(res.headers["cache-control"], "no-store");
     });
   });
 }

@@ -1,9 +1,8 @@
 // Error reports of the running apps, kept with their account for the usage statistics, and the
 // manifest of the latest published version that the apps poll without a token.
-import { ERROR_MSG_MAX, type ErrorReport } from "../../../mobile/core/protocol";
+import { ERROR_MSG_MAX, type ErrorReport, type LatestReply } from "../../../mobile/core/protocol";
 import { userOf } from "../auth/guard";
 import { APP_FIELDS } from "../http/appFields";
-import { Refusal } from "../http/errors";
 import { enforce, type Limit } from "../http/rateLimit";
 import type { RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
@@ -29,9 +28,9 @@ const LATEST_QUERY = wire<{ t?: string }>()({
   properties: { t: { type: "string", maxLength: 20 } },
 });
 
+// The empty record while nothing is published: a start without a published version is no error.
 const LATEST_REPLY = {
   type: "object",
-  required: ["version", "url"],
   properties: { version: { type: "string" }, url: { type: "string" } },
   additionalProperties: true,
 } as const;
@@ -52,8 +51,7 @@ export const reportRoutes: RouteModule = async (app, { storage, config }) => {
     "/app/latest.json",
     { schema: { querystring: LATEST_QUERY, response: { 200: LATEST_REPLY } }, config: { public: true } },
     async (request, reply) => {
-      const manifest = await latestManifest(config, request.log);
-      if (!manifest) throw new Refusal(404, "not_published");
+      const manifest: LatestReply = (await latestManifest(config, request.log)) ?? {};
       // Every check asks afresh, so a newly published version is seen at once.
       return reply.header("cache-control", "no-store").send(manifest);
     },
