@@ -5,7 +5,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Icon } from "../../platform/icons";
 import { t } from "../i18n";
-import { colors, radius, space } from "../themeTokens";
+import { colors, radius, space, typeScale } from "../themeTokens";
 
 import { usePhotoPick } from "./usePhotoPick";
 
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     padding: space.xs,
   },
   addText: { color: colors.accent, fontSize: 12, fontWeight: "600", textAlign: "center" },
-  error: { color: colors.red, fontSize: 13, marginTop: space.sm },
+  error: { ...typeScale.caption, color: colors.red, marginTop: space.sm },
   viewer: { flex: 1, backgroundColor: VIEWER_BACKDROP, alignItems: "center", justifyContent: "center" },
   whole: { width: "100%", height: "100%" },
 });

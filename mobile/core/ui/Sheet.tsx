@@ -18,7 +18,7 @@ import {
 import { backButton } from "../../platform/backButton";
 import { Icon } from "../../platform/icons";
 import { t } from "../i18n";
-import { colors, radius, space } from "../themeTokens";
+import { colors, radius, space, typeScale } from "../themeTokens";
 
 import { PrimaryButton } from "./buttons";
 import { DRIVER } from "./motion";
@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
     opacity: 0.45,
   },
   titleRow: { flexDirection: "row", alignItems: "center", gap: space.md },
-  title: { flex: 1, flexShrink: 1, color: colors.text, fontSize: 24, fontWeight: "800" },
+  title: { ...typeScale.heading, flex: 1, flexShrink: 1, color: colors.text },
   close: {
     width: 36,
     height: 36,

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Icon, type IconName } from "../../platform/icons";
 import { today, type Day } from "../format";
 import { t } from "../i18n";
-import { colors, space } from "../themeTokens";
+import { colors, space, typeScale } from "../themeTokens";
 
 import { isOutside, longDate, monthGrid, monthOf, monthTitle, shiftMonth, type Month } from "./calendarMonth";
 import { PickerPanel } from "./pickerPanel";
@@ -108,7 +108,7 @@ const CELL = `${100 / 7}%` as const;
 const styles = StyleSheet.create({
   head: { flexDirection: "row", alignItems: "center", marginBottom: space.sm },
   headButton: { padding: space.xs },
-  title: { flex: 1, textAlign: "center", color: colors.text, fontSize: 16, fontWeight: "700" },
+  title: { ...typeScale.body, fontWeight: "700", flex: 1, textAlign: "center", color: colors.text },
   week: { flexDirection: "row" },
   weekday: { width: CELL, textAlign: "center", color: colors.muted, fontSize: 12, paddingVertical: space.xs },
   cell: { width: CELL, height: 40, alignItems: "center", justifyContent: "center" },

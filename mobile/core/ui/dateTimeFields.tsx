@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Icon, type IconName } from "../../platform/icons";
 import { today, type Day } from "../format";
 import { t, useLang } from "../i18n";
-import { colors, radius, space } from "../themeTokens";
+import { colors, radius, space, typeScale } from "../themeTokens";
 
 import { Calendar, WEEKDAYS } from "./calendar";
 import { longDate, monthOf, type Month } from "./calendarMonth";
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     gap: space.sm,
     paddingVertical: space.md,
   },
-  fieldText: { flex: 1, color: colors.text, fontSize: 16 },
+  fieldText: { ...typeScale.body, flex: 1, color: colors.text },
   muted: { color: colors.muted },
   clear: { marginLeft: space.sm },
 });

@@ -5,9 +5,10 @@ import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from "react-
 import { Icon } from "../../platform/icons";
 import { t } from "../i18n";
 import { useStore } from "../store";
-import { colors, space } from "../themeTokens";
+import { colors, space, typeScale } from "../themeTokens";
 
 import { AVATAR_IMAGES, type AvatarId } from "./avatarImages";
+import { TextButton } from "./buttons";
 import { usePhotoPick } from "./usePhotoPick";
 
 export const AVATARS = Object.keys(AVATAR_IMAGES) as AvatarId[];
@@ -146,9 +147,12 @@ export function AvatarPicker({ value, name, onChange }: AvatarPickerProps) {
       </View>
       {error && <Text style={styles.error}>{t(error)}</Text>}
       {value !== "" && (
-        <Pressable onPress={() => onChange("")} role="button" style={styles.removeButton}>
-          <Text style={styles.removeText}>{t("Убрать аватарку")}</Text>
-        </Pressable>
+        <TextButton
+          tone="muted"
+          label={t("Убрать аватарку")}
+          onPress={() => onChange("")}
+          style={styles.removeButton}
+        />
       )}
     </View>
   );
@@ -172,7 +176,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  error: { color: colors.red, fontSize: 13, textAlign: "center" },
+  error: { ...typeScale.caption, color: colors.red, textAlign: "center" },
   removeButton: { paddingVertical: space.sm, paddingHorizontal: space.lg },
-  removeText: { color: colors.muted, fontSize: 14, fontWeight: "600" },
 });

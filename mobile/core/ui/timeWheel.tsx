@@ -12,7 +12,7 @@ import {
 } from "react-native";
 
 import { t } from "../i18n";
-import { colors, radius, space } from "../themeTokens";
+import { colors, radius, space, typeScale } from "../themeTokens";
 
 export const HOURS: readonly string[] = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, "0"));
 export const MINUTES: readonly string[] = Array.from({ length: 60 }, (_, m) => String(m).padStart(2, "0"));
@@ -131,10 +131,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     opacity: 0.15,
   },
-  colon: { color: colors.text, fontSize: 22, fontWeight: "700", marginHorizontal: space.sm },
+  colon: { ...typeScale.figure, color: colors.text, marginHorizontal: space.sm },
   wheel: { height: WHEEL_HEIGHT, width: WHEEL_WIDTH, flexGrow: 0 },
   wheelContent: { paddingVertical: WHEEL_PAD },
   row: { height: ROW_HEIGHT, alignItems: "center", justifyContent: "center" },
-  rowShown: { color: colors.text, fontSize: 22, fontWeight: "700" },
+  rowShown: { ...typeScale.figure, color: colors.text },
   rowText: { color: colors.muted, fontSize: 18 },
 });

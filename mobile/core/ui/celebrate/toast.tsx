@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { t } from "../../i18n";
-import { colors, radius, space } from "../../themeTokens";
+import { colors, radius, space, typeScale } from "../../themeTokens";
 
 export const UNDO_TOAST_MS = 5000;
 const UNDO_SLOP = 12;
@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   toastText: { flex: 1, color: colors.text, fontSize: 15 },
-  toastButton: { color: colors.accent, fontSize: 15, fontWeight: "800" },
+  toastButton: { ...typeScale.action, fontWeight: "800", color: colors.accent },
 });
