@@ -16,6 +16,7 @@ import { houseRoutes } from "./house/routes";
 import { readHouse } from "./house/rows";
 import { RULES, type RuleTable } from "./house/rules";
 import { handleError, handleNotFound } from "./http/errors";
+import { refuseBadText } from "./http/text";
 import type { RouteDeps, RouteModule } from "./http/routes";
 import type { WireTypes } from "./http/wire";
 import { ideaRoutes } from "./ideas/routes";
@@ -88,6 +89,7 @@ export async function buildApp({ config, storage, media, logStream, inHouse, rul
   }).withTypeProvider<WireTypes>();
   app.setErrorHandler(handleError);
   app.setNotFoundHandler(handleNotFound);
+  refuseBadText(app);
 
   const deps: RouteDeps = {
     config,

@@ -12,7 +12,7 @@ import { FIELD_MAX_CHARS, syncHouse } from "./rows";
 
 after(closeTestDatabases);
 
-const T0 = 1_800_000_000_000;
+const T0 = 1_700_000_000_000;
 
 function event(id: string, u: number, extra: Record<string, unknown> = {}) {
   return {

@@ -9,12 +9,12 @@ import { addAccount, addCouple, addHouse } from "../test/houses";
 import { expectRefused, withoutSession } from "../test/refusals";
 import { testApp } from "../test/server";
 
-import { FIELD_MAX_CHARS, ID_MAX_CHARS } from "./rows";
+import { FIELD_MAX_CHARS, FUTURE_MAX_MS, ID_MAX_CHARS } from "./rows";
 import { SYNC_BODY_LIMIT } from "./routes";
 
 after(closeTestDatabases);
 
-const T0 = 1_800_000_000_000;
+const T0 = 1_700_000_000_000;
 
 function task(id: string, u: number, extra: Record<string, unknown> = {}) {
   return { id, u, title: `task ${id}`, assignee: null, repeat: "none", due: null, done: false, ...extra };
@@ -158,6 +158,117 @@ for (const database of testDatabases()) {
       );
     });
 
+    it("leaves out a row with text the databases cannot hold or a u that is no whole number", async () => {
+      const { storage, app, alice } = await couple();
+      const bad: [string, unknown][] = [
+        ["NUL in the id", task("t\u0000", T0)],
+        ["NUL in a field", task("n1", T0, { title: "a\u0000b" })],
+        ["a lone high surrogate", task("s1", T0, { title: "x\ud800" })],
+        ["a lone low surrogate in the id", task("\udc00", T0)],
+        ["NUL in a key", task("k1", T0, { ["no\u0000te"]: 1 })],
+        ["a surrogate deep inside", task("s2", T0, { note: { list: ["ok", "\udbff"] } })],
+        ["u below zero", task("u1", -1)],
+        ["u fractional", task("u2", T0 + 0.5)],
+      ];
+      const payload = JSON.stringify({
+        tasks: [...bad.map(([, row]) => row), task("good", T0, { title: "😀 ok" })],
+        items: [],
+        // JSON itself can carry a u too large for a number.
+      }).replace('"items":[]', '"items":[{"id":"u3","u":1e999,"title":"x","done":false}]');
+      const res = await app.inject({
+        method: "POST",
+        url: "/house/sync",
+        headers: { ...alice.headers, "content-type": "application/json" },
+        payload,
+      });
+      assert.equal(res.statusCode, 200);
+      assert.deepEqual(
+        res.json().tasks.map((row: { id: string; title: string }) => [row.id, row.title]),
+        [["good", "😀 ok"]],
+      );
+      assert.deepEqual(
+        (await storedRows(storage)).map((row) => row.id),
+        ["good"],
+      );
+    });
+
+    it("refuses text the databases cannot hold in the sync's own fields with 400 bad_text, storing nothing", async () => {
+      const { storage, app, alice, houseId } = await couple();
+      const rows = { tasks: [task("t1", T0)], namesU: T0 };
+      for (const fields of [
+        { names: { a: "A\u0000", b: "B" } },
+        { names: { a: "A", b: "\ud83d" } },
+        { ver: "1.0\u0000" },
+        { os: "\udfff" },
+      ]) {
+        const res = await sync(app, alice.token, { ...rows, ...fields });
+        assert.equal(res.statusCode, 400, JSON.stringify(fields));
+        assert.deepEqual(res.json(), { error: "bad_text" });
+      }
+      assert.deepEqual(await storedRows(storage), []);
+      assert.equal(await revOf(storage, houseId), 0);
+    });
+
+    it("stores a u from a clock far ahead with the server's, above the stored one, and sends it back", async () => {
+      const { storage, app, alice, bob } = await couple();
+      const before = Date.now();
+      const ahead = before + FUTURE_MAX_MS + 60_000;
+      const reply = (
+        await sync(app, alice.token, {
+          tasks: [task("fast", ahead), task("huge", 1e308), task("soon", before + 60_000)],
+        })
+      ).json();
+      const u = Object.fromEntries(reply.tasks.map((row: { id: string; u: number }) => [row.id, row.u]));
+      const after = Date.now();
+      for (const id of ["fast", "huge"]) assert.ok(u[id] >= before && u[id] <= after, `${id}: ${u[id]}`);
+      assert.equal(u.soon, before + 60_000, "a clock a little ahead is taken as it is");
+      const edited = (
+        await sync(app, bob.token, { tasks: [task("fast", u.fast + 1, { done: true })] })
+      ).json();
+      assert.equal(
+        edited.tasks.find((row: { id: string }) => row.id === "fast").done,
+        true,
+        "it can be changed",
+      );
+      const again = (
+        await sync(app, alice.token, { tasks: [task("fast", 2 ** 60, { title: "again" })] })
+      ).json();
+      const fast = again.tasks.find((row: { id: string }) => row.id === "fast");
+      assert.equal(fast.title, "again");
+      assert.ok(fast.u > u.fast, "the clock's stamp is above the stored one");
+      assert.equal((await storedRows(storage)).length, 3);
+    });
+
+    it("takes a namesU from a clock far ahead as the server's clock and ignores a bad one", async () => {
+      const { app, alice, bob } = await couple();
+      for (const namesU of [-1, T0 + 0.5]) {
+        const reply = (await sync(app, alice.token, { names: { a: "x", b: "y" }, namesU })).json();
+        assert.deepEqual([reply.names, reply.namesU], [{ a: "Я", b: "Партнёр" }, 0], String(namesU));
+      }
+      const before = Date.now();
+      const reply = (await sync(app, alice.token, { names: { a: "Аня", b: "Боря" }, namesU: 1e308 })).json();
+      assert.deepEqual(reply.names, { a: "Аня", b: "Боря" });
+      assert.ok(reply.namesU >= before && reply.namesU <= Date.now());
+      const renamed = (
+        await sync(app, bob.token, { names: { a: "A", b: "B" }, namesU: reply.namesU + 1 })
+      ).json();
+      assert.deepEqual(renamed.names, { a: "A", b: "B" }, "the names can be changed afterwards");
+    });
+
+    it("leaves out a rewrite of a row as another type, so its author stays", async () => {
+      const { storage, app, alice, bob } = await couple();
+      await sync(app, alice.token, { entities: [{ id: "m1", u: T0, type: "mood", by: alice.id, mood: 3 }] });
+      const swaps = [
+        { id: "m1", u: T0 + 10, type: "trip", title: "taken" },
+        { id: "m1", u: T0 + 20, type: "mood", by: bob.id, mood: 1 },
+      ];
+      for (const row of swaps) await sync(app, bob.token, { entities: [row] });
+      const [stored] = await storedRows(storage);
+      assert.deepEqual([stored?.type, stored?.by], ["mood", alice.id]);
+      const reply = (await sync(app, alice.token, {})).json();
+      assert.deepEqual(reply.entities, [{ id: "m1", u: T0 + 21, type: "mood", by: alice.id, mood: 1 }]);
+    });
+
     it("takes a row only when its u is greater; a tie keeps the server's copy", async () => {
       const { app, alice, bob } = await couple();
       await sync(app, alice.token, { tasks: [task("t1", T0, { title: "first" }), task("t2", T0)] });
@@ -231,7 +342,7 @@ for (const database of testDatabases()) {
       const { app, alice, bob } = await couple();
       const trip = {
         id: "trip1",
-        u: T0 + 0.5,
+        u: T0 + 7,
         type: "trip",
         title: "Львов",
         images: ["https://x/1.jpg", "https://x/2.jpg"],

@@ -1,6 +1,6 @@
 // The House's rows: GET /house for the poll and POST /house/sync. The House is always the
 // requester's own, taken from the token.
-import type { HouseReply, SyncRequest } from "../../../mobile/core/protocol";
+import { LIST_NAMES, type HouseReply, type SyncRequest } from "../../../mobile/core/protocol";
 import { userOf } from "../auth/guard";
 import type { RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
@@ -51,7 +51,8 @@ export const houseRoutes: RouteModule = async (app, { storage, rules }) => {
 
   app.post(
     "/house/sync",
-    { bodyLimit: SYNC_BODY_LIMIT, schema: { body: SYNC_BODY } },
+    // A row with bad text is left out by the merge, like any bad row, not the whole sync.
+    { bodyLimit: SYNC_BODY_LIMIT, schema: { body: SYNC_BODY }, config: { rowLists: LIST_NAMES } },
     async (request, reply) => {
       const text = await syncHouse(storage, userOf(request).id, request.body, rules);
       return reply.type("application/json; charset=utf-8").send(text);

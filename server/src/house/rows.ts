@@ -11,6 +11,7 @@ import {
   type Member,
   type Names,
 } from "../../../mobile/core/protocol";
+import { isCleanText } from "../http/text";
 import type { Reader, Storage } from "../storage/db";
 import type { HouseRowTable } from "../storage/schema";
 
@@ -22,6 +23,8 @@ export const FIELD_MAX_CHARS = 10_000;
 export const ROW_MAX_CHARS = 32_768;
 const ROW_MAX_DEPTH = 6;
 const WRITE_BATCH = 500;
+/** A `u` further ahead of the server's clock than this comes from a clock that is wrong. */
+export const FUTURE_MAX_MS = 24 * 3600 * 1000;
 
 export const DEFAULT_NAMES: Names = { a: "Я", b: "Партнёр" };
 
@@ -45,12 +48,27 @@ function isRecord(value: unknown): value is Fields {
 }
 
 function fitsCaps(value: unknown, depth: number): boolean {
-  if (typeof value === "string") return value.length <= FIELD_MAX_CHARS;
+  if (typeof value === "string") return value.length <= FIELD_MAX_CHARS && isCleanText(value);
   if (typeof value === "number") return Number.isFinite(value);
   if (typeof value !== "object" || value === null) return true;
   if (depth >= ROW_MAX_DEPTH) return false;
-  const inner = Array.isArray(value) ? value : Object.values(value);
-  return inner.every((item) => fitsCaps(item, depth + 1));
+  if (Array.isArray(value)) return value.every((item) => fitsCaps(item, depth + 1));
+  for (const [key, item] of Object.entries(value))
+    if (!isCleanText(key) || !fitsCaps(item, depth + 1)) return false;
+  return true;
+}
+
+/** A `u` or `namesU` as a phone may send it: a whole number from 0 up. */
+export function isStamp(value: unknown): value is number {
+  return typeof value === "number" && Number.isInteger(value) && value >= 0;
+}
+
+/**
+ * The stamp a change is stored with: as sent, unless it lies too far ahead of the server's clock;
+ * then the clock's, above the stored one, so the sender takes the row back and loses nothing.
+ */
+export function storedStamp(sent: number, stored: number, now: number): number {
+  return sent > now + FUTURE_MAX_MS ? Math.max(now, stored + 1) : sent;
 }
 
 /** A row of one list as it may be stored, or null when it fails a check and is left out. */
@@ -58,7 +76,7 @@ export function checkRow(list: ListName, value: unknown): CheckedRow | null {
   if (!isRecord(value)) return null;
   const { id, u, deleted, type } = value;
   if (typeof id !== "string" || id.length === 0 || id.length > ID_MAX_CHARS) return null;
-  if (typeof u !== "number" || !Number.isFinite(u)) return null;
+  if (!isStamp(u)) return null;
   if (deleted !== undefined && typeof deleted !== "boolean") return null;
   if (list === "entities" && !(typeof type === "string" && KNOWN_TYPES.has(type))) return null;
   if (!fitsCaps(value, 0) || JSON.stringify(value).length > ROW_MAX_CHARS) return null;
@@ -190,11 +208,13 @@ export async function syncHouse(
         if (prior && !(incomingU > prior.u)) continue;
         const checked = checkRow(list, value);
         if (!checked) continue;
+        const u = storedStamp(checked.u, prior?.u ?? -1, now);
+        const fields = u === checked.u ? checked.fields : { ...checked.fields, u };
         if (list !== "entities") {
-          hold(list, checked.fields, null, "");
+          hold(list, fields, null, "");
           continue;
         }
-        const incoming = checked.fields as Record<string, unknown> & {
+        const incoming = fields as Record<string, unknown> & {
           id: string;
           u: number;
           type: EntityType;
@@ -223,12 +243,9 @@ export async function syncHouse(
 
     let names = namesOf(house.names);
     let namesU = house.names_u;
-    const incomingU = body.namesU;
-    const namesChanged =
-      body.names !== undefined &&
-      typeof incomingU === "number" &&
-      Number.isFinite(incomingU) &&
-      incomingU > namesU;
+    // A bad namesU is no change of the names; one from a clock far ahead takes the server's.
+    const incomingU = isStamp(body.namesU) ? storedStamp(body.namesU, namesU, now) : null;
+    const namesChanged = body.names !== undefined && incomingU !== null && incomingU > namesU;
     if (namesChanged) {
       names = { a: body.names!.a, b: body.names!.b };
       namesU = incomingU;

@@ -60,7 +60,7 @@ export type Stamped = { fields: Fields; by: number | null };
  * An incoming entity row as it is stored: `by` stamped on the types that carry it (a new row is
  * the requester's, an existing one keeps its author), the server's fields kept as stored, then
  * the type's write rule. A row changed here gets a greater `u`, so the sender takes it back.
- * null leaves the row out.
+ * null leaves the row out, as it does a row sent with another type than the stored one.
  */
 export function stampEntity(
   incoming: Fields & { id: string; u: number; type: EntityType },
@@ -71,6 +71,9 @@ export function stampEntity(
   now: number,
 ): Stamped | null {
   const { type, id, u } = incoming;
+  // A row keeps the type it was made with: rewritten as a type without an author and back, it
+  // would lose its author.
+  if (prior && prior.type !== type) return null;
   const rule = ruleOf(type);
   let fields: Fields = { ...incoming };
   let changed = false;

@@ -20,7 +20,7 @@ import { RULES, type RuleTable, type TypeRules } from ".";
 
 after(closeTestDatabases);
 
-const T0 = 1_800_000_000_000;
+const T0 = 1_700_000_000_000;
 
 type Reply = { entities: Entity[]; house: { rev: number }; partnerAnswered: string[] };
 
