@@ -7,6 +7,7 @@ import { DATA_SITES } from "./dataSites";
 import DICT_EN from "./dictEn";
 import DICT_SK from "./dictSk";
 import DICT_UK from "./dictUk";
+import { FIXED_PAIRS } from "./fixedPairs";
 import { SAME_IN_UKRAINIAN } from "./sameInUkrainian";
 
 // Building the whole app's program takes a while on a loaded machine.
@@ -31,125 +32,12 @@ describe("the app", () => {
     expect(faults.map(({ lang, key, fault }) => `${lang} ${JSON.stringify(key)}: ${fault}`)).toEqual([]);
   });
 
-  // The languages' own fixed pairs: glossaries, plural forms and short vocabularies. A pair is
-  // checked once the code asks for its key.
-  it.each([
-    ["Быт", "Побут", "Domácnosť", "Household"],
-    ["Календарь", "Календар", "Kalendár", "Calendar"],
-    ["Главная", "Головна", "Hlavná", "Home"],
-    ["Вишлист", "Вішліст", "Wishlist", "Wishlist"],
-    ["Места", "Місця", "Miesta", "Places"],
-    ["Деньги", "Гроші", "Peniaze", "Money"],
-    ["Выбираем вместе", "Обираємо разом", "Vyberáme spolu", "Pick together"],
-    ["Наш дом", "Наш дім", "Náš domov", "Our home"],
-    ["Создать Дом", "Створити Дім", "Vytvoriť Domov", "Create a Home"],
-    ["Выйти из Дома", "Вийти з Дому", "Opustiť Domov", "Leave the Home"],
-    ["Партнёр", "Партнер", "Partner", "Partner"],
-    ["Вы двое", "Ви двоє", "Vy dvaja", "You two"],
-    ["Покупки", null, "Nákupy", "Shopping"],
-    ["Дела", "Справи", "Úlohy", "Tasks"],
-    ["Рецепты", "Рецепти", "Recepty", "Recipes"],
-    ["Я", null, "Ja", undefined],
-    ["Капибара", "Капібара", "Kapybara", "Capybara"],
-    ["Оценка", undefined, "Hodnotenie", undefined],
-    ["Код приглашения", undefined, "Kód pozvánky", undefined],
-    ["Пригласить", "Запросити", "Pozvať", "Invite"],
-    ["Сохранить", "Зберегти", "Uložiť", "Save"],
-    ["Удалить", "Видалити", "Odstrániť", "Delete"],
-    ["Отмена", "Скасувати", "Zrušiť", "Cancel"],
-    ["Отменить", "Скасувати", "Zrušiť", "Cancel"],
-    ["Изменить", "Змінити", "Upraviť", "Edit"],
-    ["Добавить", "Додати", "Pridať", "Add"],
-    ["Дальше", "Далі", undefined, "Next"],
-    ["Готово", "Готово", "Hotovo", "Done"],
-    ["Удалено", "Видалено", "Odstránené", "Deleted"],
-    ["Синхронизировано", "Синхронізовано", "Synchronizované", "Synced"],
-    [
-      "Нет связи, изменения сохранены на телефоне",
-      undefined,
-      "Bez pripojenia, zmeny sú uložené v telefóne",
-      undefined,
-    ],
-    ["Выйти", undefined, "Odhlásiť sa", undefined],
-    [
-      "Выйти из Дома? Вернуться можно только по новому приглашению.",
-      undefined,
-      "Odísť z Domova? Vrátiť sa dá len cez novú pozvánku.",
-      undefined,
-    ],
-    ["Вы вошли как ", "Ви увійшли як ", undefined, "Signed in as "],
-    [" и ", " і ", undefined, undefined],
-    ["В Доме: ", "У Домі: ", "V Domove: ", undefined],
-    [
-      "Партнёр ещё не в Duvo",
-      "Партнера ще немає в Duvo",
-      "Partner ešte nie je v Duvo",
-      "Your partner is not in Duvo yet",
-    ],
-    ["Вышла новая версия Duvo {v}", undefined, "Je k dispozícii nová verzia Duvo {v}", "Duvo {v} is out"],
-    ["Duvo обновлён до {v}", undefined, "Duvo je aktualizovaný na {v}", undefined],
-    [
-      "Этот аккаунт уже привязан к другому профилю Duvo.",
-      undefined,
-      "Tento účet je už prepojený s iným profilom Duvo.",
-      undefined,
-    ],
-    [
-      "Чего не хватает в Duvo? Я читаю каждое сообщение",
-      undefined,
-      undefined,
-      "What is Duvo missing? I read every message",
-    ],
-    ["Спасибо! Идея отправлена", undefined, "Ďakujem! Nápad je odoslaný", undefined],
-    [
-      "Присоединяйся ко мне в Duvo, нашем общем Доме! Код приглашения: {code}",
-      "Приєднуйся до мене в Duvo, нашому спільному Домі! Код запрошення: {code}",
-      "Pridaj sa ku mne v Duvo, našom spoločnom Domove! Kód pozvánky: {code}",
-      "Join me in Duvo, our shared Home! Invite code: {code}",
-    ],
-    ["В этом Доме уже двое.", undefined, undefined, "This Home already has two people."],
-    ["Вы уверены? Отменить это нельзя.", undefined, undefined, "Are you sure? This can't be undone."],
-    [
-      "Не удалось удалить аккаунт. Проверьте связь и попробуйте ещё раз.",
-      "Не вдалося видалити акаунт. Перевірте зʼєднання і спробуйте ще раз.",
-      undefined,
-      undefined,
-    ],
-    [
-      "В Telegram нажмите «Запустить» у бота и отправьте ему этот код.",
-      undefined,
-      "V Telegrame stlačte „Spustiť“ pri bote a pošlite mu tento kód.",
-      undefined,
-    ],
-    ["В историю Instagram", undefined, "Do príbehu na Instagrame", undefined],
-    ["Ваш уютный уголок", undefined, undefined, "Your cosy corner"],
-    ["Как вас называть", undefined, "Ako vás volať", undefined],
-    ["Что нового", undefined, undefined, "What's new"],
-    ["Синхронизация…", undefined, undefined, "Syncing…"],
-    ["Очаг", undefined, "Krb", undefined],
-    ["Ночной уют", undefined, "Nočná pohoda", undefined],
-    ["Лавандовый вечер", undefined, "Levanduľový večer", undefined],
-    ["Пн", null, "Po", "Mo"],
-    ["Вт", null, "Ut", "Tu"],
-    ["Ср", null, "St", "We"],
-    ["Чт", null, "Št", "Th"],
-    ["Пт", null, "Pi", "Fr"],
-    ["Сб", null, "So", "Sa"],
-    ["Вс", "Нд", "Ne", "Su"],
-    ["Сегодня", undefined, "Dnes", undefined],
-    ["Завтра", null, "Zajtra", undefined],
-    ["год|года|лет", "рік|роки|років", "rok|roky|rokov", "year|years|years"],
-    ["месяц|месяца|месяцев", "місяць|місяці|місяців", "mesiac|mesiace|mesiacov", "month|months|months"],
-    ["день|дня|дней", "день|дні|днів", "deň|dni|dní", "day|days|days"],
-    ["ваше|ваших|ваших", null, "vaša|vaše|vašich", "yours|yours|yours"],
-    ["позиция|позиции|позиций", "позиція|позиції|позицій", "položka|položky|položiek", "item|items|items"],
-  ] as const)("%j reads %j, %j and %j", (key, uk, sk, en) => {
-    if (!asked.keys.has(key)) return;
-    // null: Ukrainian shows the Russian source; undefined: no fixed text in that language.
-    if (uk === null) expect(SAME_IN_UKRAINIAN).toContain(key);
-    else if (uk !== undefined) expect(DICT_UK[key]).toBe(uk);
-    if (sk !== undefined) expect(DICT_SK[key]).toBe(sk);
-    if (en !== undefined) expect(DICT_EN[key]).toBe(en);
+  // A pair is checked once the code asks for its key.
+  it.each(FIXED_PAIRS.filter(([key]) => asked.keys.has(key)))("%j reads %j, %j and %j", (key, uk, sk, en) => {
+    const ukrainian = DICT_UK[key] ?? (SAME_IN_UKRAINIAN.includes(key) ? key : undefined);
+    if (uk !== null) expect(ukrainian).toBe(uk);
+    if (sk !== null) expect(DICT_SK[key]).toBe(sk);
+    if (en !== null) expect(DICT_EN[key]).toBe(en);
   });
 });
 

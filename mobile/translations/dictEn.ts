@@ -191,7 +191,7 @@ const DICT_EN: Dictionary = {
   "Срок копилки": "Savings deadline",
   "Мы вместе": "We're together",
   "Вместе ": "Together ",
-  "до «{what}» {n}": "{n} to “{what}”",
+  "до «{what}» {n}": "{n} until “{what}”",
   "Когда вы стали парой?": "When did you become a couple?",
   "Укажите дату, и Duvo будет считать дни вместе и отмечать годовщины":
     "Set the date, and Duvo will count your days together and mark the anniversaries",
@@ -205,7 +205,7 @@ const DICT_EN: Dictionary = {
   "Каждый год": "Every year",
   Событие: "Event",
   "Новое событие": "New event",
-  "Ужин у мамы, годовщина, концерт…": "Dinner at Mum's, an anniversary, a concert…",
+  "Ужин у мамы, годовщина, концерт…": "Dinner at mum’s, anniversary, concert…",
   "Время (необязательно)": "Time (optional)",
   "Выбрать время": "Pick a time",
   "Первое свидание, свадьба, день рождения: каждый год с подсчётом лет":
@@ -213,7 +213,7 @@ const DICT_EN: Dictionary = {
   "Для кого": "For whom",
   Повтор: "Repeat",
   Заметка: "Note",
-  "через {n} дн.": "in {n} d.",
+  "через {n} дн.": "in {n} d",
   "Удалить событие": "Delete the event",
   "Мы вместе с…": "Together since…",
   "Дата, когда вы стали парой": "The date you became a couple",

@@ -182,7 +182,7 @@ const DICT_SK: Dictionary = {
   Дело: "Úloha",
   "Начало поездки": "Začiatok cesty",
   "Последний день поездки": "Posledný deň cesty",
-  Поездка: "Cesta",
+  Поездка: "Výlet",
   "Ваш сюрприз для {name}": "Vaše prekvapenie pre {name}",
   "Конверт открыт 💌": "Obálka otvorená 💌",
   "Сюрприз от {name}": "Prekvapenie od {name}",
@@ -198,7 +198,7 @@ const DICT_SK: Dictionary = {
   "Следующий год": "Nasledujúci rok",
   "Добавить событие": "Pridať udalosť",
   "Свободный день. Нажмите +, чтобы что-нибудь запланировать.":
-    "Voľný deň. Ťuknite na +, ak chcete niečo naplánovať.",
+    "Voľný deň. Stlačte +, ak chcete niečo naplánovať.",
   "Один раз": "Raz",
   "Каждую неделю": "Každý týždeň",
   "Каждый месяц": "Každý mesiac",
