@@ -11,7 +11,8 @@ import { colors, radius, space } from "./themeTokens";
 import { Capybaras, TextButton } from "./ui/uiKit";
 
 const PRODUCT_NAME = "Duvo";
-const TELEGRAM_BLUE = "#2AABEE";
+// A deeper shade of Telegram's blue: white button text on the lighter one is too faint to read.
+const TELEGRAM_BLUE = "#1778AE";
 const GOOGLE_TEXT = "#1F1F1F";
 const COLUMN_WIDTH = 320;
 
