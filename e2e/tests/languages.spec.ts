@@ -2,6 +2,7 @@
 // picked in the settings, and screens with no Russian left in them but names.
 import type { Page } from "@playwright/test";
 
+import { expectAccessible } from "../axe";
 import { expect, signInLocally, test } from "../fixtures";
 
 const CYRILLIC = /\p{Script=Cyrillic}/u;
@@ -15,6 +16,8 @@ async function intoNewHome(page: Page, name: string, signIn: string, create: str
   await signInLocally(page, name);
   await page.getByRole("button", { name: create }).click();
   await expect(page.getByTestId("shell")).toBeVisible();
+  // The tab's screen fades in; the accessibility check reads its colours once it has.
+  await expect(page.getByTestId("tab-screen")).toHaveCSS("opacity", "1");
 }
 
 /** Every text on the page and every accessible name, with the given names taken out. */
@@ -46,9 +49,11 @@ test.describe("a Czech browser", () => {
     expect(await tabNames(page)).toEqual(["Domácnosť", "Kalendár", "Hlavná", "Wishlist", "Peniaze"]);
     await expect(page.getByTestId("header-title")).toHaveText("Náš domov");
     expect(await shownCyrillic(page)).toEqual([]);
+    await expectAccessible(page);
     await page.getByRole("button", { name: "Nastavenia" }).click();
-    await expect(page.getByText("Vy dvaja")).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "Vy dvaja" })).toBeVisible();
     expect(await shownCyrillic(page)).toEqual([]);
+    await expectAccessible(page);
   });
 });
 
@@ -62,12 +67,15 @@ test.describe("a German browser", () => {
     expect(await tabNames(page)).toEqual(["Household", "Calendar", "Home", "Wishlist", "Money"]);
     await expect(page.getByTestId("header-title")).toHaveText("Our home");
     expect(await shownCyrillic(page)).toEqual([]);
+    await expectAccessible(page);
     await page.getByRole("button", { name: "Settings" }).click();
-    await expect(page.getByText("You two")).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "You two" })).toBeVisible();
     expect(await shownCyrillic(page)).toEqual([]);
+    await expectAccessible(page);
     await page.getByText("Sign out", { exact: true }).click();
     await expect(page.getByTestId("login")).toContainText("Sign in with Telegram");
     expect(await shownCyrillic(page)).toEqual([]);
+    await expectAccessible(page);
   });
 });
 
