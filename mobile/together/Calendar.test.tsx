@@ -1,29 +1,17 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
-import type { ReactNode } from "react";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { haptics } from "../platform/haptics";
 import { flush } from "../test/clock";
-import { AuthContext, type AuthValue } from "../core/auth";
+import { ANYA, HOUSE, mountPhone } from "../test/phone";
 import { saveLang } from "../core/i18n";
-import type { Entity, House, Task } from "../core/protocol";
-import { EMPTY_STATE, StoreProvider, useStore, type StoreValue } from "../core/store";
-import { fakeAuth } from "../core/testing/fakeAuth";
+import type { Entity, Task } from "../core/protocol";
+import { EMPTY_STATE, type StoreValue } from "../core/store";
 
 import Calendar from "./Calendar";
 
-const ANYA = { id: 1, name: "Аня", username: "" };
-const HOUSE: House = {
-  code: "AB12CD",
-  rev: 1,
-  members: [
-    { id: 1, name: "Аня" },
-    { id: 2, name: "Боря" },
-  ],
-};
-
 let store: () => StoreValue;
-let undos: (() => void)[];
+let undos: readonly (() => void)[];
 
 function event(id: string, fields: Record<string, unknown>): Entity {
   return {
@@ -45,28 +33,16 @@ function event(id: string, fields: Record<string, unknown>): Entity {
 }
 
 /** Anya's phone, offline, from a cache that knows the House and these rows. */
-async function phone(rows: Entity[], ui: ReactNode = <Calendar />, tasks: Task[] = []) {
+async function phone(rows: Entity[], tasks: Task[] = []) {
   await AsyncStorage.setItem(
     "kovra:v2:1",
     JSON.stringify({ ...EMPTY_STATE, house: HOUSE, entities: rows, tasks }),
   );
-  const auth: AuthValue = fakeAuth({ ready: true, user: ANYA, token: "tok", logout: async () => undefined });
-  let current: StoreValue | undefined;
-  function Probe() {
-    current = useStore();
-    return null;
-  }
-  store = () => current!;
-  const view = render(
-    <AuthContext.Provider value={auth}>
-      <StoreProvider feedback={{ fade: () => undefined, offerUndo: (undo) => undos.push(undo) }}>
-        <Probe />
-        {ui}
-      </StoreProvider>
-    </AuthContext.Provider>,
-  );
+  const mounted = mountPhone(ANYA, "tok", { screens: <Calendar /> });
+  store = mounted.store;
+  undos = mounted.undos;
   await flush();
-  return view;
+  return mounted.view;
 }
 
 const events = () => store().entities.filter((row) => row.type === "event");
@@ -88,7 +64,6 @@ beforeEach(async () => {
   jest.useFakeTimers();
   // Thursday, 2 April 2026.
   jest.setSystemTime(new Date(2026, 3, 2, 12, 0));
-  undos = [];
   await AsyncStorage.clear();
   await saveLang("ru");
   globalThis.fetch = jest.fn(async () => {
@@ -145,7 +120,6 @@ describe("the month", () => {
         event("imp", { date: "2025-04-10", kind: "important", repeat: "yearly" }),
         row("event", "tg", { kind: "together", date: "2026-01-10", title: "Мы вместе" }),
       ],
-      <Calendar />,
       tasks,
     );
     // 2026-04-10 holds a monthly round date, two events, an important date, a task and a trip.

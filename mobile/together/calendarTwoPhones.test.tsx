@@ -3,23 +3,14 @@
 // apart settle on the one changed last.
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
-import { View } from "react-native";
 
 import { pictureFiles } from "../platform/pictureFiles";
 import { imagePicker } from "../platform/imagePicker";
 import { advance, settle } from "../test/clock";
 import { loopbackFetch } from "../test/loopbackFetch";
-import {
-  serverDatabases,
-  serverLists,
-  startRealServer,
-  type Partner,
-  type RealServer,
-} from "../test/realServer";
-import { AuthContext, type AuthValue } from "../core/auth";
+import { PartnerPhone } from "../test/partnerPhone";
+import { serverDatabases, serverLists, startRealServer, type RealServer } from "../test/realServer";
 import { saveLang } from "../core/i18n";
-import { StoreProvider } from "../core/store";
-import { fakeAuth } from "../core/testing/fakeAuth";
 import { picked } from "../core/testing/pictures";
 
 import Calendar from "./Calendar";
@@ -38,22 +29,20 @@ beforeAll(() => {
   globalThis.fetch = net.fetch;
 });
 
-function Phone({ partner, name }: { partner: Partner; name: string }) {
-  const auth: AuthValue = fakeAuth({
-    ready: true,
-    user: { id: partner.id, name, username: "" },
-    token: partner.token,
-    logout: async () => undefined,
-  });
-  return (
-    <View testID={name}>
-      <AuthContext.Provider value={auth}>
-        <StoreProvider feedback={{ fade: () => undefined, offerUndo: () => undefined }}>
-          <Calendar />
-        </StoreProvider>
-      </AuthContext.Provider>
-    </View>
+/** Both partners' phones side by side, each on the calendar tab. */
+async function mountBoth() {
+  render(
+    <>
+      <PartnerPhone partner={server.alice} name="Alice">
+        <Calendar />
+      </PartnerPhone>
+      <PartnerPhone partner={server.bob} name="Bob">
+        <Calendar />
+      </PartnerPhone>
+    </>,
   );
+  await settle(net);
+  return [on("Alice"), on("Bob")] as const;
 }
 
 /** One phone's screen; its sheet, when one is open, is looked up inside it. */
@@ -92,14 +81,7 @@ for (const label of serverDatabases()) {
     });
 
     it("a weekly event with a photo shows on the partner's days, and the partner's edit comes back", async () => {
-      render(
-        <>
-          <Phone partner={server.alice} name="Alice" />
-          <Phone partner={server.bob} name="Bob" />
-        </>,
-      );
-      await settle(net);
-      const [alice, bob] = [on("Alice"), on("Bob")];
+      const [alice, bob] = await mountBoth();
 
       fireEvent.press(alice.phone().getAllByRole("button", { name: "Добавить событие" })[0]!);
       fireEvent.changeText(alice.phone().getByPlaceholderText("Ужин у мамы, годовщина, концерт…"), "Йога");
@@ -160,14 +142,7 @@ for (const label of serverDatabases()) {
     });
 
     it("two together dates set apart settle on the one changed last, on both phones", async () => {
-      render(
-        <>
-          <Phone partner={server.alice} name="Alice" />
-          <Phone partner={server.bob} name="Bob" />
-        </>,
-      );
-      await settle(net);
-      const [alice, bob] = [on("Alice"), on("Bob")];
+      const [alice, bob] = await mountBoth();
       net.cutOff(({ token }) => token === server.bob.token);
 
       const setTogether = async (phone: ReturnType<typeof on>, monthsBack: number, day: string) => {

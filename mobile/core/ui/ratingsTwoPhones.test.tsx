@@ -3,10 +3,11 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { fireEvent, render, screen, within } from "@testing-library/react-native";
 import { useState } from "react";
-import { Pressable, View } from "react-native";
+import { Pressable } from "react-native";
 
 import { advance, settle } from "../../test/clock";
 import { loopbackFetch } from "../../test/loopbackFetch";
+import { PartnerPhone } from "../../test/partnerPhone";
 import {
   serverDatabases,
   serverLists,
@@ -14,12 +15,9 @@ import {
   type Partner,
   type RealServer,
 } from "../../test/realServer";
-import { AuthContext, type AuthValue } from "../auth";
 import type { Entity } from "../protocol";
-import { StoreProvider } from "../store";
 
 import { RateSheet, RatingsLine, type RateTarget } from "./ratings";
-import { fakeAuth } from "../testing/fakeAuth";
 
 jest.setTimeout(60000);
 
@@ -45,20 +43,10 @@ function Dish() {
 }
 
 function Phone({ partner, name }: { partner: Partner; name: string }) {
-  const auth: AuthValue = fakeAuth({
-    ready: true,
-    user: { id: partner.id, name, username: "" },
-    token: partner.token,
-    logout: async () => undefined,
-  });
   return (
-    <View testID={name}>
-      <AuthContext.Provider value={auth}>
-        <StoreProvider feedback={{ fade: () => undefined, offerUndo: () => undefined }}>
-          <Dish />
-        </StoreProvider>
-      </AuthContext.Provider>
-    </View>
+    <PartnerPhone partner={partner} name={name}>
+      <Dish />
+    </PartnerPhone>
   );
 }
 
