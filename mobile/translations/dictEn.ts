@@ -219,7 +219,7 @@ const DICT_EN: Dictionary = {
   "Дата, когда вы стали парой": "The date you became a couple",
   "Дата общая для вас двоих. Duvo отметит в календаре годовщины, первые месяцы и каждые 100 дней.":
     "The date is shared by you both. Duvo will mark the anniversaries, the first months and every 100 days in the calendar.",
-  // Recipe catalogue: the amounts' unit words, then the categories, titles, descriptions, ingredients and steps
+  // Recipe catalogue: the amounts' unit words, the categories, then each recipe's texts in list order
   г: "g",
   "шт.": "pcs",
   "ст. л.": "tbsp",
@@ -244,6 +244,912 @@ const DICT_EN: Dictionary = {
   стебель: "stalk",
   банка: "can",
   "по вкусу": "to taste",
+  "Ужин вдвоём": "Dinner for two",
+  Быстро: "Quick",
+  Завтрак: "Breakfast",
+  Супы: "Soups",
+  "Салаты и закуски": "Salads and starters",
+  Десерты: "Desserts",
+  "Паста с креветками в сливочном соусе": "Shrimp pasta in a creamy sauce",
+  "Нежная паста с чесночными креветками.": "Tender pasta with garlicky shrimp.",
+  Спагетти: "Spaghetti",
+  Креветки: "Shrimp",
+  Сливки: "Cream",
+  Чеснок: "Garlic",
+  Пармезан: "Parmesan",
+  Петрушка: "Parsley",
+  "Отварить спагетти в подсолённой воде.": "Boil the spaghetti in salted water.",
+  "Обжарить чеснок на капле масла 1 минуту.": "Fry the garlic in a drop of oil for 1 minute.",
+  "Добавить креветки и жарить 2–3 минуты.": "Add the shrimp and fry for 2–3 minutes.",
+  "Влить сливки, всыпать пармезан и смешать соус со спагетти.":
+    "Pour in the cream, add the Parmesan and toss the sauce with the spaghetti.",
+  "Лосось с лимоном и укропом": "Salmon with lemon and dill",
+  "Сочная рыба из духовки за полчаса.": "Juicy oven-baked fish in half an hour.",
+  Лосось: "Salmon",
+  Лимон: "Lemon",
+  Укроп: "Dill",
+  "Оливковое масло": "Olive oil",
+  Соль: "Salt",
+  "Разогреть духовку до 200°C и застелить противень пергаментом.":
+    "Heat the oven to 200°C and line a baking tray with baking paper.",
+  "Выложить рыбу, сбрызнуть маслом, посолить и накрыть дольками лимона.":
+    "Lay out the fish, drizzle with oil, salt it and cover with lemon slices.",
+  "Запекать 15 минут и посыпать рубленым укропом перед подачей.":
+    "Bake for 15 minutes and sprinkle with chopped dill before serving.",
+  "Курица в сливочно-грибном соусе": "Chicken in a creamy mushroom sauce",
+  "Сливочный соус, грибы и нежное филе.": "Creamy sauce, mushrooms and tender chicken.",
+  "Куриное филе": "Chicken breast",
+  Шампиньоны: "Button mushrooms",
+  "Репчатый лук": "Onion",
+  "Сливочное масло": "Butter",
+  Тимьян: "Thyme",
+  "Нарезать филе полосками и обжарить до золотистого цвета.":
+    "Cut the chicken into strips and fry until golden.",
+  "Переложить курицу на тарелку и обжарить лук с грибами 7 минут.":
+    "Move the chicken to a plate and fry the onion with the mushrooms for 7 minutes.",
+  "Добавить чеснок, тимьян и сливки и довести до кипения.":
+    "Add the garlic, thyme and cream and bring to the boil.",
+  "Вернуть курицу в соус и томить 10 минут на слабом огне.":
+    "Return the chicken to the sauce and simmer on low heat for 10 minutes.",
+  "Стейк с овощами гриль": "Steak with grilled vegetables",
+  "Сочное мясо и печёные овощи к ужину.": "Juicy meat and roasted vegetables for dinner.",
+  "Говяжья вырезка": "Beef tenderloin",
+  Кабачок: "Zucchini",
+  "Болгарский перец": "Bell pepper",
+  Розмарин: "Rosemary",
+  "Достать мясо из холодильника за 30 минут до жарки.":
+    "Take the meat out of the fridge 30 minutes before cooking.",
+  "Нарезать овощи крупно, сбрызнуть маслом и обжарить на гриле.":
+    "Cut the vegetables into large pieces, drizzle with oil and grill them.",
+  "Жарить стейки по 3–4 минуты с каждой стороны с розмарином.":
+    "Fry the steaks with rosemary for 3–4 minutes on each side.",
+  "Дать мясу отдохнуть 5 минут и нарезать поперёк волокон.":
+    "Let the meat rest for 5 minutes and slice it across the grain.",
+  "Лазанья болоньезе": "Lasagne bolognese",
+  "Слои пасты, мясного соуса и бешамеля.": "Layers of pasta, meat sauce and béchamel.",
+  "Листы лазаньи": "Lasagne sheets",
+  "Говяжий фарш": "Ground beef",
+  "Томаты в собственном соку": "Canned tomatoes",
+  Молоко: "Milk",
+  Мука: "Flour",
+  "Обжарить лук с фаршем, добавить томаты и тушить 30 минут.":
+    "Fry the onion with the beef, add the tomatoes and stew for 30 minutes.",
+  "Растопить масло, вмешать муку, влить молоко и варить соус бешамель.":
+    "Melt the butter, stir in the flour, add the milk and cook a béchamel sauce.",
+  "Выложить слоями листы, мясной соус и бешамель в форму.":
+    "Layer the sheets, meat sauce and béchamel in a baking dish.",
+  "Посыпать пармезаном и запекать 40 минут при 180°C.":
+    "Sprinkle with Parmesan and bake at 180°C for 40 minutes.",
+  "Ризотто с белыми грибами": "Porcini risotto",
+  "Кремовый рис с ароматом лесных грибов.": "Creamy rice with the aroma of wild mushrooms.",
+  "Рис для ризотто": "Risotto rice",
+  "Белые грибы": "Porcini mushrooms",
+  "Куриный бульон": "Chicken stock",
+  "Белое вино": "White wine",
+  "Обжарить лук и грибы на половине масла 5 минут.":
+    "Fry the onion and mushrooms in half the butter for 5 minutes.",
+  "Всыпать рис, прогреть 2 минуты и влить вино.":
+    "Add the rice, toast it for 2 minutes and pour in the wine.",
+  "Подливать горячий бульон по половнику, помешивая, около 20 минут.":
+    "Add the hot stock a ladle at a time, stirring, for about 20 minutes.",
+  "Снять с огня, вмешать оставшееся масло и тёртый пармезан.":
+    "Take off the heat and stir in the rest of the butter and the grated Parmesan.",
+  "Утиная грудка с апельсиновым соусом": "Duck breast with orange sauce",
+  "Праздничное блюдо для особого вечера.": "A festive dish for a special evening.",
+  "Утиная грудка": "Duck breast",
+  Апельсин: "Orange",
+  Мёд: "Honey",
+  "Соевый соус": "Soy sauce",
+  "Надрезать кожу утки сеточкой, посолить и обжарить кожей вниз 8 минут.":
+    "Score the duck skin in a grid, salt it and fry skin side down for 8 minutes.",
+  "Перевернуть грудки и довести в духовке при 180°C 10 минут.":
+    "Turn the breasts over and finish them in the oven at 180°C for 10 minutes.",
+  "Уварить апельсиновый сок с мёдом, соевым соусом и тимьяном до густоты.":
+    "Reduce the orange juice with honey, soy sauce and thyme until thick.",
+  "Нарезать утку ломтиками и полить соусом.": "Slice the duck and pour the sauce over it.",
+  "Мидии в белом вине": "Mussels in white wine",
+  "Ужин в стиле приморского ресторана.": "Dinner in the style of a seaside restaurant.",
+  Мидии: "Mussels",
+  "Лук-шалот": "Shallots",
+  "Промыть мидии и удалить бородки.": "Rinse the mussels and pull off the beards.",
+  "Обжарить шалот и чеснок на масле, влить вино и довести до кипения.":
+    "Fry the shallots and garlic in butter, add the wine and bring to the boil.",
+  "Выложить мидии, накрыть крышкой и готовить 5 минут до раскрытия створок.":
+    "Add the mussels, cover and cook for 5 minutes until the shells open.",
+  "Спагетти с чесноком и чили": "Spaghetti with garlic and chilli",
+  "Острая паста из простых продуктов.": "A spicy pasta from simple ingredients.",
+  "Перец чили": "Chilli pepper",
+  "Прогреть в масле тонко нарезанный чеснок и чили до золотистого цвета.":
+    "Warm thinly sliced garlic and chilli in the oil until golden.",
+  "Перемешать спагетти с ароматным маслом и рубленой петрушкой.":
+    "Toss the spaghetti with the fragrant oil and chopped parsley.",
+  "Жареный рис с яйцом и овощами": "Egg fried rice with vegetables",
+  "Лучший способ использовать вчерашний рис.": "The best way to use yesterday's rice.",
+  "Варёный рис": "Cooked rice",
+  Яйца: "Eggs",
+  "Замороженные овощи": "Frozen vegetables",
+  "Зелёный лук": "Spring onions",
+  "Растительное масло": "Vegetable oil",
+  "Разогреть масло в сковороде вок и обжарить овощи 3 минуты.":
+    "Heat the oil in a wok and fry the vegetables for 3 minutes.",
+  "Сдвинуть овощи к краю и быстро пожарить яйца, помешивая.":
+    "Push the vegetables to the side and quickly scramble the eggs.",
+  "Добавить рис и соевый соус и жарить на сильном огне 5 минут.":
+    "Add the rice and soy sauce and fry on high heat for 5 minutes.",
+  "Кесадилья с курицей и сыром": "Chicken and cheese quesadilla",
+  "Хрустящие лепёшки с тянущейся начинкой.": "Crispy flatbreads with a gooey filling.",
+  "Пшеничные тортильи": "Flour tortillas",
+  Сыр: "Cheese",
+  Кукуруза: "Sweetcorn",
+  Сметана: "Sour cream",
+  "Обжарить полоски курицы и перца 7 минут.": "Fry strips of chicken and pepper for 7 minutes.",
+  "Разложить начинку и тёртый сыр на половинки тортилий и сложить их.":
+    "Spread the filling and grated cheese over half of each tortilla and fold.",
+  "Подрумянить на сухой сковороде по 2 минуты с каждой стороны.":
+    "Brown them in a dry pan for 2 minutes on each side.",
+  "Лапша вок с овощами": "Vegetable stir-fry noodles",
+  "Яркая лапша с хрустящими овощами.": "Bright noodles with crunchy vegetables.",
+  "Яичная лапша": "Egg noodles",
+  Морковь: "Carrot",
+  Брокколи: "Broccoli",
+  "Кунжутное масло": "Sesame oil",
+  "Отварить лапшу по инструкции и откинуть на дуршлаг.":
+    "Cook the noodles as the packet says and drain them in a colander.",
+  "Нарезать овощи тонкой соломкой, а брокколи разобрать на соцветия.":
+    "Cut the vegetables into thin strips and split the broccoli into florets.",
+  "Обжарить овощи с чесноком на сильном огне 4 минуты.":
+    "Stir-fry the vegetables with garlic on high heat for 4 minutes.",
+  "Добавить лапшу, соевый соус и кунжутное масло и перемешать.":
+    "Add the noodles, soy sauce and sesame oil and toss.",
+  "Паста с томатами и базиликом": "Pasta with tomatoes and basil",
+  "Итальянская классика на каждый день.": "An Italian classic for every day.",
+  Паста: "Pasta",
+  "Помидоры черри": "Cherry tomatoes",
+  Базилик: "Basil",
+  "Отварить пасту в подсолённой воде.": "Boil the pasta in salted water.",
+  "Обжарить чеснок и половинки черри на масле 5 минут.":
+    "Fry the garlic and halved cherry tomatoes in oil for 5 minutes.",
+  "Смешать пасту с соусом и порванными листьями базилика.":
+    "Toss the pasta with the sauce and torn basil leaves.",
+  "Домашние бургеры": "Homemade burgers",
+  "Сочные котлеты в мягких булочках.": "Juicy patties in soft buns.",
+  "Булочки для бургеров": "Burger buns",
+  "Сыр чеддер": "Cheddar",
+  Помидоры: "Tomatoes",
+  "Листья салата": "Lettuce leaves",
+  "Красный лук": "Red onion",
+  Кетчуп: "Ketchup",
+  "Сформовать из фарша две котлеты чуть шире булочек.":
+    "Shape the mince into two patties slightly wider than the buns.",
+  "Обжарить по 4 минуты с каждой стороны.": "Fry for 4 minutes on each side.",
+  "Положить на котлеты сыр и накрыть крышкой на 1 минуту.":
+    "Put the cheese on the patties and cover with a lid for 1 minute.",
+  "Собрать бургеры с салатом, томатом, луком и кетчупом.":
+    "Build the burgers with lettuce, tomato, onion and ketchup.",
+  Сырники: "Syrniki",
+  "Румяные творожные лепёшки со сметаной.": "Golden curd cheese pancakes with sour cream.",
+  Творог: "Cottage cheese",
+  Сахар: "Sugar",
+  "Размять творог с яйцом, сахаром и мукой до однородности.":
+    "Mash the cottage cheese with the egg, sugar and flour until smooth.",
+  "Сформовать небольшие лепёшки и обвалять их в муке.": "Shape small patties and roll them in flour.",
+  "Обжарить на среднем огне по 3 минуты с каждой стороны.":
+    "Fry over medium heat for 3 minutes on each side.",
+  Блины: "Blini",
+  "Тонкие блины для неспешного утра.": "Thin pancakes for a slow morning.",
+  "Взбить яйца с сахаром и солью.": "Whisk the eggs with the sugar and salt.",
+  "Влить молоко, постепенно всыпать муку и размешать без комков.":
+    "Pour in the milk, add the flour gradually and stir out any lumps.",
+  "Добавить масло и дать тесту постоять 15 минут.": "Add the oil and let the batter rest for 15 minutes.",
+  "Жарить тонкие блины на горячей сковороде по 1 минуте с каждой стороны.":
+    "Fry thin blini in a hot pan for 1 minute on each side.",
+  Шакшука: "Shakshuka",
+  "Яйца в пряном томатном соусе.": "Eggs in a spiced tomato sauce.",
+  Зира: "Cumin",
+  Кинза: "Cilantro",
+  "Обжарить лук и перец в сковороде 5 минут.": "Fry the onion and pepper in a pan for 5 minutes.",
+  "Добавить томаты и зиру и тушить 10 минут.": "Add the tomatoes and cumin and simmer for 10 minutes.",
+  "Сделать углубления, разбить в них яйца и готовить под крышкой 6 минут.":
+    "Make hollows, crack the eggs into them and cook covered for 6 minutes.",
+  "Овсянка с ягодами и мёдом": "Porridge with berries and honey",
+  "Тёплая каша для бодрого утра.": "A warm porridge for a lively morning.",
+  "Овсяные хлопья": "Rolled oats",
+  Ягоды: "Berries",
+  "Довести молоко до кипения, всыпать хлопья и варить 5 минут.":
+    "Bring the milk to the boil, add the oats and cook for 5 minutes.",
+  "Разложить кашу по тарелкам и добавить ягоды и мёд.":
+    "Spoon the porridge into bowls and top with berries and honey.",
+  "Омлет с помидорами и зеленью": "Omelette with tomatoes and herbs",
+  "Пышный омлет с летними овощами.": "A fluffy omelette with summer vegetables.",
+  "Взбить яйца с молоком и щепоткой соли.": "Whisk the eggs with the milk and a pinch of salt.",
+  "Обжарить кубики помидора на масле 2 минуты.": "Fry the diced tomato in butter for 2 minutes.",
+  "Залить яйцами, посыпать луком и готовить под крышкой 6 минут.":
+    "Pour in the eggs, scatter the onion and cook covered for 6 minutes.",
+  "Домашняя гранола": "Homemade granola",
+  "Хрустящие хлопья с орехами на неделю.": "Crunchy oats with nuts for the whole week.",
+  "Грецкие орехи": "Walnuts",
+  Миндаль: "Almonds",
+  Изюм: "Raisins",
+  Корица: "Cinnamon",
+  "Смешать хлопья, орехи и корицу с мёдом и маслом.":
+    "Mix the oats, nuts and cinnamon with the honey and oil.",
+  "Распределить тонким слоем на противне и запекать 25 минут при 160°C.":
+    "Spread thinly on a baking tray and bake at 160°C for 25 minutes.",
+  "Остудить, разломать на кусочки и добавить изюм.": "Let it cool, break it into pieces and add the raisins.",
+  Борщ: "Borscht",
+  "Наваристый борщ со сметаной и зеленью.": "A hearty borscht with sour cream and herbs.",
+  "Говядина на кости": "Beef on the bone",
+  Свёкла: "Beetroot",
+  "Белокочанная капуста": "White cabbage",
+  Картофель: "Potatoes",
+  "Томатная паста": "Tomato paste",
+  "Залить мясо холодной водой и варить бульон 1 час, снимая пену.":
+    "Cover the meat with cold water and simmer the broth for 1 hour, skimming it.",
+  "Обжарить лук, морковь и свёклу с томатной пастой 10 минут.":
+    "Fry the onion, carrot and beetroot with the tomato paste for 10 minutes.",
+  "Положить в бульон картофель и капусту и варить 10 минут.":
+    "Add the potatoes and cabbage to the broth and cook for 10 minutes.",
+  "Добавить зажарку, варить ещё 10 минут и подать со сметаной.":
+    "Add the fried vegetables, cook for 10 more minutes and serve with sour cream.",
+  "Куриный суп с домашней лапшой": "Chicken soup with homemade noodles",
+  "Согревающий суп, который лечит душу.": "A warming soup that soothes the soul.",
+  Курица: "Chicken",
+  "Стебель сельдерея": "Celery",
+  "Залить курицу водой, добавить сельдерей и варить 40 минут.":
+    "Cover the chicken with water, add the celery and simmer for 40 minutes.",
+  "Замесить крутое тесто из муки и яйца, раскатать и нарезать лапшу.":
+    "Knead a stiff dough from the flour and egg, roll it out and cut noodles.",
+  "Вынуть курицу, разобрать мясо и вернуть его в бульон с морковью.":
+    "Take out the chicken, shred the meat and return it to the broth with the carrot.",
+  "Сварить лапшу в супе за 5 минут и посыпать укропом.":
+    "Cook the noodles in the soup for 5 minutes and sprinkle with dill.",
+  "Тыквенный крем-суп": "Cream of pumpkin soup",
+  "Бархатный суп осеннего цвета.": "A velvety soup the colour of autumn.",
+  Тыква: "Pumpkin",
+  Имбирь: "Ginger",
+  "Тыквенные семечки": "Pumpkin seeds",
+  "Обжарить лук с имбирём на масле 5 минут.": "Fry the onion with the ginger in oil for 5 minutes.",
+  "Добавить кубики тыквы, залить водой и варить 20 минут.":
+    "Add the diced pumpkin, cover with water and cook for 20 minutes.",
+  "Пюрировать блендером, влить сливки и подать с семечками.":
+    "Blend until smooth, pour in the cream and serve with the seeds.",
+  Гаспачо: "Gazpacho",
+  "Холодный томатный суп для жаркого дня.": "A cold tomato soup for a hot day.",
+  Огурцы: "Cucumber",
+  Хлеб: "Bread",
+  "Винный уксус": "Wine vinegar",
+  "Крупно нарезать овощи и замочить хлеб в воде.": "Roughly chop the vegetables and soak the bread in water.",
+  "Пробить всё в блендере с маслом и уксусом до гладкости.":
+    "Blend everything with the oil and vinegar until smooth.",
+  "Охладить в холодильнике не менее 2 часов.": "Chill in the fridge for at least 2 hours.",
+  "Греческий салат": "Greek salad",
+  "Свежие овощи с фетой и оливками.": "Fresh vegetables with feta and olives.",
+  Фета: "Feta",
+  Маслины: "Black olives",
+  "Крупно нарезать помидоры, огурец и перец.": "Roughly chop the tomatoes, cucumber and pepper.",
+  "Добавить маслины и кубики феты.": "Add the olives and cubes of feta.",
+  "Полить маслом и посыпать сушёным орегано.": "Drizzle with oil and sprinkle with dried oregano.",
+  "Цезарь с курицей": "Chicken Caesar salad",
+  "Хрустящий салат с нежной курицей.": "A crisp salad with tender chicken.",
+  "Салат ромэн": "Romaine lettuce",
+  Майонез: "Mayonnaise",
+  "Обжарить куриное филе до готовности и нарезать ломтиками.":
+    "Fry the chicken breast until cooked and slice it.",
+  "Подсушить кубики хлеба в духовке 10 минут при 180°C.":
+    "Dry cubes of bread in the oven at 180°C for 10 minutes.",
+  "Смешать майонез с чесноком и тёртым пармезаном.":
+    "Mix the mayonnaise with the garlic and grated Parmesan.",
+  "Заправить листья салата соусом и выложить курицу и сухарики.":
+    "Dress the lettuce leaves and top with the chicken and croutons.",
+  Капрезе: "Caprese",
+  "Томаты, моцарелла и базилик.": "Tomatoes, mozzarella and basil.",
+  Моцарелла: "Mozzarella",
+  "Бальзамический уксус": "Balsamic vinegar",
+  "Нарезать помидоры и моцареллу кружками.": "Slice the tomatoes and mozzarella into rounds.",
+  "Выложить их внахлёст, чередуя с листьями базилика.":
+    "Lay them overlapping, alternating with basil leaves.",
+  "Полить маслом и бальзамическим уксусом.": "Drizzle with oil and balsamic vinegar.",
+  Винегрет: "Vinegret",
+  "Яркий овощной салат с квашеной капустой.": "A bright vegetable salad with sauerkraut.",
+  "Солёные огурцы": "Pickled cucumbers",
+  "Квашеная капуста": "Sauerkraut",
+  "Отварить свёклу, картофель и морковь до мягкости и остудить.":
+    "Boil the beetroot, potatoes and carrot until soft and let them cool.",
+  "Нарезать овощи и огурцы одинаковыми кубиками.": "Dice the vegetables and pickles into even cubes.",
+  "Добавить капусту и заправить маслом.": "Add the sauerkraut and dress with oil.",
+  Оливье: "Olivier salad",
+  "Тот самый новогодний салат.": "The classic New Year's salad.",
+  "Варёная колбаса": "Bologna sausage",
+  "Зелёный горошек": "Green peas",
+  "Отварить картофель, морковь и яйца и остудить.": "Boil the potatoes, carrot and eggs and let them cool.",
+  "Нарезать все продукты мелкими кубиками.": "Cut everything into small cubes.",
+  "Добавить горошек и заправить майонезом.": "Add the peas and dress with mayonnaise.",
+  Хумус: "Hummus",
+  "Нежная паста из нута с тахини.": "A smooth chickpea dip with tahini.",
+  "Нут консервированный": "Canned chickpeas",
+  Тахини: "Tahini",
+  "Слить жидкость с нута, оставив немного для густоты.":
+    "Drain the chickpeas, keeping a little of the liquid for thickness.",
+  "Пробить нут с тахини, лимонным соком и чесноком до гладкости.":
+    "Blend the chickpeas with tahini, lemon juice and garlic until smooth.",
+  "Выложить в миску и полить оливковым маслом.": "Spoon into a bowl and drizzle with olive oil.",
+  Тирамису: "Tiramisu",
+  "Кофейный десерт с нежным кремом.": "A coffee dessert with a silky cream.",
+  Маскарпоне: "Mascarpone",
+  Савоярди: "Ladyfingers",
+  Кофе: "Coffee",
+  Какао: "Cocoa powder",
+  "Взбить желтки с сахаром и смешать с маскарпоне.":
+    "Beat the yolks with the sugar and mix them with the mascarpone.",
+  "Взбить белки в пену и аккуратно вмешать в крем.":
+    "Whisk the whites to a foam and gently fold them into the cream.",
+  "Обмакнуть печенье в остывший кофе и выложить слоями с кремом.":
+    "Dip the ladyfingers in cooled coffee and layer them with the cream.",
+  "Посыпать какао и убрать в холодильник на 6 часов.": "Dust with cocoa and chill in the fridge for 6 hours.",
+  Медовик: "Honey cake",
+  "Медовые коржи со сметанным кремом.": "Honey layers with a sour cream filling.",
+  Сода: "Baking soda",
+  "Растопить мёд с сахаром и маслом на водяной бане и добавить соду.":
+    "Melt the honey with the sugar and butter over a water bath and add the soda.",
+  "Вмешать яйца и муку и разделить тесто на 6 частей.":
+    "Stir in the eggs and flour and divide the dough into 6 parts.",
+  "Раскатать коржи и выпекать каждый 5 минут при 180°C.":
+    "Roll out the layers and bake each one at 180°C for 5 minutes.",
+  "Промазать коржи сметаной с сахаром и оставить пропитываться на ночь.":
+    "Spread the layers with sweetened sour cream and leave to soak overnight.",
+  "Шоколадный фондан": "Chocolate fondant",
+  "Кекс с жидкой шоколадной серединкой.": "A cake with a molten chocolate centre.",
+  "Тёмный шоколад": "Dark chocolate",
+  "Растопить шоколад с маслом.": "Melt the chocolate with the butter.",
+  "Взбить яйца с сахаром и соединить с шоколадом и мукой.":
+    "Whisk the eggs with the sugar and combine with the chocolate and flour.",
+  "Разлить по формочкам и выпекать 9 минут при 200°C.": "Pour into moulds and bake at 200°C for 9 minutes.",
+  "Панакота с ягодным соусом": "Panna cotta with berry sauce",
+  "Сливочный десерт, который дрожит на тарелке.": "A creamy dessert that wobbles on the plate.",
+  Желатин: "Gelatine",
+  "Ванильный сахар": "Vanilla sugar",
+  "Замороженные ягоды": "Frozen berries",
+  "Замочить желатин в холодной воде на 10 минут.": "Soak the gelatine in cold water for 10 minutes.",
+  "Нагреть сливки с сахаром и растворить в них желатин.":
+    "Heat the cream with the sugar and dissolve the gelatine in it.",
+  "Разлить по формам и охладить в холодильнике не менее 4 часов.":
+    "Pour into moulds and chill in the fridge for at least 4 hours.",
+  "Плов с курицей": "Chicken plov",
+  "Рассыпчатый рис с мясом и специями.": "Fluffy rice with meat and spices.",
+  "Куриные бёдра": "Chicken thighs",
+  Рис: "Rice",
+  "Обжарить курицу в казане, затем лук и морковь соломкой 10 минут.":
+    "Fry the chicken in a heavy pot, then the onion and carrot strips for 10 minutes.",
+  "Добавить зиру, разровнять промытый рис и залить кипятком на палец выше.":
+    "Add the cumin, level the rinsed rice and cover with boiling water by a finger.",
+  "Воткнуть головку чеснока, накрыть и томить 40 минут на слабом огне.":
+    "Push in the garlic bulb, cover and simmer on low heat for 40 minutes.",
+  "Говядина, томлённая в красном вине": "Beef braised in red wine",
+  "Мягкое мясо в густом винном соусе.": "Tender meat in a rich wine sauce.",
+  "Говяжья голень": "Beef shin",
+  "Красное вино": "Red wine",
+  "Лавровый лист": "Bay leaves",
+  "Нарезать мясо крупно и обжарить партиями до корочки.":
+    "Cut the meat into large pieces and brown it in batches.",
+  "Обжарить лук и морковь, добавить томатную пасту и прогреть 2 минуты.":
+    "Fry the onion and carrot, add the tomato paste and cook for 2 minutes.",
+  "Вернуть мясо, влить вино, положить лавровый лист и тимьян.":
+    "Return the meat, pour in the wine and add the bay leaves and thyme.",
+  "Томить под крышкой 2,5 часа на слабом огне.": "Simmer covered on low heat for 2.5 hours.",
+  "Домашние пельмени": "Homemade pelmeni",
+  "Лепим вместе и варим к ужину.": "Made together, boiled for dinner.",
+  "Свиной фарш": "Ground pork",
+  "Замесить тесто из муки, яйца и 150 мл воды и оставить на 30 минут.":
+    "Knead a dough of flour, egg and 150 ml of water and rest it for 30 minutes.",
+  "Смешать фарш с тёртым луком, посолить и поперчить.": "Mix the mince with grated onion, salt and pepper.",
+  "Раскатать тесто тонко, вырезать кружки и слепить пельмени с начинкой.":
+    "Roll the dough thinly, cut out rounds and seal the filling inside.",
+  "Варить в кипящей подсолённой воде 7 минут после всплытия.":
+    "Boil in salted water for 7 minutes after they float up.",
+  "Фаршированные перцы": "Stuffed peppers",
+  "Перцы с мясом и рисом в соусе.": "Peppers filled with meat and rice in sauce.",
+  "Отварить рис до полуготовности и смешать с фаршем.":
+    "Boil the rice until half cooked and mix it with the mince.",
+  "Удалить семена из перцев и плотно наполнить их начинкой.":
+    "Remove the seeds from the peppers and fill them tightly.",
+  "Тушить перцы в соусе из томатной пасты и моркови 45 минут.":
+    "Stew the peppers in a sauce of tomato paste and carrot for 45 minutes.",
+  "Курица терияки с рисом": "Teriyaki chicken with rice",
+  "Сладко-солёная глазурь и пышный рис.": "A sweet and salty glaze with fluffy rice.",
+  Кунжут: "Sesame seeds",
+  "Отварить рис по инструкции на упаковке.": "Cook the rice as the packet says.",
+  "Обжарить кусочки курицы до румяной корочки 8–9 минут.":
+    "Fry the chicken pieces until browned, 8–9 minutes.",
+  "Влить соевый соус с мёдом и тёртым имбирём и уварить до глазури.":
+    "Add the soy sauce with honey and grated ginger and reduce to a glaze.",
+  "Свинина с яблоками в духовке": "Oven-baked pork with apples",
+  "Мясо с яблочной сладостью и травами.": "Meat with the sweetness of apples and herbs.",
+  "Свиная корейка": "Pork loin",
+  Яблоки: "Apples",
+  Горчица: "Mustard",
+  "Натереть мясо горчицей, солью и перцем.": "Rub the meat with mustard, salt and pepper.",
+  "Выложить в форму на дольки яблок и лука, добавить розмарин.":
+    "Lay it in a dish on apple and onion wedges and add the rosemary.",
+  "Запекать 40 минут при 190°C, поливая выделившимся соком.":
+    "Bake at 190°C for 40 minutes, basting with the juices.",
+  "Паэлья с морепродуктами": "Seafood paella",
+  "Испанский рис с креветками и мидиями.": "Spanish rice with shrimp and mussels.",
+  "Мидии в раковинах": "Mussels in shells",
+  Томаты: "Ripe tomatoes",
+  Шафран: "Saffron",
+  "Обжарить перец и тёртые томаты в широкой сковороде 5 минут.":
+    "Fry the pepper and grated tomatoes in a wide pan for 5 minutes.",
+  "Всыпать рис, залить горячим бульоном с шафраном и не мешать.":
+    "Add the rice, pour in the hot stock with saffron and do not stir.",
+  "Через 15 минут разложить сверху креветки и мидии.": "After 15 minutes lay the shrimp and mussels on top.",
+  "Готовить ещё 10 минут и дать постоять под полотенцем 5 минут.":
+    "Cook for 10 more minutes and rest under a towel for 5 minutes.",
+  "Ленивые голубцы": "Lazy cabbage rolls",
+  "Вкус голубцов без долгой возни.": "The taste of cabbage rolls without the fuss.",
+  "Мелко нашинковать капусту и смешать с фаршем и отварным рисом.":
+    "Finely shred the cabbage and mix it with the mince and cooked rice.",
+  "Сформовать котлеты и обжарить их с двух сторон.": "Shape into patties and fry them on both sides.",
+  "Залить соусом из томатной пасты и моркови и тушить 25 минут.":
+    "Cover with a sauce of tomato paste and carrot and stew for 25 minutes.",
+  "Каре ягнёнка с розмарином": "Rack of lamb with rosemary",
+  "Ресторанное блюдо в домашней духовке.": "A restaurant dish from your own oven.",
+  "Каре ягнёнка": "Rack of lamb",
+  "Дижонская горчица": "Dijon mustard",
+  "Обжарить каре со всех сторон на сильном огне 5 минут.":
+    "Sear the rack on all sides over high heat for 5 minutes.",
+  "Смазать горчицей с рубленым розмарином и чесноком.":
+    "Brush it with mustard mixed with chopped rosemary and garlic.",
+  "Запекать 15 минут при 200°C и дать отдохнуть 10 минут.":
+    "Roast at 200°C for 15 minutes and let it rest for 10 minutes.",
+  "Дорадо в фольге с овощами": "Sea bream in foil with vegetables",
+  "Лёгкий рыбный ужин без лишней посуды.": "A light fish dinner with little washing up.",
+  Дорадо: "Sea bream",
+  "Почистить рыбу и положить в брюшко дольки лимона и тимьян.":
+    "Clean the fish and fill the belly with lemon slices and thyme.",
+  "Уложить дорадо на фольгу с черри и сбрызнуть маслом.":
+    "Lay the bream on foil with the cherry tomatoes and drizzle with oil.",
+  "Запечь в закрытой фольге 25 минут при 200°C.": "Bake sealed in the foil at 200°C for 25 minutes.",
+  "Паста с лососем и шпинатом": "Pasta with salmon and spinach",
+  "Сытная паста за четверть часа.": "A filling pasta in a quarter of an hour.",
+  "Слабосолёный лосось": "Lightly salted salmon",
+  Шпинат: "Spinach",
+  "Прогреть сливки со шпинатом 2 минуты и добавить кусочки лосося.":
+    "Warm the cream with the spinach for 2 minutes and add the salmon pieces.",
+  "Соединить соус с пастой и посыпать пармезаном.":
+    "Combine the sauce with the pasta and sprinkle with Parmesan.",
+  "Креветки в чесночном масле": "Garlic butter shrimp",
+  "Закуска к вину или ужин за минуты.": "A snack with wine or dinner in minutes.",
+  "Растопить масло и прогреть в нём рубленый чеснок 1 минуту.":
+    "Melt the butter and warm the chopped garlic in it for 1 minute.",
+  "Выложить креветки и жарить по 2 минуты с каждой стороны.":
+    "Add the shrimp and fry for 2 minutes on each side.",
+  "Сбрызнуть лимонным соком и посыпать петрушкой.": "Sprinkle with lemon juice and parsley.",
+  "Гречка с грибами и луком": "Buckwheat with mushrooms and onion",
+  "Сытный гарнир, хороший и сам по себе.": "A hearty side dish that is good on its own.",
+  Гречка: "Buckwheat",
+  "Промыть гречку и варить под крышкой 15 минут.": "Rinse the buckwheat and cook it covered for 15 minutes.",
+  "Обжарить лук и грибы на масле 10 минут.": "Fry the onion and mushrooms in butter for 10 minutes.",
+  "Смешать гречку с грибами и прогреть вместе 2 минуты.":
+    "Mix the buckwheat with the mushrooms and heat together for 2 minutes.",
+  "Паста с тунцом и каперсами": "Pasta with tuna and capers",
+  "Ужин из запасов кладовой.": "Dinner from the store cupboard.",
+  "Тунец в собственном соку": "Tuna in water",
+  Каперсы: "Capers",
+  "Прогреть на масле чеснок, черри и каперсы 3 минуты.":
+    "Warm the garlic, cherry tomatoes and capers in oil for 3 minutes.",
+  "Добавить тунец, разобрать его вилкой и смешать с пастой.":
+    "Add the tuna, flake it with a fork and toss with the pasta.",
+  "Куриные отбивные в сырной корочке": "Chicken schnitzels in a cheese crust",
+  "Сочное филе под хрустящим сыром.": "Juicy chicken under crispy cheese.",
+  "Разрезать филе пополам и отбить до толщины в сантиметр.":
+    "Cut the breast in half and pound it to a centimetre thick.",
+  "Посолить, обвалять в муке и обмакнуть в яйцо.": "Salt it, coat in flour and dip in the egg.",
+  "Посыпать тёртым сыром и держать под крышкой, пока он не расплавится.":
+    "Sprinkle with grated cheese and keep covered until it melts.",
+  "Горячие бутерброды с сыром": "Hot cheese sandwiches",
+  "Тёплый перекус из того, что есть дома.": "A warm snack from what you have at home.",
+  "Смазать хлеб тонким слоем масла.": "Spread the bread with a thin layer of butter.",
+  "Выложить кружки помидоров и тёртый сыр.": "Top with tomato slices and grated cheese.",
+  "Запекать 7 минут при 200°C до расплавления сыра.": "Bake at 200°C for 7 minutes until the cheese melts.",
+  "Булгур с овощами": "Bulgur with vegetables",
+  "Пряный гарнир с овощами и зеленью.": "A fragrant side dish with vegetables and herbs.",
+  Булгур: "Bulgur",
+  "Обжарить лук и кубики кабачка 5 минут.": "Fry the onion and diced zucchini for 5 minutes.",
+  "Добавить помидоры и булгур и залить двойным объёмом кипятка.":
+    "Add the tomatoes and bulgur and pour in twice their volume of boiling water.",
+  "Томить под крышкой 15 минут и посыпать кинзой.":
+    "Simmer covered for 15 minutes and sprinkle with cilantro.",
+  "Домашняя шаурма с курицей": "Homemade chicken shawarma",
+  "Любимая уличная еда в домашнем исполнении.": "Favourite street food made at home.",
+  Лаваш: "Lavash",
+  "Чесночный соус": "Garlic sauce",
+  "Обжарить тонкие полоски курицы со специями 7 минут.":
+    "Fry thin strips of chicken with spices for 7 minutes.",
+  "Разложить курицу, огурцы и помидоры на лаваш и полить соусом.":
+    "Spread the chicken, cucumber and tomatoes on the lavash and add the sauce.",
+  "Свернуть плотно и подрумянить на сухой сковороде.": "Roll it up tightly and brown it in a dry pan.",
+  "Тако с говяжьим фаршем": "Ground beef tacos",
+  "Весёлый ужин, который собирают руками.": "A fun dinner you eat with your hands.",
+  "Кукурузные тортильи": "Corn tortillas",
+  Паприка: "Paprika",
+  "Обжарить фарш с паприкой, рассыпая комочки, 8 минут.":
+    "Fry the beef with paprika, breaking up the lumps, for 8 minutes.",
+  "Прогреть тортильи на сухой сковороде.": "Warm the tortillas in a dry pan.",
+  "Наполнить их фаршем, салатом, помидорами и луком.":
+    "Fill them with the beef, lettuce, tomatoes and onion.",
+  "Кускус с нутом и овощами": "Couscous with chickpeas and vegetables",
+  "Быстрый гарнир с восточными специями.": "A quick side dish with Middle Eastern spices.",
+  Кускус: "Couscous",
+  "Залить кускус кипятком и оставить под крышкой на 5 минут.":
+    "Pour boiling water over the couscous and leave it covered for 5 minutes.",
+  "Прогреть нут с кубиками перца и зирой на масле.": "Warm the chickpeas with diced pepper and cumin in oil.",
+  "Разрыхлить кускус вилкой и смешать с овощами.":
+    "Fluff the couscous with a fork and mix it with the vegetables.",
+  "Лосось терияки на сковороде": "Pan-fried teriyaki salmon",
+  "Рыба в блестящей сладкой глазури.": "Fish in a glossy sweet glaze.",
+  "Филе лосося": "Salmon fillet",
+  "Нарезать лосося крупными кубиками.": "Cut the salmon into large cubes.",
+  "Обжарить рыбу со всех сторон 4 минуты.": "Fry the fish on all sides for 4 minutes.",
+  "Смешать соевый соус, мёд и тёртый имбирь.": "Mix the soy sauce, honey and grated ginger.",
+  "Влить соус в сковороду, уварить до глазури и посыпать кунжутом.":
+    "Pour the sauce into the pan, reduce to a glaze and sprinkle with sesame.",
+  "Пицца на лаваше": "Lavash pizza",
+  "Хрустящая пицца без теста и ожидания.": "A crisp pizza with no dough and no waiting.",
+  "Томатный соус": "Tomato sauce",
+  Салями: "Salami",
+  Орегано: "Oregano",
+  "Смазать лаваш томатным соусом и посыпать орегано.":
+    "Spread the lavash with tomato sauce and sprinkle with oregano.",
+  "Разложить ломтики салями и кусочки моцареллы.": "Lay on slices of salami and pieces of mozzarella.",
+  "Запекать 8 минут при 220°C до хрустящих краёв.": "Bake at 220°C for 8 minutes until the edges are crisp.",
+  "Яйца Бенедикт": "Eggs Benedict",
+  "Завтрак, как в хорошем кафе.": "Breakfast like in a good café.",
+  "Английские маффины": "English muffins",
+  Бекон: "Bacon",
+  Уксус: "Vinegar",
+  "Взбить растопленное масло с двумя желтками и лимонным соком над паром.":
+    "Whisk the melted butter with two yolks and lemon juice over steam.",
+  "Обжарить бекон и подсушить половинки маффинов.": "Fry the bacon and toast the muffin halves.",
+  "Сварить яйца пашот в воде с уксусом за 3 минуты.": "Poach the eggs in water with vinegar for 3 minutes.",
+  "Собрать маффины с беконом и яйцом и полить голландским соусом.":
+    "Build the muffins with bacon and egg and pour over the hollandaise.",
+  "Панкейки с кленовым сиропом": "Pancakes with maple syrup",
+  "Пышная стопка к выходному утру.": "A fluffy stack for a weekend morning.",
+  Разрыхлитель: "Baking powder",
+  "Кленовый сироп": "Maple syrup",
+  "Смешать муку, сахар и разрыхлитель.": "Mix the flour, sugar and baking powder.",
+  "Взбить яйцо с молоком и растопленным маслом.": "Whisk the egg with the milk and melted butter.",
+  "Соединить обе смеси быстро, оставив мелкие комочки.":
+    "Combine both mixtures quickly, leaving small lumps.",
+  "Печь панкейки на сухой сковороде до пузырьков и полить сиропом.":
+    "Cook the pancakes in a dry pan until bubbles appear and pour over the syrup.",
+  "Гренки с корицей": "Cinnamon French toast",
+  "Сладкий хлеб в золотистой корочке.": "Sweet bread in a golden crust.",
+  "Взбить яйца с молоком и корицей.": "Whisk the eggs with the milk and cinnamon.",
+  "Обмакнуть ломтики хлеба в смесь с двух сторон.": "Dip the bread slices in the mixture on both sides.",
+  "Обжарить на сливочном масле по 2 минуты с каждой стороны.": "Fry in butter for 2 minutes on each side.",
+  "Драники со сметаной": "Potato pancakes with sour cream",
+  "Хрустящие картофельные оладьи.": "Crispy grated potato fritters.",
+  "Натереть картофель и лук на мелкой тёрке и отжать сок.":
+    "Grate the potatoes and onion finely and squeeze out the juice.",
+  "Добавить яйцо, муку и соль и перемешать.": "Add the egg, flour and salt and mix.",
+  "Смузи-боул с бананом": "Banana smoothie bowl",
+  "Густой смузи с хрустящими топпингами.": "A thick smoothie with crunchy toppings.",
+  Бананы: "Bananas",
+  "Греческий йогурт": "Greek yogurt",
+  Мюсли: "Muesli",
+  "Семена чиа": "Chia seeds",
+  "Взбить в блендере бананы, ягоды и йогурт до густоты.":
+    "Blend the bananas, berries and yogurt until thick.",
+  "Разлить смузи по мискам.": "Pour the smoothie into bowls.",
+  "Украсить мюсли, семенами чиа и кружками банана.": "Top with muesli, chia seeds and banana slices.",
+  "Творожная запеканка": "Cottage cheese bake",
+  "Нежная запеканка как в детстве.": "A soft bake just like in childhood.",
+  "Манная крупа": "Semolina",
+  "Смешать творог, яйца, сахар и манку и оставить на 15 минут.":
+    "Mix the cottage cheese, eggs, sugar and semolina and leave for 15 minutes.",
+  "Добавить изюм и выложить массу в смазанную форму.":
+    "Add the raisins and spread the mixture in a greased dish.",
+  "Смазать сметаной и запекать 35 минут при 180°C.":
+    "Brush with sour cream and bake at 180°C for 35 minutes.",
+  "Яичница с беконом и помидорами": "Fried eggs with bacon and tomatoes",
+  "Классический английский завтрак для двоих.": "A classic English breakfast for two.",
+  "Обжарить бекон до хруста и переложить на тарелку.": "Fry the bacon until crisp and move it to a plate.",
+  "Подрумянить в жире половинки помидоров.": "Brown the tomato halves in the fat.",
+  "Разбить яйца и жарить 3 минуты, подать с беконом и поджаренным хлебом.":
+    "Crack in the eggs, fry for 3 minutes and serve with the bacon and toast.",
+  "Манная каша": "Semolina porridge",
+  "Гладкая каша без единого комочка.": "A smooth porridge without a single lump.",
+  "Довести молоко с сахаром и солью до кипения.": "Bring the milk with the sugar and salt to the boil.",
+  "Всыпать манку тонкой струйкой, непрерывно помешивая.":
+    "Pour in the semolina in a thin stream, stirring all the time.",
+  "Варить 3 минуты и добавить кусочек сливочного масла.": "Cook for 3 minutes and add a knob of butter.",
+  "Тост с авокадо и яйцом пашот": "Avocado toast with a poached egg",
+  "Модный завтрак, который легко повторить.": "A trendy breakfast that is easy to make.",
+  Авокадо: "Avocado",
+  "Подсушить хлеб в тостере или на сухой сковороде.": "Toast the bread in a toaster or a dry pan.",
+  "Размять авокадо с лимонным соком и солью.": "Mash the avocado with lemon juice and salt.",
+  "Сварить яйца пашот в кипящей воде за 3 минуты.": "Poach the eggs in boiling water for 3 minutes.",
+  "Намазать тосты авокадо, выложить яйца и посыпать чили.":
+    "Spread the toast with avocado, add the eggs and sprinkle with chilli.",
+  "Бельгийские вафли": "Belgian waffles",
+  "Хрустящие снаружи и мягкие внутри.": "Crisp outside and soft inside.",
+  "Растопить масло и остудить его.": "Melt the butter and let it cool.",
+  "Взбить яйца с сахаром, влить молоко и масло.":
+    "Whisk the eggs with the sugar and pour in the milk and butter.",
+  "Всыпать муку с разрыхлителем и ванильным сахаром и размешать.":
+    "Add the flour with the baking powder and vanilla sugar and stir.",
+  "Выпекать в разогретой вафельнице 4 минуты до золотистого цвета.":
+    "Bake in a hot waffle iron for 4 minutes until golden.",
+  "Оладьи на кефире": "Kefir fritters",
+  "Пышные оладьи с вареньем или мёдом.": "Fluffy fritters with jam or honey.",
+  Кефир: "Kefir",
+  "Смешать тёплый кефир с яйцом, сахаром и разрыхлителем.":
+    "Mix the warm kefir with the egg, sugar and baking powder.",
+  "Всыпать муку и замесить густое тесто.": "Add the flour and mix a thick batter.",
+  "Сборная солянка": "Solyanka",
+  "Густой суп с копчёностями и лимоном.": "A thick soup with smoked meats and lemon.",
+  "Копчёная колбаса": "Smoked sausage",
+  Ветчина: "Ham",
+  "Нарезать колбасу, ветчину и огурцы соломкой.": "Cut the sausage, ham and pickles into strips.",
+  "Обжарить лук с томатной пастой, добавить огурцы и тушить 5 минут.":
+    "Fry the onion with the tomato paste, add the pickles and stew for 5 minutes.",
+  "Залить литром кипятка, положить мясное ассорти и варить 15 минут.":
+    "Pour in a litre of boiling water, add the meats and cook for 15 minutes.",
+  "Добавить маслины и подать с долькой лимона.": "Add the olives and serve with a lemon wedge.",
+  Харчо: "Kharcho",
+  "Пряный грузинский суп с рисом.": "A spicy Georgian soup with rice.",
+  Говядина: "Beef",
+  Ткемали: "Tkemali sauce",
+  "Хмели-сунели": "Khmeli suneli",
+  "Сварить говяжий бульон за 1 час.": "Cook a beef broth for 1 hour.",
+  "Добавить рис и обжаренный лук и варить 15 минут.": "Add the rice and fried onion and cook for 15 minutes.",
+  "Вмешать ткемали, хмели-сунели и чеснок.": "Stir in the tkemali, khmeli suneli and garlic.",
+  "Варить ещё 5 минут и посыпать рубленой кинзой.":
+    "Cook for 5 more minutes and sprinkle with chopped cilantro.",
+  Уха: "Ukha fish soup",
+  "Прозрачный рыбный суп с дымком.": "A clear fish soup with a hint of smoke.",
+  Судак: "Pike-perch",
+  "Сварить рыбу в подсолённой воде с луком 20 минут.":
+    "Cook the fish in salted water with the onion for 20 minutes.",
+  "Вынуть рыбу, процедить бульон и положить картофель с морковью.":
+    "Take out the fish, strain the broth and add the potatoes and carrot.",
+  "Варить 15 минут, вернуть рыбу и добавить лавровый лист и укроп.":
+    "Cook for 15 minutes, return the fish and add the bay leaves and dill.",
+  "Том ям с креветками": "Tom yum with shrimp",
+  "Кисло-острый тайский суп.": "A sour and spicy Thai soup.",
+  "Кокосовое молоко": "Coconut milk",
+  "Паста том ям": "Tom yum paste",
+  Лемонграсс: "Lemongrass",
+  Лайм: "Lime",
+  "Довести до кипения 600 мл воды с лемонграссом и пастой том ям.":
+    "Bring 600 ml of water to the boil with the lemongrass and tom yum paste.",
+  "Добавить грибы и варить 5 минут.": "Add the mushrooms and cook for 5 minutes.",
+  "Влить кокосовое молоко и положить креветки на 3 минуты.":
+    "Pour in the coconut milk and add the shrimp for 3 minutes.",
+  "Снять с огня, выжать сок лайма и посыпать кинзой.":
+    "Take off the heat, squeeze in the lime juice and sprinkle with cilantro.",
+  "Грибной крем-суп": "Cream of mushroom soup",
+  "Нежный суп со сливочным вкусом.": "A gentle soup with a creamy flavor.",
+  "Лук-порей": "Leek",
+  "Обжарить лук-порей и грибы на масле 10 минут.": "Fry the leek and mushrooms in butter for 10 minutes.",
+  "Добавить картофель, залить водой и варить 15 минут.":
+    "Add the potatoes, cover with water and cook for 15 minutes.",
+  "Пюрировать блендером и влить сливки.": "Blend until smooth and pour in the cream.",
+  "Щи из свежей капусты": "Fresh cabbage shchi",
+  "Простой и честный домашний суп.": "A simple, honest homemade soup.",
+  "Нашинковать капусту и варить в кипящей воде 10 минут.":
+    "Shred the cabbage and cook it in boiling water for 10 minutes.",
+  "Добавить картофель и варить ещё 10 минут.": "Add the potatoes and cook for 10 more minutes.",
+  "Положить обжаренные лук, морковь и помидоры и варить 10 минут.":
+    "Add the fried onion, carrot and tomatoes and cook for 10 minutes.",
+  "Гороховый суп с копчёностями": "Split pea soup with smoked ribs",
+  "Густой суп с ароматом дыма.": "A thick soup with a smoky aroma.",
+  "Колотый горох": "Split peas",
+  "Копчёные рёбрышки": "Smoked ribs",
+  "Замочить горох на ночь и промыть.": "Soak the peas overnight and rinse them.",
+  "Варить горох с рёбрышками 50 минут до мягкости.": "Cook the peas with the ribs for 50 minutes until soft.",
+  "Добавить картофель и обжаренные лук с морковью и варить 20 минут.":
+    "Add the potatoes and the fried onion and carrot and cook for 20 minutes.",
+  "Суп из красной чечевицы": "Red lentil soup",
+  "Яркий пряный суп из кладовой.": "A bright, spicy soup from the store cupboard.",
+  "Красная чечевица": "Red lentils",
+  "Обжарить лук и морковь с зирой 5 минут.": "Fry the onion and carrot with cumin for 5 minutes.",
+  "Всыпать чечевицу, залить литром воды и варить 20 минут.":
+    "Add the lentils, pour in a litre of water and cook for 20 minutes.",
+  "Пюрировать суп и подать с лимонным соком.": "Blend the soup and serve with lemon juice.",
+  Минестроне: "Minestrone",
+  "Итальянский овощной суп с пастой.": "An Italian vegetable soup with pasta.",
+  "Мелкая паста": "Small pasta",
+  "Белая фасоль": "White beans",
+  "Обжарить морковь и сельдерей кубиками 5 минут.": "Fry the diced carrot and celery for 5 minutes.",
+  "Добавить кабачок и томаты и залить литром воды.":
+    "Add the zucchini and tomatoes and pour in a litre of water.",
+  "Варить 15 минут, затем всыпать пасту и фасоль.": "Cook for 15 minutes, then add the pasta and beans.",
+  "Варить ещё 8 минут до готовности пасты.": "Cook for 8 more minutes until the pasta is done.",
+  "Сырный суп": "Cheese soup",
+  "Кремовый суп из плавленого сыра.": "A creamy soup of melted cheese.",
+  "Плавленый сыр": "Processed cheese",
+  "Отварить картофель кубиками 10 минут.": "Boil the diced potatoes for 10 minutes.",
+  "Добавить обжаренные лук и морковь.": "Add the fried onion and carrot.",
+  "Растворить в супе сыр, помешивая, и посыпать зелёным луком.":
+    "Stir the cheese into the soup until it melts and sprinkle with spring onions.",
+  "Мисо-суп": "Miso soup",
+  "Лёгкий японский суп за двадцать минут.": "A light Japanese soup in twenty minutes.",
+  "Паста мисо": "Miso paste",
+  Тофу: "Tofu",
+  Нори: "Nori",
+  "Довести до кипения 800 мл воды и снять с огня.":
+    "Bring 800 ml of water to the boil and take it off the heat.",
+  "Растворить пасту мисо в половнике бульона и влить обратно.":
+    "Dissolve the miso paste in a ladle of broth and pour it back.",
+  "Добавить кубики тофу, нарезанную нори и зелёный лук.":
+    "Add the tofu cubes, sliced nori and spring onions.",
+  "Сельдь под шубой": "Herring under a fur coat",
+  "Праздничный слоёный салат.": "A festive layered salad.",
+  Сельдь: "Herring",
+  "Отварить овощи и яйца, остудить и очистить.": "Boil the vegetables and eggs, let them cool and peel them.",
+  "Нарезать сельдь мелкими кусочками и выложить первым слоем.":
+    "Cut the herring into small pieces and lay them as the first layer.",
+  "Натереть сверху картофель, морковь, яйца и свёклу, промазывая майонезом.":
+    "Grate the potatoes, carrot, eggs and beetroot on top, spreading mayonnaise between.",
+  "Брускетты с томатами": "Tomato bruschetta",
+  "Итальянская закуска к бокалу вина.": "An Italian starter for a glass of wine.",
+  Багет: "Baguette",
+  "Подсушить ломтики багета на гриле или в духовке.": "Toast the baguette slices on a grill or in the oven.",
+  "Натереть хлеб разрезанным зубчиком чеснока.": "Rub the bread with a cut garlic clove.",
+  "Выложить сверху кубики томатов с базиликом и маслом.": "Top with diced tomatoes, basil and oil.",
+  Табуле: "Tabbouleh",
+  "Зелёный салат с булгуром и мятой.": "A green salad with bulgur and mint.",
+  Мята: "Mint",
+  "Залить булгур кипятком и оставить на 15 минут.":
+    "Pour boiling water over the bulgur and leave for 15 minutes.",
+  "Очень мелко нарубить петрушку, мяту и помидоры.": "Chop the parsley, mint and tomatoes very finely.",
+  "Смешать всё с булгуром, лимонным соком и маслом.": "Mix everything with the bulgur, lemon juice and oil.",
+  "Салат с тунцом и белой фасолью": "Tuna and white bean salad",
+  "Сытный салат из двух банок.": "A filling salad from two cans.",
+  "Тунец в масле": "Tuna in oil",
+  "Слить жидкость с тунца и фасоли.": "Drain the tuna and beans.",
+  "Нарезать лук тонкими полукольцами, а черри половинками.":
+    "Slice the onion into thin half rings and halve the cherry tomatoes.",
+  "Смешать всё и заправить маслом с перцем.": "Mix everything and dress with oil and pepper.",
+  "Гуакамоле с чипсами": "Guacamole with tortilla chips",
+  "Закуска для вечера с фильмом.": "Perfect for a movie night.",
+  "Кукурузные чипсы": "Tortilla chips",
+  "Размять мякоть авокадо вилкой с соком лайма.": "Mash the avocado flesh with a fork and the lime juice.",
+  "Добавить мелко нарезанные помидор, лук и кинзу.": "Add the finely chopped tomato, onion and cilantro.",
+  "Посолить и подать с кукурузными чипсами.": "Season with salt and serve with tortilla chips.",
+  "Баклажаны с чесноком и орехами": "Eggplant with garlic and walnuts",
+  "Пряная закуска из запечённых баклажанов.": "A spicy starter of roasted eggplant.",
+  Баклажаны: "Eggplants",
+  "Нарезать баклажаны пластинами и запечь 20 минут при 200°C.":
+    "Slice the eggplants lengthways and roast them at 200°C for 20 minutes.",
+  "Растолочь орехи с чесноком, кинзой и щепоткой соли.":
+    "Pound the walnuts with garlic, cilantro and a pinch of salt.",
+  "Намазать пластины ореховой пастой и свернуть рулетиками.":
+    "Spread the slices with the nut paste and roll them up.",
+  "Тёплый салат с киноа и тыквой": "Warm quinoa and pumpkin salad",
+  "Сытный салат с печёной тыквой.": "A filling salad with roasted pumpkin.",
+  Киноа: "Quinoa",
+  Руккола: "Rocket",
+  "Запечь кубики тыквы с маслом 20 минут при 200°C.":
+    "Roast the diced pumpkin with oil at 200°C for 20 minutes.",
+  "Отварить киноа в подсолённой воде 12 минут.": "Cook the quinoa in salted water for 12 minutes.",
+  "Смешать тёплые киноа и тыкву с рукколой.": "Toss the warm quinoa and pumpkin with the rocket.",
+  "Посыпать раскрошенной фетой и семечками.": "Sprinkle with crumbled feta and the seeds.",
+  "Фаршированные яйца": "Devilled eggs",
+  "Классическая закуска к праздничному столу.": "A classic starter for a festive table.",
+  "Сварить яйца вкрутую за 10 минут и остудить.": "Hard-boil the eggs for 10 minutes and let them cool.",
+  "Разрезать пополам и размять желтки с майонезом и горчицей.":
+    "Halve them and mash the yolks with mayonnaise and mustard.",
+  "Наполнить белки начинкой и посыпать паприкой и луком.":
+    "Fill the whites and sprinkle with paprika and spring onions.",
+  "Свёкла с козьим сыром": "Beetroot with goat cheese",
+  "Сладкая свёкла и сливочный сыр.": "Sweet beetroot and creamy cheese.",
+  "Варёная свёкла": "Cooked beetroot",
+  "Козий сыр": "Goat cheese",
+  "Нарезать свёклу дольками.": "Cut the beetroot into wedges.",
+  "Выложить на рукколу и добавить кусочки козьего сыра.":
+    "Lay it on the rocket and add pieces of goat cheese.",
+  "Посыпать орехами и полить мёдом.": "Sprinkle with walnuts and drizzle with honey.",
+  "Капустный салат с морковью и яблоком": "Cabbage, carrot and apple slaw",
+  "Хрустящий витаминный салат.": "A crunchy salad full of vitamins.",
+  "Тонко нашинковать капусту и слегка помять её с солью.":
+    "Finely shred the cabbage and rub it lightly with salt.",
+  "Натереть морковь и яблоко на крупной тёрке.": "Coarsely grate the carrot and apple.",
+  "Смешать всё и заправить маслом с лимонным соком.": "Mix everything and dress with oil and lemon juice.",
+  "Салат с креветками и авокадо": "Shrimp and avocado salad",
+  "Лёгкий салат для особого случая.": "A light salad for a special occasion.",
+  "Отварить креветки 2 минуты и очистить.": "Boil the shrimp for 2 minutes and peel them.",
+  "Нарезать авокадо и варёные яйца кубиками.": "Dice the avocado and boiled eggs.",
+  "Смешать масло с лимонным соком для заправки.": "Mix the oil with lemon juice for the dressing.",
+  "Выложить всё на листья салата и полить заправкой.":
+    "Lay everything on the lettuce leaves and pour over the dressing.",
+  "Крем-брюле": "Crème brûlée",
+  "Нежный крем под хрустящей карамелью.": "A silky custard under crisp caramel.",
+  "Тростниковый сахар": "Cane sugar",
+  "Растереть желтки с сахаром и влить горячие сливки.":
+    "Beat the yolks with the sugar and pour in the hot cream.",
+  "Разлить крем по формочкам и поставить их в противень с горячей водой.":
+    "Pour the custard into ramekins and set them in a tray of hot water.",
+  "Запекать 35 минут при 150°C и охладить.": "Bake at 150°C for 35 minutes and chill.",
+  "Посыпать тростниковым сахаром и карамелизовать горелкой.":
+    "Sprinkle with cane sugar and caramelize with a torch.",
+  Эклеры: "Éclairs",
+  "Заварные пирожные с кремом и глазурью.": "Choux pastries with cream and glaze.",
+  "Довести молоко с маслом до кипения, всыпать муку и заварить тесто.":
+    "Bring the milk and butter to the boil, add the flour and cook the dough.",
+  "Вбить яйца по одному и отсадить полоски на противень.":
+    "Beat in the eggs one at a time and pipe strips onto a baking tray.",
+  "Выпекать 30 минут при 190°C, не открывая духовку.":
+    "Bake at 190°C for 30 minutes without opening the oven.",
+  "Наполнить остывшие эклеры взбитыми сливками и полить шоколадом.":
+    "Fill the cooled éclairs with whipped cream and top with chocolate.",
+  Пахлава: "Baklava",
+  "Слоёная сладость с орехами и мёдом.": "A layered sweet with nuts and honey.",
+  "Тесто фило": "Filo pastry",
+  "Смешать рубленые орехи с корицей и половиной сахара.":
+    "Mix the chopped walnuts with cinnamon and half the sugar.",
+  "Выложить слои теста, смазывая маслом и пересыпая орехами.":
+    "Lay the pastry sheets, brushing with butter and scattering with nuts.",
+  "Нарезать ромбами и запекать 40 минут при 170°C.": "Cut into diamonds and bake at 170°C for 40 minutes.",
+  "Полить горячую пахлаву сиропом из мёда и оставшегося сахара.":
+    "Pour a syrup of honey and the remaining sugar over the hot baklava.",
+  "Шарлотка с яблоками": "Apple charlotte",
+  "Пышный пирог из самых простых продуктов.": "A light sponge from the simplest ingredients.",
+  "Взбить яйца с сахаром в пышную пену 7 минут.":
+    "Whisk the eggs with the sugar to a fluffy foam for 7 minutes.",
+  "Вмешать муку и выложить тесто на дольки яблок с корицей.":
+    "Fold in the flour and pour the batter over apple slices with cinnamon.",
+  "Выпекать 35 минут при 180°C до сухой шпажки.":
+    "Bake at 180°C for 35 minutes until a skewer comes out dry.",
+  Чизкейк: "Cheesecake",
+  "Плотный сливочный чизкейк на песочной основе.": "A dense creamy cheesecake on a biscuit base.",
+  "Сливочный сыр": "Cream cheese",
+  Печенье: "Biscuits",
+  "Измельчить печенье с растопленным маслом и утрамбовать в форму.":
+    "Crush the biscuits with melted butter and press them into a tin.",
+  "Взбить сыр с сахаром, сметаной и яйцами на низкой скорости.":
+    "Beat the cheese with the sugar, sour cream and eggs on low speed.",
+  "Выпекать 60 минут при 150°C и остудить в выключенной духовке.":
+    "Bake at 150°C for 60 minutes and let it cool in the switched-off oven.",
+  Брауни: "Brownies",
+  "Влажный шоколадный пирог с корочкой.": "A moist chocolate cake with a crust.",
+  "Вмешать сахар, яйца и муку до блеска.": "Stir in the sugar, eggs and flour until glossy.",
+  "Выпекать 25 минут при 180°C и остудить в форме.":
+    "Bake at 180°C for 25 minutes and let it cool in the tin.",
+  "Банановый кекс": "Banana bread",
+  "Душистый кекс из спелых бананов.": "A fragrant loaf of ripe bananas.",
+  "Размять бананы и смешать их с яйцами, сахаром и растопленным маслом.":
+    "Mash the bananas and mix them with the eggs, sugar and melted butter.",
+  "Добавить муку с разрыхлителем и орехи.": "Add the flour with the baking powder and the walnuts.",
+  "Выпекать 50 минут при 175°C в форме для кекса.": "Bake in a loaf tin at 175°C for 50 minutes.",
+  "Клубника в шоколаде": "Chocolate-dipped strawberries",
+  "Самый простой романтический десерт.": "The simplest romantic dessert.",
+  Клубника: "Strawberries",
+  "Белый шоколад": "White chocolate",
+  "Растопить тёмный шоколад на водяной бане.": "Melt the dark chocolate over a water bath.",
+  "Обмакнуть каждую ягоду в шоколад и выложить на пергамент.":
+    "Dip each berry in the chocolate and lay it on baking paper.",
+  "Украсить тонкими полосками белого шоколада.": "Decorate with thin stripes of white chocolate.",
+  "Шоколадный мусс": "Chocolate mousse",
+  "Воздушный десерт из трёх продуктов.": "An airy dessert from three ingredients.",
+  "Растопить шоколад и остудить до тёплого.": "Melt the chocolate and let it cool until warm.",
+  "Вмешать желтки, а белки взбить с сахаром в крепкую пену.":
+    "Stir in the yolks and whisk the whites with the sugar to stiff peaks.",
+  "Соединить массы лопаткой и охладить в холодильнике не менее 3 часов.":
+    "Fold the two together with a spatula and chill for at least 3 hours.",
+  "Печёные яблоки с мёдом и орехами": "Baked apples with honey and walnuts",
+  "Тёплый осенний десерт с корицей.": "A warm autumn dessert with cinnamon.",
+  "Вырезать сердцевину яблок, не прорезая донышко.": "Core the apples without cutting through the bottom.",
+  "Наполнить яблоки орехами с мёдом и корицей.": "Fill the apples with walnuts, honey and cinnamon.",
+  "Запекать 25 минут при 180°C.": "Bake at 180°C for 25 minutes.",
+  "Ягодное парфе": "Berry parfait",
+  "Слои йогурта, ягод и хрустящей гранолы.": "Layers of yogurt, berries and crunchy granola.",
+  Гранола: "Granola",
+  "Смешать йогурт с мёдом.": "Mix the yogurt with the honey.",
+  "Выложить в стаканы слоями йогурт, ягоды и гранолу.": "Layer the yogurt, berries and granola in glasses.",
+  "Украсить листиками мяты и подать сразу.": "Decorate with mint leaves and serve at once.",
 };
 
 export default DICT_EN;
