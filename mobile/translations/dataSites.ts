@@ -2,12 +2,22 @@
 // only a string there. Each site is named by its file and its argument as written, and gives every
 // text the screen can pass, which the coverage check then asks the dictionaries for.
 import { AMOUNTS, amountKey } from "../household/recipeAmounts";
+import { RECIPES } from "../household/recipeData";
 
 import type { DataSite } from "./coverage";
 
 const amounts = () => Object.values(AMOUNTS).flat();
+const recipeSite = (arg: string, texts: () => Iterable<string>): DataSite => ({
+  file: "household/recipeTranslation.ts",
+  arg,
+  texts,
+});
 
 export const DATA_SITES: readonly DataSite[] = [
+  recipeSite("recipe.title", () => RECIPES.map((r) => r.title)),
+  recipeSite("recipe.desc", () => RECIPES.map((r) => r.desc)),
+  recipeSite("name", () => RECIPES.flatMap((r) => r.ingredients)),
+  recipeSite("step", () => RECIPES.flatMap((r) => r.steps)),
   {
     file: "household/recipeAmounts.ts",
     arg: "unit",
