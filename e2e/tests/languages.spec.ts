@@ -41,43 +41,56 @@ async function tabNames(page: Page): Promise<string[]> {
     .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute("aria-label") ?? ""));
 }
 
-test.describe("a Czech browser", () => {
-  test.use({ locale: "cs-CZ" });
+const FIRST_STARTS = [
+  {
+    browser: "cs-CZ",
+    language: "Slovak",
+    name: "Jana",
+    signIn: "Prihlásiť sa cez Telegram",
+    create: "Vytvoriť Domov",
+    tabs: ["Domácnosť", "Kalendár", "Hlavná", "Wishlist", "Peniaze"],
+    title: "Náš domov",
+    settings: "Nastavenia",
+    sheet: "Vy dvaja",
+    signOut: "Odhlásiť sa",
+  },
+  {
+    browser: "de-DE",
+    language: "English",
+    name: "Greta",
+    signIn: "Sign in with Telegram",
+    create: "Create a Home",
+    tabs: ["Household", "Calendar", "Home", "Wishlist", "Money"],
+    title: "Our home",
+    settings: "Settings",
+    sheet: "You two",
+    signOut: "Sign out",
+  },
+];
 
-  test("opens in Slovak, with no Russian on the main screen nor in the settings", async ({ page }) => {
-    await intoNewHome(page, "Jana", "Prihlásiť sa cez Telegram", "Vytvoriť Domov");
-    expect(await tabNames(page)).toEqual(["Domácnosť", "Kalendár", "Hlavná", "Wishlist", "Peniaze"]);
-    await expect(page.getByTestId("header-title")).toHaveText("Náš domov");
-    expect(await shownCyrillic(page)).toEqual([]);
-    await expectAccessible(page);
-    await page.getByRole("button", { name: "Nastavenia" }).click();
-    await expect(page.getByRole("dialog", { name: "Vy dvaja" })).toBeVisible();
-    expect(await shownCyrillic(page)).toEqual([]);
-    await expectAccessible(page);
+for (const start of FIRST_STARTS) {
+  test.describe(`a ${start.browser} browser`, () => {
+    test.use({ locale: start.browser });
+
+    test(`opens in ${start.language}, with no Russian on the main screen, in the settings nor after signing out`, async ({
+      page,
+    }) => {
+      await intoNewHome(page, start.name, start.signIn, start.create);
+      expect(await tabNames(page)).toEqual(start.tabs);
+      await expect(page.getByTestId("header-title")).toHaveText(start.title);
+      expect(await shownCyrillic(page)).toEqual([]);
+      await expectAccessible(page);
+      await page.getByRole("button", { name: start.settings }).click();
+      await expect(page.getByRole("dialog", { name: start.sheet })).toBeVisible();
+      expect(await shownCyrillic(page)).toEqual([]);
+      await expectAccessible(page);
+      await page.getByText(start.signOut, { exact: true }).click();
+      await expect(page.getByTestId("login")).toContainText(start.signIn);
+      expect(await shownCyrillic(page)).toEqual([]);
+      await expectAccessible(page);
+    });
   });
-});
-
-test.describe("a German browser", () => {
-  test.use({ locale: "de-DE" });
-
-  test("opens in English, with no Russian on the main screen, in the settings nor after signing out", async ({
-    page,
-  }) => {
-    await intoNewHome(page, "Greta", "Sign in with Telegram", "Create a Home");
-    expect(await tabNames(page)).toEqual(["Household", "Calendar", "Home", "Wishlist", "Money"]);
-    await expect(page.getByTestId("header-title")).toHaveText("Our home");
-    expect(await shownCyrillic(page)).toEqual([]);
-    await expectAccessible(page);
-    await page.getByRole("button", { name: "Settings" }).click();
-    await expect(page.getByRole("dialog", { name: "You two" })).toBeVisible();
-    expect(await shownCyrillic(page)).toEqual([]);
-    await expectAccessible(page);
-    await page.getByText("Sign out", { exact: true }).click();
-    await expect(page.getByTestId("login")).toContainText("Sign in with Telegram");
-    expect(await shownCyrillic(page)).toEqual([]);
-    await expectAccessible(page);
-  });
-});
+}
 
 test("Ukrainian picked in the settings holds at once and after a reload", async ({ page }) => {
   await intoNewHome(page, "Olena", "Войти через Telegram", "Создать Дом");
