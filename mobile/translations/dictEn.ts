@@ -82,6 +82,7 @@ const DICT_EN: Dictionary = {
   "Синхронизация…": "Syncing…",
   Синхронизировано: "Synced",
   "Нет связи, изменения сохранены на телефоне": "No connection, changes are saved on the phone",
+  "Дом переполнен: изменения сохранены на телефоне": "The Home is full: changes are saved on the phone",
   "Вы вошли как ": "Signed in as ",
   Язык: "Language",
   Оформление: "Appearance",

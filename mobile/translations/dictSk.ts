@@ -81,6 +81,7 @@ const DICT_SK: Dictionary = {
   "Синхронизация…": "Synchronizácia…",
   Синхронизировано: "Synchronizované",
   "Нет связи, изменения сохранены на телефоне": "Bez pripojenia, zmeny sú uložené v telefóne",
+  "Дом переполнен: изменения сохранены на телефоне": "Domov je plný: zmeny sú uložené v telefóne",
   "Вы вошли как ": "Prihlásení ste ako ",
   Язык: "Jazyk",
   Оформление: "Vzhľad",

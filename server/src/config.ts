@@ -3,6 +3,8 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
+import { HOUSE_BOUND, type HouseBound } from "./house/rows";
+
 const WEB_BUILD = fileURLToPath(new URL("../../mobile/dist", import.meta.url));
 
 export type Config = {
@@ -14,6 +16,8 @@ export type Config = {
   webDir: string;
   adminIds: ReadonlySet<number>;
   bodyLimit: number;
+  /** Fixed; tests may set a smaller one. */
+  houseBound: HouseBound;
   logLevel: string;
   /** A manifest {version, url, …} the operator writes to publish a version; read on every request. */
   latestFile: string;
@@ -119,6 +123,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     webDir: env.WEB_DIR?.trim() ? path.resolve(cwd, env.WEB_DIR.trim()) : WEB_BUILD,
     adminIds: idList(env.ADMIN_IDS),
     bodyLimit: intSetting(env, "BODY_LIMIT", DEFAULT_BODY_LIMIT),
+    houseBound: HOUSE_BOUND,
     logLevel: env.LOG_LEVEL?.trim() || "info",
     latestFile: path.resolve(cwd, env.APP_LATEST_FILE?.trim() || "data/latest.json"),
     ...latestSettings(env),

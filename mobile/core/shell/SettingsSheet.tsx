@@ -56,6 +56,7 @@ const SYNC_TEXTS = {
   syncing: "Синхронизация…",
   ok: "Синхронизировано",
   offline: "Нет связи, изменения сохранены на телефоне",
+  full: "Дом переполнен: изменения сохранены на телефоне",
 } as const satisfies Record<Exclude<SyncState, "idle">, string>;
 
 function LinkRow({

@@ -11,7 +11,7 @@ import type { Entity, House, SyncRequest } from "../protocol";
 import { fakeAuth } from "../testing/fakeAuth";
 import { SAMPLE_ENTITIES } from "../testing/sampleEntities";
 
-import { DAY_TICK_MS, POLL_MS, pollDecision, SYNC_DEBOUNCE_MS } from "./engine";
+import { DAY_TICK_MS, FULL_RETRY_MS, POLL_MS, pollDecision, SYNC_DEBOUNCE_MS } from "./engine";
 import type { StoreFeedback } from "./feedback";
 
 import { StoreProvider, useEntities, useStore, useStoreOps, type StoreValue } from ".";
@@ -269,6 +269,29 @@ describe("syncing", () => {
     expect(syncs()).toBe(failed + 1);
     expect(phone.store().sync).toBe("ok");
     expect(phone.logout).not.toHaveBeenCalled();
+  });
+
+  it("keeps the change on a House refused as full, says so, and sends its lists again only after a growing wait", async () => {
+    const phone = await synced();
+    stand.server.answer(() => ({ status: 413, body: { error: "house_full" } }));
+    act(() => phone.store().addItem("Молоко"));
+    await advance(net, SYNC_DEBOUNCE_MS);
+    expect(phone.store().sync).toBe("full");
+    const first = syncs();
+    await advance(net, FULL_RETRY_MS - 2 * POLL_MS, POLL_MS);
+    act(() => phone.store().addItem("Хлеб"));
+    await advance(net, SYNC_DEBOUNCE_MS);
+    expect(syncs()).toBe(first);
+    expect(phone.store().sync).toBe("full");
+    await advance(net, 3 * POLL_MS, POLL_MS);
+    expect(syncs()).toBe(first + 1);
+    await advance(net, 2 * FULL_RETRY_MS - 2 * POLL_MS, POLL_MS);
+    expect(syncs()).toBe(first + 1);
+    quietHouse();
+    await advance(net, 3 * POLL_MS, POLL_MS);
+    expect(syncs()).toBe(first + 2);
+    expect(phone.store().sync).toBe("ok");
+    expect(phone.store().items.map((item) => item.title)).toEqual(["Хлеб", "Молоко"]);
   });
 
   it("counts a request that never answers as no reply once its time is up", async () => {

@@ -26,7 +26,12 @@ export const SYNC_DEBOUNCE_MS = 600;
 export const POLL_MS = 5000;
 export const DAY_TICK_MS = 60000;
 
-export type SyncState = "idle" | "syncing" | "ok" | "offline";
+/** After a sync the House refused as too large, the next waits this long, doubling up to the most. */
+export const FULL_RETRY_MS = 30_000;
+export const FULL_RETRY_MAX_MS = 15 * 60_000;
+
+/** "full": the House refused the phone's lists as too large; they stay on the phone. */
+export type SyncState = "idle" | "syncing" | "ok" | "offline" | "full";
 
 export type Snapshot = { state: StoreState; sync: SyncState; ready: boolean };
 
@@ -104,6 +109,9 @@ export class StoreEngine {
   private inFlight = false;
   private again = false;
   private pollReading = false;
+  // A body the House refused as too large is not sent again before this moment.
+  private fullRetryMs = 0;
+  private retryAt = 0;
   private syncTimer: ReturnType<typeof setTimeout> | undefined;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private dayTimer: ReturnType<typeof setInterval> | undefined;
@@ -235,6 +243,7 @@ export class StoreEngine {
       this.again = true;
       return;
     }
+    if (Date.now() < this.retryAt) return;
     this.inFlight = true;
     this.unsent = false;
     this.commit({ sync: "syncing" });
@@ -246,8 +255,17 @@ export class StoreEngine {
         this.signOut();
         return;
       }
+      if (res?.status === 413) {
+        this.unsent = true;
+        this.fullRetryMs = Math.min(Math.max(FULL_RETRY_MS, this.fullRetryMs * 2), FULL_RETRY_MAX_MS);
+        this.retryAt = Date.now() + this.fullRetryMs;
+        this.commit({ sync: "full" });
+        return;
+      }
       const reply = res?.ok ? readSyncReply(res.data) : null;
       if (!reply) throw new Error("sync failed");
+      this.fullRetryMs = 0;
+      this.retryAt = 0;
       this.rev = revOf(reply.house);
       this.commit({ state: applySyncReply(this.snap.state, reply, Date.now()), sync: "ok" });
     } catch {

@@ -5,10 +5,13 @@ import { userOf } from "../auth/guard";
 import type { RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
 
-import { readHouse, syncHouse } from "./rows";
+import { HOUSE_BOUND, readHouse, syncHouse } from "./rows";
 
-/** A House of many thousand rows goes whole in every sync. */
-export const SYNC_BODY_LIMIT = 16 * 1024 * 1024;
+/** A row as the screens make them, with room to spare. */
+const TYPICAL_ROW_BYTES = 300;
+
+/** The phone sends its whole lists in every sync: a House as large as its bound allows fits. */
+export const SYNC_BODY_LIMIT = HOUSE_BOUND.houseRows * TYPICAL_ROW_BYTES;
 
 const LABEL_MAX_CHARS = 100;
 
@@ -44,7 +47,7 @@ const SYNC_BODY = wire<SyncWire>()({
   },
 });
 
-export const houseRoutes: RouteModule = async (app, { storage, rules }) => {
+export const houseRoutes: RouteModule = async (app, { config, storage, rules }) => {
   app.get("/house", async (request): Promise<HouseReply> => ({
     house: await readHouse(storage.db, userOf(request).id),
   }));
@@ -54,7 +57,7 @@ export const houseRoutes: RouteModule = async (app, { storage, rules }) => {
     // A row with bad text is left out by the merge, like any bad row, not the whole sync.
     { bodyLimit: SYNC_BODY_LIMIT, schema: { body: SYNC_BODY }, config: { rowLists: LIST_NAMES } },
     async (request, reply) => {
-      const text = await syncHouse(storage, userOf(request).id, request.body, rules);
+      const text = await syncHouse(storage, userOf(request).id, request.body, rules, config.houseBound);
       return reply.type("application/json; charset=utf-8").send(text);
     },
   );

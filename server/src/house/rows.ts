@@ -11,6 +11,7 @@ import {
   type Member,
   type Names,
 } from "../../../mobile/core/protocol";
+import { Refusal } from "../http/errors";
 import { isCleanText } from "../http/text";
 import type { Reader, Storage } from "../storage/db";
 import type { HouseRowTable } from "../storage/schema";
@@ -89,6 +90,49 @@ export function checkRow(list: ListName, value: unknown): CheckedRow | null {
   };
 }
 
+/**
+ * How many rows a House may hold: live rows per list, and rows in all, tombstones included, since
+ * they are kept and sent for good. A couple using every screen for years fits many times over.
+ */
+export type HouseBound = { listRows: number; houseRows: number };
+
+export const HOUSE_BOUND: HouseBound = { listRows: 20_000, houseRows: 60_000 };
+
+type SizeFigures = { all: number } & Record<ListName, number>;
+
+/** A House's rows as a sync changes them: live rows per list and every stored row in all. */
+class HouseSize {
+  // `all` counts tombstones too, the lists their live rows.
+  private readonly live: SizeFigures = { all: 0, tasks: 0, items: 0, entities: 0 };
+  private readonly tombstones = new Set<string>();
+
+  count(key: string, list: string, deleted: boolean): void {
+    this.live.all += 1;
+    if (deleted) this.tombstones.add(key);
+    else this.live[list as ListName] += 1;
+  }
+
+  change(key: string, list: string, known: boolean, deleted: boolean): void {
+    if (!known) return this.count(key, list, deleted);
+    const wasLive = !this.tombstones.has(key);
+    if (wasLive === !deleted) return;
+    this.live[list as ListName] += deleted ? -1 : 1;
+    if (deleted) this.tombstones.add(key);
+    else this.tombstones.delete(key);
+  }
+
+  figures(): SizeFigures {
+    return { ...this.live };
+  }
+
+  /** Whether a figure is now past its bound and above what it was. */
+  grewPast(before: SizeFigures, bound: HouseBound): boolean {
+    const past = (figure: keyof SizeFigures, max: number) =>
+      this.live[figure] > max && this.live[figure] > before[figure];
+    return past("all", bound.houseRows) || LIST_NAMES.some((list) => past(list, bound.listRows));
+  }
+}
+
 export type { Reader } from "../storage/db";
 
 export type HouseRecord = { id: number; code: string; rev: number; names: string; names_u: number };
@@ -154,6 +198,7 @@ export async function syncHouse(
   accountId: number,
   body: SyncBody,
   rules: RuleTable = RULES,
+  bound: HouseBound = HOUSE_BOUND,
 ): Promise<string> {
   const now = Date.now();
   return storage.transaction(async (trx) => {
@@ -163,11 +208,17 @@ export async function syncHouse(
 
     const stored = await trx
       .selectFrom("house_rows")
-      .select(["list", "id", "u", "by", "type", "row"])
+      .select(["list", "id", "u", "by", "type", "row", "deleted"])
       .where("house_id", "=", house.id)
       .execute();
     const known = new Map<string, HeldRow>();
-    for (const row of stored) known.set(`${row.list}:${row.id}`, row);
+    const size = new HouseSize();
+    for (const row of stored) {
+      const key = `${row.list}:${row.id}`;
+      known.set(key, row);
+      size.count(key, row.list, row.deleted === 1);
+    }
+    const before = size.figures();
 
     const writes = new Map<string, HouseRowTable>();
     const hold = (list: string, fields: Record<string, unknown>, by: number | null, type: string) => {
@@ -175,8 +226,9 @@ export async function syncHouse(
       const key = `${list}:${id}`;
       const u = fields.u as number;
       const row = JSON.stringify(fields);
-      known.set(key, { list, id, u, by, type, row, fields });
       const deleted = fields.deleted === true ? 1 : 0;
+      size.change(key, list, known.has(key), deleted === 1);
+      known.set(key, { list, id, u, by, type, row, fields });
       writes.set(key, { house_id: house.id, list, id, u, deleted, type, by, row });
     };
     const houseRowsOf = houseRows(
@@ -223,6 +275,10 @@ export async function syncHouse(
         if (stamped) hold(list, stamped.fields, stamped.by, checked.type);
       }
     }
+
+    // Refused whole, before anything is written; a House already past a bound may still sync
+    // what does not grow it.
+    if (size.grewPast(before, bound)) throw new Refusal(413, "house_full");
 
     const rows = [...writes.values()];
     for (let i = 0; i < rows.length; i += WRITE_BATCH) {
