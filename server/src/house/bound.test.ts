@@ -18,7 +18,11 @@ const item = (id: string) => ({ id, u: T0, title: id, done: false });
 const tasks = (n: number, from = 0) => Array.from({ length: n }, (_, i) => task(`t${from + i}`));
 
 async function houseState(storage: Storage) {
-  const rows = await storage.db.selectFrom("house_rows").select(["id", "u", "deleted"]).orderBy("id").execute();
+  const rows = await storage.db
+    .selectFrom("house_rows")
+    .select(["id", "u", "deleted"])
+    .orderBy("id")
+    .execute();
   const { rev } = await storage.db.selectFrom("houses").select("rev").executeTakeFirstOrThrow();
   return { rows, rev };
 }
