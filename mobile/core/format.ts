@@ -4,10 +4,11 @@
 import { getLang, locale } from "./i18n";
 import { PREFS, prefs } from "./prefs";
 
+export { isIsoDate } from "./protocol";
+
 export type Day = string;
 
 const DAY_MS = 86400000;
-const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 function pad2(n: number): string {
   return String(n).padStart(2, "0");
@@ -42,15 +43,6 @@ export function fmtDay(day: Day | null | undefined): string {
     month: "short",
     year: "numeric",
   }).format(noonOf(day));
-}
-
-export function isIsoDate(text: string): boolean {
-  const match = ISO_DAY.exec(text);
-  if (!match) return false;
-  const [, y, m, d] = match.map(Number);
-  const date = new Date(y ?? NaN, (m ?? NaN) - 1, d ?? NaN, 12);
-  // A day past the end of its month ("2024-02-30") would roll into the next month: refused.
-  return date.getFullYear() === y && date.getMonth() + 1 === m && date.getDate() === d;
 }
 
 export const CURRENCIES = ["€", "$", "₴", "£", "zł", "Kč", "₽", "CHF"] as const;

@@ -42,7 +42,8 @@ describe("addToDate", () => {
 });
 
 describe("needsRoll and rollRepeats", () => {
-  const NOW = at("2026-04-02", 9);
+  // A reopened task is stamped with the start of the day it reopens on.
+  const DAY_START = at("2026-04-02", 0);
 
   it.each<[string, Partial<Task>, string | null]>([
     [
@@ -87,15 +88,15 @@ describe("needsRoll and rollRepeats", () => {
   ])("%s", (_label, fields, due) => {
     const row = task(fields);
     expect(needsRoll(row, "2026-04-02")).toBe(due !== null);
-    const [rolled] = rollRepeats([row], "2026-04-02", NOW);
+    const [rolled] = rollRepeats([row], "2026-04-02");
     if (due === null) expect(rolled).toBe(row);
-    else expect(rolled).toEqual({ ...row, done: false, due, u: NOW });
+    else expect(rolled).toEqual({ ...row, done: false, due, u: DAY_START });
   });
 
   it("leaves the other rows as they are and in their place", () => {
     const open = task({ id: "open", done: false });
     const done = task({ id: "done", u: at("2026-04-01") });
-    const rows = rollRepeats([open, done], "2026-04-02", NOW);
+    const rows = rollRepeats([open, done], "2026-04-02");
     expect(rows.map((row) => row.id)).toEqual(["open", "done"]);
     expect(rows[0]).toBe(open);
   });

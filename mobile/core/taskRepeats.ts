@@ -41,8 +41,15 @@ function nextDue(task: Task): Day {
   return due;
 }
 
-export function rollRepeats(tasks: readonly Task[], today: Day, now: number): Task[] {
+/**
+ * The reopened row is stamped with the start of the day it reopens on, not the moment: a change
+ * the partner made earlier that day wins over it, and two phones reopening it write the same row.
+ */
+export function rollRepeats(tasks: readonly Task[], today: Day): Task[] {
+  const dayStart = noonOf(today).setHours(0, 0, 0, 0);
   return tasks.map((task) =>
-    needsRoll(task, today) ? { ...task, done: false, due: nextDue(task), u: now } : task,
+    needsRoll(task, today)
+      ? { ...task, done: false, due: nextDue(task), u: Math.max(dayStart, task.u + 1) }
+      : task,
   );
 }

@@ -166,6 +166,34 @@ export function compactCode(text: string): string {
 export const NAME_MAX = 40;
 export const NICK_MAX = 40;
 
+/** The longest task and shopping item title the app writes, far inside the server's field cap. */
+export const TASK_TITLE_MAX = 200;
+export const ITEM_TITLE_MAX = 200;
+
+/** The longest shop name of a shopping item, in UTF-16 units like the names. */
+export const SHOP_MAX = 40;
+
+/** At most `max` UTF-16 units of `text`, never half of a character that takes two. */
+export function clipUnits(text: string, max: number): string {
+  const cut = text.slice(0, max);
+  return /[\uD800-\uDBFF]$/.test(cut) && text.length > max ? cut.slice(0, -1) : cut;
+}
+
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A real calendar day written "YYYY-MM-DD". */
+export function isIsoDate(text: string): boolean {
+  const match = ISO_DAY.exec(text);
+  if (!match) return false;
+  const [, y, m, d] = match.map(Number);
+  const date = new Date(y ?? NaN, (m ?? NaN) - 1, d ?? NaN, 12);
+  // A day past the end of its month ("2024-02-30") would roll into the next month: refused.
+  return date.getFullYear() === y && date.getMonth() + 1 === m && date.getDate() === d;
+}
+
+/** The repeats of a task, in the order the app offers them. */
+export const REPEATS: readonly Repeat[] = ["none", "daily", "weekly", "monthly"];
+
 /** The longest event title and note the app writes, far inside the server's field cap. */
 export const EVENT_TITLE_MAX = 200;
 export const EVENT_NOTE_MAX = 2000;

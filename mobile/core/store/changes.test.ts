@@ -84,6 +84,18 @@ describe("list changes", () => {
     }
   });
 
+  it("addItems takes a category given with a title, and guesses the others", () => {
+    const next = change.addItems(
+      [{ title: "Хліб", category: "Бакалея" }, { title: "Ceruzka" }, "Сир"],
+      ["n1", "n2", "n3"],
+    )(state({}), NOW);
+    expect(next.items.map((row) => [row.title, row.category])).toEqual([
+      ["Хліб", "Бакалея"],
+      ["Ceruzka", "Другое"],
+      ["Сир", "Молочка"],
+    ]);
+  });
+
   it("clearDone marks every bought item, and only those", () => {
     const items = [
       item("a", "A", { done: true }),

@@ -72,18 +72,28 @@ export const addItem =
     return { ...state, items: [item, ...state.items] };
   };
 
+/** A title to add, alone or with the category it takes (otherwise guessed from the title). */
+export type NewItem = string | { title: string; category?: string | null };
+
 /** `ids` holds at least one fresh id per title. */
 export const addItems =
-  (titles: readonly string[], ids: readonly string[]): Change =>
+  (titles: readonly NewItem[], ids: readonly string[]): Change =>
   (state, now) => {
     const open = new Set(
       state.items.filter((item) => isLive(item) && !item.done).map((item) => item.title.toLowerCase()),
     );
     const added: ShoppingItem[] = [];
-    titles.forEach((title, i) => {
+    titles.forEach((entry, i) => {
+      const { title, category } = typeof entry === "string" ? { title: entry, category: null } : entry;
       const trimmed = title.trim();
       if (!trimmed || open.has(trimmed.toLowerCase())) return;
-      added.push({ id: ids[i]!, title: trimmed, category: guessCategory(trimmed), done: false, u: now });
+      added.push({
+        id: ids[i]!,
+        title: trimmed,
+        category: category || guessCategory(trimmed),
+        done: false,
+        u: now,
+      });
     });
     return { ...state, items: [...added, ...state.items] };
   };
@@ -159,7 +169,7 @@ export const setNames =
 
 export const rollTasks =
   (today: string): Change =>
-  (state, now) => ({ ...state, tasks: rollRepeats(state.tasks, today, now) });
+  (state) => ({ ...state, tasks: rollRepeats(state.tasks, today) });
 
 /** A new row id: the time in base 36, then up to five random base-36 characters. */
 export function uid(): string {

@@ -7,7 +7,7 @@ import type { EntityPatch, EntityType, Names, NewEntity, Task, User } from "../p
 import { needsRoll } from "../taskRepeats";
 
 import * as changes from "./changes";
-import type { Change, TaskFields } from "./changes";
+import type { Change, NewItem, TaskFields } from "./changes";
 import type { StoreFeedback } from "./feedback";
 import type { MembershipCore } from "./membership";
 import { PendingLeave } from "./pendingLeave";
@@ -61,7 +61,8 @@ export type ListOps = {
   updateTask(id: string, patch: Partial<Task>): void;
   removeTask(id: string): void;
   addItem(title: string, category?: string | null, shop?: string): void;
-  addItems(titles: readonly string[]): void;
+  /** A title may come with its category, e.g. the category of the text it was translated from. */
+  addItems(titles: readonly NewItem[]): void;
   toggleItem(id: string): void;
   setItemShop(id: string, shop: string): void;
   removeItem(id: string): void;

@@ -23,7 +23,8 @@ import { defaultFeedback, type StoreFeedback } from "./feedback";
 import { membershipOps, type MembershipOps } from "./membership";
 import { peopleOf, slotNameOf, type People } from "./people";
 
-export { CATEGORIES, guessCategory } from "./shopping";
+export { CATEGORIES, guessCategory, shownCategory, type Category } from "./shopping";
+export type { NewItem, TaskFields } from "./changes";
 export { uid } from "./changes";
 export { mergeLists } from "./merge";
 export { EMPTY_STATE, type StoreState } from "./state";

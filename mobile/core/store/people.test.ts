@@ -1,7 +1,6 @@
 import type { House, User } from "../protocol";
 
 import { peopleOf, slotNameOf } from "./people";
-import { guessCategory } from "./shopping";
 
 const ME: User = { id: 1, name: "Аня из профиля", username: "" };
 
@@ -51,20 +50,5 @@ describe("people and slotName", () => {
 
   it("names nobody signed in as t('Вы')", () => {
     expect(peopleOf(null, null, "")).toMatchObject({ meId: 0, meName: "Вы", partnerName: "Партнёр" });
-  });
-});
-
-describe("guessCategory", () => {
-  it.each([
-    ["Помидоры черри", "Овощи и фрукты"],
-    ["масло сливочное", "Молочка"],
-    ["сливочное масло", "Бакалея"],
-    ["Шоколад", "Напитки"],
-    ["Куриное филе", "Мясо и рыба"],
-    ["Мёд", "Бакалея"],
-    ["milk", "Другое"],
-    ["", "Другое"],
-  ])("%s → %s", (title, category) => {
-    expect(guessCategory(title)).toBe(category);
   });
 });

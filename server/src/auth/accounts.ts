@@ -1,6 +1,6 @@
 // Accounts and the sign-in identities linked to them: one (provider, subject) belongs to one
 // account, and the first sign-in with an identity makes its account.
-import { NAME_MAX, type Provider, type User } from "../../../mobile/core/protocol";
+import { clipUnits, NAME_MAX, type Provider, type User } from "../../../mobile/core/protocol";
 import type { Storage } from "../storage/db";
 
 /** "local" is the one-machine sign-in by name; it is never reported as a linked provider. */
@@ -23,10 +23,7 @@ function cut(text: string, max: number): string {
  * so a name taken from a provider is never cut again when the partner saves the settings.
  */
 export function accountName(text: string): string {
-  let name = text.trim().slice(0, NAME_MAX);
-  // Never half of a character that takes two units.
-  if (/[\uD800-\uDBFF]$/.test(name)) name = name.slice(0, -1);
-  return name.trimEnd();
+  return clipUnits(text.trim(), NAME_MAX).trimEnd();
 }
 
 export async function accountOfIdentity(storage: Storage, identity: Identity): Promise<User | null> {

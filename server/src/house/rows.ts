@@ -18,6 +18,7 @@ import type { HouseRowTable } from "../storage/schema";
 
 import { RULES, type ReplyNotes, type RuleTable } from "./rules";
 import { houseRows, stampEntity, viewOf, viewRules, type HeldRow } from "./rules/apply";
+import { LIST_CHECKS } from "./rules/lists";
 
 export const ID_MAX_CHARS = 64;
 export const FIELD_MAX_CHARS = 10_000;
@@ -81,6 +82,8 @@ export function checkRow(list: ListName, value: unknown): CheckedRow | null {
   if (deleted !== undefined && typeof deleted !== "boolean") return null;
   if (list === "entities" && !(typeof type === "string" && KNOWN_TYPES.has(type))) return null;
   if (!fitsCaps(value, 0) || JSON.stringify(value).length > ROW_MAX_CHARS) return null;
+  const fieldsFit = LIST_CHECKS[list];
+  if (fieldsFit && deleted !== true && !fieldsFit(value)) return null;
   return {
     fields: value,
     id,

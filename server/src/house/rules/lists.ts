@@ -1,0 +1,35 @@
+// The field checks of the two lists that are not entities, tasks and shopping items. A row that
+// fails them is left out of the merge, so a malformed row from another client never reaches the
+// partner's list. A removed row is a tombstone: only its id and time matter.
+import { isIsoDate, REPEATS, SHOP_MAX, type ListName } from "../../../../mobile/core/protocol";
+
+type Fields = Record<string, unknown>;
+
+const isText = (value: unknown): value is string => typeof value === "string";
+
+const SLOTS: readonly unknown[] = ["a", "b", null];
+
+function isTask(row: Fields): boolean {
+  return (
+    isText(row.title) &&
+    SLOTS.includes(row.assignee) &&
+    (REPEATS as readonly unknown[]).includes(row.repeat) &&
+    (row.due === null || (isText(row.due) && isIsoDate(row.due))) &&
+    typeof row.done === "boolean"
+  );
+}
+
+function isItem(row: Fields): boolean {
+  return (
+    isText(row.title) &&
+    isText(row.category) &&
+    // UTF-16 units, as the app counts and cuts the name.
+    (row.shop === undefined || (isText(row.shop) && row.shop.length <= SHOP_MAX)) &&
+    typeof row.done === "boolean"
+  );
+}
+
+export const LIST_CHECKS: Readonly<Partial<Record<ListName, (row: Fields) => boolean>>> = {
+  tasks: isTask,
+  items: isItem,
+};
