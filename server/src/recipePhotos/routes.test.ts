@@ -33,7 +33,6 @@ const NOT_PICTURES = [
   "%2e%2e%2f%2e%2e%2fpackage.json",
   "960px-%2e%2e%2fr1.webp",
   "..%5Cpackage.json",
-  "960px-r1.webp%00",
   "constructor",
   "__proto__",
 ];
@@ -57,11 +56,16 @@ for (const database of testDatabases()) {
       }
     });
 
-    it("refuses an overlong name with 400 {error}", async () => {
+    it("refuses an overlong name or one with a NUL with 400 {error}", async () => {
       const app = await testApp(await database.open());
-      const res = await app.inject({ method: "GET", url: `/recipe-photos/${"r1".repeat(40)}` });
-      assert.equal(res.statusCode, 400);
-      assert.deepEqual(res.json(), { error: "bad_request" });
+      for (const [name, error] of [
+        ["r1".repeat(40), "bad_request"],
+        ["960px-r1.webp%00", "bad_text"],
+      ]) {
+        const res = await app.inject({ method: "GET", url: `/recipe-photos/${name}` });
+        assert.equal(res.statusCode, 400, name);
+        assert.deepEqual(res.json(), { error }, name);
+      }
     });
 
     it("serves all 97 pictures in both sizes without a token", async () => {
