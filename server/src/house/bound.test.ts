@@ -13,8 +13,17 @@ after(closeTestDatabases);
 const T0 = 1_700_000_000_000;
 const BOUND: HouseBound = { listRows: 5, houseRows: 8 };
 
-const task = (id: string, u = T0, deleted = false) => ({ id, u, title: id, done: false, deleted });
-const item = (id: string) => ({ id, u: T0, title: id, done: false });
+const task = (id: string, u = T0, deleted = false) => ({
+  id,
+  u,
+  title: id,
+  assignee: null,
+  repeat: "none",
+  due: null,
+  done: false,
+  deleted,
+});
+const item = (id: string) => ({ id, u: T0, title: id, category: "Другое", done: false });
 const tasks = (n: number, from = 0) => Array.from({ length: n }, (_, i) => task(`t${from + i}`));
 
 async function houseState(storage: Storage) {

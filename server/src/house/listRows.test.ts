@@ -12,7 +12,7 @@ import { syncHouse } from "./rows";
 
 after(closeTestDatabases);
 
-const T0 = 1_800_000_000_000;
+const T0 = 1_700_000_000_000;
 
 const TASK = { title: "Полить цветы", assignee: "a", repeat: "weekly", due: "2026-04-02", done: false };
 const ITEM = { title: "Молоко", category: "Молочка", shop: "Ашан", done: false };
