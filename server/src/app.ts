@@ -84,7 +84,8 @@ export async function buildApp({ config, storage, media, logStream, inHouse, rul
   const app = Fastify({
     logger: loggerOptions(config.logLevel, logStream),
     bodyLimit: config.bodyLimit,
-    trustProxy: false,
+    // Rate limits count by the client's address as a trusted proxy reports it, else the peer's.
+    trustProxy: config.trustedProxies.length > 0 ? [...config.trustedProxies] : false,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   }).withTypeProvider<WireTypes>();
   app.setErrorHandler(handleError);

@@ -76,11 +76,55 @@ describe("loadConfig", () => {
     ["listening on another address", { HOST: "192.168.1.5" }, false],
     ["reached under a public address", { PUBLIC_URL: "https://duvo.example" }, false],
     ["listening on ::1", { HOST: "::1", PUBLIC_URL: "http://[::1]:8080" }, true],
+    ["listening on localhost", { HOST: "localhost", PUBLIC_URL: "http://127.0.0.1:8080" }, true],
+    ["reached under another loopback name", { PUBLIC_URL: "http://localhost.duvo.example" }, false],
+    ["listening on loopback, reached from afar", { HOST: "127.0.0.1", PUBLIC_URL: "http://10.0.0.2" }, false],
+    ["reached on loopback, listening on all", { HOST: "::", PUBLIC_URL: "http://localhost:8080" }, false],
   ] as const) {
     it(`plays the login bot itself (local mode) only on loopback without a bot: ${label}`, () => {
       assert.equal(loadConfig(env).localSignIn, local);
     });
   }
+
+  for (const url of [
+    "http://127.0.0.1:1@duvo.example",
+    "http://user@localhost:8080",
+    "https://duvo.example/app",
+    "https://duvo.example/?x=1",
+    "https://duvo.example/#top",
+    "https://duvo.example?",
+    "ftp://duvo.example",
+    "javascript:alert(1)",
+    "duvo.example",
+    "http://",
+  ]) {
+    it(`refuses to start with PUBLIC_URL=${url}, naming the setting`, () => {
+      assert.throws(
+        () => loadConfig({ PUBLIC_URL: url }),
+        (error: unknown) => {
+          assert.ok(error instanceof ConfigError);
+          assert.match(error.message, /^PUBLIC_URL must be an http\(s\) origin/);
+          return true;
+        },
+      );
+    });
+  }
+
+  it("takes an origin in PUBLIC_URL as the browser writes it", () => {
+    assert.equal(loadConfig({ PUBLIC_URL: "HTTPS://Duvo.Example:443/" }).publicUrl, "https://duvo.example");
+    assert.equal(loadConfig({ PUBLIC_URL: "http://[::1]:8080" }).publicUrl, "http://[::1]:8080");
+  });
+
+  it("trusts no proxy by default, and the addresses and ranges TRUSTED_PROXIES lists", () => {
+    assert.deepEqual(loadConfig({}).trustedProxies, []);
+    assert.deepEqual(loadConfig({ TRUSTED_PROXIES: " 10.0.0.1, 192.168.0.0/16,fd00::/8 ," }).trustedProxies, [
+      "10.0.0.1",
+      "192.168.0.0/16",
+      "fd00::/8",
+    ]);
+    for (const bad of ["true", "*", "10.0.0.0/33", "10.0.0.1/8/1", "proxy.local", "::1/129", "10.0.0.0/"])
+      assert.throws(() => loadConfig({ TRUSTED_PROXIES: bad }), ConfigError, bad);
+  });
 
   it("reads the sign-in providers' settings", () => {
     const config = loadConfig({

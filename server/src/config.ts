@@ -1,5 +1,6 @@
 // Settings come from the environment, each with a working local default, so `npm start` runs
 // with nothing set and several servers can run side by side.
+import { isIP } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -28,6 +29,8 @@ export type Config = {
   google: GoogleConfig;
   /** The server plays the login bot itself: no bot is configured and nothing beyond loopback reaches it. */
   localSignIn: boolean;
+  /** Proxies whose forwarded client address is believed, as addresses or CIDR ranges; none by default. */
+  trustedProxies: readonly string[];
 };
 
 export type TelegramConfig = {
@@ -104,14 +107,48 @@ export function isLoopbackHost(host: string): boolean {
   return LOOPBACK_HOST.test(host);
 }
 
-function isLoopbackUrl(url: string): boolean {
-  const host = /^https?:\/\/(\[[^\]]*\]|[^/:?#]+)/i.exec(url)?.[1];
-  return host !== undefined && isLoopbackHost(host);
+/**
+ * The origin the app calls, checked whole: an http(s) scheme, a host and a port, nothing else.
+ * Userinfo would hide the real host behind one that reads as loopback.
+ */
+function originSetting(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const raw = textSetting(env, name) ?? fallback;
+  const refused = new ConfigError(
+    `${name} must be an http(s) origin such as https://duvo.example, not "${raw}"`,
+  );
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw refused;
+  }
+  const bare = !url.username && !url.password && url.pathname === "/" && !/[?#@]/.test(raw);
+  if (!/^https?:$/.test(url.protocol) || !bare) throw refused;
+  return url.origin;
+}
+
+/** Addresses or CIDR ranges, for Fastify's trustProxy; never "everyone". */
+function proxyList(raw: string | undefined): string[] {
+  const proxies: string[] = [];
+  for (const part of (raw ?? "").split(",")) {
+    const text = part.trim();
+    if (!text) continue;
+    const [address = "", prefix, ...rest] = text.split("/");
+    const family = isIP(address);
+    const bits = family === 4 ? 32 : 128;
+    const fits =
+      family !== 0 &&
+      rest.length === 0 &&
+      (prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits));
+    if (!fits) throw new ConfigError(`TRUSTED_PROXIES holds "${text}", not an address or a CIDR range`);
+    proxies.push(text);
+  }
+  return proxies;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Config {
   const port = intSetting(env, "PORT", 8080);
-  const publicUrl = (env.PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, "");
+  const publicUrl = originSetting(env, "PUBLIC_URL", `http://localhost:${port}`);
   const host = env.HOST?.trim() || "127.0.0.1";
   const botToken = textSetting(env, "TELEGRAM_BOT_TOKEN");
   return {
@@ -140,7 +177,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
       clientId: textSetting(env, "GOOGLE_CLIENT_ID"),
       clientSecret: textSetting(env, "GOOGLE_CLIENT_SECRET"),
     },
-    // A server reached through a proxy from elsewhere is not local, even if it listens on loopback.
-    localSignIn: !botToken && isLoopbackHost(host) && isLoopbackUrl(publicUrl),
+    // A server reached through a proxy from elsewhere is not local, even if it listens on loopback;
+    // its requests are checked one by one as well.
+    localSignIn: !botToken && isLoopbackHost(host) && isLoopbackHost(new URL(publicUrl).hostname),
+    trustedProxies: proxyList(env.TRUSTED_PROXIES),
   };
 }

@@ -1,8 +1,16 @@
 import { buildApp } from "./app";
-import { loadConfig } from "./config";
+import { ConfigError, loadConfig, type Config } from "./config";
 import { openStorage } from "./storage/db";
 
-const config = loadConfig();
+let config: Config;
+try {
+  config = loadConfig();
+} catch (error) {
+  // A wrong setting is the operator's to mend: its message alone, no stack.
+  if (!(error instanceof ConfigError)) throw error;
+  process.stderr.write(`Duvo cannot start: ${error.message}\n`);
+  process.exit(1);
+}
 const storage = await openStorage(config.databaseUrl);
 const app = await buildApp({ config, storage });
 

@@ -3,13 +3,18 @@
 // session, once.
 import type { CodeStartReply, LocalConfirmRequest } from "../../../mobile/core/protocol";
 import { Refusal } from "../http/errors";
+import { enforce, type Limit } from "../http/rateLimit";
 import type { RouteDeps, RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
 import { LOCAL_PAGE_PATH } from "../pages/signIn";
 
 import { accountName } from "./accounts";
+import { refuseUnlessLocal } from "./localMode";
 import { checkCodeSignIn, confirmCodeAs, normalizeCode, startCodeSignIn as startCode } from "./pending";
 import { SECRET_HEADER, WEBHOOK_PATH, type WebhookUpdate } from "./telegramBot";
+
+/** As many as the starts of sign-ins allow: one confirm for each. */
+export const LOCAL_CONFIRM_LIMIT: Limit = { max: 30, windowMs: 10 * 60 * 1000 };
 
 const TOKEN_TEXT = { type: "string", minLength: 1, maxLength: 200, pattern: "^[A-Za-z0-9_-]+$" } as const;
 
@@ -69,6 +74,8 @@ export const codeSignInRoutes: RouteModule = async (app, { config, storage, sign
       "/auth/local/confirm",
       { config: { public: true }, schema: { body: LOCAL_CONFIRM_BODY } },
       async (request) => {
+        refuseUnlessLocal(request);
+        await enforce(storage, `local-confirm:${request.ip}`, LOCAL_CONFIRM_LIMIT);
         const code = normalizeCode(request.body.code);
         const name = accountName(request.body.name);
         if (!code || !name) throw new Refusal(400, "bad_request");

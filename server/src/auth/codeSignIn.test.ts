@@ -5,9 +5,11 @@ import type { FastifyInstance } from "fastify";
 
 import type { CodeStartReply } from "../../../mobile/core/protocol";
 import { closeTestDatabases, testDatabases } from "../test/databases";
+import { expectRefused } from "../test/refusals";
 import { loggedTestApp, suiteApp, testApp, testConfig } from "../test/server";
 import { startTelegramStandIn, type TelegramStandIn, type TelegramUser } from "../test/telegramStandIn";
 
+import { LOCAL_CONFIRM_LIMIT } from "./codeFlow";
 import { checkCodeSignIn, confirmCode, PENDING_TTL_MS, startCodeSignIn } from "./pending";
 
 after(closeTestDatabases);
@@ -218,6 +220,99 @@ for (const database of testDatabases()) {
       });
       assert.equal(confirm.statusCode, 404);
       assert.equal((await app.inject({ method: "GET", url: "/auth/local" })).statusCode, 404);
+    });
+
+    it("refuses local mode to a request from beyond loopback or through a proxy", async () => {
+      const storage = await database.open();
+      const app = await testApp(storage);
+      const start = await startCode(app);
+      const ways: [string, Record<string, string>, string?][] = [
+        ["another machine", {}, "203.0.113.7"],
+        ["another machine over IPv6", {}, "2001:db8::7"],
+        ["X-Forwarded-For", { "x-forwarded-for": "203.0.113.7" }],
+        ["Forwarded", { forwarded: "for=203.0.113.7" }],
+        ["X-Forwarded-Host", { "x-forwarded-host": "duvo.example" }],
+        ["X-Real-IP", { "x-real-ip": "203.0.113.7" }],
+        ["Via", { via: "1.1 proxy" }],
+      ];
+      await expectRefused(
+        app,
+        ways.flatMap(([name, headers, remoteAddress]) => [
+          {
+            name,
+            url: "/auth/local/confirm",
+            headers,
+            payload: { code: start.code, name: "Mallory" },
+            ...(remoteAddress ? { remoteAddress } : {}),
+            status: 403,
+            error: "not_local",
+          },
+          {
+            name,
+            method: "GET" as const,
+            url: `/auth/local?code=${start.code}`,
+            headers,
+            ...(remoteAddress ? { remoteAddress } : {}),
+            status: 403,
+            error: "not_local",
+          },
+        ]),
+      );
+      assert.deepEqual(await check(app, start.nonce), { status: "pending" }, "nobody was signed in");
+      const local = await app.inject({
+        method: "POST",
+        url: "/auth/local/confirm",
+        payload: { code: start.code, name: "Mila" },
+        remoteAddress: "::1",
+      });
+      assert.equal(local.statusCode, 200);
+    });
+
+    it("counts the limits by the client a trusted proxy names, and by the peer otherwise", async () => {
+      const storage = await database.open();
+      const start = (app: FastifyInstance, client: string, remoteAddress = "10.0.0.9") =>
+        app.inject({
+          method: "POST",
+          url: "/auth/start",
+          payload: { client: "native" },
+          headers: { "x-forwarded-for": client },
+          remoteAddress,
+        });
+      const behind = await testApp(storage, { trustedProxies: ["10.0.0.0/24"] });
+      for (let i = 0; i < 30; i++) assert.equal((await start(behind, "198.51.100.1")).statusCode, 200);
+      assert.equal((await start(behind, "198.51.100.1")).statusCode, 429);
+      assert.equal((await start(behind, "198.51.100.2")).statusCode, 200, "another client counts apart");
+      assert.equal(
+        (await start(behind, "198.51.100.3", "10.0.1.9")).statusCode,
+        200,
+        "an untrusted peer counts as itself",
+      );
+      assert.equal((await start(behind, "198.51.100.4", "10.0.1.9")).statusCode, 200);
+      const direct = await testApp(await database.open());
+      for (let i = 0; i < 30; i++) await start(direct, `198.51.100.${i}`);
+      assert.equal(
+        (await start(direct, "198.51.100.99")).statusCode,
+        429,
+        "no proxy trusted: the header is not believed",
+      );
+    });
+
+    it("limits local confirmations per address", async () => {
+      const storage = await database.open();
+      const app = await testApp(storage);
+      const statuses = [];
+      for (let i = 0; i <= LOCAL_CONFIRM_LIMIT.max; i++)
+        statuses.push(
+          (
+            await app.inject({
+              method: "POST",
+              url: "/auth/local/confirm",
+              payload: { code: "QQQQQQ", name: "Guess" },
+            })
+          ).statusCode,
+        );
+      assert.deepEqual(statuses.slice(0, -1), Array(LOCAL_CONFIRM_LIMIT.max).fill(410));
+      assert.equal(statuses.at(-1), 429);
     });
 
     it("refuses the code start when there is neither a bot nor local mode", async () => {

@@ -4,6 +4,7 @@ import fs from "node:fs/promises";
 import path from "node:path";
 
 import { NAME_MAX } from "../../../mobile/core/protocol";
+import { refuseUnlessLocal } from "../auth/localMode";
 import { normalizeCode } from "../auth/pending";
 import type { RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
@@ -82,6 +83,7 @@ export const signInPages: RouteModule = async (app, { config }) => {
     LOCAL_PAGE_PATH,
     { config: { public: true }, schema: { querystring: LOCAL_QUERY } },
     async (request, reply) => {
+      refuseUnlessLocal(request);
       const { code } = request.query;
       return sendPage(reply, 200, "Вход в Duvo", localPage(normalizeCode(code ?? "") ?? ""), CONFIRM_SCRIPT);
     },
