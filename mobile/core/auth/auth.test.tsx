@@ -716,6 +716,7 @@ describe("sign-out", () => {
     saveSession("tok", ALICE);
     serve("GET /me", { body: { user: ALICE, providers: ["google"], admin: true } });
     serve("POST /house/push", { body: { ok: true } });
+    serve("POST /auth/logout", { status: 204 });
     await mount();
     expect(auth().admin).toBe(true);
     const forget = jest.spyOn(crashReports, "forgetCrashToken");
@@ -724,15 +725,17 @@ describe("sign-out", () => {
     const call = callsTo("POST /house/push")[0];
     expect(call?.body).toEqual({ token: "device-1", remove: true });
     expect(call?.authorization).toBe("Bearer tok");
+    expect(callsTo("POST /auth/logout").map((ended) => ended.authorization)).toEqual(["Bearer tok"]);
     expect(auth()).toMatchObject({ user: null, token: null, status: "idle", providers: [], admin: false });
     expect(secure.items.has(PREFS.session.key)).toBe(false);
   });
 
-  it("signs out offline, the push-token removal failing silently", async () => {
+  it("signs out offline, the push-token removal and the session's end failing silently", async () => {
     jest.mocked(pushToken.devicePushToken).mockResolvedValue("device-1");
     saveSession("tok", ALICE);
     serve("GET /me", "offline");
     serve("POST /house/push", "offline");
+    serve("POST /auth/logout", "offline");
     await mount();
     expect(auth().user).toEqual(ALICE);
     await press(() => auth().logout());

@@ -208,6 +208,8 @@ export class AuthSession {
       } catch {
         // Signing out never waits on the push service.
       }
+      // The server ends the session too; the phone signs out whatever it answers.
+      await request("/auth/logout", { method: "POST", token });
     }
     this.epoch++;
     // Reports stop with the session: a signed-out phone has no token to send them with.

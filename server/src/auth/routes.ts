@@ -9,7 +9,7 @@ import { providersOf } from "./accounts";
 import { startBrowserSignIn } from "./browserFlow";
 import { startCodeSignIn } from "./codeFlow";
 import { userOf } from "./guard";
-import { bearerToken, renewSession } from "./sessions";
+import { bearerToken, renewSession, revokeSession } from "./sessions";
 
 export const START_LIMIT: Limit = { max: 30, windowMs: 10 * 60 * 1000 };
 
@@ -39,6 +39,13 @@ export const authRoutes: RouteModule = async (app, deps) => {
       providers: await providersOf(storage, user.id),
       admin: config.adminIds.has(user.id),
     };
+  });
+
+  // Public, so that ending a session already ended answers the same.
+  app.post("/auth/logout", { config: { public: true } }, async (request, reply) => {
+    const token = bearerToken(request.headers.authorization);
+    if (token) await revokeSession(storage, token);
+    return reply.code(204).send();
   });
 
   app.post("/auth/start", { config: { public: true }, schema: { body: START_BODY } }, async (request) => {

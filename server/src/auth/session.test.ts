@@ -61,6 +61,33 @@ for (const database of testDatabases()) {
       }
     });
 
+    it("ends the session on POST /auth/logout, whose token is refused from then on, and only that one", async () => {
+      const storage = await database.open();
+      const app = await testApp(storage);
+      const alice = await addAccount(storage);
+      const otherPhone = await createSession(storage, alice.id);
+      const logout = (headers: Record<string, string>) =>
+        app.inject({ method: "POST", url: "/auth/logout", headers });
+      const ended = await logout(alice.headers);
+      assert.equal(ended.statusCode, 204);
+      assert.equal(ended.body, "");
+      for (const url of ["/me", "/house"]) {
+        const res = await app.inject({ method: "GET", url, headers: alice.headers });
+        assert.equal(res.statusCode, 401, url);
+        assert.deepEqual(res.json(), { error: "unauthorized" });
+      }
+      assert.equal((await logout(alice.headers)).statusCode, 204, "ending it again answers the same");
+      assert.equal((await logout({})).statusCode, 204, "as does a call without a token");
+      const other = await app.inject({
+        method: "GET",
+        url: "/me",
+        headers: { authorization: `Bearer ${otherPhone}` },
+      });
+      assert.equal(other.statusCode, 200, "the account's other phone stays signed in");
+      const left = await storage.db.selectFrom("sessions").select("token_hash").execute();
+      assert.deepEqual(left, [{ token_hash: hashToken(otherPhone) }]);
+    });
+
     it("renews a session once when two GET /me arrive together", async () => {
       const storage = await database.open();
       const app = await testApp(storage);

@@ -57,6 +57,11 @@ export async function userOfToken(storage: Storage, token: string, now = Date.no
   return { id: row.id, name: row.name, username: row.username };
 }
 
+/** Ends the session of a token; ending one that is no session does nothing. */
+export async function revokeSession(storage: Storage, token: string): Promise<void> {
+  await storage.db.deleteFrom("sessions").where("token_hash", "=", hashToken(token)).execute();
+}
+
 /**
  * A new token for a session older than RENEW_AFTER_MS, else null. The old token stays valid for
  * RETIRED_TOKEN_MS, so that a request sent with it just before does not sign the phone out.
