@@ -302,8 +302,8 @@ const DICT_EN: Dictionary = {
     "Take the meat out of the fridge 30 minutes before cooking.",
   "Нарезать овощи крупно, сбрызнуть маслом и обжарить на гриле.":
     "Cut the vegetables into large pieces, drizzle with oil and grill them.",
-  "Жарить стейки по 3–4 минуты с каждой стороны с розмарином.":
-    "Fry the steaks with rosemary for 3–4 minutes on each side.",
+  "Жарить стейки с розмарином и чесноком по 3–4 минуты с каждой стороны.":
+    "Fry the steaks with rosemary and garlic for 3–4 minutes on each side.",
   "Дать мясу отдохнуть 5 минут и нарезать поперёк волокон.":
     "Let the meat rest for 5 minutes and slice it across the grain.",
   "Лазанья болоньезе": "Lasagne bolognese",
@@ -345,8 +345,8 @@ const DICT_EN: Dictionary = {
     "Score the duck skin in a grid, salt it and fry skin side down for 8 minutes.",
   "Перевернуть грудки и довести в духовке при 180°C 10 минут.":
     "Turn the breasts over and finish them in the oven at 180°C for 10 minutes.",
-  "Уварить апельсиновый сок с мёдом, соевым соусом и тимьяном до густоты.":
-    "Reduce the orange juice with honey, soy sauce and thyme until thick.",
+  "Уварить апельсиновый сок с мёдом, соевым соусом, чесноком и тимьяном.":
+    "Reduce the orange juice with honey, soy sauce, garlic and thyme.",
   "Нарезать утку ломтиками и полить соусом.": "Slice the duck and pour the sauce over it.",
   "Мидии в белом вине": "Mussels in white wine",
   "Ужин в стиле приморского ресторана.": "Dinner in the style of a seaside restaurant.",
@@ -458,8 +458,8 @@ const DICT_EN: Dictionary = {
   Ягоды: "Berries",
   "Довести молоко до кипения, всыпать хлопья и варить 5 минут.":
     "Bring the milk to the boil, add the oats and cook for 5 minutes.",
-  "Разложить кашу по тарелкам и добавить ягоды и мёд.":
-    "Spoon the porridge into bowls and top with berries and honey.",
+  "Заправить кашу маслом и добавить ягоды и мёд.":
+    "Stir the butter into the porridge and add the berries and honey.",
   "Омлет с помидорами и зеленью": "Omelette with tomatoes and herbs",
   "Пышный омлет с летними овощами.": "A fluffy omelette with summer vegetables.",
   "Взбить яйца с молоком и щепоткой соли.": "Whisk the eggs with the milk and a pinch of salt.",
@@ -705,8 +705,8 @@ const DICT_EN: Dictionary = {
   "Дорадо в фольге с овощами": "Sea bream in foil with vegetables",
   "Лёгкий рыбный ужин без лишней посуды.": "A light fish dinner with little washing up.",
   Дорадо: "Sea bream",
-  "Почистить рыбу и положить в брюшко дольки лимона и тимьян.":
-    "Clean the fish and fill the belly with lemon slices and thyme.",
+  "Почистить рыбу и положить в брюшко лимон, чеснок и тимьян.":
+    "Clean the fish and fill the belly with lemon, garlic and thyme.",
   "Уложить дорадо на фольгу с черри и сбрызнуть маслом.":
     "Lay the bream on foil with the cherry tomatoes and drizzle with oil.",
   "Запечь в закрытой фольге 25 минут при 200°C.": "Bake sealed in the foil at 200°C for 25 minutes.",
@@ -730,8 +730,8 @@ const DICT_EN: Dictionary = {
   Гречка: "Buckwheat",
   "Промыть гречку и варить под крышкой 15 минут.": "Rinse the buckwheat and cook it covered for 15 minutes.",
   "Обжарить лук и грибы на масле 10 минут.": "Fry the onion and mushrooms in butter for 10 minutes.",
-  "Смешать гречку с грибами и прогреть вместе 2 минуты.":
-    "Mix the buckwheat with the mushrooms and heat together for 2 minutes.",
+  "Смешать гречку с грибами и чесноком и прогреть 2 минуты.":
+    "Mix the buckwheat with the mushrooms and garlic and heat for 2 minutes.",
   "Паста с тунцом и каперсами": "Pasta with tuna and capers",
   "Ужин из запасов кладовой.": "Dinner from the store cupboard.",
   "Тунец в собственном соку": "Tuna in water",
@@ -861,7 +861,8 @@ const DICT_EN: Dictionary = {
     "Crack in the eggs, fry for 3 minutes and serve with the bacon and toast.",
   "Манная каша": "Semolina porridge",
   "Гладкая каша без единого комочка.": "A smooth porridge without a single lump.",
-  "Довести молоко с сахаром и солью до кипения.": "Bring the milk with the sugar and salt to the boil.",
+  "Довести молоко с сахаром и ванильным сахаром до кипения.":
+    "Bring the milk with the sugar and vanilla sugar to the boil.",
   "Всыпать манку тонкой струйкой, непрерывно помешивая.":
     "Pour in the semolina in a thin stream, stirring all the time.",
   "Варить 3 минуты и добавить кусочек сливочного масла.": "Cook for 3 minutes and add a knob of butter.",

@@ -301,8 +301,8 @@ const DICT_SK: Dictionary = {
   "Достать мясо из холодильника за 30 минут до жарки.": "Mäso vybrať z chladničky 30 minút pred pečením.",
   "Нарезать овощи крупно, сбрызнуть маслом и обжарить на гриле.":
     "Zeleninu nakrájať nahrubo, pokvapkať olejom a ogrilovať.",
-  "Жарить стейки по 3–4 минуты с каждой стороны с розмарином.":
-    "Steaky opekať s rozmarínom 3–4 minúty z každej strany.",
+  "Жарить стейки с розмарином и чесноком по 3–4 минуты с каждой стороны.":
+    "Steaky opekať s rozmarínom a cesnakom 3–4 minúty z každej strany.",
   "Дать мясу отдохнуть 5 минут и нарезать поперёк волокон.":
     "Mäso nechať 5 minút odpočinúť a nakrájať naprieč vláknami.",
   "Лазанья болоньезе": "Lasagne bolognese",
@@ -341,8 +341,8 @@ const DICT_SK: Dictionary = {
     "Kožu kačice narezať do mriežky, osoliť a opekať kožou nadol 8 minút.",
   "Перевернуть грудки и довести в духовке при 180°C 10 минут.":
     "Prsia obrátiť a dopiecť v rúre pri 180 °C 10 minút.",
-  "Уварить апельсиновый сок с мёдом, соевым соусом и тимьяном до густоты.":
-    "Pomarančovú šťavu s medom, sójovou omáčkou a tymianom zredukovať dohusta.",
+  "Уварить апельсиновый сок с мёдом, соевым соусом, чесноком и тимьяном.":
+    "Pomarančovú šťavu zredukovať s medom, sójovou omáčkou, cesnakom a tymianom.",
   "Нарезать утку ломтиками и полить соусом.": "Kačicu nakrájať na plátky a poliať omáčkou.",
   "Мидии в белом вине": "Mušle v bielom víne",
   "Ужин в стиле приморского ресторана.": "Večera ako v prímorskej reštaurácii.",
@@ -453,7 +453,7 @@ const DICT_SK: Dictionary = {
   Ягоды: "Bobuľové ovocie",
   "Довести молоко до кипения, всыпать хлопья и варить 5 минут.":
     "Mlieko priviesť do varu, vsypať vločky a variť 5 minút.",
-  "Разложить кашу по тарелкам и добавить ягоды и мёд.": "Kašu rozdeliť do tanierov a pridať ovocie a med.",
+  "Заправить кашу маслом и добавить ягоды и мёд.": "Do kaše pridať maslo, ovocie a med.",
   "Омлет с помидорами и зеленью": "Omeleta s paradajkami a bylinkami",
   "Пышный омлет с летними овощами.": "Nadýchaná omeleta s letnou zeleninou.",
   "Взбить яйца с молоком и щепоткой соли.": "Vajcia vyšľahať s mliekom a štipkou soli.",
@@ -691,8 +691,8 @@ const DICT_SK: Dictionary = {
   "Дорадо в фольге с овощами": "Pražma v alobale so zeleninou",
   "Лёгкий рыбный ужин без лишней посуды.": "Ľahká rybia večera bez veľa riadu.",
   Дорадо: "Pražma",
-  "Почистить рыбу и положить в брюшко дольки лимона и тимьян.":
-    "Rybu očistiť a do brucha vložiť plátky citróna a tymian.",
+  "Почистить рыбу и положить в брюшко лимон, чеснок и тимьян.":
+    "Rybu očistiť a do brucha vložiť citrón, cesnak a tymian.",
   "Уложить дорадо на фольгу с черри и сбрызнуть маслом.":
     "Pražmu uložiť na alobal s cherry paradajkami a pokvapkať olejom.",
   "Запечь в закрытой фольге 25 минут при 200°C.": "Piecť v zabalenom alobale 25 minút pri 200°C.",
@@ -716,8 +716,8 @@ const DICT_SK: Dictionary = {
   Гречка: "Pohánka",
   "Промыть гречку и варить под крышкой 15 минут.": "Pohánku prepláchnuť a variť pod pokrievkou 15 minút.",
   "Обжарить лук и грибы на масле 10 минут.": "Cibuľu a huby opekať na masle 10 minút.",
-  "Смешать гречку с грибами и прогреть вместе 2 минуты.":
-    "Pohánku zmiešať s hubami a spolu prehrievať 2 minúty.",
+  "Смешать гречку с грибами и чесноком и прогреть 2 минуты.":
+    "Pohánku zmiešať s hubami a cesnakom a 2 minúty prehrievať.",
   "Паста с тунцом и каперсами": "Cestoviny s tuniakom a kaparami",
   "Ужин из запасов кладовой.": "Večera zo zásob v špajzi.",
   "Тунец в собственном соку": "Tuniak vo vlastnej šťave",
@@ -842,7 +842,8 @@ const DICT_SK: Dictionary = {
     "Rozbiť vajcia, piecť 3 minúty a podávať so slaninou a opečeným chlebom.",
   "Манная каша": "Krupicová kaša",
   "Гладкая каша без единого комочка.": "Hladká kaša bez jedinej hrudky.",
-  "Довести молоко с сахаром и солью до кипения.": "Mlieko s cukrom a soľou priviesť do varu.",
+  "Довести молоко с сахаром и ванильным сахаром до кипения.":
+    "Mlieko s cukrom a vanilkovým cukrom priviesť do varu.",
   "Всыпать манку тонкой струйкой, непрерывно помешивая.": "Krupicu vsypávať tenkým prúdom a stále miešať.",
   "Варить 3 минуты и добавить кусочек сливочного масла.": "Variť 3 minúty a pridať kúsok masla.",
   "Тост с авокадо и яйцом пашот": "Toast s avokádom a strateným vajcom",
