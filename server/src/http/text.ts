@@ -29,12 +29,12 @@ export function isCleanValue(value: unknown, skip?: readonly string[]): boolean 
   return true;
 }
 
-/**
- * Refuses a body holding unclean text with 400 {error: "bad_text"}. Paths and queries are matched
- * against patterns or tables by their routes and never stored.
- */
+/** Refuses a request whose body, query or path holds unclean text with 400 {error: "bad_text"}. */
 export function refuseBadText(app: FastifyInstance): void {
   app.addHook("preHandler", async (request) => {
-    if (!isCleanValue(request.body, request.routeOptions.config.rowLists)) throw new Refusal(400, "bad_text");
+    const { body, query, params } = request;
+    const clean =
+      isCleanValue(body, request.routeOptions.config.rowLists) && isCleanValue(query) && isCleanValue(params);
+    if (!clean) throw new Refusal(400, "bad_text");
   });
 }
