@@ -1,6 +1,6 @@
 import type { Row } from "../protocol";
 
-import { mergeLists, TOMBSTONE_TTL_MS } from "./merge";
+import { distinctRows, mergeLists, TOMBSTONE_TTL_MS } from "./merge";
 
 const NOW = 1_800_000_000_000;
 
@@ -42,16 +42,19 @@ describe("mergeLists", () => {
       ],
       ["a", "b", "c"],
     ],
-    ["a row the remote lacks stays", [{ id: "a", u: 1 }], [], ["a"]],
     [
-      "a list repeating an id keeps its newest copy",
+      "a newer remote copy moves to its place among lists kept newest first",
       [
-        { id: "a", u: 1, v: "old" },
-        { id: "a", u: 2, v: "new" },
+        { id: "b", u: 3 },
+        { id: "a", u: 1, v: "L" },
       ],
-      [],
-      ["anew"],
+      [
+        { id: "a", u: 9, v: "R" },
+        { id: "b", u: 3 },
+      ],
+      ["aR", "b"],
     ],
+    ["a row the remote lacks stays", [{ id: "a", u: 1 }], [], ["a"]],
   ])("%s", (_label, local, remote, expected) => {
     expect(ids(mergeLists(local, remote, NOW))).toEqual(expected);
   });
@@ -64,5 +67,49 @@ describe("mergeLists", () => {
     const old = { id: "live", u: NOW - 2 * TOMBSTONE_TTL_MS };
     expect(ids(mergeLists([tomb, old], [], NOW))).toEqual(kept ? ["t", "live"] : ["live"]);
     expect(ids(mergeLists([old], [tomb], NOW))).toEqual(kept ? ["t", "live"] : ["live"]);
+  });
+
+  it("matches a plain keep-the-newest-then-sort merge on lists with ties, repeats and tombstones", () => {
+    let seed = 7;
+    const next = (n: number) => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return (seed >>> 16) % n;
+    };
+    // Each list holds an id once, as the store's lists and the server's reply do.
+    const list = (side: string): R[] =>
+      Array.from({ length: next(12) }, (_, i) => ({
+        id: `r${i}`,
+        u: NOW - next(4) * TOMBSTONE_TTL_MS + next(3),
+        v: `${side}${i}`,
+        ...(next(4) === 0 ? { deleted: true } : {}),
+      }));
+    const reference = (local: R[], remote: R[]) => {
+      const kept = new Map<string, R>();
+      for (const row of [...local, ...remote]) {
+        const there = kept.get(row.id);
+        if (!there || row.u > there.u) kept.set(row.id, row);
+      }
+      const order = [...local, ...remote].filter((row) => kept.get(row.id) === row);
+      return [...new Set(order)]
+        .filter((row) => !(row.deleted === true && row.u < NOW - TOMBSTONE_TTL_MS))
+        .sort((a, b) => b.u - a.u);
+    };
+    for (let run = 0; run < 300; run++) {
+      const local = list("L").filter(() => next(3) > 0);
+      const remote = list("R").filter(() => next(3) > 0);
+      // Half the runs hand both lists newest first, as phones and the server keep them.
+      if (run % 2) for (const rows of [local, remote]) rows.sort((a, b) => b.u - a.u);
+      expect(ids(mergeLists(local, remote, NOW))).toEqual(ids(reference(local, remote)));
+    }
+  });
+
+  it("keeps a list repeating an id (an old cache, say) to each id's newest copy", () => {
+    const rows: R[] = [
+      { id: "a", u: 1, v: "old" },
+      { id: "b", u: 3 },
+      { id: "a", u: 2, v: "new" },
+      { id: "b", u: 3, v: "again" },
+    ];
+    expect(ids(distinctRows(rows))).toEqual(["b", "anew"]);
   });
 });

@@ -11,23 +11,63 @@ export function isRow(value: unknown): value is Row {
   return typeof row.id === "string" && row.id !== "" && typeof row.u === "number" && Number.isFinite(row.u);
 }
 
+function newestFirst<T extends Row>(rows: readonly T[]): readonly T[] {
+  for (let i = 1; i < rows.length; i++) {
+    // Array.prototype.sort is stable, so rows of equal `u` keep their order.
+    if (rows[i]!.u > rows[i - 1]!.u) return [...rows].sort((a, b) => b.u - a.u);
+  }
+  return rows;
+}
+
+/**
+ * A list read from outside (an old cache, say) with each id once: its newest copy, the first
+ * of equal ones; newest first.
+ */
+export function distinctRows<T extends Row>(rows: readonly T[]): T[] {
+  const seen = new Set<string>();
+  return newestFirst(rows).filter((row) => !seen.has(row.id) && seen.add(row.id));
+}
+
+/**
+ * Both lists merged newest first, each holding an id once (the store's lists and the server's
+ * reply do); rows of equal `u` keep local order, then remote order. In that order an id's first
+ * copy is the one that stays: the newest, and on a tie the local one. A phone and the server
+ * keep their lists newest first, so neither is sorted again, and a row both hold at the same `u`
+ * is paired as the walk meets it; only the other rows' ids are looked up.
+ */
 export function mergeLists<T extends Row>(local: readonly T[], remote: readonly T[], now = Date.now()): T[] {
-  const rows: T[] = [];
-  const at = new Map<string, number>();
-  const take = (row: T) => {
-    const place = at.get(row.id);
-    if (place === undefined) {
-      at.set(row.id, rows.length);
-      rows.push(row);
-      return;
-    }
-    const there = rows[place]!;
-    if (row.u > there.u) rows[place] = row;
-  };
-  // A list repeating an id (an old cache, say) keeps its newest copy.
-  for (const row of local) take(row);
-  for (const row of remote) take(row);
+  const mine = newestFirst(local);
+  const theirs = newestFirst(remote);
   const oldest = now - TOMBSTONE_TTL_MS;
-  // Array.prototype.sort is stable, so rows of equal `u` keep their order.
-  return rows.filter((row) => !(row.deleted === true && row.u < oldest)).sort((a, b) => b.u - a.u);
+  const rows: T[] = [];
+  // Ids of the rows met without a same-`u` partner: changed on one side, or held by one only.
+  const seen = new Set<string>();
+  const keep = (row: T) => {
+    if (!(row.deleted === true && row.u < oldest)) rows.push(row);
+  };
+  const keepLoose = (row: T) => {
+    if (seen.has(row.id)) return;
+    seen.add(row.id);
+    keep(row);
+  };
+  let i = 0;
+  let j = 0;
+  while (i < mine.length && j < theirs.length) {
+    const u = mine[i]!.u;
+    const remoteU = theirs[j]!.u;
+    if (remoteU > u) keepLoose(theirs[j++]!);
+    else if (u > remoteU) keepLoose(mine[i++]!);
+    else if (mine[i]!.id === theirs[j]!.id && mine[i + 1]?.u !== u && theirs[j + 1]?.u !== u) {
+      keep(mine[i++]!);
+      j++;
+    } else {
+      // Rows of one `u` on both sides (ties, rare among times in milliseconds), local ones first.
+      while (mine[i]?.u === u) keepLoose(mine[i++]!);
+      while (theirs[j]?.u === u) keepLoose(theirs[j++]!);
+    }
+  }
+  // What is left of one list repeats no id of its own, only one the other list already gave.
+  const rest = mine.slice(i).concat(theirs.slice(j));
+  for (const row of rest) if (seen.size === 0 || !seen.has(row.id)) keep(row);
+  return rows;
 }

@@ -11,7 +11,7 @@ import {
   type Task,
 } from "../protocol";
 
-import { isRow, mergeLists } from "./merge";
+import { distinctRows, isRow, mergeLists } from "./merge";
 
 export type StoreState = {
   names: Names;
@@ -69,9 +69,9 @@ export function parseCache(text: string | null): StoreState {
   const state: StoreState = { ...EMPTY_STATE };
   if (isNames(cached.names)) state.names = { a: cached.names.a, b: cached.names.b };
   if (typeof cached.namesU === "number" && Number.isFinite(cached.namesU)) state.namesU = cached.namesU;
-  if (Array.isArray(cached.tasks)) state.tasks = rowsOf<Task>(cached.tasks);
-  if (Array.isArray(cached.items)) state.items = rowsOf<ShoppingItem>(cached.items);
-  if (Array.isArray(cached.entities)) state.entities = rowsOf<Entity>(cached.entities);
+  if (Array.isArray(cached.tasks)) state.tasks = distinctRows(rowsOf<Task>(cached.tasks));
+  if (Array.isArray(cached.items)) state.items = distinctRows(rowsOf<ShoppingItem>(cached.items));
+  if (Array.isArray(cached.entities)) state.entities = distinctRows(rowsOf<Entity>(cached.entities));
   if (cached.house === null || isHouse(cached.house)) state.house = cached.house;
   if (typeof cached.partnerNick === "string") state.partnerNick = cached.partnerNick.slice(0, NICK_MAX);
   if (isDays(cached.partnerAnswered)) state.partnerAnswered = cached.partnerAnswered;
