@@ -1,9 +1,11 @@
-// Restarting the app's script; the browser build reloads the page. The development reload is
-// the way back in when the app's own restart is refused.
+// Restarting the app's script. The development reload is the way back in when the app's own
+// restart is refused.
 import { reloadAppAsync } from "expo";
 import { DevSettings } from "react-native";
 
-export type ReloadApi = { reloadApp(): Promise<void>; devReload(): void };
+import type { ReloadApi } from "./reload.types";
+
+export type { ReloadApi } from "./reload.types";
 
 export const appReload = {
   reloadApp: () => reloadAppAsync(),
