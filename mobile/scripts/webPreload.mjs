@@ -1,0 +1,38 @@
+// After the web export: the page names the chunks its entry script loads first and the icon
+// font, so the browser fetches them beside the entry rather than one after another.
+import fs from "node:fs";
+import path from "node:path";
+
+const ICON_FONT = /^Ionicons\.[0-9a-f]+\.ttf$/;
+
+function filesUnder(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true, recursive: true }).flatMap((entry) => {
+    if (!entry.isFile()) return [];
+    return [path.join(entry.parentPath ?? entry.path, entry.name)];
+  });
+}
+
+/** The page with preload links for the entry's chunks and the icon font, put before </head>. */
+export function withPreloads(html, dist) {
+  const entry = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
+  if (!entry) throw new Error("no entry script in the page");
+  const entryText = fs.readFileSync(path.join(dist, entry), "utf8");
+  const chunks = [...new Set(entryText.match(/\/?_expo\/static\/js\/web\/[\w-]+\.js/g) ?? [])]
+    .map((chunk) => (chunk.startsWith("/") ? chunk : `/${chunk}`))
+    .filter((chunk) => chunk !== entry);
+  const fonts = filesUnder(path.join(dist, "assets"))
+    .filter((file) => ICON_FONT.test(path.basename(file)))
+    .map((file) => `/${path.relative(dist, file).split(path.sep).join("/")}`);
+  const links = [
+    ...chunks.map((href) => `<link rel="preload" href="${href}" as="script">`),
+    // A font is fetched in CORS mode, so its preload must be too, or the browser fetches it twice.
+    ...fonts.map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`),
+  ];
+  return html.replace("</head>", `${links.join("\n")}\n</head>`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dist = path.resolve(process.argv[2] ?? "dist");
+  const page = path.join(dist, "index.html");
+  fs.writeFileSync(page, withPreloads(fs.readFileSync(page, "utf8"), dist));
+}
