@@ -1,9 +1,13 @@
-// A bounded load loop on loopback: a fixed number of requests at a fixed concurrency.
+// The load, in a process of its own: a fixed number of requests at a fixed number in flight.
 import http from "node:http";
+
+import { serveParent } from "./child";
 
 export type LoadResult = { requests: number; seconds: number; perSecond: number; medianMs: number };
 
 export type LoadRequest = { method: string; path: string; headers?: Record<string, string>; body?: string };
+
+export type LoadAsk = { port: number; req: LoadRequest; total: number; concurrency: number };
 
 function once(agent: http.Agent, port: number, req: LoadRequest): Promise<number> {
   const started = process.hrtime.bigint();
@@ -20,12 +24,7 @@ function once(agent: http.Agent, port: number, req: LoadRequest): Promise<number
   });
 }
 
-export async function load(
-  port: number,
-  req: LoadRequest,
-  total = 4000,
-  concurrency = 16,
-): Promise<LoadResult> {
+export async function load({ port, req, total, concurrency }: LoadAsk): Promise<LoadResult> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: concurrency });
   const latencies: number[] = [];
   let next = 0;
@@ -49,17 +48,4 @@ export async function load(
   };
 }
 
-/** A bare node:http server answering every request with the same status and body. */
-export async function bareServer(
-  status: number,
-  body: string,
-): Promise<{ port: number; close(): Promise<void> }> {
-  const server = http.createServer((_req, res) => {
-    res.writeHead(status, { "content-type": "application/json; charset=utf-8" });
-    res.end(body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const address = server.address();
-  if (!address || typeof address === "string") throw new Error("no port");
-  return { port: address.port, close: () => new Promise((resolve) => server.close(() => resolve())) };
-}
+serveParent(load);

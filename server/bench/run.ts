@@ -1,20 +1,32 @@
-// npm run bench: the server's request paths beside a bare node:http server giving the same reply.
+// npm run bench: the server's request paths beside a bare node:http server giving the same
+// reply, each server and the load in a process of its own; on SQLite, and on PostgreSQL too
+// when BENCH_DATABASE_URL names one.
+import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
+import pg from "pg";
+
 import { mergeLists } from "../../mobile/core/store/merge";
 import type { Row } from "../../mobile/core/protocol";
-import { buildApp } from "../src/app";
-import { loadConfig } from "../src/config";
 import { syncHouse, type SyncBody } from "../src/house/rows";
 import type { RuleTable } from "../src/house/rules";
-import { openStorage } from "../src/storage/db";
-import { addAccount, addCouple, addHouse } from "../src/test/houses";
+import { openStorage, type Storage } from "../src/storage/db";
+import { addCouple } from "../src/test/houses";
 
-import { bareServer, load, type LoadRequest } from "./load";
+import type { BareAsk } from "./bare";
+import { startChild } from "./child";
+import { houseLists } from "./lists";
+import type { LoadAsk, LoadRequest, LoadResult } from "./load";
+import type { MemoryAsk } from "./memory";
+import type { ServeAsk } from "./serve";
 
 const HOUSE_SIZES = [100, 1000, 10000];
+const POLL_REQUESTS = 4000;
+const SYNC_ROWS_PER_RUN = 400_000;
+const WARM_REQUESTS = 500;
+const IN_FLIGHT = 8;
 const MEMORY_HOUSES = 1000;
 const MEMORY_ROWS = 1000;
 const MERGE_ROWS = 10000;
@@ -22,119 +34,159 @@ const MERGE_RUNS = 21;
 const VIEW_ROWS = 1000;
 const VIEW_RUNS = 41;
 
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), "duvo-bench-"));
-const storage = await openStorage(path.join(dir, "bench.sqlite"));
-const app = await buildApp({
-  config: { ...loadConfig({ LOG_LEVEL: "silent" }), webDir: "/nonexistent" },
-  storage,
-});
-await app.listen({ port: 0, host: "127.0.0.1" });
-const address = app.server.address();
-if (!address || typeof address === "string") throw new Error("no port");
+type Database = { label: string; url: string; schema?: string; drop(): Promise<void> };
 
-/** A House's lists as a phone holds them: tasks, shopping items and typed records in equal parts. */
-function houseLists(rows: number, by: number, seed = 0): SyncBody {
-  const u0 = 1_800_000_000_000 + seed;
-  const third = Math.ceil(rows / 3);
-  const ids = (prefix: string, n: number) =>
-    Array.from({ length: n }, (_, i) => [`${prefix}${seed}-${i}`, u0 + i] as const);
+async function onAdmin(url: string, query: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(query);
+  } finally {
+    await client.end();
+  }
+}
+
+function sqliteDatabase(): Database {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "duvo-bench-"));
   return {
-    tasks: ids("t", third).map(([id, u]) => ({
-      id,
-      u,
-      title: "Пропылесосить гостиную",
-      assignee: "a",
-      repeat: "weekly",
-      due: "2027-01-08",
-      done: false,
-    })),
-    items: ids("i", third).map(([id, u]) => ({
-      id,
-      u,
-      title: "Молоко 2,5%",
-      category: "Молочка",
-      shop: "",
-      done: false,
-    })),
-    entities: ids("e", rows - 2 * third).map(([id, u]) => ({
-      id,
-      u,
-      type: "event",
-      by,
-      title: "Ужин у родителей",
-      date: "2027-01-09",
-      time: "19:00",
-      note: "Купить цветы по дороге",
-    })),
-    names: { a: "Я", b: "Партнёр" },
-    namesU: 0,
+    label: "SQLite",
+    url: path.join(dir, "bench.sqlite"),
+    drop: async () => fs.rmSync(dir, { recursive: true, force: true }),
   };
 }
 
-const cases: { name: string; req: LoadRequest; total?: number; concurrency?: number }[] = [
-  { name: "GET /me, refused (no token)", req: { method: "GET", path: "/me" } },
-  {
-    name: "GET /me, refused (unknown token)",
-    req: { method: "GET", path: "/me", headers: { authorization: "Bearer x".padEnd(50, "y") } },
-  },
-];
-
-for (const size of HOUSE_SIZES) {
-  const { alice } = await addCouple(storage, `BENCH${size}`);
-  const lists = houseLists(size, alice.id);
-  await syncHouse(storage, alice.id, lists);
-  const auth = { authorization: `Bearer ${alice.token}` };
-  // A phone with nothing new still sends its whole lists; the server stores nothing.
-  cases.push({
-    name: `POST /house/sync, ${size} rows, nothing new`,
-    req: {
-      method: "POST",
-      path: "/house/sync",
-      headers: { ...auth, "content-type": "application/json" },
-      body: JSON.stringify({ ...lists, os: "android" }),
-    },
-    total: Math.max(40, Math.round(400000 / size)),
-    concurrency: 8,
-  });
-  cases.push({
-    name: `GET /house (the quiet poll), ${size} rows`,
-    req: { method: "GET", path: "/house", headers: auth },
-  });
+async function postgresDatabase(url: string): Promise<Database> {
+  const schema = `bench_${randomBytes(6).toString("hex")}`;
+  await onAdmin(url, `create schema ${schema}`);
+  return { label: "PostgreSQL", url, schema, drop: () => onAdmin(url, `drop schema ${schema} cascade`) };
 }
 
-console.log("| path | req/s | median ms | bare req/s | bare median ms | ratio |");
-console.log("|---|---|---|---|---|---|");
-for (const { name, req, total, concurrency } of cases) {
-  const probe = await app.inject({
-    method: req.method as "GET" | "POST",
-    url: req.path,
-    headers: req.headers ?? {},
-    ...(req.body ? { payload: req.body } : {}),
-  });
-  const bare = await bareServer(probe.statusCode, probe.body);
-  await load(address.port, req, Math.min(500, total ?? 500), concurrency);
-  const ours = await load(address.port, req, total, concurrency);
-  const base = await load(bare.port, req, total, concurrency);
-  await bare.close();
-  console.log(
-    `| ${name} | ${ours.perSecond.toFixed(0)} | ${ours.medianMs.toFixed(2)} | ${base.perSecond.toFixed(0)} | ${base.medianMs.toFixed(2)} | ${(ours.perSecond / base.perSecond).toFixed(2)} |`,
-  );
-}
-
-const mib = (bytes: number) => `${(bytes / 1048576).toFixed(0)} MiB`;
-const before = process.memoryUsage().rss;
-for (let i = 0; i < MEMORY_HOUSES; i++) {
-  const a = await addAccount(storage, `A${i}`);
-  const b = await addAccount(storage, `B${i}`);
-  await addHouse(storage, `MEM${i}`, [a.id, b.id]);
-  await syncHouse(storage, a.id, houseLists(MEMORY_ROWS, a.id, i));
-}
-console.log(
-  `resident memory: ${mib(before)} before and ${mib(process.memoryUsage().rss)} after loading ${MEMORY_HOUSES.toLocaleString("en")} Houses of ${MEMORY_ROWS.toLocaleString("en")} rows`,
-);
+const ratio = (ours: number, base: number) => `${(ours / base).toFixed(2)}×`;
+const ms = (value: number) => value.toFixed(2);
 
 function median(runs: number[]): number {
   return [...runs].sort((x, y) => x - y)[Math.floor(runs.length / 2)] ?? 0;
+}
+
+type Case = { name: string; req: LoadRequest; total: number; key?: string };
+
+type Measured = { rate: LoadResult; one: LoadResult };
+
+const loader = startChild<LoadAsk, LoadResult>("load.ts");
+
+async function measure(port: number, req: LoadRequest, total: number): Promise<Measured> {
+  const rate = await loader.ask({ port, req, total, concurrency: IN_FLIGHT });
+  const one = await loader.ask({ port, req, total: Math.ceil(total / 4), concurrency: 1 });
+  return { rate, one };
+}
+
+async function benchDatabase(database: Database): Promise<Map<string, { ours: Measured; bare: Measured }>> {
+  const storage = await openStorage(database.url, database.schema ? { schema: database.schema } : {});
+  const cases: Case[] = [
+    { name: "GET /me, refused (no token)", req: { method: "GET", path: "/me" }, total: POLL_REQUESTS },
+  ];
+  for (const size of HOUSE_SIZES) {
+    const { alice } = await addCouple(storage, `BENCH${size}`);
+    const lists = houseLists(size, alice.id);
+    await syncHouse(storage, alice.id, lists);
+    const auth = { authorization: `Bearer ${alice.token}` };
+    cases.push({
+      name: `GET /house (the quiet poll), ${size} rows`,
+      req: { method: "GET", path: "/house", headers: auth },
+      total: POLL_REQUESTS,
+      key: `poll${size}`,
+    });
+    // A phone with nothing new still sends its whole lists; the server stores nothing.
+    cases.push({
+      name: `POST /house/sync, ${size} rows, nothing new`,
+      req: {
+        method: "POST",
+        path: "/house/sync",
+        headers: { ...auth, "content-type": "application/json" },
+        body: JSON.stringify({ ...lists, os: "android" }),
+      },
+      total: Math.max(40, Math.round(SYNC_ROWS_PER_RUN / size)),
+      key: `sync${size}`,
+    });
+  }
+
+  const server = startChild<ServeAsk, { port: number }>("serve.ts");
+  const bare = startChild<BareAsk, { port: number }>("bare.ts");
+  const results = new Map<string, { ours: Measured; bare: Measured }>();
+  try {
+    const { port } = await server.ask({ url: database.url, schema: database.schema });
+    console.log(`\n## ${database.label}: requests, ${IN_FLIGHT} in flight and 1 in flight\n`);
+    console.log(
+      `| path | req/s | bare req/s | ratio | median ms at ${IN_FLIGHT} | bare | ratio | median ms at 1 | bare | ratio |`,
+    );
+    console.log("|---|---|---|---|---|---|---|---|---|---|");
+    for (const { name, req, total, key } of cases) {
+      const probe = await fetch(`http://127.0.0.1:${port}${req.path}`, {
+        method: req.method,
+        headers: req.headers,
+        body: req.body,
+      });
+      const baseline = await bare.ask({ status: probe.status, body: await probe.text() });
+      // Both servers are warmed the same way before either is measured.
+      for (const target of [port, baseline.port])
+        await loader.ask({
+          port: target,
+          req,
+          total: Math.min(WARM_REQUESTS, total),
+          concurrency: IN_FLIGHT,
+        });
+      const ours = await measure(port, req, total);
+      const base = await measure(baseline.port, req, total);
+      if (key) results.set(key, { ours, bare: base });
+      console.log(
+        `| ${name} | ${ours.rate.perSecond.toFixed(0)} | ${base.rate.perSecond.toFixed(0)} | ${ratio(ours.rate.perSecond, base.rate.perSecond)} ` +
+          `| ${ms(ours.rate.medianMs)} | ${ms(base.rate.medianMs)} | ${ratio(ours.rate.medianMs, base.rate.medianMs)} ` +
+          `| ${ms(ours.one.medianMs)} | ${ms(base.one.medianMs)} | ${ratio(ours.one.medianMs, base.one.medianMs)} |`,
+      );
+    }
+    await viewRuleFigures(storage);
+  } finally {
+    await server.close();
+    await bare.close();
+    await storage.close();
+  }
+  return results;
+}
+
+// The per-member view: a quiet 1,000-row sync with no rules at all (every stored text passed
+// through) beside the same sync with a view rule registered for a type the House does not hold,
+// and with a tenth of its rows of that type.
+async function viewRuleFigures(storage: Storage): Promise<void> {
+  async function medianSync(who: number, lists: SyncBody, rules: RuleTable): Promise<number> {
+    const runs: number[] = [];
+    for (let i = 0; i < VIEW_RUNS; i++) {
+      const started = process.hrtime.bigint();
+      await syncHouse(storage, who, lists, rules);
+      runs.push(Number(process.hrtime.bigint() - started) / 1e6);
+    }
+    return median(runs);
+  }
+  const authorOnly: RuleTable = {
+    reserve: { view: ({ stored, viewer }) => (stored.by === viewer ? stored.row : null) },
+  };
+  const plain = await addCouple(storage, "VIEW1");
+  const plainLists = houseLists(VIEW_ROWS, plain.alice.id, 7);
+  await syncHouse(storage, plain.alice.id, plainLists, {});
+  const withPrivate = await addCouple(storage, "VIEW2");
+  const privateLists = houseLists(VIEW_ROWS, withPrivate.alice.id, 8);
+  privateLists.entities = privateLists.entities!.map((row, i) =>
+    i < VIEW_ROWS / 10 ? { ...(row as object), type: "reserve", wishId: "w" } : row,
+  );
+  await syncHouse(storage, withPrivate.alice.id, privateLists, {});
+  const passThrough = await medianSync(plain.bob.id, plainLists, {});
+  const viewOn = await medianSync(plain.bob.id, plainLists, authorOnly);
+  const viewPrivate = await medianSync(withPrivate.bob.id, privateLists, authorOnly);
+  console.log(
+    `\nsync of ${VIEW_ROWS.toLocaleString("en")} rows in process, nothing new, median of ${VIEW_RUNS}: ` +
+      `${ms(passThrough)} ms without rules; ` +
+      `${ms(viewOn)} ms with a view rule and no private rows (${ratio(viewOn, passThrough)}); ` +
+      `${ms(viewPrivate)} ms with a tenth of the rows private (${ratio(viewPrivate, passThrough)})`,
+  );
 }
 
 function timed(fn: () => unknown): number {
@@ -143,55 +195,82 @@ function timed(fn: () => unknown): number {
   return Number(process.hrtime.bigint() - started) / 1e6;
 }
 
-// A phone's lists and a reply in which every other row is newer.
-const local: Row[] = Array.from({ length: MERGE_ROWS }, (_, i) => ({
-  id: `r${i}`,
-  u: 1_800_000_000_000 + i,
-}));
-const remote: Row[] = local.map((row, i) => (i % 2 ? { ...row, u: row.u + MERGE_ROWS } : row));
-const merge = median(Array.from({ length: MERGE_RUNS }, () => timed(() => mergeLists(local, remote))));
-const sort = median(
-  Array.from({ length: MERGE_RUNS }, () => timed(() => [...remote].sort((x, y) => y.u - x.u))),
-);
-console.log(
-  `mergeLists of ${MERGE_ROWS.toLocaleString("en")} rows: ${merge.toFixed(2)} ms; a plain sort of the same rows: ${sort.toFixed(2)} ms (ratio ${(merge / sort).toFixed(1)})`,
-);
-
-// The per-member view: a quiet 1,000-row sync with no rules at all (every stored text passed
-// through) beside the same sync with a view rule registered for a type the House does not hold,
-// and with a tenth of its rows of that type.
-async function medianSync(who: number, lists: SyncBody, rules: RuleTable): Promise<number> {
-  const runs: number[] = [];
-  for (let i = 0; i < VIEW_RUNS; i++) {
-    const started = process.hrtime.bigint();
-    await syncHouse(storage, who, lists, rules);
-    runs.push(Number(process.hrtime.bigint() - started) / 1e6);
+function shuffled<T>(rows: readonly T[]): T[] {
+  const copy = [...rows];
+  let seed = 42;
+  for (let i = copy.length - 1; i > 0; i--) {
+    seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+    const j = seed % (i + 1);
+    [copy[i], copy[j]] = [copy[j]!, copy[i]!];
   }
-  return median(runs);
+  return copy;
 }
 
-const authorOnly: RuleTable = {
-  reserve: { view: ({ stored, viewer }) => (stored.by === viewer ? stored.row : null) },
-};
-const plain = await addCouple(storage, "VIEW1");
-const plainLists = houseLists(VIEW_ROWS, plain.alice.id, 7);
-await syncHouse(storage, plain.alice.id, plainLists, {});
-const withPrivate = await addCouple(storage, "VIEW2");
-const privateLists = houseLists(VIEW_ROWS, withPrivate.alice.id, 8);
-privateLists.entities = privateLists.entities!.map((row, i) =>
-  i < VIEW_ROWS / 10 ? { ...(row as object), type: "reserve", wishId: "w" } : row,
-);
-await syncHouse(storage, withPrivate.alice.id, privateLists, {});
-const passThrough = await medianSync(plain.bob.id, plainLists, {});
-const viewOn = await medianSync(plain.bob.id, plainLists, authorOnly);
-const viewPrivate = await medianSync(withPrivate.bob.id, privateLists, authorOnly);
-console.log(
-  `sync of ${VIEW_ROWS.toLocaleString("en")} rows, nothing new, median of ${VIEW_RUNS}: ` +
-    `${passThrough.toFixed(2)} ms passed through without rules; ` +
-    `${viewOn.toFixed(2)} ms with a view rule and no private rows (ratio ${(viewOn / passThrough).toFixed(2)}); ` +
-    `${viewPrivate.toFixed(2)} ms with a tenth of the rows private`,
-);
+/** mergeLists beside a plain sort of the reply, median of MERGE_RUNS, after as many warm-up runs. */
+function mergeFigure(local: readonly Row[], remote: readonly Row[]): { merge: number; sort: number } {
+  const run = (fn: () => unknown) => {
+    for (let i = 0; i < MERGE_RUNS; i++) fn();
+    return median(Array.from({ length: MERGE_RUNS }, () => timed(fn)));
+  };
+  return {
+    merge: run(() => mergeLists(local, remote)),
+    sort: run(() => [...remote].sort((x, y) => y.u - x.u)),
+  };
+}
 
-await app.close();
-await storage.close();
-fs.rmSync(dir, { recursive: true, force: true });
+// A phone's lists newest first, and replies newest first too, in which the partner changed one
+// row in a hundred, or every other row.
+const local: Row[] = Array.from({ length: MERGE_ROWS }, (_, i) => ({
+  id: `r${i}`,
+  u: 1_800_000_000_000 + MERGE_ROWS - i,
+}));
+const replyWithEvery = (nth: number): Row[] => [
+  ...local.filter((_, i) => i % nth === 0).map((row) => ({ ...row, u: row.u + MERGE_ROWS })),
+  ...local.filter((_, i) => i % nth !== 0),
+];
+const ordered = mergeFigure(local, replyWithEvery(100));
+const orderedHalf = mergeFigure(local, replyWithEvery(2));
+const mixed = mergeFigure(shuffled(local), shuffled(replyWithEvery(2)));
+
+const databases = [sqliteDatabase()];
+const pgUrl = process.env.BENCH_DATABASE_URL?.trim();
+if (pgUrl) databases.push(await postgresDatabase(pgUrl));
+const summary: string[] = [];
+try {
+  for (const database of databases) {
+    const results = await benchDatabase(database);
+    const poll = results.get("poll1000")!;
+    const sync = results.get("sync1000")!;
+    const big = results.get("sync10000")!;
+    summary.push(
+      `| quiet poll throughput vs bare node:http, 1,000-row House, ${database.label} | ${ratio(poll.ours.rate.perSecond, poll.bare.rate.perSecond)} (${poll.ours.rate.perSecond.toFixed(0)} vs ${poll.bare.rate.perSecond.toFixed(0)} req/s) | ≥ 0.5× |`,
+      `| POST /house/sync, 1,000 rows, nothing new, median latency at 1 in flight vs bare, ${database.label} | ${ratio(sync.ours.one.medianMs, sync.bare.one.medianMs)} (${ms(sync.ours.one.medianMs)} vs ${ms(sync.bare.one.medianMs)} ms) | ≤ 1.5× |`,
+      `| the same at ${IN_FLIGHT} in flight, ${database.label} | ${ratio(sync.ours.rate.medianMs, sync.bare.rate.medianMs)} (${ms(sync.ours.rate.medianMs)} vs ${ms(sync.bare.rate.medianMs)} ms) | ≤ 1.5× |`,
+      `| sync of 10,000 rows vs 1,000 rows, median latency at 1 in flight, ${database.label} | ${ratio(big.ours.one.medianMs, sync.ours.one.medianMs)} (${ms(big.ours.one.medianMs)} vs ${ms(sync.ours.one.medianMs)} ms) | ≤ 10× |`,
+    );
+    const memory = startChild<MemoryAsk, { before: number; after: number }>("memory.ts");
+    const held = await memory
+      .ask({ url: database.url, schema: database.schema, houses: MEMORY_HOUSES, rows: MEMORY_ROWS })
+      .finally(() => memory.close());
+    const mib = (bytes: number) => `${(bytes / 1048576).toFixed(0)} MiB`;
+    summary.push(
+      `| resident memory of a fresh process, ${MEMORY_HOUSES.toLocaleString("en")} Houses of ${MEMORY_ROWS.toLocaleString("en")} rows each synced by both partners, ${database.label} | ${mib(held.after)} (${mib(held.before)} before) | — |`,
+    );
+  }
+} finally {
+  await loader.close();
+  for (const database of databases) await database.drop();
+}
+
+const rowsOf = MERGE_ROWS.toLocaleString("en");
+summary.push(
+  `| mergeLists of ${rowsOf} rows kept newest first, one in a hundred newer, vs a plain sort | ${ratio(ordered.merge, ordered.sort)} (${ms(ordered.merge)} vs ${ms(ordered.sort)} ms) | ≤ 2× |`,
+  `| the same with every other row newer | ${ratio(orderedHalf.merge, orderedHalf.sort)} (${ms(orderedHalf.merge)} vs ${ms(orderedHalf.sort)} ms) | — |`,
+  `| the same shuffled | ${ratio(mixed.merge, mixed.sort)} (${ms(mixed.merge)} vs ${ms(mixed.sort)} ms) | — |`,
+);
+console.log(
+  `\n## Against the goals (load average ${os.loadavg()[0]!.toFixed(1)} on ${os.cpus().length} cores)\n`,
+);
+console.log("| measure | figure | goal |");
+console.log("|---|---|---|");
+for (const line of summary) console.log(line);
