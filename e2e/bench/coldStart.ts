@@ -1,0 +1,212 @@
+// npm run bench (browser part): the app's cold start in headless Chromium beside an empty Expo
+// web app of the same installed versions, both exported in this run and served by the real
+// server. Each run opens a fresh browser with an empty cache and times the navigation to the
+// first text: the login's for the app.
+import { execFileSync, spawn, type ChildProcess } from "node:child_process";
+import fs from "node:fs";
+import net from "node:net";
+import os from "node:os";
+import path from "node:path";
+import { gzipSync } from "node:zlib";
+
+import { chromium } from "@playwright/test";
+
+const RUNS = 5;
+const repo = path.resolve(import.meta.dirname, "../..");
+const work = fs.mkdtempSync(path.join(os.tmpdir(), "duvo-cold-"));
+const APP_FIRST_TEXT = "Ваш уютный уголок";
+const EMPTY_TEXT = "Пусто";
+
+// The empty app lives inside the repository so that it resolves the same node_modules.
+const emptyDir = path.join(repo, "e2e", ".empty-app");
+
+function writeEmptyApp(): void {
+  fs.rmSync(emptyDir, { recursive: true, force: true });
+  fs.mkdirSync(emptyDir, { recursive: true });
+  const files: Record<string, string> = {
+    "package.json": JSON.stringify({ name: "empty-app", private: true, main: "index.js" }),
+    "app.json": JSON.stringify({
+      expo: { name: "Empty", slug: "empty", web: { bundler: "metro", output: "single" } },
+    }),
+    "babel.config.js": 'module.exports = { presets: ["babel-preset-expo"] };\n',
+    "metro.config.js":
+      'const path = require("node:path");\n' +
+      'const { getDefaultConfig } = require("expo/metro-config");\n' +
+      "const config = getDefaultConfig(__dirname);\n" +
+      `config.watchFolders = [${JSON.stringify(repo)}];\n` +
+      `config.resolver.nodeModulesPaths = [path.join(${JSON.stringify(repo)}, "node_modules")];\n` +
+      "module.exports = config;\n",
+    "index.js":
+      'import { registerRootComponent } from "expo";\n' +
+      'import { Text } from "react-native";\n' +
+      `registerRootComponent(() => <Text>${EMPTY_TEXT}</Text>);\n`,
+  };
+  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(emptyDir, name), text);
+}
+
+function exportWeb(cwd: string, outDir: string): void {
+  execFileSync("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear"], {
+    cwd,
+    stdio: "ignore",
+    env: { ...process.env, CI: "1" },
+  });
+}
+
+/** The gzip size of every script under dist, and of the ones the page loads before its first text. */
+function scriptSizes(dist: string, loaded: readonly string[]): { all: number; first: number } {
+  const dir = path.join(dist, "_expo", "static", "js", "web");
+  let all = 0;
+  let first = 0;
+  for (const name of fs.readdirSync(dir)) {
+    const size = gzipSync(fs.readFileSync(path.join(dir, name))).length;
+    all += size;
+    if (loaded.some((url) => url.endsWith(`/${name}`))) first += size;
+  }
+  return { all, first };
+}
+
+async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const address = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return address.port;
+}
+
+async function serve(webDir: string, name: string): Promise<{ url: string; child: ChildProcess }> {
+  const port = await freePort();
+  const child = spawn("node", ["--import", "tsx", "server/src/main.ts"], {
+    cwd: repo,
+    stdio: "ignore",
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      WEB_DIR: webDir,
+      DATABASE_URL: path.join(work, `${name}.sqlite`),
+      MEDIA_DIR: path.join(work, `${name}-media`),
+      APP_LATEST_FILE: path.join(work, `${name}-latest.json`),
+      LOG_LEVEL: "warn",
+    },
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  for (let i = 0; i < 300; i++) {
+    if (
+      await fetch(url).then(
+        (reply) => reply.ok,
+        () => false,
+      )
+    )
+      return { url, child };
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`the server for ${name} did not start`);
+}
+
+/** Milliseconds from navigation start to the text's first paint in the page, and the scripts it loaded. */
+async function coldStart(url: string, text: string): Promise<{ ms: number; scripts: string[] }> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH?.trim() || "/usr/bin/chromium",
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+    ],
+  });
+  try {
+    const context = await browser.newContext({ locale: "ru-RU" });
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "script") scripts.push(request.url());
+    });
+    // A script text, not a function: tsx would wrap a function's inner ones in a helper the page lacks.
+    await page.addInitScript(
+      `(() => {
+        const wanted = ${JSON.stringify(text)};
+        const observer = new MutationObserver(() => {
+          if (!document.body || !document.body.textContent.includes(wanted)) return;
+          window.firstText = performance.now();
+          observer.disconnect();
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+      })();`,
+    );
+    await page.goto(url);
+    await page
+      .waitForFunction(
+        () => typeof (window as unknown as { firstText?: number }).firstText === "number",
+        null,
+        {
+          timeout: 60000,
+        },
+      )
+      .catch(async (error: unknown) => {
+        const shown = await page.evaluate(() => document.body?.textContent ?? "");
+        throw new Error(`${url} never showed "${text}"; it shows: ${shown.trim().slice(0, 200)}`, {
+          cause: error,
+        });
+      });
+    const ms = await page.evaluate(() => (window as unknown as { firstText: number }).firstText);
+    return { ms, scripts: [...scripts] };
+  } finally {
+    await browser.close();
+  }
+}
+
+function median(values: number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+writeEmptyApp();
+const emptyDist = path.join(work, "empty-dist");
+try {
+  execFileSync("npm", ["run", "build:web", "-w", "@duvo/mobile"], { cwd: repo, stdio: "ignore" });
+  exportWeb(emptyDir, emptyDist);
+} finally {
+  fs.rmSync(emptyDir, { recursive: true, force: true });
+}
+const appDist = path.join(repo, "mobile", "dist");
+
+const app = await serve(appDist, "app");
+const empty = await serve(emptyDist, "empty");
+try {
+  const appRuns: number[] = [];
+  const emptyRuns: number[] = [];
+  let appScripts: string[] = [];
+  let emptyScripts: string[] = [];
+  // Alternated, so a busy moment of the machine falls on both.
+  for (let run = 0; run < RUNS; run++) {
+    const ours = await coldStart(app.url, APP_FIRST_TEXT);
+    const base = await coldStart(empty.url, EMPTY_TEXT);
+    appRuns.push(ours.ms);
+    emptyRuns.push(base.ms);
+    appScripts = ours.scripts;
+    emptyScripts = base.scripts;
+  }
+  const ours = median(appRuns);
+  const base = median(emptyRuns);
+  const appSize = scriptSizes(appDist, appScripts);
+  const emptySize = scriptSizes(emptyDist, emptyScripts);
+  console.log(
+    `\n## The browser's cold start, median of ${RUNS} (load average ${os.loadavg()[0]!.toFixed(1)})\n`,
+  );
+  console.log("| measure | figure | goal |");
+  console.log("|---|---|---|");
+  console.log(
+    `| cold start to the login's first text vs an empty Expo web app | ${(ours / base).toFixed(2)}× (${ours.toFixed(0)} vs ${base.toFixed(0)} ms) | ≤ 1.3× |`,
+  );
+  console.log(
+    `| web JavaScript before the first text, gzip, vs the empty app | ${(appSize.first / emptySize.first).toFixed(2)}× (${kb(appSize.first)} vs ${kb(emptySize.first)}) | ≤ 1.6× |`,
+  );
+  console.log(
+    `| all web JavaScript, gzip, vs the empty app | ${(appSize.all / emptySize.all).toFixed(2)}× (${kb(appSize.all)} vs ${kb(emptySize.all)}) | — |`,
+  );
+} finally {
+  app.child.kill();
+  empty.child.kill();
+  fs.rmSync(work, { recursive: true, force: true });
+}
