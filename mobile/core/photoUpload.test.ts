@@ -6,6 +6,7 @@ import { API } from "./config";
 import {
   MAX_UPLOAD_BYTES,
   NO_CAMERA,
+  QUOTA_FULL,
   TOO_LARGE,
   UPLOAD_FAILED,
   UPLOAD_TIMEOUT_MS,
@@ -50,6 +51,8 @@ describe("upload", () => {
 
   it.each([
     ["413 for a small picture", 1000, 413, { error: "too_large" }, { error: TOO_LARGE }],
+    ["413 for a House out of space", 1000, 413, { error: "quota_full" }, { error: QUOTA_FULL }],
+    ["413 without a code", 1000, 413, {}, { error: TOO_LARGE }],
     ["500 for a picture of 6 000 000 bytes", 6_000_000, 500, { error: "x" }, { error: TOO_LARGE }],
     ["500 for a picture of exactly the limit", MAX_UPLOAD_BYTES, 500, {}, { error: UPLOAD_FAILED }],
     ["500 for a picture one byte over the limit", MAX_UPLOAD_BYTES + 1, 500, {}, { error: TOO_LARGE }],

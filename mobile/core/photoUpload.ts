@@ -13,11 +13,12 @@ const QUALITY = 0.5;
 const FALLBACK_TYPE = "image/jpeg";
 
 export const TOO_LARGE = "Фото слишком большое";
+export const QUOTA_FULL = "В Доме закончилось место для фото";
 export const UPLOAD_FAILED = "Не удалось загрузить фото";
 export const NO_CAMERA = "Нет доступа к камере";
 
 /** A Russian source text; callers show it through t(). */
-export type UploadError = typeof TOO_LARGE | typeof UPLOAD_FAILED | typeof NO_CAMERA;
+export type UploadError = typeof TOO_LARGE | typeof QUOTA_FULL | typeof UPLOAD_FAILED | typeof NO_CAMERA;
 
 /** An address, an error, or null when the user cancelled. */
 export type UploadResult = { url: string } | { error: UploadError } | null;
@@ -91,9 +92,12 @@ export async function upload(
     raw: { type, body: bytes.body },
     timeoutMs: UPLOAD_TIMEOUT_MS,
     read: urlOf,
+    codes: ["quota_full"],
   });
   if (reply.ok) return { url: reply.data };
   if (reply.error === "network") return { error: UPLOAD_FAILED };
+  // The House's space is full: a smaller picture would not help.
+  if (reply.error === "quota_full") return { error: QUOTA_FULL };
   return { error: reply.status === 413 || bytes.size > MAX_UPLOAD_BYTES ? TOO_LARGE : UPLOAD_FAILED };
 }
 

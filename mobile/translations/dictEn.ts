@@ -152,6 +152,7 @@ const DICT_EN: Dictionary = {
   "Добавить фото": "Add a photo",
   "Загружаем…": "Uploading…",
   "Фото слишком большое": "The photo is too large",
+  "В Доме закончилось место для фото": "The Home has run out of space for photos",
   "Не удалось загрузить фото": "Couldn’t upload the photo",
   "Нет доступа к камере": "No access to the camera",
   Капибара: "Capybara",

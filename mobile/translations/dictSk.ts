@@ -151,6 +151,7 @@ const DICT_SK: Dictionary = {
   "Добавить фото": "Pridať fotku",
   "Загружаем…": "Nahrávame…",
   "Фото слишком большое": "Fotka je príliš veľká",
+  "В Доме закончилось место для фото": "V Domove došlo miesto na fotky",
   "Не удалось загрузить фото": "Fotku sa nepodarilo nahrať",
   "Нет доступа к камере": "Bez prístupu ku kamere",
   Капибара: "Kapybara",

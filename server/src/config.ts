@@ -5,6 +5,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 
 import { HOUSE_BOUND, type HouseBound } from "./house/rows";
+import { PICTURE_QUOTA_BYTES } from "./media/pictures";
 
 const WEB_BUILD = fileURLToPath(new URL("../../mobile/dist", import.meta.url));
 
@@ -19,6 +20,8 @@ export type Config = {
   bodyLimit: number;
   /** Fixed; tests may set a smaller one. */
   houseBound: HouseBound;
+  /** A House's space for uploaded pictures; fixed, tests may set a smaller one. */
+  pictureQuotaBytes: number;
   logLevel: string;
   /** A manifest {version, url, …} the operator writes to publish a version; read on every request. */
   latestFile: string;
@@ -161,6 +164,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     adminIds: idList(env.ADMIN_IDS),
     bodyLimit: intSetting(env, "BODY_LIMIT", DEFAULT_BODY_LIMIT),
     houseBound: HOUSE_BOUND,
+    pictureQuotaBytes: PICTURE_QUOTA_BYTES,
     logLevel: env.LOG_LEVEL?.trim() || "info",
     latestFile: path.resolve(cwd, env.APP_LATEST_FILE?.trim() || "data/latest.json"),
     ...latestSettings(env),

@@ -7,10 +7,11 @@ import { after, describe, it } from "node:test";
 import sharp from "sharp";
 
 import { closeTestDatabases, testDatabases } from "../test/databases";
-import { addAccount } from "../test/houses";
+import { addAccount, addCouple } from "../test/houses";
 import { testApp } from "../test/server";
 
-import { MAX_UPLOAD_BYTES } from "./routes";
+import { reencode } from "./reencode";
+import { MAX_UPLOAD_BYTES, UPLOAD_LIMIT } from "./routes";
 
 after(closeTestDatabases);
 
@@ -31,12 +32,57 @@ function picture(format: "jpeg" | "png" | "webp") {
 
 for (const database of testDatabases()) {
   describe(`picture upload (${database.label})`, () => {
-    async function setup() {
+    async function setup(pictureQuotaBytes?: number) {
       const storage = await database.open();
       const mediaDir = fs.mkdtempSync(path.join(os.tmpdir(), "duvo-media-"));
-      const app = await testApp(storage, { mediaDir, publicUrl: "http://localhost:8080" });
-      return { storage, app, mediaDir, auth: (await addAccount(storage, "A")).headers };
+      const app = await testApp(storage, {
+        mediaDir,
+        publicUrl: "http://localhost:8080",
+        ...(pictureQuotaBytes ? { pictureQuotaBytes } : {}),
+      });
+      const { alice, bob } = await addCouple(storage);
+      const upload = async (headers: Record<string, string>, payload?: Buffer) =>
+        app.inject({
+          method: "POST",
+          url: "/media/upload",
+          headers: { ...headers, "content-type": "image/png" },
+          payload: payload ?? (await picture("png")),
+        });
+      return { storage, app, mediaDir, auth: alice.headers, partner: bob.headers, upload };
     }
+
+    it("refuses an upload from an account in no House with 409 no_house, storing nothing", async () => {
+      const { storage, upload, mediaDir } = await setup();
+      const loner = await addAccount(storage, "Loner");
+      const res = await upload(loner.headers);
+      assert.equal(res.statusCode, 409);
+      assert.deepEqual(res.json(), { error: "no_house" });
+      assert.deepEqual(fs.readdirSync(mediaDir), []);
+    });
+
+    it("limits uploads per account with 429 rate_limited", async () => {
+      const { upload, auth, partner } = await setup();
+      const payload = await picture("png");
+      for (let i = 0; i < UPLOAD_LIMIT.max; i++) assert.equal((await upload(auth, payload)).statusCode, 200);
+      const refused = await upload(auth, payload);
+      assert.equal(refused.statusCode, 429);
+      assert.deepEqual(refused.json(), { error: "rate_limited" });
+      assert.equal((await upload(partner, payload)).statusCode, 200, "the partner counts apart");
+    });
+
+    it("refuses an upload past the House's space with 413 quota_full, the partner's pictures counted", async () => {
+      const payload = await picture("png");
+      const size = (await reencode(payload)).bytes.length;
+      const { storage, upload, auth, partner, mediaDir } = await setup(2.5 * size);
+      assert.equal((await upload(auth, payload)).statusCode, 200);
+      assert.equal((await upload(partner, payload)).statusCode, 200);
+      const full = await upload(auth, payload);
+      assert.equal(full.statusCode, 413);
+      assert.deepEqual(full.json(), { error: "quota_full" });
+      assert.equal(fs.readdirSync(mediaDir).length, 2, "the refused picture is not written");
+      const other = await addCouple(storage, "OTHER1");
+      assert.equal((await upload(other.alice.headers, payload)).statusCode, 200, "another House has its own");
+    });
 
     it("refuses an upload without a valid session", async () => {
       const { app } = await setup();

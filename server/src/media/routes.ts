@@ -1,14 +1,20 @@
 // Uploading takes the raw bytes of one picture; reading an uploaded picture needs no token, since
 // the app shows addresses without headers. Nothing uploaded is ever served as a page or a script.
+import { userOf } from "../auth/guard";
 import { Refusal } from "../http/errors";
+import { enforce, type Limit } from "../http/rateLimit";
 import type { RouteModule } from "../http/routes";
 
+import { releasePicture, reservePicture } from "./pictures";
 import { NotAPicture, reencode } from "./reencode";
 import { newPictureName, typeOfName } from "./store";
 
 export const MAX_UPLOAD_BYTES = 5242880;
 
-export const mediaRoutes: RouteModule = async (app, { config, media }) => {
+/** A trip's album at once, not a flood. */
+export const UPLOAD_LIMIT: Limit = { max: 60, windowMs: 10 * 60 * 1000 };
+
+export const mediaRoutes: RouteModule = async (app, { config, storage, media, inHouse }) => {
   const takeBytes = (
     _request: unknown,
     body: Buffer | string,
@@ -21,6 +27,10 @@ export const mediaRoutes: RouteModule = async (app, { config, media }) => {
 
   app.post("/media/upload", { bodyLimit: MAX_UPLOAD_BYTES }, async (request) => {
     if (!Buffer.isBuffer(request.body) || request.body.length === 0) throw new Refusal(400, "no_picture");
+    const user = userOf(request);
+    // A picture belongs to a House; the checks come before the work of re-encoding it.
+    if (!(await inHouse(user.id))) throw new Refusal(409, "no_house");
+    await enforce(storage, `upload:acct:${user.id}`, UPLOAD_LIMIT);
     let picture;
     try {
       picture = await reencode(request.body);
@@ -29,7 +39,20 @@ export const mediaRoutes: RouteModule = async (app, { config, media }) => {
       throw error;
     }
     const name = newPictureName(picture.extension);
-    await media.put(name, picture.bytes);
+    const kept = await reservePicture(
+      storage,
+      user.id,
+      { name, bytes: picture.bytes.length },
+      config.pictureQuotaBytes,
+    );
+    if (kept === "no_house") throw new Refusal(409, "no_house");
+    if (kept === "quota_full") throw new Refusal(413, "quota_full");
+    try {
+      await media.put(name, picture.bytes);
+    } catch (error) {
+      await releasePicture(storage, name);
+      throw error;
+    }
     return { url: `${config.publicUrl}/media/${name}` };
   });
 

@@ -11,6 +11,7 @@ import housesRows from "./0004_houses_rows";
 import signIn from "./0005_sign_in";
 import membership from "./0006_membership";
 import ideas from "./0007_ideas";
+import pictures from "./0008_pictures";
 import type { VersionedMigration } from "./kit";
 
 export const MIGRATIONS: readonly VersionedMigration[] = [
@@ -21,6 +22,7 @@ export const MIGRATIONS: readonly VersionedMigration[] = [
   signIn,
   membership,
   ideas,
+  pictures,
 ];
 
 export function migrations(dialect: Dialect): Record<string, Migration> {

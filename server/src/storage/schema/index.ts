@@ -9,6 +9,7 @@ import type { IdeaTable } from "./ideas";
 import type { IdentityTable } from "./identities";
 import type { PartnerNickTable } from "./partnerNicks";
 import type { PendingSignInTable } from "./pendingSignIns";
+import type { PictureTable } from "./pictures";
 import type { PushTokenTable } from "./pushTokens";
 import type { RateCounterTable } from "./rateCounters";
 import type { SessionTable } from "./sessions";
@@ -26,6 +27,7 @@ export type {
   PendingSignInTable,
   PushTokenTable,
   PartnerNickTable,
+  PictureTable,
 };
 
 export type Database = {
@@ -41,4 +43,5 @@ export type Database = {
   pending_sign_ins: PendingSignInTable;
   push_tokens: PushTokenTable;
   partner_nicks: PartnerNickTable;
+  pictures: PictureTable;
 };
