@@ -198,6 +198,22 @@ export const REPEATS: readonly Repeat[] = ["none", "daily", "weekly", "monthly"]
 export const EVENT_TITLE_MAX = 200;
 export const EVENT_NOTE_MAX = 2000;
 
+/** The longest answer to the question of the day, in characters. */
+export const ANSWER_MAX = 500;
+
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A real calendar day written "YYYY-MM-DD", as rows name their day. */
+export function isDayText(value: unknown): value is string {
+  if (typeof value !== "string") return false;
+  const match = DAY_TEXT.exec(value);
+  if (!match) return false;
+  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(y, m - 1, d));
+  // "2024-02-30" would roll into March.
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
+
 /** The built-in avatars a member may pick. */
 export const AVATAR_IDS = [
   "a0",

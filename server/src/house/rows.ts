@@ -13,6 +13,7 @@ import {
 } from "../../../mobile/core/protocol";
 import { Refusal } from "../http/errors";
 import { isCleanText } from "../http/text";
+import { queuePartnerPush, type PartnerMessage } from "../push/partnerPush";
 import type { Reader, Storage } from "../storage/db";
 import type { HouseRowTable } from "../storage/schema";
 
@@ -25,6 +26,8 @@ export const FIELD_MAX_CHARS = 10_000;
 export const ROW_MAX_CHARS = 32_768;
 const ROW_MAX_DEPTH = 6;
 const WRITE_BATCH = 500;
+/** The most days `partnerAnswered` lists, the latest ones. */
+export const PARTNER_ANSWERED_MAX = 31;
 /** A `u` further ahead of the server's clock than this comes from a clock that is wrong. */
 export const FUTURE_MAX_MS = 24 * 3600 * 1000;
 
@@ -234,6 +237,7 @@ export async function syncHouse(
       known.set(key, { list, id, u, by, type, row, fields });
       writes.set(key, { house_id: house.id, list, id, u, deleted, type, by, row });
     };
+    const pushes: PartnerMessage[] = [];
     const houseRowsOf = houseRows(
       known,
       members.map((member) => member.id),
@@ -250,6 +254,7 @@ export async function syncHouse(
         if (by !== null) fields.by = by;
         hold("entities", fields, by, checked.type);
       },
+      (message) => pushes.push(message),
     );
 
     for (const list of LIST_NAMES) {
@@ -300,6 +305,8 @@ export async function syncHouse(
         .execute();
     }
 
+    for (const message of pushes) await queuePartnerPush(trx, house.id, accountId, message);
+
     let names = namesOf(house.names);
     let namesU = house.names_u;
     // A bad namesU is no change of the names; one from a clock far ahead takes the server's.
@@ -345,7 +352,7 @@ export async function syncHouse(
       `"tasks":[${lists.tasks.join(",")}],"items":[${lists.items.join(",")}],` +
       `"entities":[${lists.entities.join(",")}],` +
       `"names":${JSON.stringify(names)},"namesU":${JSON.stringify(namesU)},` +
-      `"partnerAnswered":${JSON.stringify([...notes.partnerAnswered].sort())}}`
+      `"partnerAnswered":${JSON.stringify([...notes.partnerAnswered].sort().slice(-PARTNER_ANSWERED_MAX))}}`
     );
   });
 }

@@ -2,7 +2,9 @@
 // each incoming row, then the type's write rule; and, for the reply, each type's view rule.
 import { ruleOf, type Entity, type EntityRow, type EntityType } from "../../../../mobile/core/protocol";
 
-import type { HouseRows, ReplyNotes, RuleTable, StoredEntity, TypeRules } from "./types";
+import type { PartnerMessage } from "../../push/partnerPush";
+
+import type { HouseRows, ReplyNotes, RuleTable, StoredEntity, TypeRules, ViewHouse } from "./types";
 
 type Fields = Record<string, unknown>;
 
@@ -34,11 +36,15 @@ function rulesOf(rules: RuleTable, type: EntityType): TypeRules<EntityType> | un
   return rules[type] as TypeRules<EntityType> | undefined;
 }
 
-/** The House's rows as the rules see them; `put` hands a server-made row to `write`. */
+/**
+ * The House's rows as the rules see them; `put` hands a server-made row to `write`, and
+ * `notifyPartner` a push to `notify`.
+ */
 export function houseRows(
   held: Map<string, HeldRow>,
   members: readonly number[],
   write: (row: Entity, prior: HeldRow | undefined) => void,
+  notify: (message: PartnerMessage) => void,
 ): HouseRows {
   return {
     members,
@@ -51,6 +57,7 @@ export function houseRows(
     put(row) {
       write(row, held.get(`entities:${row.id}`));
     },
+    notifyPartner: notify,
   };
 }
 
@@ -127,7 +134,7 @@ export function viewOf(
   held: HeldRow,
   view: NonNullable<TypeRules<EntityType>["view"]>,
   viewer: number,
-  house: Omit<HouseRows, "put">,
+  house: ViewHouse,
   reply: ReplyNotes,
 ): string | null {
   const shown = view({ stored: storedOf(held), viewer, house, reply });

@@ -2,6 +2,7 @@
 // of its own in this folder, added to RULES. The rules stay here, never in the shared protocol,
 // which the app bundles; the protocol's table only says which types have server fields and a
 // privacy rule.
+import { answerRules } from "./answer";
 import type { RuleTable } from "./types";
 
 export type {
@@ -10,10 +11,13 @@ export type {
   RuleTable,
   StoredEntity,
   TypeRules,
+  ViewHouse,
   ViewInput,
   ViewOutcome,
   WriteInput,
   WriteOutcome,
 } from "./types";
 
-export const RULES: RuleTable = {};
+export const RULES: RuleTable = {
+  answer: answerRules,
+};

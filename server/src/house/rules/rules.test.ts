@@ -21,6 +21,7 @@ import { RULES, type RuleTable, type TypeRules } from ".";
 after(closeTestDatabases);
 
 const T0 = 1_700_000_000_000;
+const NO_RULES: RuleTable = {};
 
 type Reply = { entities: Entity[]; house: { rev: number }; partnerAnswered: string[] };
 
@@ -74,7 +75,8 @@ for (const database of testDatabases()) {
         const storage = await database.open();
         const { alice, bob } = await addCouple(storage);
         const sent = sample(type, "e1", T0, { by: 999 });
-        const first = (await sync(storage, alice.id, [sent])).entities[0]!;
+        // The table's stamp alone: a type's own rule may refuse the partner's edit outright.
+        const first = (await sync(storage, alice.id, [sent], NO_RULES)).entities[0]!;
         if (TYPES_WITH_BY.has(type)) {
           assert.equal(first.by, alice.id);
           assert.equal(first.u, T0 + 1, "a stamped copy goes back with a greater u");
@@ -82,7 +84,8 @@ for (const database of testDatabases()) {
           assert.equal(await storedBy(storage, "e1"), null);
           assert.equal(first.u, T0);
         }
-        const edited = (await sync(storage, bob.id, [{ ...first, u: T0 + 10, by: bob.id }])).entities[0]!;
+        const edited = (await sync(storage, bob.id, [{ ...first, u: T0 + 10, by: bob.id }], NO_RULES))
+          .entities[0]!;
         if (TYPES_WITH_BY.has(type)) assert.equal(edited.by, alice.id);
       });
 
@@ -164,7 +167,7 @@ for (const database of testDatabases()) {
       const storage = await database.open();
       const { alice, bob } = await addCouple(storage);
       await sync(storage, bob.id, [sample("answer", "a1", T0, { day: "2027-01-01" })]);
-      assert.deepEqual((await sync(storage, alice.id, [])).partnerAnswered, []);
+      assert.deepEqual((await sync(storage, alice.id, [], NO_RULES)).partnerAnswered, []);
       const earned: RuleTable = {
         answer: {
           view: ({ stored, viewer, house, reply }) => {

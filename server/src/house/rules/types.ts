@@ -2,6 +2,7 @@
 // stored one; a view rule builds the copy of a row that one member is sent. Both run inside the
 // sync's transaction, on rows already read, so they are plain functions.
 import type { Entity, EntityRow, EntityType } from "../../../../mobile/core/protocol";
+import type { PartnerMessage } from "../../push/partnerPush";
 
 /** A row as the House holds it, with the author the server recorded. */
 export type StoredEntity<T extends EntityType = EntityType> = {
@@ -20,7 +21,12 @@ export type HouseRows = {
    * every phone takes it.
    */
   put(row: Entity): void;
+  /** Queues a push to the House's other member, in the sync's transaction. */
+  notifyPartner(message: PartnerMessage): void;
 };
+
+/** What a view rule reads of the House: it writes nothing. */
+export type ViewHouse = Pick<HouseRows, "members" | "rows">;
 
 export type WriteInput<T extends EntityType> = {
   /** The incoming row, `by` stamped and the server's fields kept as stored. */
@@ -38,7 +44,7 @@ export type ViewInput<T extends EntityType> = {
   stored: StoredEntity<T>;
   /** The member the reply is for. */
   viewer: number;
-  house: Omit<HouseRows, "put">;
+  house: ViewHouse;
   /** What the reply says beside the rows, filled in by the view rules. */
   reply: ReplyNotes;
 };

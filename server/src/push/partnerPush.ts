@@ -1,0 +1,38 @@
+// Pushes about the partner. A change queues its push inside the transaction that stores it, so a
+// rolled-back sync notifies nobody; the message is a text key with its parameters, and the text
+// is made in the language the receiving phone registered.
+import type { Trx } from "../storage/db";
+
+/** The server's own push texts, by key, in the four languages of the app. */
+export const PUSH_TEXTS = {
+  answer: {
+    ru: "На вопрос дня пришёл ответ 💛",
+    uk: "На питання дня надійшла відповідь 💛",
+    sk: "Na otázku dňa prišla odpoveď 💛",
+    en: "An answer to the question of the day has come in 💛",
+  },
+} as const satisfies Record<string, Record<PushLang, string>>;
+
+export type PushLang = "ru" | "uk" | "sk" | "en";
+
+export type PartnerMessage = { key: keyof typeof PUSH_TEXTS; params?: Record<string, string> };
+
+/** The text of a message in a registered language; an unknown language gets the Russian one. */
+export function pushText(message: PartnerMessage, lang: string): string {
+  const texts: Record<string, string> = PUSH_TEXTS[message.key];
+  let text = texts[lang] ?? texts.ru!;
+  for (const [name, value] of Object.entries(message.params ?? {}))
+    text = text.replaceAll(`{${name}}`, value);
+  return text;
+}
+
+/**
+ * Queues a push to the House's other member about a change the sender made. The sending service
+ * is not part of this server yet, so nothing is queued.
+ */
+export async function queuePartnerPush(
+  _trx: Trx,
+  _houseId: number,
+  _senderId: number,
+  _message: PartnerMessage,
+): Promise<void> {}
