@@ -103,6 +103,32 @@ for (const database of testDatabases()) {
       );
     });
 
+    it("masks the invitation code and a picture's name in the paths it logs", async () => {
+      const storage = await database.open();
+      const { app, lines } = await loggedTestApp(storage);
+      const token = await createSession(storage, await account(storage));
+      const house = (
+        await app.inject({
+          method: "POST",
+          url: "/house/create",
+          headers: { authorization: `Bearer ${token}` },
+        })
+      ).json().house;
+      const picture = "AbCdEfGhIjKlMnOpQrStUv.jpg";
+      for (const url of [
+        `/join/${house.code}`,
+        `/JOIN/${house.code}`,
+        `/media/${picture}`,
+        `/x/join/${house.code}/y`,
+      ])
+        await app.inject({ method: "GET", url });
+      const log = lines.join("");
+      assert.ok(log.includes('"path":"/join/…"'));
+      assert.ok(log.includes('"path":"/media/…"'));
+      assert.ok(log.includes('"path":"/x/join/…/y"'));
+      for (const secret of [house.code, picture.slice(0, 22)]) assert.ok(!log.includes(secret), secret);
+    });
+
     it("never writes the authorization header or a query into the log", async () => {
       const storage = await database.open();
       const { app, lines } = await loggedTestApp(storage);

@@ -65,15 +65,20 @@ export type AppDeps = {
   rules?: RuleTable;
 };
 
+/** A path as the log shows it: the invitation code and a picture's name are secrets of their own. */
+export function loggedPath(url: string): string {
+  return url.split("?")[0]!.replace(/(^|\/)(join|media)\/[^/]+/gi, "$1$2/…");
+}
+
 function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifyServerOptions["logger"] {
   if (level === "silent") return false;
   return {
     level,
     ...(stream ? { stream } : {}),
     // Requests are logged by method and path alone: headers carry the token and queries can
-    // carry a sign-in's nonce.
+    // carry a sign-in's nonce; paths that carry a secret are masked.
     serializers: {
-      req: (req) => ({ method: req.method, path: req.url.split("?")[0] }),
+      req: (req) => ({ method: req.method, path: loggedPath(req.url) }),
       res: (res) => ({ statusCode: res.statusCode }),
     },
     redact: ["req.headers.authorization", "headers.authorization"],
