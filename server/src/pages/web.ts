@@ -20,6 +20,8 @@ export const webRoutes: RouteModule = async (app, { config }) => {
   await app.register(fastifyStatic, {
     root: webDir,
     index: "index.html",
+    // Its own header would replace the one set below.
+    cacheControl: false,
     setHeaders(res, file) {
       res.setHeader("x-content-type-options", "nosniff");
       res.setHeader(
