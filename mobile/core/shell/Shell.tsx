@@ -18,8 +18,9 @@ import { START_NAV, goBack, jumpTo, type JumpKey, type Nav, type SubTab } from "
 import { noticesOf } from "./notices";
 import { Notices } from "./Notices";
 import { changelogUrl, invite, openUrl } from "./outside";
+import Home from "../../household/Home";
 import Calendar from "../../together/Calendar";
-import { AdminPanel, Home, Money, Overview, Places, Start, Swipe, Wishlist } from "./placeholders";
+import { AdminPanel, Money, Overview, Places, Start, Swipe, Wishlist } from "./placeholders";
 import { SettingsSheet, type SettingsForm } from "./SettingsSheet";
 import { TAB_BAR_ROOM, TabBar } from "./TabBar";
 

@@ -8,20 +8,10 @@ import { Placeholder } from "../Placeholder";
 import { colors, space } from "../themeTokens";
 import { IconBtn } from "../ui/uiKit";
 
-import type { JumpKey, SubTab } from "./navigation";
-
-const SUB_TAB_LABELS = {
-  shopping: "Покупки",
-  tasks: "Дела",
-  recipes: "Рецепты",
-} as const satisfies Record<SubTab, string>;
+import type { JumpKey } from "./navigation";
 
 export function Overview(_props: { onOpen: (key: JumpKey) => void }) {
   return <Placeholder name={t("Главная")} testID="screen-overview" />;
-}
-
-export function Home({ tab }: { tab: SubTab; setTab: (key: SubTab) => void }) {
-  return <Placeholder name={t(SUB_TAB_LABELS[tab])} testID={`screen-home-${tab}`} />;
 }
 
 export function Wishlist() {
