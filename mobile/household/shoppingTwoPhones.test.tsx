@@ -1,0 +1,130 @@
+// Both partners keep one shopping list on their own phones against the real server: a shop one
+// of them gives an item becomes a known shop on the other's phone, and clearing the bought items
+// on one phone removes them on the other.
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import { View } from "react-native";
+
+import { dialogs } from "../platform/dialogs";
+import { advance, settle } from "../test/clock";
+import { loopbackFetch } from "../test/loopbackFetch";
+import {
+  serverDatabases,
+  serverLists,
+  startRealServer,
+  type Partner,
+  type RealServer,
+} from "../test/realServer";
+import { AuthContext, type AuthValue } from "../core/auth";
+import { saveLang } from "../core/i18n";
+import { StoreProvider } from "../core/store";
+import { fakeAuth } from "../core/testing/fakeAuth";
+
+import Shopping from "./Shopping";
+
+jest.setTimeout(60000);
+
+const SYNCED_MS = 7000;
+
+let server: RealServer;
+const net = loopbackFetch(() => server.port);
+
+beforeAll(() => {
+  globalThis.fetch = net.fetch;
+});
+
+function Phone({ partner, name }: { partner: Partner; name: string }) {
+  const auth: AuthValue = fakeAuth({
+    ready: true,
+    user: { id: partner.id, name, username: "" },
+    token: partner.token,
+    logout: async () => undefined,
+  });
+  return (
+    <View testID={name}>
+      <AuthContext.Provider value={auth}>
+        <StoreProvider feedback={{ fade: () => undefined, offerUndo: () => undefined }}>
+          <Shopping />
+        </StoreProvider>
+      </AuthContext.Provider>
+    </View>
+  );
+}
+
+function on(name: string) {
+  const phone = () => within(screen.getByTestId(name));
+  return {
+    phone,
+    press: (label: string | RegExp) => fireEvent.press(phone().getByRole("button", { name: label })),
+    add: (title: string) => {
+      fireEvent.changeText(phone().getByTestId("shopping-field"), title);
+      fireEvent(phone().getByTestId("shopping-field"), "submitEditing");
+    },
+    shows: (text: string) => phone().queryByText(text) !== null,
+  };
+}
+
+for (const label of serverDatabases()) {
+  describe(`two partners share one shopping list (${label})`, () => {
+    beforeEach(async () => {
+      jest.useFakeTimers();
+      jest.setSystemTime(new Date(2026, 5, 1, 19, 0));
+      await AsyncStorage.clear();
+      await saveLang("ru");
+      server = await startRealServer(label);
+    });
+    afterEach(async () => {
+      screen.unmount();
+      net.abortAll();
+      await net.idle();
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+      await server.stop();
+    });
+
+    it("a shop given on one phone is known on the other, and clearing bought items clears both", async () => {
+      render(
+        <>
+          <Phone partner={server.alice} name="Alice" />
+          <Phone partner={server.bob} name="Bob" />
+        </>,
+      );
+      await settle(net);
+      const [alice, bob] = [on("Alice"), on("Bob")];
+
+      alice.add("Молоко");
+      alice.add("Сыр");
+      await advance(net, SYNCED_MS);
+      expect(bob.shows("Молочка · 2")).toBe(true);
+
+      bob.press("Молоко, выбрать магазин");
+      const sheet = within(bob.phone().getByTestId("sheet-panel"));
+      fireEvent.press(sheet.getByRole("button", { name: "+ Магазин" }));
+      fireEvent.changeText(sheet.getByPlaceholderText("Lidl, рынок, аптека…"), "Рынок");
+      fireEvent.press(sheet.getByRole("button", { name: "OK" }));
+      await advance(net, SYNCED_MS);
+      expect(alice.shows("Рынок · 1")).toBe(true);
+      expect(alice.phone().getByRole("radio", { name: "Рынок" })).toBeTruthy();
+
+      // Each tick regroups the list, so every box is looked up afresh.
+      for (let i = 0; i < 2; i++)
+        fireEvent.press(alice.phone().getAllByRole("checkbox", { checked: false })[0]!);
+      await advance(net, SYNCED_MS);
+      expect(bob.shows("Куплено · 2")).toBe(true);
+
+      jest.spyOn(dialogs, "confirm").mockImplementation(({ onConfirm }) => onConfirm());
+      bob.press("Очистить");
+      await advance(net, SYNCED_MS);
+      expect(alice.shows("Куплено · 2")).toBe(false);
+      expect(alice.shows("Список пуст.\nДобавьте продукты выше или из рецепта")).toBe(true);
+      const stored = (await serverLists(server.alice)).items;
+      expect(stored.map((row) => [row.title, row.deleted])).toEqual(
+        expect.arrayContaining([
+          ["Молоко", true],
+          ["Сыр", true],
+        ]),
+      );
+      expect(stored).toHaveLength(2);
+    });
+  });
+}
