@@ -209,7 +209,7 @@ export class AuthSession {
         // Signing out never waits on the push service.
       }
       // The server ends the session too; the phone signs out whatever it answers.
-      await request("/auth/logout", { method: "POST", token });
+      await request("/auth/logout", { method: "POST", token, body: {} });
     }
     this.epoch++;
     // Reports stop with the session: a signed-out phone has no token to send them with.

@@ -26,6 +26,9 @@ const START_BODY = wire<StartRequest>()({
   then: { required: ["provider"] },
 });
 
+/** The call carries nothing: an empty record. */
+const LOGOUT_BODY = { type: "object" } as const;
+
 export const authRoutes: RouteModule = async (app, deps) => {
   const { config, storage } = deps;
 
@@ -42,11 +45,15 @@ export const authRoutes: RouteModule = async (app, deps) => {
   });
 
   // Public, so that ending a session already ended answers the same.
-  app.post("/auth/logout", { config: { public: true } }, async (request, reply) => {
-    const token = bearerToken(request.headers.authorization);
-    if (token) await revokeSession(storage, token);
-    return reply.code(204).send();
-  });
+  app.post(
+    "/auth/logout",
+    { config: { public: true }, schema: { body: LOGOUT_BODY } },
+    async (request, reply) => {
+      const token = bearerToken(request.headers.authorization);
+      if (token) await revokeSession(storage, token);
+      return reply.code(204).send();
+    },
+  );
 
   app.post("/auth/start", { config: { public: true }, schema: { body: START_BODY } }, async (request) => {
     await enforce(storage, `auth-start:${request.ip}`, START_LIMIT);

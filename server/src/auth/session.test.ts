@@ -67,7 +67,7 @@ for (const database of testDatabases()) {
       const alice = await addAccount(storage);
       const otherPhone = await createSession(storage, alice.id);
       const logout = (headers: Record<string, string>) =>
-        app.inject({ method: "POST", url: "/auth/logout", headers });
+        app.inject({ method: "POST", url: "/auth/logout", headers, payload: {} });
       const ended = await logout(alice.headers);
       assert.equal(ended.statusCode, 204);
       assert.equal(ended.body, "");

@@ -81,3 +81,58 @@ export function badBodies(
     bodies.map(([name, payload, type]) => ({ name, url, headers, payload, ...(type ? { type } : {}) })),
   );
 }
+
+/** Text neither database may hold as it stands: NUL and lone surrogates. */
+export const UNCLEAN_TEXTS: readonly [string, string][] = [
+  ["NUL", "a\u0000b"],
+  ["a lone high surrogate", "a\ud800"],
+  ["a lone low surrogate", "\udc00b"],
+];
+
+type Body = Record<string, unknown>;
+
+function stringPaths(value: unknown, at: readonly string[] = []): string[][] {
+  if (typeof value === "string") return [[...at]];
+  if (typeof value !== "object" || value === null) return [];
+  return Object.entries(value).flatMap(([key, inner]) => stringPaths(inner, [...at, key]));
+}
+
+function withValue(body: Body, path: readonly string[], value: unknown): Body {
+  const [key, ...rest] = path;
+  if (key === undefined) return body;
+  const copy: Body = Array.isArray(body) ? ([...body] as unknown as Body) : { ...body };
+  copy[key] = rest.length === 0 ? value : withValue(body[key] as Body, rest, value);
+  return copy;
+}
+
+/** A good body with each of its strings, however deep, in turn made unclean. */
+export function uncleanBodies(good: Body): [string, Body][] {
+  return stringPaths(good).flatMap((path) =>
+    UNCLEAN_TEXTS.map(([name, text]): [string, Body] => [
+      `${name} in ${path.join(".")}`,
+      withValue(good, path, text),
+    ]),
+  );
+}
+
+const JSON_VALUES: readonly [string, unknown][] = [
+  ["a number", 5],
+  ["a text", "5"],
+  ["a boolean", true],
+  ["a record", {}],
+  ["a list", []],
+  ["null", null],
+];
+
+function jsonType(value: unknown): string {
+  return Array.isArray(value) ? "list" : value === null ? "null" : typeof value;
+}
+
+/** A good body with each top field in turn given every JSON type but its own. */
+export function wronglyTyped(good: Body): [string, Body][] {
+  return Object.entries(good).flatMap(([key, value]) =>
+    JSON_VALUES.filter(([, other]) => jsonType(other) !== jsonType(value)).map(
+      ([name, other]): [string, Body] => [`${key} as ${name}`, { ...good, [key]: other }],
+    ),
+  );
+}
