@@ -101,7 +101,7 @@ export async function buildApp({ config, storage, media, logStream, inHouse, rul
     config,
     storage,
     media: media ?? folderStore(config.mediaDir),
-    inHouse: inHouse ?? (async (id) => (await readHouse(storage.db, id)) !== null),
+    inHouse: inHouse ?? (async (id) => (await readHouse(storage, id)) !== null),
     signIn: signInProviders(app, config, storage),
     rules: rules ?? RULES,
   };

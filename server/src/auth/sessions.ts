@@ -3,7 +3,7 @@
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 
 import type { User } from "../../../mobile/core/protocol";
-import type { Storage } from "../storage/db";
+import type { Statement, Storage } from "../storage/db";
 
 export const SESSION_TTL_MS = 180 * 24 * 3600 * 1000;
 /** GET /me hands out a fresh token once the session is this old. */
@@ -46,13 +46,15 @@ export async function createSession(storage: Storage, accountId: number, now = D
   return token;
 }
 
+const SESSION_USER: Statement = {
+  name: "session_user",
+  text:
+    "select accounts.id, accounts.name, accounts.username, sessions.expires_at from sessions " +
+    "join accounts on accounts.id = sessions.account_id where sessions.token_hash = ?",
+};
+
 export async function userOfToken(storage: Storage, token: string, now = Date.now()): Promise<User | null> {
-  const row = await storage.db
-    .selectFrom("sessions")
-    .innerJoin("accounts", "accounts.id", "sessions.account_id")
-    .select(["accounts.id", "accounts.name", "accounts.username", "sessions.expires_at"])
-    .where("sessions.token_hash", "=", hashToken(token))
-    .executeTakeFirst();
+  const [row] = await storage.read<User & { expires_at: number }>(SESSION_USER, [hashToken(token)]);
   if (!row || row.expires_at <= now) return null;
   return { id: row.id, name: row.name, username: row.username };
 }

@@ -49,7 +49,7 @@ const SYNC_BODY = wire<SyncWire>()({
 
 export const houseRoutes: RouteModule = async (app, { config, storage, rules }) => {
   app.get("/house", async (request): Promise<HouseReply> => ({
-    house: await readHouse(storage.db, userOf(request).id),
+    house: await readHouse(storage, userOf(request).id),
   }));
 
   app.post(

@@ -17,9 +17,17 @@ export type Reader = Kysely<Database>;
 /** What a write that must commit with others takes: a transaction, never the bare database. */
 export type Trx = Transaction<Database>;
 
+/**
+ * A read the server makes on most requests, kept prepared: better-sqlite3 keeps the statement,
+ * PostgreSQL the named statement on each connection. Parameters are `?` in the text.
+ */
+export type Statement = { name: string; text: string };
+
 export type Storage = {
   db: Kysely<Database>;
   dialect: Dialect;
+  /** Runs a prepared read outside any transaction. */
+  read<R>(statement: Statement, params: readonly unknown[]): Promise<R[]>;
   /** Runs fn in one transaction; what fn queues with afterCommit runs only once it commits. */
   transaction<T>(fn: (trx: Trx, afterCommit: (task: () => void) => void) => Promise<T>): Promise<T>;
   close(): Promise<void>;
@@ -43,25 +51,51 @@ export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//i.test(url);
 }
 
-function sqliteDb(file: string): Kysely<Database> {
+type Opened = { db: Kysely<Database>; read: Storage["read"] };
+
+function sqliteDb(file: string): Opened {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const database = new SQLite(file);
   database.pragma("journal_mode = WAL");
   database.pragma("foreign_keys = ON");
   database.pragma("busy_timeout = 5000");
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
+  const prepared = new Map<string, SQLite.Statement>();
+  return {
+    db: new Kysely<Database>({ dialect: new SqliteDialect({ database }) }),
+    async read<R>({ name, text }: Statement, params: readonly unknown[]) {
+      let statement = prepared.get(name);
+      if (!statement) {
+        statement = database.prepare(text);
+        prepared.set(name, statement);
+      }
+      return statement.all(...params) as R[];
+    },
+  };
 }
 
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 
-function postgresDb(url: string, schema?: string): Kysely<Database> {
+function postgresDb(url: string, schema?: string): Opened {
   if (schema !== undefined && !SCHEMA_NAME.test(schema)) throw new Error("not a schema name");
   const pool = new pg.Pool({
     connectionString: url,
     max: 10,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
-  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const texts = new Map<string, string>();
+  return {
+    db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
+    async read<R>({ name, text }: Statement, params: readonly unknown[]) {
+      let numbered = texts.get(name);
+      if (numbered === undefined) {
+        let n = 0;
+        numbered = text.replace(/\?/g, () => `$${++n}`);
+        texts.set(name, numbered);
+      }
+      const result = await pool.query({ name, text: numbered, values: [...params] });
+      return result.rows as R[];
+    },
+  };
 }
 
 /**
@@ -90,11 +124,12 @@ export async function migrate(db: Kysely<Database>, dialect: Dialect): Promise<v
 
 export async function openStorage(url: string, options: OpenOptions = {}): Promise<Storage> {
   const dialect: Dialect = isPostgresUrl(url) ? "postgres" : "sqlite";
-  const db = dialect === "postgres" ? postgresDb(url, options.schema) : sqliteDb(url);
+  const { db, read } = dialect === "postgres" ? postgresDb(url, options.schema) : sqliteDb(url);
   await migrate(db, dialect);
   return {
     db,
     dialect,
+    read,
     async transaction(fn) {
       const queued: (() => void)[] = [];
       const result = await db.transaction().execute((trx) => fn(trx, (task) => queued.push(task)));
