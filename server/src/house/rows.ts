@@ -14,9 +14,10 @@ import {
 import { Refusal } from "../http/errors";
 import { isCleanText } from "../http/text";
 import { queuePartnerPush, type PartnerMessage } from "../push/partnerPush";
-import type { Reader, Storage } from "../storage/db";
+import type { Reader, Statement, Storage } from "../storage/db";
 import type { HouseRowTable } from "../storage/schema";
 
+import { replyCacheOf, type ListsText } from "./replyCache";
 import { RULES, type ReplyNotes, type RuleTable } from "./rules";
 import { houseRows, stampEntity, viewOf, viewRules, type HeldRow } from "./rules/apply";
 import { LIST_CHECKS } from "./rules/lists";
@@ -185,11 +186,39 @@ export function houseView(house: HouseRecord, members: Member[], rev = house.rev
   return { code: house.code, members, rev };
 }
 
+const HOUSE_WITH_MEMBERS: Statement = {
+  name: "house_with_members",
+  text:
+    "select houses.id as house_id, houses.code, houses.rev, houses.names, houses.names_u, " +
+    "accounts.id, accounts.name, members.avatar from house_members mine " +
+    "join houses on houses.id = mine.house_id " +
+    "join house_members members on members.house_id = houses.id " +
+    "join accounts on accounts.id = members.account_id " +
+    "where mine.account_id = ? order by members.joined_at, members.account_id",
+};
+
+/** The requester's House and its members in one prepared read, or null when they are in none. */
+async function houseWithMembers(
+  storage: Storage,
+  accountId: number,
+): Promise<{ house: HouseRecord; members: Member[] } | null> {
+  const rows = await storage.read<Omit<HouseRecord, "id"> & Member & { house_id: number }>(
+    HOUSE_WITH_MEMBERS,
+    [accountId],
+  );
+  const first = rows[0];
+  if (!first) return null;
+  const { house_id: id, code, rev, names, names_u } = first;
+  return {
+    house: { id, code, rev, names, names_u },
+    members: rows.map(({ id: member, name, avatar }) => ({ id: member, name, avatar })),
+  };
+}
+
 /** The requester's House with its revision, or null when they are in none. */
-export async function readHouse(db: Reader, accountId: number): Promise<House | null> {
-  const house = await houseOfAccount(db, accountId, false);
-  if (!house) return null;
-  return houseView(house, await membersOf(db, house.id));
+export async function readHouse(storage: Storage, accountId: number): Promise<House | null> {
+  const found = await houseWithMembers(storage, accountId);
+  return found && houseView(found.house, found.members);
 }
 
 export const NO_HOUSE_REPLY = JSON.stringify({ house: null });
@@ -199,6 +228,68 @@ export const NO_HOUSE_REPLY = JSON.stringify({ house: null });
  * are shown to the requester, as JSON text. The entity rules run on every newer incoming row
  * and on every row of a type with a view rule.
  */
+/** The names a sync body brings, or null when they are no change to the stored ones. */
+function namesBrought(body: SyncBody, namesU: number, now: number): { names: Names; namesU: number } | null {
+  // A bad namesU is no change of the names; one from a clock far ahead takes the server's.
+  const incomingU = isStamp(body.namesU) ? storedStamp(body.namesU, namesU, now) : null;
+  if (body.names === undefined || incomingU === null || !(incomingU > namesU)) return null;
+  return { names: { a: body.names.a, b: body.names.b }, namesU: incomingU };
+}
+
+/** Whether every row of the body is a copy the House already holds at least as new. */
+function bringsNothing(body: SyncBody, stamps: ReadonlyMap<string, number>): boolean {
+  for (const list of LIST_NAMES) {
+    for (const value of body[list] ?? []) {
+      // The same rows the full sync passes over, and no others.
+      if (!isRecord(value)) continue;
+      const { id, u } = value;
+      if (typeof id !== "string" || typeof u !== "number") continue;
+      const stored = stamps.get(`${list}:${id}`);
+      if (stored === undefined || u > stored) return false;
+    }
+  }
+  return true;
+}
+
+/** Whose copy a reply's lists are: one for everyone unless a view rule builds each member's. */
+function viewerKey(rules: RuleTable, accountId: number, members: readonly Member[]): string {
+  if (viewRules(rules).size === 0) return "*";
+  return `${accountId}/${members.map((member) => member.id).join(",")}`;
+}
+
+function replyText(
+  house: HouseRecord,
+  members: Member[],
+  rev: number,
+  text: ListsText,
+  names: Names,
+  namesU: number,
+): string {
+  return (
+    `{"house":${JSON.stringify(houseView(house, members, rev))},${text.lists},` +
+    `"names":${JSON.stringify(names)},"namesU":${JSON.stringify(namesU)},` +
+    `"partnerAnswered":${text.partnerAnswered}}`
+  );
+}
+
+/** The reply to a sync that changes nothing, from the cache, or null when the full sync must run. */
+async function quietReply(
+  storage: Storage,
+  accountId: number,
+  body: SyncBody,
+  rules: RuleTable,
+  now: number,
+): Promise<string | null> {
+  const found = await houseWithMembers(storage, accountId);
+  if (!found) return null;
+  const { house, members } = found;
+  const cached = replyCacheOf(storage, rules).at(house.id, house.code, house.rev);
+  if (!cached || namesBrought(body, house.names_u, now) || !bringsNothing(body, cached.stamps)) return null;
+  const text = cached.texts.get(viewerKey(rules, accountId, members));
+  if (!text) return null;
+  return replyText(house, members, house.rev, text, namesOf(house.names), house.names_u);
+}
+
 export async function syncHouse(
   storage: Storage,
   accountId: number,
@@ -207,7 +298,9 @@ export async function syncHouse(
   bound: HouseBound = HOUSE_BOUND,
 ): Promise<string> {
   const now = Date.now();
-  return storage.transaction(async (trx) => {
+  const quiet = await quietReply(storage, accountId, body, rules, now);
+  if (quiet !== null) return quiet;
+  return storage.transaction(async (trx, afterCommit) => {
     const house = await houseOfAccount(trx, accountId, storage.dialect === "postgres");
     if (!house) return NO_HOUSE_REPLY;
     const members = await membersOf(trx, house.id);
@@ -307,15 +400,10 @@ export async function syncHouse(
 
     for (const message of pushes) await queuePartnerPush(trx, house.id, accountId, message);
 
-    let names = namesOf(house.names);
-    let namesU = house.names_u;
-    // A bad namesU is no change of the names; one from a clock far ahead takes the server's.
-    const incomingU = isStamp(body.namesU) ? storedStamp(body.namesU, namesU, now) : null;
-    const namesChanged = body.names !== undefined && incomingU !== null && incomingU > namesU;
-    if (namesChanged) {
-      names = { a: body.names!.a, b: body.names!.b };
-      namesU = incomingU;
-    }
+    const brought = namesBrought(body, house.names_u, now);
+    const namesChanged = brought !== null;
+    const names = brought?.names ?? namesOf(house.names);
+    const namesU = brought?.namesU ?? house.names_u;
     let rev = house.rev;
     if (rows.length > 0 || namesChanged) {
       rev += 1;
@@ -329,14 +417,16 @@ export async function syncHouse(
     const lists: Record<ListName, string[]> = { tasks: [], items: [], entities: [] };
     const notes: ReplyNotes = { partnerAnswered: new Set() };
     const views = viewRules(rules);
+    // Newest first, as the phones keep their lists, so their merge sorts nothing.
+    const held = [...known.values()].sort((a, b) => b.u - a.u);
     // The rows are stored as JSON text and go out as they are, without a parse and a stringify,
     // unless their type has a view rule.
     if (views.size === 0) {
-      for (const row of known.values()) lists[row.list as ListName]?.push(row.row);
+      for (const row of held) lists[row.list as ListName]?.push(row.row);
     } else {
       // The view rules read the House; they write nothing.
       const readOnly = { members: houseRowsOf.members, rows: houseRowsOf.rows };
-      for (const row of known.values()) {
+      for (const row of held) {
         const view = row.list === "entities" ? views.get(row.type) : undefined;
         if (!view) {
           lists[row.list as ListName]?.push(row.row);
@@ -346,13 +436,24 @@ export async function syncHouse(
         if (shown !== null) lists.entities.push(shown);
       }
     }
-    const view = houseView(house, members, rev);
-    return (
-      `{"house":${JSON.stringify(view)},` +
-      `"tasks":[${lists.tasks.join(",")}],"items":[${lists.items.join(",")}],` +
-      `"entities":[${lists.entities.join(",")}],` +
-      `"names":${JSON.stringify(names)},"namesU":${JSON.stringify(namesU)},` +
-      `"partnerAnswered":${JSON.stringify([...notes.partnerAnswered].sort().slice(-PARTNER_ANSWERED_MAX))}}`
-    );
+    const text: ListsText = {
+      lists:
+        `"tasks":[${lists.tasks.join(",")}],"items":[${lists.items.join(",")}],` +
+        `"entities":[${lists.entities.join(",")}]`,
+      partnerAnswered: JSON.stringify([...notes.partnerAnswered].sort().slice(-PARTNER_ANSWERED_MAX)),
+    };
+    afterCommit(() => {
+      const stamps = new Map<string, number>();
+      for (const [key, row] of known) stamps.set(key, row.u);
+      replyCacheOf(storage, rules).put(
+        house.id,
+        house.code,
+        rev,
+        stamps,
+        viewerKey(rules, accountId, members),
+        text,
+      );
+    });
+    return replyText(house, members, rev, text, names, namesU);
   });
 }

@@ -12,6 +12,8 @@ import { openStorage, type Storage } from "../storage/db";
 export type TestDatabase = {
   label: string;
   open(): Promise<Storage>;
+  /** Two storages on one new database, as two servers behind it hold them. */
+  openTwo(): Promise<[Storage, Storage]>;
 };
 
 const opened: (() => Promise<void>)[] = [];
@@ -33,6 +35,17 @@ function sqlite(): TestDatabase {
         fs.rmSync(dir, { recursive: true, force: true });
       });
       return storage;
+    },
+    async openTwo() {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), "duvo-test-"));
+      const file = path.join(dir, "duvo.sqlite");
+      const first = await openStorage(file);
+      const second = await openStorage(file);
+      opened.push(async () => {
+        await Promise.all([first.close(), second.close()]);
+        fs.rmSync(dir, { recursive: true, force: true });
+      });
+      return [first, second];
     },
   };
 }
@@ -59,6 +72,17 @@ function postgres(url: string): TestDatabase {
         await onAdmin(url, `drop schema ${schema} cascade`);
       });
       return storage;
+    },
+    async openTwo() {
+      const schema = `test_${randomBytes(6).toString("hex")}`;
+      await onAdmin(url, `create schema ${schema}`);
+      const first = await openStorage(url, { schema });
+      const second = await openStorage(url, { schema });
+      opened.push(async () => {
+        await Promise.all([first.close(), second.close()]);
+        await onAdmin(url, `drop schema ${schema} cascade`);
+      });
+      return [first, second];
     },
   };
 }
