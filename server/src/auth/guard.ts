@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { User } from "../../../mobile/core/protocol";
 import type { Storage } from "../storage/db";
 
-import { bearerToken, userOfToken } from "./sessions";
+import { bearerToken, sessionOfToken } from "./sessions";
 
 declare module "fastify" {
   interface FastifyContextConfig {
@@ -12,6 +12,8 @@ declare module "fastify" {
   }
   interface FastifyRequest {
     user: User | null;
+    /** When the request's session began, read with its user. */
+    sessionCreatedAt: number;
   }
 }
 
@@ -23,11 +25,13 @@ export function userOf(request: FastifyRequest): User {
 
 export function guardRoutes(app: FastifyInstance, storage: Storage): void {
   app.decorateRequest("user", null);
+  app.decorateRequest("sessionCreatedAt", 0);
   app.addHook("onRequest", async (request, reply) => {
     if (request.routeOptions.config.public || request.is404) return;
     const token = bearerToken(request.headers.authorization);
-    const user = token ? await userOfToken(storage, token) : null;
-    if (!user) return reply.code(401).send({ error: "unauthorized" });
-    request.user = user;
+    const session = token ? await sessionOfToken(storage, token) : null;
+    if (!session) return reply.code(401).send({ error: "unauthorized" });
+    request.user = session.user;
+    request.sessionCreatedAt = session.createdAt;
   });
 }

@@ -9,7 +9,7 @@ import { providersOf } from "./accounts";
 import { startBrowserSignIn } from "./browserFlow";
 import { startCodeSignIn } from "./codeFlow";
 import { userOf } from "./guard";
-import { bearerToken, renewSession, revokeSession } from "./sessions";
+import { bearerToken, renewalDue, renewSession, revokeSession } from "./sessions";
 
 export const START_LIMIT: Limit = { max: 30, windowMs: 10 * 60 * 1000 };
 
@@ -35,7 +35,8 @@ export const authRoutes: RouteModule = async (app, deps) => {
   app.get("/me", async (request): Promise<MeReply> => {
     const user = userOf(request);
     const token = bearerToken(request.headers.authorization);
-    const renewed = token ? await renewSession(storage, token) : null;
+    // The renewal writes only once its session is old enough, not on every call.
+    const renewed = token && renewalDue(request.sessionCreatedAt) ? await renewSession(storage, token) : null;
     return {
       user,
       ...(renewed ? { token: renewed } : {}),

@@ -49,14 +49,30 @@ export async function createSession(storage: Storage, accountId: number, now = D
 const SESSION_USER: Statement = {
   name: "session_user",
   text:
-    "select accounts.id, accounts.name, accounts.username, sessions.expires_at from sessions " +
-    "join accounts on accounts.id = sessions.account_id where sessions.token_hash = ?",
+    "select accounts.id, accounts.name, accounts.username, sessions.created_at, sessions.expires_at " +
+    "from sessions join accounts on accounts.id = sessions.account_id where sessions.token_hash = ?",
 };
 
-export async function userOfToken(storage: Storage, token: string, now = Date.now()): Promise<User | null> {
-  const [row] = await storage.read<User & { expires_at: number }>(SESSION_USER, [hashToken(token)]);
+/** A live session's user and when the session began, or null. */
+export async function sessionOfToken(
+  storage: Storage,
+  token: string,
+  now = Date.now(),
+): Promise<{ user: User; createdAt: number } | null> {
+  const [row] = await storage.read<User & { created_at: number; expires_at: number }>(SESSION_USER, [
+    hashToken(token),
+  ]);
   if (!row || row.expires_at <= now) return null;
-  return { id: row.id, name: row.name, username: row.username };
+  return { user: { id: row.id, name: row.name, username: row.username }, createdAt: row.created_at };
+}
+
+export async function userOfToken(storage: Storage, token: string, now = Date.now()): Promise<User | null> {
+  return (await sessionOfToken(storage, token, now))?.user ?? null;
+}
+
+/** Whether a session that began then is old enough for GET /me to renew it. */
+export function renewalDue(createdAt: number, now = Date.now()): boolean {
+  return createdAt <= now - RENEW_AFTER_MS;
 }
 
 /** Ends the session of a token; ending one that is no session does nothing. */
