@@ -41,6 +41,8 @@ export function startChild<Ask, Answer>(file: string, args: string[] = []): Chil
 
 /** The child's side: each message is answered with handle's result, or with its failure. */
 export function serveParent<Ask, Answer>(handle: (message: Ask) => Promise<Answer>): void {
+  // A benchmark that ends or fails takes its processes along.
+  process.on("disconnect", () => process.exit(0));
   process.on("message", (message) => {
     handle(message as Ask).then(
       (answer) => process.send!(answer as object),

@@ -3,7 +3,8 @@
 import type { SyncBody } from "../src/house/rows";
 
 export function houseLists(rows: number, by: number, seed = 0): SyncBody {
-  const u0 = 1_800_000_000_000 + seed;
+  // Times in the past: the server takes a `u` far ahead of its clock as the clock's.
+  const u0 = 1_700_000_000_000 + seed;
   const third = Math.ceil(rows / 3);
   const ids = (prefix: string, n: number) =>
     Array.from({ length: n }, (_, i) => [`${prefix}${seed}-${i}`, u0 + n - i] as const);

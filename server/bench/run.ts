@@ -222,7 +222,7 @@ function mergeFigure(local: readonly Row[], remote: readonly Row[]): { merge: nu
 // row in a hundred, or every other row.
 const local: Row[] = Array.from({ length: MERGE_ROWS }, (_, i) => ({
   id: `r${i}`,
-  u: 1_800_000_000_000 + MERGE_ROWS - i,
+  u: 1_700_000_000_000 + MERGE_ROWS - i,
 }));
 const replyWithEvery = (nth: number): Row[] => [
   ...local.filter((_, i) => i % nth === 0).map((row) => ({ ...row, u: row.u + MERGE_ROWS })),
