@@ -577,7 +577,7 @@ const DICT_SK: Dictionary = {
     "Nechať vychladnúť, nalámať na kúsky a pridať hrozienka.",
   Борщ: "Boršč",
   "Наваристый борщ со сметаной и зеленью.": "Výdatný boršč s kyslou smotanou a bylinkami.",
-  "Говядина на кости": "Hovädzie s kosťou",
+  "Говядина на кости": "Hovädzie mäso s kosťou",
   Свёкла: "Cvikla",
   "Белокочанная капуста": "Biela kapusta",
   Картофель: "Zemiaky",
@@ -911,7 +911,7 @@ const DICT_SK: Dictionary = {
     "Obe zmesi rýchlo spojiť a nechať v nich drobné hrudky.",
   "Печь панкейки на сухой сковороде до пузырьков и полить сиропом.":
     "Lievance piecť na suchej panvici, kým nenaskočia bublinky, a poliať sirupom.",
-  "Гренки с корицей": "Škoricové bundáše",
+  "Гренки с корицей": "Chlieb vo vajci so škoricou",
   "Сладкий хлеб в золотистой корочке.": "Sladký chlieb v zlatistej kôrke.",
   "Взбить яйца с молоком и корицей.": "Vajcia vyšľahať s mliekom a škoricou.",
   "Обмакнуть ломтики хлеба в смесь с двух сторон.": "Plátky chleba namočiť do zmesi z oboch strán.",
