@@ -3,11 +3,18 @@ import http from "node:http";
 
 import { serveParent } from "./child";
 
-export type LoadResult = { requests: number; seconds: number; perSecond: number; medianMs: number };
+export type LoadResult = {
+  requests: number;
+  seconds: number;
+  perSecond: number;
+  medianMs: number;
+  p99Ms: number;
+};
 
 export type LoadRequest = { method: string; path: string; headers?: Record<string, string>; body?: string };
 
-export type LoadAsk = { port: number; req: LoadRequest; total: number; concurrency: number };
+/** `total` requests, or as many as fit in `forMs` when it is given. */
+export type LoadAsk = { port: number; req: LoadRequest; total: number; concurrency: number; forMs?: number };
 
 function once(agent: http.Agent, port: number, req: LoadRequest): Promise<number> {
   const started = process.hrtime.bigint();
@@ -24,14 +31,15 @@ function once(agent: http.Agent, port: number, req: LoadRequest): Promise<number
   });
 }
 
-export async function load({ port, req, total, concurrency }: LoadAsk): Promise<LoadResult> {
+export async function load({ port, req, total, concurrency, forMs }: LoadAsk): Promise<LoadResult> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: concurrency });
   const latencies: number[] = [];
   let next = 0;
   const started = process.hrtime.bigint();
+  const until = forMs === undefined ? Infinity : Date.now() + forMs;
   await Promise.all(
     Array.from({ length: concurrency }, async () => {
-      while (next < total) {
+      while ((forMs === undefined && next < total) || (forMs !== undefined && Date.now() < until)) {
         next += 1;
         latencies.push(await once(agent, port, req));
       }
@@ -40,11 +48,14 @@ export async function load({ port, req, total, concurrency }: LoadAsk): Promise<
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
   agent.destroy();
   latencies.sort((a, b) => a - b);
+  const at = (share: number) =>
+    latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * share))] ?? 0;
   return {
-    requests: total,
+    requests: latencies.length,
     seconds,
-    perSecond: total / seconds,
-    medianMs: latencies[Math.floor(latencies.length / 2)] ?? 0,
+    perSecond: latencies.length / seconds,
+    medianMs: at(0.5),
+    p99Ms: at(0.99),
   };
 }
 

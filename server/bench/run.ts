@@ -10,7 +10,7 @@ import pg from "pg";
 
 import { mergeLists } from "../../mobile/core/store/merge";
 import type { Row } from "../../mobile/core/protocol";
-import { syncHouse, type SyncBody } from "../src/house/rows";
+import { HOUSE_BOUND, syncHouse, type SyncBody } from "../src/house/rows";
 import type { RuleTable } from "../src/house/rules";
 import { openStorage, type Storage } from "../src/storage/db";
 import { addCouple } from "../src/test/houses";
@@ -33,6 +33,8 @@ const MERGE_ROWS = 10000;
 const MERGE_RUNS = 21;
 const VIEW_ROWS = 1000;
 const VIEW_RUNS = 41;
+const BUSY_MS = 8000;
+const POLL_IN_FLIGHT = 4;
 
 type Database = { label: string; url: string; schema?: string; drop(): Promise<void> };
 
@@ -145,12 +147,55 @@ async function benchDatabase(database: Database): Promise<Map<string, { ours: Me
       );
     }
     await viewRuleFigures(storage);
+    boundLines.push(await busyPollFigure(storage, port, database.label));
   } finally {
     await server.close();
     await bare.close();
     await storage.close();
   }
   return results;
+}
+
+const boundLines: string[] = [];
+
+// Polls of another House on an idle server, then while the largest House the bound allows
+// (every list full) syncs its whole lists back to back, nothing new, from a load of its own.
+async function busyPollFigure(storage: Storage, port: number, label: string): Promise<string> {
+  const rows = HOUSE_BOUND.listRows * 3;
+  const big = await addCouple(storage, "BOUND1");
+  const lists = houseLists(rows, big.alice.id, 9);
+  await syncHouse(storage, big.alice.id, lists);
+  const other = await addCouple(storage, "OTHER1");
+  await syncHouse(storage, other.alice.id, houseLists(1000, other.alice.id, 10));
+  const poll: LoadRequest = {
+    method: "GET",
+    path: "/house",
+    headers: { authorization: `Bearer ${other.alice.token}` },
+  };
+  const sync: LoadRequest = {
+    method: "POST",
+    path: "/house/sync",
+    headers: { authorization: `Bearer ${big.alice.token}`, "content-type": "application/json" },
+    body: JSON.stringify({ ...lists, os: "android" }),
+  };
+  const polls = (forMs: number) =>
+    loader.ask({ port, req: poll, total: 0, concurrency: POLL_IN_FLIGHT, forMs });
+  await polls(1000);
+  const idle = await polls(BUSY_MS - 2000);
+  const syncer = startChild<LoadAsk, LoadResult>("load.ts");
+  try {
+    const syncs = syncer.ask({ port, req: sync, total: 0, concurrency: 1, forMs: BUSY_MS });
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const busy = await polls(BUSY_MS - 2000);
+    const synced = await syncs;
+    return (
+      `| quiet poll of another House (1,000 rows, ${POLL_IN_FLIGHT} in flight) while the largest House the bound allows ` +
+      `(${rows.toLocaleString("en")} rows) syncs back to back, ${label} | p50 ${ms(busy.medianMs)} ms, p99 ${ms(busy.p99Ms)} ms ` +
+      `(idle server: p50 ${ms(idle.medianMs)} ms, p99 ${ms(idle.p99Ms)} ms; ${synced.requests} syncs, median ${ms(synced.medianMs)} ms) | — |`
+    );
+  } finally {
+    await syncer.close();
+  }
 }
 
 // The per-member view: a quiet 1,000-row sync with no rules at all (every stored text passed
@@ -253,6 +298,7 @@ try {
       .ask({ url: database.url, schema: database.schema, houses: MEMORY_HOUSES, rows: MEMORY_ROWS })
       .finally(() => memory.close());
     const mib = (bytes: number) => `${(bytes / 1048576).toFixed(0)} MiB`;
+    summary.push(...boundLines.splice(0));
     summary.push(
       `| resident memory of a fresh process, ${MEMORY_HOUSES.toLocaleString("en")} Houses of ${MEMORY_ROWS.toLocaleString("en")} rows each synced by both partners, ${database.label} | ${mib(held.after)} (${mib(held.before)} before) | — |`,
     );
