@@ -8,7 +8,7 @@ import { ANYA, mountPhone } from "../test/phone";
 import { standInSuite, type Answer, type Received } from "../test/standIn";
 
 import type { House } from "./protocol";
-import { JOIN_FAILED } from "./Setup";
+import { JOIN_FAILED, codeField } from "./Setup";
 import Shell from "./shell/Shell";
 
 jest.mock(
@@ -48,6 +48,12 @@ const button = (label: string) => screen.getByRole("button", { name: label });
 const joins = () =>
   stand.server.received.filter((request) => request.path === "/house/join").map((r) => r.body);
 
+/** Which of the two buttons comes first on the screen. */
+function firstOf(one: string, other: string): string {
+  const order = screen.getAllByRole("button");
+  return order.indexOf(button(one)) < order.indexOf(button(other)) ? one : other;
+}
+
 async function tap(label: string) {
   fireEvent.press(button(label));
   await settle(net);
@@ -61,16 +67,32 @@ describe("the code field", () => {
     expect(field().props.value).toBe("ABC12");
     fireEvent.changeText(field(), "abcde123456");
     expect(field().props.value).toBe("ABCDE12345");
+    // Without an invitation link, a House of one's own comes first.
+    expect(firstOf("Присоединиться", "Создать Дом")).toBe("Создать Дом");
   });
 
-  it("keeps Join disabled for five characters and a blank, while the submit key sends all six", async () => {
+  it.each<[string, string, string]>([
+    ["a pasted code padded and split by blanks", " b76 dhhrz ", "B76DHHRZ"],
+    ["tabs and line breaks", "\tab12\ncd\r\n", "AB12CD"],
+    ["a padded code of ten, which keeps all ten", "  abcde 12345  ", "ABCDE12345"],
+    ["more than ten characters", "abcde12345x", "ABCDE12345"],
+    ["blanks alone", "   ", ""],
+  ])("keeps %s as %j", (_case, typed, kept) => {
+    expect(codeField(typed)).toBe(kept);
+  });
+
+  it("counts a padded code without its blanks and sends it without them", async () => {
     serve(() => ({ status: 404, body: { error: "not_found" } }));
     await openSetup();
     fireEvent.changeText(field(), "abc12 ");
+    expect(field().props.value).toBe("ABC12");
     expect(button("Присоединиться")).toBeDisabled();
+    fireEvent.changeText(field(), " b76 dhhrz ");
+    expect(field().props.value).toBe("B76DHHRZ");
+    await tap("Присоединиться");
     fireEvent(field(), "submitEditing");
     await settle(net);
-    expect(joins()).toEqual([{ code: "ABC12 " }]);
+    expect(joins()).toEqual([{ code: "B76DHHRZ" }, { code: "B76DHHRZ" }]);
   });
 
   it("enables Join for six characters typed in lower case and sends them in capitals", async () => {
@@ -139,7 +161,7 @@ describe("a failed create or join", () => {
 });
 
 describe("while a request is on its way", () => {
-  it("disables both buttons, but the submit key still sends", async () => {
+  it("disables both buttons, and the submit key sends nothing more, however often it is pressed", async () => {
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
     serve(async () => {
@@ -148,7 +170,11 @@ describe("while a request is on its way", () => {
     });
     await openSetup();
     fireEvent.changeText(field(), "ab12cd");
-    fireEvent.press(button("Создать Дом"));
+    // Twice before anything is drawn, then once more with the buttons disabled.
+    act(() => {
+      fireEvent(field(), "submitEditing");
+      fireEvent(field(), "submitEditing");
+    });
     await act(async () => undefined);
     expect(button("Создать Дом")).toBeDisabled();
     expect(button("Присоединиться")).toBeDisabled();
@@ -158,6 +184,9 @@ describe("while a request is on its way", () => {
     release();
     await settle(net);
     expect(button("Создать Дом")).not.toBeDisabled();
+    fireEvent(field(), "submitEditing");
+    await settle(net);
+    expect(joins()).toHaveLength(2);
   });
 });
 
@@ -173,6 +202,8 @@ describe("codes from links", () => {
     serve(() => ({ status: 200, body: { house: HOUSE } }));
     await openSetup();
     expect(field().props.value).toBe("OPEN12");
+    // The invited partner's action comes first; creating a House stays, below it.
+    expect(firstOf("Присоединиться", "Создать Дом")).toBe("Присоединиться");
     act(() => arrive("https://duvo.app/?join=later9"));
     expect(field().props.value).toBe("LATER9");
     act(() => arrive("https://duvo.app/settings"));

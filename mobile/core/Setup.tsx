@@ -1,5 +1,6 @@
 // House setup: a signed-in partner without a House creates one, or joins the partner's with its
-// code. A code that came in a link fills the field; nothing is joined without a tap.
+// code. A code that came in a link fills the field and puts joining first, since the partner who
+// sent it already has the House; nothing is joined without a tap.
 import { useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
@@ -7,10 +8,10 @@ import { links } from "../platform/links";
 
 import { t } from "./i18n";
 import { joinFromLink, savedJoin } from "./auth/joinLinks";
-import { CODE_MAX_CHARS, CODE_MIN_CHARS, type HouseRefusal } from "./protocol";
+import { CODE_MAX_CHARS, CODE_MIN_CHARS, compactCode, type HouseRefusal } from "./protocol";
 import { useStoreOps, type HouseError, type HouseResult } from "./store";
 import { colors, space, typeScale } from "./themeTokens";
-import { Capybaras, Input, PrimaryButton } from "./ui/uiKit";
+import { Capybaras, Input, PrimaryButton, TextButton } from "./ui/uiKit";
 
 /** The texts for a failed create or join, by the result's code (source texts). */
 export const JOIN_ERRORS = {
@@ -35,18 +36,28 @@ export function joinErrorText(code: HouseError): JoinErrorText {
   }
 }
 
+/** The field's text as it is kept and sent: a pasted code loses its blanks before the length limit. */
+export function codeField(text: string): string {
+  return compactCode(text).slice(0, CODE_MAX_CHARS);
+}
+
 export default function Setup() {
   const { createHouse, joinHouse } = useStoreOps();
   const [code, setCode] = useState(savedJoin);
+  const [fromLink, setFromLink] = useState(() => savedJoin() !== "");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<JoinErrorText | null>(null);
   const shown = useRef(true);
+  // The submit key can come twice before the busy state is drawn.
+  const running = useRef(false);
 
   useEffect(() => {
     shown.current = true;
     const take = (url: string | null) => {
       const found = joinFromLink(url);
-      if (found && shown.current) setCode(found);
+      if (!found || !shown.current) return;
+      setCode(found);
+      setFromLink(true);
     };
     links.initialUrl().then(take, () => undefined);
     const stop = links.onUrl(take);
@@ -57,9 +68,12 @@ export default function Setup() {
   }, []);
 
   async function run(action: () => Promise<HouseResult>) {
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
     setError(null);
     const result = await action();
+    running.current = false;
     // On success the shell has already put the tabs in this screen's place.
     if (!shown.current) return;
     setBusy(false);
@@ -67,6 +81,16 @@ export default function Setup() {
   }
 
   const join = () => run(() => joinHouse(code));
+  const create = fromLink ? (
+    <TextButton
+      label={t("Создать Дом")}
+      disabled={busy}
+      onPress={() => void run(createHouse)}
+      style={styles.create}
+    />
+  ) : (
+    <PrimaryButton label={t("Создать Дом")} disabled={busy} onPress={() => void run(createHouse)} />
+  );
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="setup">
@@ -78,30 +102,31 @@ export default function Setup() {
         <Text style={styles.line}>
           {t("Создайте Дом и отправьте партнёру код, или введите код, который прислал партнёр.")}
         </Text>
-        <PrimaryButton label={t("Создать Дом")} disabled={busy} onPress={() => void run(createHouse)} />
-        <Text style={styles.or}>{t("или")}</Text>
+        {!fromLink && create}
+        {!fromLink && <Text style={styles.or}>{t("или")}</Text>}
         <Input
           value={code}
-          onChangeText={(text) => setCode(text.toUpperCase().slice(0, CODE_MAX_CHARS))}
+          // No length limit of the field's own: it would cut a pasted code before its blanks go.
+          onChangeText={(text) => setCode(codeField(text))}
           placeholder={t("Код приглашения")}
-          maxLength={CODE_MAX_CHARS}
           autoCapitalize="characters"
           autoCorrect={false}
           autoComplete="off"
           spellCheck={false}
           returnKeyType="go"
           onSubmitEditing={() => {
-            // The submit key does not wait for a request on its way.
-            if (code.trim() !== "") void join();
+            if (code !== "") void join();
           }}
           style={styles.code}
           testID="setup-code"
         />
         <PrimaryButton
           label={t("Присоединиться")}
-          disabled={busy || code.trim().length < CODE_MIN_CHARS}
+          disabled={busy || code.length < CODE_MIN_CHARS}
           onPress={() => void join()}
         />
+        {fromLink && <Text style={styles.or}>{t("или")}</Text>}
+        {fromLink && create}
         {error !== null && (
           <Text style={styles.error} testID="setup-error">
             {t(error)}
@@ -119,6 +144,7 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 26, fontWeight: "800", textAlign: "center" },
   line: { color: colors.muted, fontSize: 15, lineHeight: 21, textAlign: "center", marginBottom: space.md },
   or: { color: colors.muted, fontSize: 14, textAlign: "center" },
+  create: { alignSelf: "center" },
   code: { ...typeScale.figure, letterSpacing: 6, textAlign: "center" },
   error: { color: colors.red, fontSize: 14, textAlign: "center" },
 });

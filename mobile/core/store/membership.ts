@@ -32,7 +32,7 @@ export type HouseResult = { ok: true } | { ok: false; error: HouseError };
 
 export type MembershipOps = {
   createHouse(): Promise<HouseResult>;
-  /** Sends the code exactly as given; the server trims and upper-cases it. */
+  /** Sends the code exactly as given; the server drops its blanks and upper-cases it. */
   joinHouse(code: string): Promise<HouseResult>;
   /** Always leaves on the phone, whatever the server answers. */
   leaveHouse(): Promise<void>;
