@@ -16,9 +16,11 @@ import {
   EMPTY_STATE,
   isHouse,
   parseCache,
+  partnerIdOf,
   readSyncReply,
   revOf,
   syncRequestOf,
+  tieNick,
   type StoreState,
 } from "./state";
 
@@ -191,7 +193,11 @@ export class StoreEngine {
       apiRequest: (method, path, body) => this.request(method, path, body),
       state: () => this.snap.state,
       setHouse: (house) => this.commit({ state: { ...this.snap.state, house } }),
-      setPartnerNick: (partnerNick) => this.commit({ state: { ...this.snap.state, partnerNick } }),
+      setPartnerNick: (partnerNick) => {
+        const { state } = this.snap;
+        const partnerNickOf = partnerIdOf(state.house, this.userId);
+        this.commit({ state: { ...state, partnerNick, partnerNickOf } });
+      },
       reset: (state) => this.reset(state),
       leave: this.leave,
       discard: () => this.discard(),
@@ -330,7 +336,7 @@ export class StoreEngine {
 
   private commit(next: { state?: StoreState; sync?: SyncState }): void {
     const prev = this.snap;
-    const state = next.state ?? prev.state;
+    const state = tieNick(next.state ?? prev.state, this.userId);
     const sync = next.sync ?? prev.sync;
     const ready = this.loaded && (this.firstReadDone || state.house !== undefined);
     if (state === prev.state && sync === prev.sync && ready === prev.ready) return;

@@ -355,6 +355,27 @@ describe("the partner's nickname", () => {
     ]);
   });
 
+  it("stays with its partner and goes when another partner takes the slot", async () => {
+    let house: House = HOUSE;
+    houseServer({
+      "/house": () => ({ status: 200, body: { house } }),
+      "/house/sync": (request) => ({ status: 200, body: { ...(request.body as SyncRequest), house } }),
+    });
+    const phone = await start({ house: HOUSE });
+    act(() => phone.store().setPartnerNick("Зайка"));
+    expect(phone.store().people.partnerName).toBe("Зайка");
+    // Боря leaves; the slot stays empty a while, then Вера joins.
+    house = { ...HOUSE, members: [HOUSE.members[0]!], rev: 2 };
+    await advance(net, POLL_MS);
+    expect(phone.store().partnerNick).toBe("Зайка");
+    house = { ...HOUSE, members: [HOUSE.members[0]!, { id: 3, name: "Вера" }], rev: 3 };
+    await advance(net, POLL_MS);
+    expect(phone.store().partnerNick).toBe("");
+    expect(phone.store().people.partnerName).toBe("Вера");
+    expect((await cached()).partnerNick).toBe("");
+    expect(sent("/house/nick").map((r) => r.body)).toEqual([{ nick: "" }, { nick: "Зайка" }, { nick: "" }]);
+  });
+
   it("is not reported again after a failure until it changes, and never signs out", async () => {
     houseServer({ "/house/nick": () => ({ status: 401, body: { error: "unauthorized" } }) });
     const phone = await start({ house: HOUSE, partnerNick: "Зайка" });

@@ -1,6 +1,14 @@
 import type { House, SyncResponse, Task } from "../protocol";
 
-import { applySyncReply, EMPTY_STATE, parseCache, readSyncReply, revOf, type StoreState } from "./state";
+import {
+  applySyncReply,
+  EMPTY_STATE,
+  parseCache,
+  readSyncReply,
+  revOf,
+  tieNick,
+  type StoreState,
+} from "./state";
 
 const NOW = 1_800_000_000_000;
 const HOUSE: House = { code: "AB12CD", members: [{ id: 1, name: "Аня" }], rev: 4 };
@@ -29,6 +37,7 @@ describe("reading the cache", () => {
         tasks: {},
         house: "yes",
         partnerNick: 7,
+        partnerNickOf: "2",
         partnerAnswered: [1],
       }),
       EMPTY_STATE,
@@ -110,5 +119,64 @@ describe("a sync reply", () => {
     ["no House", null, -1],
   ])("remembers the revision of %s", (_label, house, rev) => {
     expect(revOf(house)).toBe(rev);
+  });
+});
+
+describe("the nickname across a change of partner", () => {
+  const ME = 1;
+  const withPartner = (...ids: number[]): House => ({
+    code: "AB12CD",
+    members: [{ id: ME, name: "Аня" }, ...ids.map((id) => ({ id, name: `№${id}` }))],
+    rev: 1,
+  });
+  const nick = (house: House | null | undefined, of?: number): StoreState => ({
+    ...EMPTY_STATE,
+    house,
+    partnerNick: "Зайка",
+    ...(of === undefined ? {} : { partnerNickOf: of }),
+  });
+
+  it.each<[string, StoreState, Pick<StoreState, "partnerNick" | "partnerNickOf">]>([
+    [
+      "kept for the partner it was given to",
+      nick(withPartner(2), 2),
+      { partnerNick: "Зайка", partnerNickOf: 2 },
+    ],
+    [
+      "dropped when another partner takes the slot",
+      nick(withPartner(3), 2),
+      { partnerNick: "", partnerNickOf: 3 },
+    ],
+    [
+      "kept while the partner's slot is empty",
+      nick(withPartner(), 2),
+      { partnerNick: "Зайка", partnerNickOf: 2 },
+    ],
+    [
+      "given to the first partner when none was known",
+      nick(withPartner(3)),
+      { partnerNick: "Зайка", partnerNickOf: 3 },
+    ],
+    ["kept as it is without a House", nick(null, 2), { partnerNick: "Зайка", partnerNickOf: 2 }],
+    [
+      "kept as it is while the House is unknown",
+      nick(undefined, 2),
+      { partnerNick: "Зайка", partnerNickOf: 2 },
+    ],
+  ])("%s", (_case, state, expected) => {
+    expect(tieNick(state, ME)).toMatchObject(expected);
+  });
+
+  it("hands back the same state when nothing changes, so nothing is written again", () => {
+    const state = nick(withPartner(2), 2);
+    expect(tieNick(state, ME)).toBe(state);
+  });
+
+  it("reads the nickname's account from the cache", () => {
+    expect(parseCache(JSON.stringify({ partnerNick: "Зайка", partnerNickOf: 2 }))).toEqual({
+      ...EMPTY_STATE,
+      partnerNick: "Зайка",
+      partnerNickOf: 2,
+    });
   });
 });

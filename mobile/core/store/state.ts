@@ -22,6 +22,8 @@ export type StoreState = {
   /** Absent: not yet known; null: the user has no House. */
   house?: House | null;
   partnerNick: string;
+  /** The account the nickname was given to; absent until a partner is known. */
+  partnerNickOf?: number;
   partnerAnswered?: string[];
 };
 
@@ -74,6 +76,7 @@ export function parseCache(text: string | null): StoreState {
   if (Array.isArray(cached.entities)) state.entities = distinctRows(rowsOf<Entity>(cached.entities));
   if (cached.house === null || isHouse(cached.house)) state.house = cached.house;
   if (typeof cached.partnerNick === "string") state.partnerNick = cached.partnerNick.slice(0, NICK_MAX);
+  if (typeof cached.partnerNickOf === "number") state.partnerNickOf = cached.partnerNickOf;
   if (isDays(cached.partnerAnswered)) state.partnerAnswered = cached.partnerAnswered;
   return state;
 }
@@ -120,6 +123,23 @@ export function readSyncReply(data: unknown): SyncResponse | null {
     namesU: data.namesU,
     ...(isDays(data.partnerAnswered) ? { partnerAnswered: data.partnerAnswered } : {}),
   };
+}
+
+/** The account id of the user's partner in the House, when there is one. */
+export function partnerIdOf(house: House | null | undefined, meId: number): number | undefined {
+  return house?.members.find((member) => member.id !== meId)?.id;
+}
+
+/**
+ * The nickname follows its person: when another partner takes the slot, the old one's nickname
+ * goes. One given before any partner was known (or cached without its account) goes to the first
+ * partner who comes; a partner's slot left empty keeps it for their return.
+ */
+export function tieNick(state: StoreState, meId: number): StoreState {
+  const partner = isHouse(state.house) ? partnerIdOf(state.house, meId) : undefined;
+  if (partner === undefined || state.partnerNickOf === partner) return state;
+  if (state.partnerNickOf === undefined) return { ...state, partnerNickOf: partner };
+  return { ...state, partnerNick: "", partnerNickOf: partner };
 }
 
 /** The revision a reply's House carries, −1 when there is none. */
