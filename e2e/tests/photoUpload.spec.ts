@@ -42,3 +42,19 @@ test("an own photo chosen in the settings is uploaded without its metadata and s
   expect(meta.exif).toBeUndefined();
   expect(meta.width).toBe(120);
 });
+
+test("a file chosen as the avatar that is no picture is answered as a failed upload, and not sent", async ({
+  page,
+}) => {
+  await memberInHouse(page, "Not A Picture");
+  await openSettings(page);
+  const uploads: string[] = [];
+  page.on("request", (request) => request.url().includes("/media/upload") && uploads.push(request.url()));
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByLabel("Своё фото").click();
+  await (
+    await chooser
+  ).setFiles({ name: "notes.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4") });
+  await expect(page.getByText("Не удалось загрузить фото")).toBeVisible();
+  expect(uploads).toEqual([]);
+});

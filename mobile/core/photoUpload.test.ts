@@ -70,6 +70,18 @@ describe("upload", () => {
     expect(await upload("tok", { uri: "file:///p" })).toEqual(result);
   });
 
+  it.each(["application/pdf", "video/mp4", "text/plain"])(
+    "reports a file of type %s as a failed upload, without asking the server",
+    async (type) => {
+      filesRead(10, type);
+      const sent = serverAnswers(200, { url: URL_BACK });
+      expect(await upload("tok", { uri: "blob:http://localhost/f", mimeType: type })).toEqual({
+        error: UPLOAD_FAILED,
+      });
+      expect(sent).toHaveLength(0);
+    },
+  );
+
   it("reports a picture that cannot be read, without asking the server", async () => {
     jest.spyOn(pictureFiles, "read").mockRejectedValue(new Error("gone"));
     const sent = serverAnswers(200, { url: URL_BACK });

@@ -79,6 +79,8 @@ export async function upload(
   token: string,
   picture: PickedPicture,
 ): Promise<{ url: string } | { error: UploadError }> {
+  // A browser lets any file be chosen; one that says it is no picture is not sent at all.
+  if (picture.mimeType && !picture.mimeType.startsWith("image/")) return { error: UPLOAD_FAILED };
   let bytes;
   try {
     bytes = await pictureFiles.read(picture.uri);

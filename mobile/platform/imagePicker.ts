@@ -1,28 +1,15 @@
-// The camera and the gallery. expo-image-picker also serves the browser build, where both open a
-// file input, asking no permission and holding no result across starts.
+// The camera and the gallery on the phone, through the system's picker and crop step.
 import * as ImagePicker from "expo-image-picker";
 
-export type PickedAsset = { uri: string; mimeType?: string | null };
+import type { ImagePickerApi, PickOutcome } from "./imagePicker.types";
 
-export type PickOutcome = { canceled: true } | { canceled: false; assets: PickedAsset[] };
-
-export type PickOptions = {
-  /** Compression on the picker's scale from 0 to 1. */
-  quality: number;
-};
-
-export type LibraryOptions = PickOptions & {
-  /** The crop step's frame: fixed to a square, or free. */
-  crop: "square" | "free";
-};
-
-export type ImagePickerApi = {
-  requestCameraPermission(): Promise<boolean>;
-  takePhoto(options: PickOptions): Promise<PickOutcome>;
-  choosePhoto(options: LibraryOptions): Promise<PickOutcome>;
-  /** The result of a camera session that ended while the app was stopped, if the picker holds one. */
-  heldCameraResult(): Promise<PickOutcome | null>;
-};
+export type {
+  ImagePickerApi,
+  LibraryOptions,
+  PickedAsset,
+  PickOptions,
+  PickOutcome,
+} from "./imagePicker.types";
 
 function outcomeOf(result: ImagePicker.ImagePickerResult): PickOutcome {
   if (result.canceled || !result.assets) return { canceled: true };
@@ -33,12 +20,12 @@ export const imagePicker = {
   async requestCameraPermission() {
     return (await ImagePicker.requestCameraPermissionsAsync()).granted;
   },
-  async takePhoto({ quality }: PickOptions) {
+  async takePhoto({ quality }) {
     return outcomeOf(
       await ImagePicker.launchCameraAsync({ mediaTypes: ["images"], quality, allowsEditing: false }),
     );
   },
-  async choosePhoto({ quality, crop }: LibraryOptions) {
+  async choosePhoto({ quality, crop }) {
     return outcomeOf(
       await ImagePicker.launchImageLibraryAsync({
         mediaTypes: ["images"],
