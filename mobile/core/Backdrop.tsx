@@ -10,7 +10,7 @@ const BG_NIGHT = require("../assets/bg-night.jpg") as number;
 export function Backdrop({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
   return (
     <View style={[styles.area, { backgroundColor: colors.bg }, style]} testID="backdrop">
-      <Image source={BG_NIGHT} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image source={BG_NIGHT} resizeMode="cover" style={styles.picture} />
       <View
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.tint }]}
@@ -23,4 +23,7 @@ export function Backdrop({ style, children }: { style?: StyleProp<ViewStyle>; ch
 
 const styles = StyleSheet.create({
   area: { flex: 1, overflow: "hidden" },
+  // The size given here, or the browser build takes the picture's own 1080 × 1920 from its source;
+  // covering then crops it about its centre.
+  picture: { ...StyleSheet.absoluteFill, width: "100%", height: "100%" },
 });

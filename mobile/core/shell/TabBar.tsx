@@ -1,6 +1,7 @@
 // The bottom tab bar, floating over the foot of the column, with the main tab as the raised
 // centre button. Its colour is the palette's sheet colour, nearly opaque, fixed at load.
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useState } from "react";
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 
 import { Icon } from "../../platform/icons";
 import { useInsets } from "../../platform/insets";
@@ -14,15 +15,53 @@ const CENTRE = 44;
 const CENTRE_LIFT = 18;
 const BUMP = CENTRE + 16;
 const MIN_BOTTOM = 12;
+const ICON = 22;
+const ITEM_PADDING = space.md;
+const ICON_GAP = 6;
+const LABEL_SIZE = 13;
+const LABEL_MIN_SCALE = 0.7;
+
+const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
+
+/**
+ * The font size at which a label of `natural` width at full size fits `room`, down to 70 %; below
+ * that it stays at 70 % and is cut. Zero for either means not yet measured: full size.
+ */
+export function labelSize(natural: number, room: number): number {
+  if (natural <= 0 || room <= 0 || natural <= room) return LABEL_SIZE;
+  return LABEL_SIZE * Math.max(LABEL_MIN_SCALE, room / natural);
+}
+
+/**
+ * The selected tab's label on one line, shrinking to fit. The browser build does not shrink text
+ * by itself, so the label's full width is measured in a hidden copy and its size worked out here.
+ */
+function TabLabel({ text, room }: { text: string; room: number }) {
+  const [natural, setNatural] = useState(0);
+  return (
+    <>
+      <Text style={[styles.label, { fontSize: labelSize(natural, room) }]} numberOfLines={1}>
+        {text}
+      </Text>
+      <View style={styles.measure} pointerEvents="none" aria-hidden>
+        <Text style={styles.label} onLayout={(event) => setNatural(widthOf(event))}>
+          {text}
+        </Text>
+      </View>
+    </>
+  );
+}
 
 function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress: () => void }) {
   const centre = tab.key === "overview";
+  const [slot, setSlot] = useState(0);
   return (
     <Pressable
       role="tab"
       aria-label={t(tab.label)}
       aria-selected={selected}
       onPress={onPress}
+      onLayout={(event) => setSlot(widthOf(event))}
       style={[styles.slot, selected && !centre && styles.slotOn]}
       testID={`tab-${tab.key}`}
     >
@@ -37,14 +76,10 @@ function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
         <View style={[styles.item, selected && styles.itemOn]}>
           <Icon
             name={selected ? tab.iconOn : tab.icon}
-            size={22}
+            size={ICON}
             color={selected ? colors.accent : colors.muted}
           />
-          {selected && (
-            <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
-              {t(tab.label)}
-            </Text>
-          )}
+          {selected && <TabLabel text={t(tab.label)} room={slot - 2 * ITEM_PADDING - ICON - ICON_GAP} />}
         </View>
       )}
     </Pressable>
@@ -89,14 +124,16 @@ const styles = StyleSheet.create({
   item: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 6,
+    gap: ICON_GAP,
     maxWidth: "100%",
-    paddingHorizontal: space.md,
+    paddingHorizontal: ITEM_PADDING,
     paddingVertical: space.sm,
     borderRadius: radius.pill,
   },
   itemOn: { backgroundColor: colors.accentSoft },
-  label: { flexShrink: 1, color: colors.accent, fontSize: 13, fontWeight: "700" },
+  label: { flexShrink: 1, color: colors.accent, fontSize: LABEL_SIZE, fontWeight: "700" },
+  // Wide enough that the copy inside is never wrapped or cut.
+  measure: { position: "absolute", left: 0, top: 0, width: 1000, flexDirection: "row", opacity: 0 },
   bump: {
     position: "absolute",
     width: BUMP,
