@@ -19,6 +19,7 @@ const DEVICE_MODULES = [
   "expo-haptics",
   "expo-localization",
   "expo-sharing",
+  "expo-clipboard",
   "expo-media-library",
   "expo-intent-launcher",
   "expo-font",

@@ -7,6 +7,7 @@ import { colors, radius, space } from "../core/themeTokens";
 
 import { backButton } from "./backButton.web";
 import type { Confirmation, DialogsApi } from "./dialogs.types";
+import { topLayer } from "./topLayer.web";
 
 /** A message to acknowledge is a question without a destructive choice. */
 type Pending = Omit<Confirmation, "confirmText" | "onConfirm"> &
@@ -68,7 +69,7 @@ export function DialogLayer() {
   }, [current]);
 
   return (
-    <Modal visible={current !== undefined} transparent animationType="fade">
+    <Modal visible={current !== undefined} transparent animationType="fade" {...topLayer.modalProps}>
       <View style={styles.dim}>
         {current && (
           <View style={styles.card} role="alertdialog" aria-label={current.title} testID="confirm-dialog">

@@ -1,11 +1,13 @@
-// The system share sheet for a text; in the browser build the toolkit uses the page's own share
-// where the browser has one, and fails where it has none.
+// The system share sheet for a text.
 import { Share } from "react-native";
 
-export type ShareTextApi = { shareText(message: string): Promise<void> };
+import type { ShareTextApi } from "./shareText.types";
 
-export const textSharing = {
+export type { ShareOutcome, ShareTextApi } from "./shareText.types";
+
+export const textSharing: ShareTextApi = {
   shareText: async (message: string) => {
     await Share.share({ message });
+    return "shared";
   },
-} satisfies ShareTextApi;
+};

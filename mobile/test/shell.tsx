@@ -64,8 +64,7 @@ export function shellHarness() {
         const body = request.body as SyncRequest;
         return { status: 200, body: { ...body, house: world.house } };
       }
-      if (request.path.startsWith("/app/latest.json"))
-        return world.offer ? { status: 200, body: world.offer } : { status: 404, body: { error: "x" } };
+      if (request.path.startsWith("/app/latest.json")) return { status: 200, body: world.offer ?? {} };
       if (request.path === "/house/idea") return world.idea ?? { status: 204 };
       const body = (request.body ?? {}) as Record<string, string>;
       switch (request.path) {

@@ -76,6 +76,7 @@ const DICT_EN: Dictionary = {
   "Не удалось сохранить имя: нет связи с сервером.": "Couldn’t save the name: can’t reach the server.",
   Сохранить: "Save",
   "Отправить приглашение": "Send an invite",
+  "Приглашение скопировано": "Invite copied",
   "В Доме: ": "In the Home: ",
   " и ": " and ",
   " (ждём партнёра)": " (waiting for your partner)",

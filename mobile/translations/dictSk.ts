@@ -75,6 +75,7 @@ const DICT_SK: Dictionary = {
   "Не удалось сохранить имя: нет связи с сервером.": "Meno sa nepodarilo uložiť: server je nedostupný.",
   Сохранить: "Uložiť",
   "Отправить приглашение": "Poslať pozvánku",
+  "Приглашение скопировано": "Pozvánka skopírovaná",
   "В Доме: ": "V Domove: ",
   " и ": " a ",
   " (ждём партнёра)": " (čakáme na partnera)",

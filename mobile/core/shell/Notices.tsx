@@ -8,6 +8,7 @@ import { colors, space, typeScale } from "../themeTokens";
 import { IconBtn, Row, TextButton } from "../ui/uiKit";
 
 import type { NoticeKind } from "./notices";
+import { INVITE_COPIED } from "./outside";
 
 export type NoticeActions = {
   kinds: readonly NoticeKind[];
@@ -15,6 +16,8 @@ export type NoticeActions = {
   appVersion: string;
   /** Already translated by the session. */
   accountNotice: string | null;
+  /** The invitation was just copied to the clipboard. */
+  inviteCopied: boolean;
   onInvite(): void;
   onDownload(): void;
   onDropOffer(): void;
@@ -27,9 +30,22 @@ function Notice({ icon, text, children }: { icon?: IconName; text: string; child
   return (
     <Row>
       {icon && <Icon name={icon} size={20} color={colors.accent} />}
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text} aria-live="polite">
+        {text}
+      </Text>
       {children}
     </Row>
+  );
+}
+
+/** The account's notice: the whole row closes it. Shown in the shell, and in a sheet whose row raised it. */
+export function AccountNotice({ text, onClear }: { text: string; onClear: () => void }) {
+  return (
+    <Pressable role="button" aria-label={t("Закрыть сообщение")} onPress={onClear} testID="account-notice">
+      <Notice text={text}>
+        <Icon name="close" size={18} color={colors.muted} />
+      </Notice>
+    </Pressable>
   );
 }
 
@@ -40,7 +56,11 @@ export function Notices(props: NoticeActions) {
         switch (kind) {
           case "invite":
             return (
-              <Notice key={kind} icon="person-add-outline" text={t("Партнёр ещё не в Duvo")}>
+              <Notice
+                key={kind}
+                icon="person-add-outline"
+                text={props.inviteCopied ? t(INVITE_COPIED) : t("Партнёр ещё не в Duvo")}
+              >
                 <TextButton label={t("Пригласить")} onPress={props.onInvite} />
               </Notice>
             );
@@ -68,17 +88,7 @@ export function Notices(props: NoticeActions) {
             );
           case "account":
             return (
-              <Pressable
-                key={kind}
-                role="button"
-                aria-label={t("Закрыть сообщение")}
-                onPress={props.onClearNotice}
-                testID="account-notice"
-              >
-                <Notice text={props.accountNotice ?? ""}>
-                  <Icon name="close" size={18} color={colors.muted} />
-                </Notice>
-              </Pressable>
+              <AccountNotice key={kind} text={props.accountNotice ?? ""} onClear={props.onClearNotice} />
             );
         }
       })}

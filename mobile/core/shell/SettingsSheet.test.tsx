@@ -1,9 +1,10 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { Alert, type AlertButton } from "react-native";
 
 import { links } from "../../platform/links";
 import { appReload } from "../../platform/reload";
+import { textSharing } from "../../platform/shareText";
 import { advance, settle } from "../../test/clock";
 import { ALONE, shellHarness } from "../../test/shell";
 import { getLang, saveLang, type Lang } from "../i18n";
@@ -134,6 +135,25 @@ describe("the account rows", () => {
     expect(screen.getAllByLabelText("Привязан")).toHaveLength(1);
     fireEvent.press(screen.getByText("Привязать"));
     expect(linkProvider).toHaveBeenCalledWith("google");
+  });
+
+  it("shows a notice raised by its rows inside the sheet, where the whole row closes it", async () => {
+    const clearNotice = jest.fn();
+    await openSettings({ auth: { notice: "Привязка сейчас недоступна.", clearNotice } });
+    const sheet = within(screen.getByTestId("sheet-body"));
+    fireEvent.press(sheet.getByRole("button", { name: "Закрыть сообщение" }));
+    expect(clearNotice).toHaveBeenCalledTimes(1);
+    expect(sheet.getByText("Привязка сейчас недоступна.")).toBeTruthy();
+  });
+
+  it("says under the invitation button that the invitation was copied", async () => {
+    const share = jest.spyOn(textSharing, "shareText").mockResolvedValue("copied");
+    world.house = ALONE;
+    await openSettings();
+    fireEvent.press(screen.getByText("Отправить приглашение"));
+    await settle(net);
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(within(screen.getByTestId("sheet-body")).getByTestId("invite-copied")).toBeTruthy();
   });
 
   it("shows the statistics entry to administrators only, opening their panel", async () => {

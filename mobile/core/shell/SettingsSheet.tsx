@@ -36,7 +36,8 @@ import {
 
 import { APP_VERSION } from "./effects";
 import { IdeaBox } from "./IdeaBox";
-import { changelogUrl, openUrl } from "./outside";
+import { AccountNotice } from "./Notices";
+import { INVITE_COPIED, changelogUrl, openUrl } from "./outside";
 import { pickTheme } from "./theme";
 
 export const NAME_NOT_SAVED = "Не удалось сохранить имя: нет связи с сервером.";
@@ -86,6 +87,8 @@ export type SettingsSheetProps = {
   onForm: (form: SettingsForm) => void;
   onClose: () => void;
   onInvite: () => void;
+  /** The invitation was just copied to the clipboard. */
+  inviteCopied: boolean;
   onAdmin: () => void;
   remindersOn: boolean;
   onReminders: (on: boolean) => void;
@@ -167,6 +170,11 @@ export function SettingsSheet(props: SettingsSheetProps) {
         <Icon name="share-social-outline" size={20} color={colors.accent} />
         <Text style={styles.inviteText}>{t("Отправить приглашение")}</Text>
       </Pressable>
+      {props.inviteCopied && (
+        <Text style={styles.line} aria-live="polite" testID="invite-copied">
+          {t(INVITE_COPIED)}
+        </Text>
+      )}
       <Text style={styles.line} testID="settings-members">
         {t("В Доме: ") +
           members.map((member) => member.name).join(t(" и ")) +
@@ -231,6 +239,8 @@ export function SettingsSheet(props: SettingsSheetProps) {
           )}
         </Row>
       ))}
+      {/* Raised by the rows above: the shell's copy lies behind the sheet. */}
+      {auth.notice !== null && <AccountNotice text={auth.notice} onClear={auth.clearNotice} />}
       <LinkRow
         icon="open-outline"
         name={t("Что нового")}

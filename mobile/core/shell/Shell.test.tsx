@@ -10,6 +10,7 @@ import { getLang } from "../i18n";
 import { PREFS } from "../prefs";
 
 import { REPLAN_MS } from "./effects";
+import { INVITE_COPIED_MS } from "./outside";
 import * as later from "./notBuiltYet";
 
 jest.mock(
@@ -88,7 +89,7 @@ describe("the tabs and the back stack", () => {
 describe("the notices", () => {
   it("invites the partner from the main tab only, sharing the code and the link", async () => {
     world.house = ALONE;
-    const share = jest.spyOn(textSharing, "shareText").mockResolvedValue();
+    const share = jest.spyOn(textSharing, "shareText").mockResolvedValue("shared");
     await mount();
     expect(screen.getByText("Партнёр ещё не в Duvo")).toBeTruthy();
     fireEvent.press(screen.getByText("Пригласить"));
@@ -97,6 +98,28 @@ describe("the notices", () => {
     );
     tap("calendar");
     expect(screen.queryByText("Партнёр ещё не в Duvo")).toBeNull();
+  });
+
+  it("says for a while that the invitation was copied where nothing could share it", async () => {
+    world.house = ALONE;
+    jest.spyOn(textSharing, "shareText").mockResolvedValue("copied");
+    await mount();
+    fireEvent.press(screen.getByText("Пригласить"));
+    await settle(net);
+    expect(screen.getByText("Приглашение скопировано")).toBeTruthy();
+    expect(screen.queryByText("Партнёр ещё не в Duvo")).toBeNull();
+    await advance(net, INVITE_COPIED_MS);
+    expect(screen.queryByText("Приглашение скопировано")).toBeNull();
+    expect(screen.getByText("Партнёр ещё не в Duvo")).toBeTruthy();
+  });
+
+  it("goes on quietly when neither a share sheet nor the clipboard takes the invitation", async () => {
+    world.house = ALONE;
+    jest.spyOn(textSharing, "shareText").mockRejectedValue(new Error("no clipboard"));
+    await mount();
+    fireEvent.press(screen.getByText("Пригласить"));
+    await settle(net);
+    expect(screen.getByText("Партнёр ещё не в Duvo")).toBeTruthy();
   });
 
   it("stores the version silently at the first start", async () => {

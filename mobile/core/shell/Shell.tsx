@@ -17,7 +17,7 @@ import { Header } from "./Header";
 import { START_NAV, goBack, jumpTo, type JumpKey, type Nav, type SubTab } from "./navigation";
 import { noticesOf } from "./notices";
 import { Notices } from "./Notices";
-import { changelogUrl, invite, openUrl } from "./outside";
+import { changelogUrl, openUrl, useInvite } from "./outside";
 import Home from "../../household/Home";
 import Calendar from "../../together/Calendar";
 import { AdminPanel, Money, Overview, Places, Start, Swipe, Wishlist } from "./placeholders";
@@ -60,6 +60,7 @@ export default function Shell() {
   const { offer, dropOffer, updated, hideUpdated } = useUpdateNotices();
   const { remindersOn, switchReminders } = useReminders(store);
   const { house, people, partnerNick, ready } = store;
+  const { invite: shareInvite, copied: inviteCopied } = useInvite(house);
 
   const move = useCallback((next: (nav: Nav) => Nav | null): boolean => {
     const moved = next(navRef.current);
@@ -88,7 +89,6 @@ export default function Shell() {
     setForm({ own: people.meName, partner: partnerNick, error: null });
     setSettingsOpen(true);
   };
-  const shareInvite = () => invite(house);
 
   if (!ready) return <Backdrop />;
   if (!house) {
@@ -120,6 +120,7 @@ export default function Shell() {
           offerVersion={offer?.version ?? ""}
           appVersion={APP_VERSION}
           accountNotice={auth.notice}
+          inviteCopied={inviteCopied}
           onInvite={shareInvite}
           onDownload={() => offer && openUrl(offer.url)}
           onDropOffer={dropOffer}
@@ -141,6 +142,7 @@ export default function Shell() {
         onForm={setForm}
         onClose={() => setSettingsOpen(false)}
         onInvite={shareInvite}
+        inviteCopied={inviteCopied}
         onAdmin={() => setAdminOpen(true)}
         remindersOn={remindersOn}
         onReminders={(on) => void switchReminders(on)}

@@ -4,6 +4,7 @@ import { useEffect, useRef, type ReactNode } from "react";
 import { Animated, Modal, Pressable, StyleSheet } from "react-native";
 
 import { backButton } from "../../../platform/backButton";
+import { topLayer } from "../../../platform/topLayer";
 import { colors, space, typeScale } from "../../themeTokens";
 import { DRIVER } from "../motion";
 
@@ -31,7 +32,14 @@ export function CelebrationLayer({
 }) {
   const modalBack = backButton.useModalBack(shown, onEnd);
   return (
-    <Modal visible={shown} transparent animationType="fade" statusBarTranslucent {...modalBack}>
+    <Modal
+      visible={shown}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      {...modalBack}
+      {...topLayer.modalProps}
+    >
       <Pressable style={overlayStyles.layer} onPress={onEnd} aria-label={label} testID="celebrate-layer">
         {children}
       </Pressable>
