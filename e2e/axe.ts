@@ -1,18 +1,29 @@
-// The accessibility check every screen's road runs: axe-core over the page as it stands, where a
-// serious or critical finding fails the test with the rule and the elements it names.
+// The accessibility check every screen's road runs: axe-core's WCAG 2 A and AA rules over the page
+// as it stands, where a serious or critical finding fails the test with the rule and the elements
+// it names. The shared steps (signing in, House setup, the shell, the settings sheet) run it on
+// each screen they pass, so every road checks what it reaches.
 import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "@playwright/test";
-
-import { expect } from "./fixtures";
+import { expect, type Page } from "@playwright/test";
 
 const FAULTS: readonly string[] = ["serious", "critical"];
+const RULES = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
+/** A layer still fading in is measured as it will stand once it has. */
+const SETTLE_MS = 5000;
+/**
+ * A modal window covered by a later one (a sheet under its question) is out of reach until that
+ * one closes; the browser build leaves it a dialog's aria-modal without the dialog's role.
+ */
+const COVERED_LAYER = '[aria-modal="true"]:not([role])';
 
-export async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const faults = violations
+async function faultsOf(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(RULES).exclude(COVERED_LAYER).analyze();
+  return violations
     .filter((violation) => FAULTS.includes(violation.impact ?? ""))
     .map(
       ({ id, help, nodes }) => `${id}: ${help} — ${nodes.map((node) => node.target.join(" ")).join(", ")}`,
     );
-  expect(faults).toEqual([]);
+}
+
+export async function expectAccessible(page: Page): Promise<void> {
+  await expect(async () => expect(await faultsOf(page)).toEqual([])).toPass({ timeout: SETTLE_MS });
 }

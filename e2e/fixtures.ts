@@ -1,6 +1,8 @@
 // Every request stays on this machine: anything bound elsewhere is refused before it leaves.
 import { expect, test as base, type BrowserContext, type Page } from "@playwright/test";
 
+import { expectAccessible } from "./axe";
+
 const LOOPBACK = /^(https?|wss?):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?\//;
 
 /** Refuses every request of the context that would leave this machine; for contexts a test opens itself. */
@@ -27,6 +29,8 @@ export type Session = { token: string; user: { id: number; name: string } };
  * there under a name. Gives the session the app saved.
  */
 export async function signInLocally(page: Page, name: string): Promise<Session> {
+  await expect(page.getByTestId("login-telegram")).toBeVisible();
+  await expectAccessible(page);
   const confirmation = page.context().waitForEvent("page");
   await page.getByTestId("login-telegram").click();
   const code = await page.getByTestId("login-code").innerText();
@@ -34,6 +38,7 @@ export async function signInLocally(page: Page, name: string): Promise<Session> 
   const local = await confirmation;
   await local.waitForLoadState();
   await expect(local.getByLabel("Код входа")).toHaveValue(code);
+  await expectAccessible(local);
   await local.getByLabel("Ваше имя").fill(name);
   await local.getByRole("button", { name: "Подтвердить вход" }).click();
   await expect(local.getByRole("status")).toContainText("Готово");

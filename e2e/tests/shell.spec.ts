@@ -179,11 +179,13 @@ test("the profile, invitation and account rows", async ({ page }) => {
   await page.getByRole("switch", { name: "Напоминания" }).click();
   await expect(page.getByRole("switch", { name: "Напоминания" })).not.toBeChecked();
 
-  // The browser build has no native sign-in module to link with: the session says so.
+  // The browser build has no native sign-in module to link with: the session says so, in the
+  // sheet while it is open and in the shell once it is closed.
   await page.getByRole("button", { name: "Привязать" }).last().click();
   await expect(page.getByText("Вы двое")).toBeVisible();
+  await expect(page.getByTestId("sheet-body")).toContainText("Привязка сейчас недоступна.");
   await page.getByTestId("sheet-close").click();
-  const notice = page.getByRole("button", { name: "Закрыть сообщение" });
+  const notice = page.getByTestId("shell").getByRole("button", { name: "Закрыть сообщение" });
   await expect(notice).toContainText("Привязка сейчас недоступна.");
   await notice.click();
   await expect(notice).toHaveCount(0);
