@@ -57,7 +57,7 @@ describe("the reply cache", () => {
   }
 
   it("keeps the newer revision when an older one's text arrives late, and drops the least used past its budget", () => {
-    const cache = new ReplyCache(100);
+    const cache = new ReplyCache(250);
     cache.put(1, "AAAA", 3, new Map(), "*", lists);
     cache.put(1, "AAAA", 2, new Map(), "*", lists);
     assert.ok(cache.at(1, "AAAA", 3));

@@ -6,9 +6,12 @@ import type { Storage } from "../storage/db";
 
 import type { RuleTable } from "./rules";
 
-/** What the cache may hold in all, counted in characters of text and stamps. */
-export const REPLY_CACHE_CHARS = 32 * 1024 * 1024;
-const STAMP_CHARS = 48;
+/** What the cache may hold in all, in bytes as reckoned below. */
+export const REPLY_CACHE_BYTES = 32 * 1024 * 1024;
+/** A stamp's key, number and map entry. */
+const STAMP_BYTES = 100;
+/** Text outside Latin-1, Cyrillic above all, takes two bytes a character. */
+const CHAR_BYTES = 2;
 
 /** A reply's lists and the days `partnerAnswered` names, as JSON text. */
 export type ListsText = { lists: string; partnerAnswered: string };
@@ -20,17 +23,17 @@ type Entry = {
   stamps: ReadonlyMap<string, number>;
   /** By viewer, or one text for all when no view rule applies. */
   texts: Map<string, ListsText>;
-  chars: number;
+  bytes: number;
 };
 
 export class ReplyCache {
   private readonly houses = new Map<number, Entry>();
-  private chars = 0;
+  private bytes = 0;
 
-  constructor(private readonly budget = REPLY_CACHE_CHARS) {}
+  constructor(private readonly budget = REPLY_CACHE_BYTES) {}
 
   /** The House's entry at this revision; the code tells a House from a later one given its id. */
-  at(houseId: number, code: string, rev: number): Omit<Entry, "chars"> | undefined {
+  at(houseId: number, code: string, rev: number): Omit<Entry, "bytes"> | undefined {
     const entry = this.houses.get(houseId);
     if (!entry || entry.code !== code || entry.rev !== rev) return undefined;
     this.houses.delete(houseId);
@@ -51,20 +54,20 @@ export class ReplyCache {
     if (entry && entry.code === code && entry.rev > rev) return;
     if (!entry || entry.code !== code || entry.rev !== rev) {
       this.drop(houseId);
-      entry = { code, rev, stamps, texts: new Map(), chars: stamps.size * STAMP_CHARS };
-      this.chars += entry.chars;
+      entry = { code, rev, stamps, texts: new Map(), bytes: stamps.size * STAMP_BYTES };
+      this.bytes += entry.bytes;
     }
     if (!entry.texts.has(viewer)) {
       entry.texts.set(viewer, text);
-      const chars = text.lists.length + text.partnerAnswered.length;
-      entry.chars += chars;
-      this.chars += chars;
+      const bytes = (text.lists.length + text.partnerAnswered.length) * CHAR_BYTES;
+      entry.bytes += bytes;
+      this.bytes += bytes;
     }
     this.houses.delete(houseId);
     this.houses.set(houseId, entry);
     // The least recently used Houses go first.
     for (const oldest of this.houses.keys()) {
-      if (this.chars <= this.budget) break;
+      if (this.bytes <= this.budget) break;
       this.drop(oldest);
     }
   }
@@ -72,7 +75,7 @@ export class ReplyCache {
   private drop(houseId: number): void {
     const entry = this.houses.get(houseId);
     if (!entry) return;
-    this.chars -= entry.chars;
+    this.bytes -= entry.bytes;
     this.houses.delete(houseId);
   }
 }
