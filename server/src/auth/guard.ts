@@ -9,6 +9,8 @@ import { bearerToken, sessionOfToken } from "./sessions";
 declare module "fastify" {
   interface FastifyContextConfig {
     public?: boolean;
+    /** The route reads the session itself, in the same statement as what it answers with. */
+    ownSession?: boolean;
   }
   interface FastifyRequest {
     user: User | null;
@@ -23,14 +25,17 @@ export function userOf(request: FastifyRequest): User {
   return request.user;
 }
 
+export const UNAUTHORIZED = { error: "unauthorized" } as const;
+
 export function guardRoutes(app: FastifyInstance, storage: Storage): void {
   app.decorateRequest("user", null);
   app.decorateRequest("sessionCreatedAt", 0);
   app.addHook("onRequest", async (request, reply) => {
-    if (request.routeOptions.config.public || request.is404) return;
+    const { config } = request.routeOptions;
+    if (config.public || config.ownSession || request.is404) return;
     const token = bearerToken(request.headers.authorization);
     const session = token ? await sessionOfToken(storage, token) : null;
-    if (!session) return reply.code(401).send({ error: "unauthorized" });
+    if (!session) return reply.code(401).send(UNAUTHORIZED);
     request.user = session.user;
     request.sessionCreatedAt = session.createdAt;
   });

@@ -3,6 +3,7 @@ import { after, describe, it } from "node:test";
 
 import type { FastifyInstance } from "fastify";
 
+import { createSession, SESSION_TTL_MS } from "../auth/sessions";
 import type { Storage } from "../storage/db";
 import { closeTestDatabases, testDatabases } from "../test/databases";
 import { addAccount, addCouple, addHouse } from "../test/houses";
@@ -70,6 +71,17 @@ for (const database of testDatabases()) {
           { url: "/house/sync", payload: {} },
         ]),
       );
+    });
+
+    it("refuses both routes a session that is over, though its account is in a House", async () => {
+      const storage = await database.open();
+      const app = await testApp(storage);
+      const { alice } = await addCouple(storage);
+      const over = await createSession(storage, alice.id, Date.now() - SESSION_TTL_MS - 1000);
+      for (const res of [await getHouse(app, over), await sync(app, over, {})]) {
+        assert.equal(res.statusCode, 401);
+        assert.deepEqual(res.json(), { error: "unauthorized" });
+      }
     });
 
     it("answers a user without a House with {house: null} and stores nothing", async () => {

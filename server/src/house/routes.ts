@@ -1,11 +1,12 @@
 // The House's rows: GET /house for the poll and POST /house/sync. The House is always the
 // requester's own, taken from the token.
 import { LIST_NAMES, type HouseReply, type SyncRequest } from "../../../mobile/core/protocol";
-import { userOf } from "../auth/guard";
+import { UNAUTHORIZED, userOf } from "../auth/guard";
+import { bearerToken, hashToken } from "../auth/sessions";
 import type { RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
 
-import { HOUSE_BOUND, readHouse, syncHouse } from "./rows";
+import { HOUSE_BOUND, pollHouse, syncHouse } from "./rows";
 
 /** A row as the screens make them, with room to spare. */
 const TYPICAL_ROW_BYTES = 300;
@@ -48,9 +49,13 @@ const SYNC_BODY = wire<SyncWire>()({
 });
 
 export const houseRoutes: RouteModule = async (app, { config, storage, rules }) => {
-  app.get("/house", async (request): Promise<HouseReply> => ({
-    house: await readHouse(storage, userOf(request).id),
-  }));
+  // Every phone polls this every few seconds: the session is read with the House, in one statement.
+  app.get("/house", { config: { ownSession: true } }, async (request, reply) => {
+    const token = bearerToken(request.headers.authorization);
+    const house = token ? await pollHouse(storage, hashToken(token)) : undefined;
+    if (house === undefined) return reply.code(401).send(UNAUTHORIZED);
+    return { house } satisfies HouseReply;
+  });
 
   app.post(
     "/house/sync",

@@ -215,6 +215,39 @@ async function houseWithMembers(
   };
 }
 
+const POLL: Statement = {
+  name: "poll",
+  text:
+    "select sessions.expires_at, houses.id as house_id, houses.code, houses.rev, " +
+    "accounts.id, accounts.name, members.avatar from sessions " +
+    "left join house_members mine on mine.account_id = sessions.account_id " +
+    "left join houses on houses.id = mine.house_id " +
+    "left join house_members members on members.house_id = houses.id " +
+    "left join accounts on accounts.id = members.account_id " +
+    "where sessions.token_hash = ? order by members.joined_at, members.account_id",
+};
+
+/**
+ * The quiet poll in one prepared read: the session of the token's hash and its account's House
+ * with the members. undefined when the session is unknown or over; null when in no House.
+ */
+export async function pollHouse(
+  storage: Storage,
+  tokenHash: string,
+  now = Date.now(),
+): Promise<House | null | undefined> {
+  type PollRow = { expires_at: number; house_id: number | null; code: string; rev: number } & Member;
+  const rows = await storage.read<PollRow>(POLL, [tokenHash]);
+  const first = rows[0];
+  if (!first || first.expires_at <= now) return undefined;
+  if (first.house_id === null) return null;
+  return {
+    code: first.code,
+    members: rows.map(({ id, name, avatar }) => ({ id, name, avatar })),
+    rev: first.rev,
+  };
+}
+
 /** The requester's House with its revision, or null when they are in none. */
 export async function readHouse(storage: Storage, accountId: number): Promise<House | null> {
   const found = await houseWithMembers(storage, accountId);
