@@ -18,6 +18,8 @@ export const DATA_SITES: readonly DataSite[] = [
   recipeSite("recipe.desc", () => RECIPES.map((r) => r.desc)),
   recipeSite("name", () => RECIPES.flatMap((r) => r.ingredients)),
   recipeSite("step", () => RECIPES.flatMap((r) => r.steps)),
+  // A suggestion to cook holds a built-in recipe's Russian title, or an own recipe's title.
+  { file: "together/Overview.tsx", arg: "suggestion.title", texts: () => RECIPES.map((r) => r.title) },
   {
     file: "household/recipeAmounts.ts",
     arg: "unit",

@@ -18,16 +18,6 @@ jest.mock(
   () => require("react-native-safe-area-context/jest/mock").default,
 );
 jest.mock("../../platform/appVersion", () => ({ appVersion: { appVersion: () => "1.4.2" } }));
-// The main screen is not built yet; this one opens the swipe screen, as its tile will.
-jest.mock("./placeholders", () => {
-  const { createElement } = jest.requireActual("react");
-  const { Pressable } = jest.requireActual("react-native");
-  return {
-    ...jest.requireActual("./placeholders"),
-    Overview: ({ onOpen }: { onOpen: (key: string) => void }) =>
-      createElement(Pressable, { onPress: () => onOpen("swipe"), testID: "screen-overview" }),
-  };
-});
 
 const { net, world, mount, pressBack } = shellHarness();
 
@@ -69,7 +59,7 @@ describe("the tabs and the back stack", () => {
 
   it("reaches the swipe screen only by a jump, with no bar item selected", async () => {
     await mount();
-    fireEvent.press(screen.getByTestId("screen-overview"));
+    fireEvent.press(screen.getByTestId("tile-heart-outline"));
     expect(title()).toBe("Выбираем вместе");
     expect(screen.getByTestId("screen-swipe")).toBeTruthy();
     expect(selected()).toEqual([]);

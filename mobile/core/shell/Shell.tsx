@@ -20,7 +20,8 @@ import { Notices } from "./Notices";
 import { changelogUrl, openUrl, useInvite } from "./outside";
 import Home from "../../household/Home";
 import Calendar from "../../together/Calendar";
-import { AdminPanel, Money, Overview, Places, Start, Swipe, Wishlist } from "./placeholders";
+import Overview from "../../together/Overview";
+import { AdminPanel, Money, Places, Start, Swipe, Wishlist } from "./placeholders";
 import { SettingsSheet, type SettingsForm } from "./SettingsSheet";
 import { TAB_BAR_ROOM, TabBar } from "./TabBar";
 

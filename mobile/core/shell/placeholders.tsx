@@ -10,10 +10,6 @@ import { IconBtn } from "../ui/uiKit";
 
 import type { JumpKey } from "./navigation";
 
-export function Overview(_props: { onOpen: (key: JumpKey) => void }) {
-  return <Placeholder name={t("Главная")} testID="screen-overview" />;
-}
-
 export function Wishlist() {
   return <Placeholder name={t("Вишлист")} testID="screen-wishlist" />;
 }

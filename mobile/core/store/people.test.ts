@@ -14,21 +14,21 @@ describe("people and slotName", () => {
       "both partners, the user first",
       house({ id: 1, name: "Аня", avatar: "a3" }, { id: 2, name: "Боря", avatar: "" }),
       "",
-      { meName: "Аня", meAvatar: "a3", partnerId: 2, partnerName: "Боря" },
+      { meName: "Аня", meAvatar: "a3", partnerId: 2, partnerName: "Боря", mySlot: "a" },
       ["Я", "Боря"],
     ],
     [
       "both partners, the user second, with a nickname",
       house({ id: 2, name: "Боря" }, { id: 1, name: "Аня" }),
       "  Зайка ",
-      { meName: "Аня", partnerId: 2, partnerName: "Зайка" },
+      { meName: "Аня", partnerId: 2, partnerName: "Зайка", mySlot: "b" },
       ["Зайка", "Я"],
     ],
     [
       "a House of one member with a nickname",
       house({ id: 1, name: "Аня" }),
       "Зайка",
-      { partnerId: null, partnerName: "Зайка" },
+      { partnerId: null, partnerName: "Зайка", mySlot: "a" },
       ["Я", "Партнёр"],
     ],
     [
@@ -38,7 +38,13 @@ describe("people and slotName", () => {
       { meName: "", partnerName: "Партнёр" },
       ["Я", "Партнёр"],
     ],
-    ["no House", null, "", { meId: 1, meName: "Аня из профиля", partnerId: null }, ["Я", "Партнёр"]],
+    [
+      "no House",
+      null,
+      "",
+      { meId: 1, meName: "Аня из профиля", partnerId: null, mySlot: "a" },
+      ["Я", "Партнёр"],
+    ],
   ])("%s", (_label, h, nick, expected, [a, b]) => {
     const people = peopleOf(h, ME, nick);
     expect(people).toMatchObject(expected);

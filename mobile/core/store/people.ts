@@ -1,7 +1,7 @@
 // The two partners as this phone names them. Slots "a" and "b" are the House's first and
 // second member; the partner's name is the user's private nickname when one is set.
 import { t } from "../i18n";
-import type { House, Member, User } from "../protocol";
+import type { House, Member, Slot, User } from "../protocol";
 
 export type People = {
   meId: number;
@@ -10,6 +10,8 @@ export type People = {
   partnerId: number | null;
   partnerName: string;
   partnerAvatar?: string;
+  /** The user's slot: "b" when they are the second member, else "a" (also alone in the House). */
+  mySlot: Slot;
 };
 
 function membersOf(house: House | null | undefined): Member[] {
@@ -26,6 +28,7 @@ export function peopleOf(house: House | null | undefined, user: User | null, nic
     meName: typeof me?.name === "string" ? me.name : user?.name || t("Вы"),
     partnerId: partner ? partner.id : null,
     partnerName: nick.trim() || (typeof partner?.name === "string" && partner.name) || t("Партнёр"),
+    mySlot: members[1] !== undefined && members[1].id === meId ? "b" : "a",
   };
   if (me?.avatar) people.meAvatar = me.avatar;
   if (partner?.avatar) people.partnerAvatar = partner.avatar;

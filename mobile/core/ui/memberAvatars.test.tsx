@@ -16,7 +16,7 @@ import { fakeAuth } from "../testing/fakeAuth";
 let mockStore: Pick<ReturnType<typeof useStore>, "house" | "people">;
 jest.mock("../store", () => ({ useStore: () => mockStore }));
 
-const ME = { meId: 7, meName: "Саша", partnerId: 8, partnerName: "Зайка" };
+const ME = { meId: 7, meName: "Саша", partnerId: 8, partnerName: "Зайка", mySlot: "a" as const };
 const HOUSE: House = {
   code: "ABC123",
   rev: 3,
