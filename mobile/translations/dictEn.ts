@@ -230,7 +230,6 @@ const DICT_EN: Dictionary = {
   "из ": "of ",
   "Всё для вас двоих": "Everything for you two",
   "Ничего не запланировано на две недели": "Nothing planned for two weeks",
-  Завтра: "Tomorrow",
   "Через {n}": "In {n}",
   " в ": " at ",
   "Всё сделано": "All done",

@@ -230,7 +230,6 @@ const DICT_SK: Dictionary = {
   "из ": "z ",
   "Всё для вас двоих": "Všetko pre vás dvoch",
   "Ничего не запланировано на две недели": "Na dva týždne nie je nič naplánované",
-  Завтра: "Zajtra",
   "Через {n}": "O {n}",
   " в ": " o ",
   "Всё сделано": "Všetko hotové",
