@@ -78,6 +78,16 @@ describe("the sync line", () => {
     expect(line).toHaveTextContent("Нет связи, изменения сохранены на телефоне");
     expect(line).toHaveStyle({ color: "#F07A6E" });
   });
+
+  it("says in red that the House is full when it refuses the phone's lists as too large", async () => {
+    const shell = await openSettings();
+    world.sync = { status: 413, body: { error: "house_full" } };
+    act(() => shell.store().addItem("Сыр"));
+    await advance(net, 700);
+    const line = screen.getByTestId("sync-line");
+    expect(line).toHaveTextContent("Дом переполнен: изменения сохранены на телефоне");
+    expect(line).toHaveStyle({ color: "#F07A6E" });
+  });
 });
 
 describe("language and theme", () => {

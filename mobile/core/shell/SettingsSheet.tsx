@@ -181,7 +181,10 @@ export function SettingsSheet(props: SettingsSheetProps) {
           (members.length < 2 ? t(" (ждём партнёра)") : "")}
       </Text>
       {sync !== "idle" && (
-        <Text style={[styles.line, sync === "offline" && { color: colors.red }]} testID="sync-line">
+        <Text
+          style={[styles.line, (sync === "offline" || sync === "full") && { color: colors.red }]}
+          testID="sync-line"
+        >
           {t(SYNC_TEXTS[sync])}
         </Text>
       )}
