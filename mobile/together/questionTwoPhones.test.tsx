@@ -1,0 +1,116 @@
+// Both partners answer the question of the day on their own phones against the real server: the
+// partner's answer stays on the server, and out of the other phone's cache, until the other has
+// answered too; and a phone cannot rewrite the partner's answer.
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { fireEvent, render, screen, within } from "@testing-library/react-native";
+
+import { advance } from "../test/clock";
+import { loopbackFetch } from "../test/loopbackFetch";
+import { PartnerPhone } from "../test/partnerPhone";
+import { serverDatabases, serverLists, startRealServer, type RealServer } from "../test/realServer";
+import { request } from "../core/client";
+import { saveLang } from "../core/i18n";
+import type { Entity } from "../core/protocol";
+
+import Overview from "./Overview";
+
+jest.setTimeout(60000);
+
+const SYNCED_MS = 7000;
+const TODAY = "2026-06-01";
+
+let server: RealServer;
+const net = loopbackFetch(() => server.port);
+
+beforeAll(() => {
+  globalThis.fetch = net.fetch;
+});
+
+async function mountBoth() {
+  render(
+    <>
+      <PartnerPhone partner={server.alice} name="Alice">
+        <Overview onOpen={() => undefined} />
+      </PartnerPhone>
+      <PartnerPhone partner={server.bob} name="Bob">
+        <Overview onOpen={() => undefined} />
+      </PartnerPhone>
+    </>,
+  );
+  await advance(net, SYNCED_MS);
+  return [on("Alice"), on("Bob")] as const;
+}
+
+function on(name: string) {
+  const phone = () => within(screen.getByTestId(name));
+  return {
+    answer: (text: string) => {
+      fireEvent.changeText(phone().getByPlaceholderText("Ваш ответ"), text);
+      fireEvent.press(phone().getByRole("button", { name: "Ответить" }));
+    },
+    partnerLine: () => within(phone().getByTestId("question-partner")),
+  };
+}
+
+async function cacheOf(id: number): Promise<string> {
+  return (await AsyncStorage.getItem(`kovra:v2:${id}`)) ?? "";
+}
+
+for (const label of serverDatabases()) {
+  describe(`the question of the day on two phones (${label})`, () => {
+    beforeEach(async () => {
+      jest.useFakeTimers();
+      jest.setSystemTime(new Date(2026, 5, 1, 19, 0));
+      await AsyncStorage.clear();
+      await saveLang("ru");
+      server = await startRealServer(label);
+    });
+    afterEach(async () => {
+      screen.unmount();
+      net.abortAll();
+      await net.idle();
+      jest.useRealTimers();
+      await server.stop();
+    });
+
+    it("opens the partner's answer only once one's own has reached the server", async () => {
+      const [alice, bob] = await mountBoth();
+      alice.answer("Море на рассвете");
+      await advance(net, SYNCED_MS);
+
+      const forBob = await serverLists(server.bob);
+      expect(JSON.stringify(forBob)).not.toContain("Море");
+      expect((forBob as { partnerAnswered?: string[] }).partnerAnswered).toEqual([TODAY]);
+      expect(await cacheOf(server.bob.id)).not.toContain("Море");
+      expect(bob.partnerLine().getByText("Alice ждёт вашего ответа 💛")).toBeTruthy();
+      expect(alice.partnerLine().getByText("Ждём ответ: Bob")).toBeTruthy();
+
+      bob.answer("Горы");
+      await advance(net, SYNCED_MS);
+      expect(bob.partnerLine().getByText("Alice: Море на рассвете")).toBeTruthy();
+      expect(await cacheOf(server.bob.id)).toContain("Море на рассвете");
+      expect(alice.partnerLine().getByText("Bob: Горы")).toBeTruthy();
+    });
+
+    it("leaves out a row the partner sends with one's answer id", async () => {
+      const [alice, bob] = await mountBoth();
+      alice.answer("Море на рассвете");
+      bob.answer("Горы");
+      await advance(net, SYNCED_MS);
+      const own = (await serverLists(server.alice)).entities.find(
+        (row: Entity) => row.type === "answer" && row.by === server.alice.id,
+      )!;
+      const forged = { ...own, text: "Подменено", by: server.bob.id, u: own.u + 1000 };
+      const reply = await request("/house/sync", {
+        token: server.bob.token,
+        body: { tasks: [], items: [], entities: [forged], names: { a: "", b: "" }, namesU: 0, os: "android" },
+      });
+      expect(reply.ok).toBe(true);
+      await advance(net, SYNCED_MS);
+      const stored = (await serverLists(server.alice)).entities.find((row: Entity) => row.id === own.id);
+      expect(stored).toEqual(own);
+      expect(alice.partnerLine().getByText("Bob: Горы")).toBeTruthy();
+      expect(bob.partnerLine().getByText("Alice: Море на рассвете")).toBeTruthy();
+    });
+  });
+}
