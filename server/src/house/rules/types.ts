@@ -40,6 +40,11 @@ export type WriteInput<T extends EntityType> = {
 /** "skip" leaves the row out, "keep" stores it as sent; a row is stored instead, with a raised `u`. */
 export type WriteOutcome<T extends EntityType> = "skip" | "keep" | { row: EntityRow<T> };
 
+/**
+ * A view sees no clock: each member's copy of a revision is cached and sent again until the
+ * revision changes, so what falls due at a time must be written as rows, raising the revision,
+ * before a reply is looked up.
+ */
 export type ViewInput<T extends EntityType> = {
   stored: StoredEntity<T>;
   /** The member the reply is for. */
