@@ -1,9 +1,9 @@
 // A signed-in member in a House of their own: signed in through the server's local mode, then a
 // House created on the setup screen. The name is the account, so each test brings its own.
-import type { Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 
 import { expectAccessible } from "./axe";
-import { expect, signInLocally } from "./fixtures";
+import { expect, keepOnLoopback, signInLocally } from "./fixtures";
 
 export async function memberInHouse(page: Page, name: string, origin = "") {
   await page.goto(`${origin}/`);
@@ -19,4 +19,26 @@ export async function openSettings(page: Page) {
   await page.getByRole("button", { name: "Настройки" }).click();
   await expect(page.getByText("Вы двое")).toBeVisible();
   await expectAccessible(page);
+}
+
+/**
+ * Two partners in one House, each in a browser of their own: the first makes the House on `page`,
+ * the second joins it with its code in a new context. Gives the second's page.
+ */
+export async function coupleInHouse(page: Page, browser: Browser, names: [string, string]): Promise<Page> {
+  await page.goto("/");
+  const first = await signInLocally(page, names[0]);
+  await page.getByRole("button", { name: "Создать Дом" }).click();
+  await expect(page.getByTestId("shell")).toBeVisible();
+  const cached = await page.evaluate((key) => localStorage.getItem(key), `kovra:v2:${first.user.id}`);
+  const code = (JSON.parse(cached!) as { house: { code: string } }).house.code;
+
+  const other = await keepOnLoopback(await browser.newContext({ locale: "ru-RU" }));
+  const partner = await other.newPage();
+  await partner.goto("/");
+  await signInLocally(partner, names[1]);
+  await partner.getByTestId("setup-code").fill(code);
+  await partner.getByRole("button", { name: "Присоединиться" }).click();
+  await expect(partner.getByTestId("shell")).toBeVisible();
+  return partner;
 }

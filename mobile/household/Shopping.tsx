@@ -165,7 +165,7 @@ export default function Shopping() {
           <Card style={styles.card}>
             {group.items.map((item, i) => (
               <View key={item.id} style={[styles.row, i > 0 && styles.rule]}>
-                <Check done={false} onPress={() => tick(item)} />
+                <Check done={false} onPress={() => tick(item)} label={item.title} />
                 <Pressable
                   role="button"
                   aria-label={item.title + t(", выбрать магазин")}
@@ -198,7 +198,7 @@ export default function Shopping() {
           <Card style={styles.card}>
             {view.bought.map((item, i) => (
               <View key={item.id} style={[styles.row, i > 0 && styles.rule]}>
-                <Check done onPress={() => toggleItem(item.id)} />
+                <Check done onPress={() => toggleItem(item.id)} label={item.title} />
                 <Text style={[styles.titleText, styles.title, styles.boughtText]}>{item.title}</Text>
               </View>
             ))}

@@ -67,7 +67,7 @@ export function Row({
   const dueColor = late ? colors.red : colors.muted;
   return (
     <Card style={styles.row}>
-      <Check done={task.done} onPress={onToggle} />
+      <Check done={task.done} onPress={onToggle} label={task.title} />
       <Pressable role="button" accessibilityHint={t("Изменить дело")} onPress={onEdit} style={styles.grow}>
         <Text style={[styles.title, task.done && styles.doneTitle]}>{task.title}</Text>
         {(slot !== null || repeat !== null || due !== null) && (

@@ -54,8 +54,8 @@ describe("CurrencyChips", () => {
   it("puts a sign it does not know first and active, then the eight signs", () => {
     const onChange = jest.fn();
     render(<CurrencyChips value="₸" onChange={onChange} />);
-    const selected = screen.getAllByRole("button").map((chip) => chip.props.accessibilityState?.selected);
-    expect(selected).toEqual([true, false, false, false, false, false, false, false, false]);
+    const checked = screen.getAllByRole("radio").map((chip) => chip.props.accessibilityState?.checked);
+    expect(checked).toEqual([true, false, false, false, false, false, false, false, false]);
     expect(screen.getAllByText(/./).map((text) => text.props.children)).toEqual([
       "₸",
       "€",
@@ -73,7 +73,7 @@ describe("CurrencyChips", () => {
 
   it("marks the known sign it holds as the active one", () => {
     render(<CurrencyChips value="Kč" onChange={() => undefined} />);
-    const active = screen.getAllByRole("button", { selected: true });
+    const active = screen.getAllByRole("radio", { checked: true });
     expect(active).toHaveLength(1);
     expect(active[0]).toHaveTextContent(/Kč$/);
   });

@@ -166,8 +166,8 @@ export function Chip({
   return (
     <Pressable
       role={radio ? "radio" : "button"}
-      // A radio's state is its check; the browser refuses a selected state on a radio.
-      aria-selected={radio ? undefined : active}
+      // A radio's state is its check; the browser allows a button no state, so a chip that is
+      // one of a choice is a radio.
       aria-checked={radio ? active : undefined}
       onPress={onPress}
       hitSlop={{ top: 5, bottom: 5 }}
@@ -185,13 +185,14 @@ export function CurrencyChips({ value, onChange }: { value: string; onChange: (s
   return (
     <View style={styles.chipRow}>
       {signs.map((sign) => (
-        <Chip key={sign} label={sign} active={sign === value} onPress={() => onChange(sign)} />
+        <Chip key={sign} label={sign} active={sign === value} onPress={() => onChange(sign)} radio />
       ))}
     </View>
   );
 }
 
-export function Check({ done, onPress }: { done: boolean; onPress?: () => void }) {
+/** `label` names what is ticked, for a screen reader: a list's box is named by its row. */
+export function Check({ done, onPress, label }: { done: boolean; onPress?: () => void; label?: string }) {
   const scale = useRef(new Animated.Value(1)).current;
   const press = () => {
     if (!done) {
@@ -204,7 +205,7 @@ export function Check({ done, onPress }: { done: boolean; onPress?: () => void }
     onPress?.();
   };
   return (
-    <Pressable role="checkbox" aria-checked={done} onPress={press} hitSlop={10}>
+    <Pressable role="checkbox" aria-checked={done} aria-label={label} onPress={press} hitSlop={10}>
       <Animated.View
         style={[styles.check, done && styles.checkDone, { transform: [{ scale }] }]}
         testID="check-box"
