@@ -69,6 +69,7 @@ test("two partners keep one shopping list: typed and quick items, a shop, ticks 
   // Anna clears the bought bread through the question; cancelling first keeps it.
   await page.getByRole("button", { name: "Очистить" }).click();
   await expect(page.getByTestId("confirm-dialog")).toContainText("Вы уверены? Отменить это нельзя.");
+  await expectAccessible(page);
   await page.getByTestId("confirm-cancel").click();
   await expect(page.getByText("Куплено · 1")).toBeVisible();
   await page.getByRole("button", { name: "Очистить" }).click();
@@ -112,8 +113,17 @@ test("two partners keep one task list: added with an assignee and a repeat, tick
   await seen(partner, "Полить цветы на балконе");
   await expect(partner.getByRole("checkbox", { checked: true })).toBeVisible();
 
+  // Boris removes the task; Anna's own next change brings the removal at once, while his undo
+  // toast still stands.
+  const removalSent = partner.waitForResponse(
+    (res) => res.url().endsWith("/house/sync") && res.request().method() === "POST",
+  );
   await partner.getByRole("button", { name: "Удалить" }).click();
-  await gone(page, "Полить цветы на балконе");
+  await removalSent;
+  await page.getByRole("button", { name: "Добавить" }).click();
+  await sheet(page).getByPlaceholder("Что нужно сделать?").fill("Вынести мусор");
+  await sheet(page).getByRole("button", { name: "Добавить" }).click();
+  await expect(page.getByText("Полить цветы на балконе")).toHaveCount(0);
   await partner.getByRole("button", { name: "Отменить" }).click();
   await seen(page, "Полить цветы на балконе");
   await expect(partner.getByText("Полить цветы на балконе")).toBeVisible();
