@@ -6,13 +6,12 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
-import pg from "pg";
-
 import { mergeLists } from "../../mobile/core/store/merge";
 import type { Row } from "../../mobile/core/protocol";
 import { HOUSE_BOUND, syncHouse, type SyncBody } from "../src/house/rows";
 import type { RuleTable } from "../src/house/rules";
 import { openStorage, type Storage } from "../src/storage/db";
+import { onAdmin } from "../src/test/databases";
 import { addCouple } from "../src/test/houses";
 
 import type { BareAsk } from "./bare";
@@ -37,16 +36,6 @@ const BUSY_MS = 8000;
 const POLL_IN_FLIGHT = 4;
 
 type Database = { label: string; url: string; schema?: string; drop(): Promise<void> };
-
-async function onAdmin(url: string, query: string): Promise<void> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  try {
-    await client.query(query);
-  } finally {
-    await client.end();
-  }
-}
 
 function sqliteDatabase(): Database {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "duvo-bench-"));

@@ -50,7 +50,8 @@ function sqlite(): TestDatabase {
   };
 }
 
-async function onAdmin(url: string, query: string): Promise<void> {
+/** Runs one statement on the database at url, as its administrator. */
+export async function onAdmin(url: string, query: string): Promise<void> {
   const client = new pg.Client({ connectionString: url });
   await client.connect();
   try {
