@@ -228,7 +228,7 @@ const DICT_EN: Dictionary = {
   " предлагает приготовить": " suggests cooking",
   "Копилка «{title}»": "Savings “{title}”",
   "из ": "of ",
-  "Всё для вас двоих": "Everything for you two",
+  "Всё для вас двоих": "All for the two of you",
   "Ничего не запланировано на две недели": "Nothing planned for two weeks",
   "Через {n}": "In {n}",
   " в ": " at ",
