@@ -13,14 +13,23 @@ const STAMP_BYTES = 100;
 /** Text outside Latin-1, Cyrillic above all, takes two bytes a character. */
 const CHAR_BYTES = 2;
 
+/** `u` of every row of a House, by list and id. */
+export type Stamps = ReadonlyMap<string, ReadonlyMap<string, number>>;
+
+function stampCount(stamps: Stamps): number {
+  let count = 0;
+  for (const list of stamps.values()) count += list.size;
+  return count;
+}
+
 /** A reply's lists and the days `partnerAnswered` names, as JSON text. */
 export type ListsText = { lists: string; partnerAnswered: string };
 
 type Entry = {
   code: string;
   rev: number;
-  /** `u` of every row by "list:id". */
-  stamps: ReadonlyMap<string, number>;
+  /** `u` of every row, by list and id. */
+  stamps: Stamps;
   /** By viewer, or one text for all when no view rule applies. */
   texts: Map<string, ListsText>;
   bytes: number;
@@ -41,20 +50,13 @@ export class ReplyCache {
     return entry;
   }
 
-  put(
-    houseId: number,
-    code: string,
-    rev: number,
-    stamps: ReadonlyMap<string, number>,
-    viewer: string,
-    text: ListsText,
-  ): void {
+  put(houseId: number, code: string, rev: number, stamps: Stamps, viewer: string, text: ListsText): void {
     let entry = this.houses.get(houseId);
     // A slower sync of an older revision never replaces a newer one.
     if (entry && entry.code === code && entry.rev > rev) return;
     if (!entry || entry.code !== code || entry.rev !== rev) {
       this.drop(houseId);
-      entry = { code, rev, stamps, texts: new Map(), bytes: stamps.size * STAMP_BYTES };
+      entry = { code, rev, stamps, texts: new Map(), bytes: stampCount(stamps) * STAMP_BYTES };
       this.bytes += entry.bytes;
     }
     if (!entry.texts.has(viewer)) {

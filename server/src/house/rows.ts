@@ -17,7 +17,7 @@ import { queuePartnerPush, type PartnerMessage } from "../push/partnerPush";
 import type { Reader, Statement, Storage } from "../storage/db";
 import type { HouseRowTable } from "../storage/schema";
 
-import { replyCacheOf, type ListsText } from "./replyCache";
+import { replyCacheOf, type ListsText, type Stamps } from "./replyCache";
 import { RULES, type ReplyNotes, type RuleTable } from "./rules";
 import { houseRows, stampEntity, viewOf, viewRules, type HeldRow } from "./rules/apply";
 import { LIST_CHECKS } from "./rules/lists";
@@ -270,15 +270,16 @@ function namesBrought(body: SyncBody, namesU: number, now: number): { names: Nam
 }
 
 /** Whether every row of the body is a copy the House already holds at least as new. */
-function bringsNothing(body: SyncBody, stamps: ReadonlyMap<string, number>): boolean {
+function bringsNothing(body: SyncBody, stamps: Stamps): boolean {
   for (const list of LIST_NAMES) {
+    const stored = stamps.get(list);
     for (const value of body[list] ?? []) {
       // The same rows the full sync passes over, and no others.
       if (!isRecord(value)) continue;
       const { id, u } = value;
       if (typeof id !== "string" || typeof u !== "number") continue;
-      const stored = stamps.get(`${list}:${id}`);
-      if (stored === undefined || u > stored) return false;
+      const storedU = stored?.get(id);
+      if (storedU === undefined || u > storedU) return false;
     }
   }
   return true;
@@ -476,8 +477,12 @@ export async function syncHouse(
       partnerAnswered: JSON.stringify([...notes.partnerAnswered].sort().slice(-PARTNER_ANSWERED_MAX)),
     };
     afterCommit(() => {
-      const stamps = new Map<string, number>();
-      for (const [key, row] of known) stamps.set(key, row.u);
+      const stamps = new Map<string, Map<string, number>>();
+      for (const row of known.values()) {
+        let list = stamps.get(row.list);
+        if (!list) stamps.set(row.list, (list = new Map()));
+        list.set(row.id, row.u);
+      }
       replyCacheOf(storage, rules).put(
         house.id,
         house.code,
