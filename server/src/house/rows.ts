@@ -19,7 +19,7 @@ import type { HouseRowTable } from "../storage/schema";
 
 import { replyCacheOf, type ListsText, type Stamps } from "./replyCache";
 import { RULES, type ReplyNotes, type RuleTable } from "./rules";
-import { houseRows, stampEntity, viewOf, viewRules, type HeldRow } from "./rules/apply";
+import { CascadeMemory, houseRows, stampEntity, viewOf, viewRules, type HeldRow } from "./rules/apply";
 import { LIST_CHECKS } from "./rules/lists";
 
 export const ID_MAX_CHARS = 64;
@@ -365,6 +365,13 @@ export async function syncHouse(
       writes.set(key, { house_id: house.id, list, id, u, deleted, type, by, row });
     };
     const pushes: PartnerMessage[] = [];
+    const cascades = new CascadeMemory(
+      await trx
+        .selectFrom("cascaded_rows")
+        .select(["parent_id", "row_id"])
+        .where("house_id", "=", house.id)
+        .execute(),
+    );
     const houseRowsOf = houseRows(
       known,
       members.map((member) => member.id),
@@ -382,6 +389,7 @@ export async function syncHouse(
         hold("entities", fields, by, checked.type);
       },
       (message) => pushes.push(message),
+      cascades,
     );
 
     for (const list of LIST_NAMES) {
@@ -430,6 +438,20 @@ export async function syncHouse(
           })),
         )
         .execute();
+    }
+
+    for (const parentId of cascades.changed) {
+      await trx
+        .deleteFrom("cascaded_rows")
+        .where("house_id", "=", house.id)
+        .where("parent_id", "=", parentId)
+        .execute();
+      const rowIds = cascades.of(parentId);
+      if (rowIds.length > 0)
+        await trx
+          .insertInto("cascaded_rows")
+          .values(rowIds.map((row_id) => ({ house_id: house.id, parent_id: parentId, row_id })))
+          .execute();
     }
 
     for (const message of pushes) await queuePartnerPush(trx, house.id, accountId, message);

@@ -128,7 +128,14 @@ describe("an answer's push", () => {
     const sent: PartnerMessage[] = [];
     return {
       sent,
-      rows: { members: [1, 2], rows: () => [], put: () => undefined, notifyPartner: (m) => sent.push(m) },
+      rows: {
+        members: [1, 2],
+        rows: () => [],
+        put: () => undefined,
+        notifyPartner: (m) => sent.push(m),
+        cascaded: () => [],
+        remember: () => undefined,
+      },
     };
   }
   const row = { id: "a1", u: T0, type: "answer" as const, by: 1, day: DAY, text: "Море" };

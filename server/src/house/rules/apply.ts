@@ -45,6 +45,7 @@ export function houseRows(
   members: readonly number[],
   write: (row: Entity, prior: HeldRow | undefined) => void,
   notify: (message: PartnerMessage) => void,
+  cascades: CascadeMemory = new CascadeMemory([]),
 ): HouseRows {
   return {
     members,
@@ -58,7 +59,33 @@ export function houseRows(
       write(row, held.get(`entities:${row.id}`));
     },
     notifyPartner: notify,
+    cascaded: (parentId) => cascades.of(parentId),
+    remember: (parentId, rowIds) => cascades.set(parentId, rowIds),
   };
+}
+
+/** The rows removed along with their parents, as stored, and which parents this sync changed. */
+export class CascadeMemory {
+  private readonly byParent = new Map<string, string[]>();
+  readonly changed = new Set<string>();
+
+  constructor(stored: readonly { parent_id: string; row_id: string }[]) {
+    for (const { parent_id, row_id } of stored) {
+      const ids = this.byParent.get(parent_id);
+      if (ids) ids.push(row_id);
+      else this.byParent.set(parent_id, [row_id]);
+    }
+  }
+
+  of(parentId: string): readonly string[] {
+    return this.byParent.get(parentId) ?? [];
+  }
+
+  set(parentId: string, rowIds: readonly string[]): void {
+    if (rowIds.length === 0) this.byParent.delete(parentId);
+    else this.byParent.set(parentId, [...new Set(rowIds)]);
+    this.changed.add(parentId);
+  }
 }
 
 export type Stamped = { fields: Fields; by: number | null };

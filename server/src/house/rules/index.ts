@@ -3,7 +3,9 @@
 // which the app bundles; the protocol's table only says which types have server fields and a
 // privacy rule.
 import { answerRules } from "./answer";
+import { reserveRules } from "./reserve";
 import type { RuleTable } from "./types";
+import { wishRules } from "./wish";
 
 export type {
   HouseRows,
@@ -20,4 +22,6 @@ export type {
 
 export const RULES: RuleTable = {
   answer: answerRules,
+  wish: wishRules,
+  reserve: reserveRules,
 };

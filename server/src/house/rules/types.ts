@@ -23,6 +23,10 @@ export type HouseRows = {
   put(row: Entity): void;
   /** Queues a push to the House's other member, in the sync's transaction. */
   notifyPartner(message: PartnerMessage): void;
+  /** The ids of the rows the server removed along with this parent, as `remember` left them. */
+  cascaded(parentId: string): readonly string[];
+  /** Remembers the rows removed along with a parent, in place of what was remembered; [] forgets. */
+  remember(parentId: string, rowIds: readonly string[]): void;
 };
 
 /** What a view rule reads of the House: it writes nothing. */

@@ -12,6 +12,7 @@ import signIn from "./0005_sign_in";
 import membership from "./0006_membership";
 import ideas from "./0007_ideas";
 import pictures from "./0008_pictures";
+import cascades from "./0009_cascades";
 import type { VersionedMigration } from "./kit";
 
 export const MIGRATIONS: readonly VersionedMigration[] = [
@@ -23,6 +24,7 @@ export const MIGRATIONS: readonly VersionedMigration[] = [
   membership,
   ideas,
   pictures,
+  cascades,
 ];
 
 export function migrations(dialect: Dialect): Record<string, Migration> {

@@ -1,6 +1,7 @@
 // The tables as the queries see them, one module per table. Times are milliseconds since the
 // epoch. A new table is a new module here and a line in Database.
 import type { AccountTable } from "./accounts";
+import type { CascadedRowTable } from "./cascadedRows";
 import type { ErrorReportTable } from "./errorReports";
 import type { HouseMemberTable } from "./houseMembers";
 import type { HouseRowTable } from "./houseRows";
@@ -28,6 +29,7 @@ export type {
   PushTokenTable,
   PartnerNickTable,
   PictureTable,
+  CascadedRowTable,
 };
 
 export type Database = {
@@ -44,4 +46,5 @@ export type Database = {
   push_tokens: PushTokenTable;
   partner_nicks: PartnerNickTable;
   pictures: PictureTable;
+  cascaded_rows: CascadedRowTable;
 };
