@@ -1,6 +1,7 @@
 // Every picture the app attaches is picked on the phone and uploaded at once; records keep only
 // the address the server answers with. Nothing here throws: every failure is a result.
-import { imagePicker, type PickedAsset, type PickOutcome } from "../platform/imagePicker";
+import { imagePicker } from "../platform/imagePicker";
+import type { PickedAsset, PickOutcome } from "../platform/imagePicker.types";
 import { pictureFiles } from "../platform/pictureFiles";
 
 import { request } from "./client";

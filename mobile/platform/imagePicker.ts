@@ -3,14 +3,6 @@ import * as ImagePicker from "expo-image-picker";
 
 import type { ImagePickerApi, PickOutcome } from "./imagePicker.types";
 
-export type {
-  ImagePickerApi,
-  LibraryOptions,
-  PickedAsset,
-  PickOptions,
-  PickOutcome,
-} from "./imagePicker.types";
-
 function outcomeOf(result: ImagePicker.ImagePickerResult): PickOutcome {
   if (result.canceled || !result.assets) return { canceled: true };
   return { canceled: false, assets: result.assets.map(({ uri, mimeType }) => ({ uri, mimeType })) };

@@ -3,14 +3,6 @@
 // over with its type, so the upload can answer a file that is no picture as a failure.
 import type { ImagePickerApi, PickOutcome } from "./imagePicker.types";
 
-export type {
-  ImagePickerApi,
-  LibraryOptions,
-  PickedAsset,
-  PickOptions,
-  PickOutcome,
-} from "./imagePicker.types";
-
 function chooseFile(camera: boolean): Promise<PickOutcome> {
   if (typeof document === "undefined") return Promise.resolve({ canceled: true });
   return new Promise((resolve) => {

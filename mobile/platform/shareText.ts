@@ -3,8 +3,6 @@ import { Share } from "react-native";
 
 import type { ShareTextApi } from "./shareText.types";
 
-export type { ShareOutcome, ShareTextApi } from "./shareText.types";
-
 export const textSharing: ShareTextApi = {
   shareText: async (message: string) => {
     await Share.share({ message });

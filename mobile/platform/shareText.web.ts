@@ -4,8 +4,6 @@ import * as Clipboard from "expo-clipboard";
 
 import type { ShareOutcome, ShareTextApi } from "./shareText.types";
 
-export type { ShareOutcome, ShareTextApi } from "./shareText.types";
-
 function isCancel(error: unknown): boolean {
   return typeof error === "object" && error !== null && (error as { name?: unknown }).name === "AbortError";
 }

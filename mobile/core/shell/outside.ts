@@ -4,7 +4,8 @@
 import { useCallback, useEffect, useState } from "react";
 
 import { links } from "../../platform/links";
-import { textSharing, type ShareOutcome } from "../../platform/shareText";
+import { textSharing } from "../../platform/shareText";
+import type { ShareOutcome } from "../../platform/shareText.types";
 import { API } from "../config";
 import { getLang, t } from "../i18n";
 import type { House } from "../protocol";

@@ -1,6 +1,7 @@
 // Stand-ins for the picture's two outside ends in tests: the device's picker with the picked
 // file, and the server's answer to the upload.
-import { imagePicker, type PickOutcome } from "../../platform/imagePicker";
+import { imagePicker } from "../../platform/imagePicker";
+import type { PickOutcome } from "../../platform/imagePicker.types";
 import { pictureFiles } from "../../platform/pictureFiles";
 
 export function picked(uri: string, mimeType?: string | null): PickOutcome {

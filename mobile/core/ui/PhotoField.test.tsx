@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { useState, type ReactNode } from "react";
 import { Image } from "react-native";
 
-import { imagePicker, type PickOutcome } from "../../platform/imagePicker";
+import { imagePicker } from "../../platform/imagePicker";
+import type { PickOutcome } from "../../platform/imagePicker.types";
 import { AuthContext, type AuthValue } from "../auth";
 import { TOO_LARGE, UPLOAD_FAILED } from "../photoUpload";
 import { galleryGives, picked, serverAnswers } from "../testing/pictures";
