@@ -52,7 +52,7 @@ test("a new language changes the shell's texts at once", async ({ page }) => {
   await expect(page.getByRole("radio", { name: "English" })).toHaveAttribute("aria-checked", "true");
   // The sheet stays open, in English like the shell behind it.
   await expect(title(page)).toHaveText("Our home");
-  await expect(page.getByText("You two")).toBeVisible();
+  await expect(page.getByText("You two", { exact: true })).toBeVisible();
   await page.reload();
   await expect(date).toContainText(english);
   await expect(title(page)).toHaveText("Our home");
