@@ -20,6 +20,7 @@ describe("accountName", () => {
       `${"a".repeat(NAME_MAX - 2)}💛`,
     ],
     ["leaves no blank where it cut", `${"a".repeat(NAME_MAX - 1)} Petrova`, "a".repeat(NAME_MAX - 1)],
+    ["drops a NUL and a lone surrogate no database holds", "\0Ан\ud800на\udc00 ", "Анна"],
   ];
   for (const [rule, given, kept] of cases)
     it(rule, () => {
@@ -29,7 +30,18 @@ describe("accountName", () => {
 });
 
 for (const database of testDatabases()) {
-  describe(`a provider's long name (${database.label})`, () => {
+  describe(`a provider's name (${database.label})`, () => {
+    it("makes the account even when the profile holds text no database keeps", async () => {
+      const storage = await database.open();
+      const made = await accountFor(
+        storage,
+        { provider: "telegram", subject: "t-unclean" },
+        { name: "Ол\0я\ud83d", username: "olya\0" },
+      );
+      assert.equal(made.name, "Оля");
+      assert.equal(made.username, "olya");
+    });
+
     it("is cut once when the account is made, so saving it back through rename keeps it", async () => {
       const storage = await database.open();
       const app = await testApp(storage);

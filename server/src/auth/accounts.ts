@@ -1,6 +1,7 @@
 // Accounts and the sign-in identities linked to them: one (provider, subject) belongs to one
 // account, and the first sign-in with an identity makes its account.
 import { clipUnits, NAME_MAX, type Provider, type User } from "../../../mobile/core/protocol";
+import { holdableText } from "../http/text";
 import type { Storage } from "../storage/db";
 
 /** "local" is the one-machine sign-in by name; it is never reported as a linked provider. */
@@ -15,7 +16,7 @@ const USERNAME_MAX = 64;
 const LINKED_PROVIDERS: readonly Provider[] = ["telegram", "google"];
 
 function cut(text: string, max: number): string {
-  return [...text.trim()].slice(0, max).join("");
+  return [...holdableText(text).trim()].slice(0, max).join("");
 }
 
 /**
@@ -23,7 +24,7 @@ function cut(text: string, max: number): string {
  * so a name taken from a provider is never cut again when the partner saves the settings.
  */
 export function accountName(text: string): string {
-  return clipUnits(text.trim(), NAME_MAX).trimEnd();
+  return clipUnits(holdableText(text).trim(), NAME_MAX).trimEnd();
 }
 
 export async function accountOfIdentity(storage: Storage, identity: Identity): Promise<User | null> {

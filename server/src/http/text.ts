@@ -17,6 +17,11 @@ export function isCleanText(text: string): boolean {
   return !UNHOLDABLE.test(text);
 }
 
+/** Text from a party we cannot refuse (a sign-in provider's profile), with what no database holds dropped. */
+export function holdableText(text: string): string {
+  return text.replace(new RegExp(UNHOLDABLE.source, "gu"), "");
+}
+
 /** Whether every string in value, the keys of its records included, is clean. */
 export function isCleanValue(value: unknown, skip?: readonly string[]): boolean {
   if (typeof value === "string") return isCleanText(value);
