@@ -42,3 +42,23 @@ export async function coupleInHouse(page: Page, browser: Browser, names: [string
   await expect(partner.getByTestId("shell")).toBeVisible();
   return partner;
 }
+
+/** The first day of the month before this one, as the date field names its button. */
+function firstOfLastMonth(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const now = new Date();
+    const first = new Date(now.getFullYear(), now.getMonth() - 1, 1, 12);
+    return new Intl.DateTimeFormat("ru-RU", { day: "numeric", month: "long", year: "numeric" }).format(first);
+  });
+}
+
+/** On the calendar tab, sets the day the couple got together to the first day of last month. */
+export async function setTogetherLastMonth(page: Page) {
+  const sheet = page.getByTestId("sheet-panel");
+  await page.getByTestId("couple-card").click();
+  await sheet.getByRole("button", { name: "Выберите дату" }).click();
+  await sheet.getByRole("button", { name: "Предыдущий месяц" }).click();
+  await sheet.getByRole("button", { name: await firstOfLastMonth(page), exact: true }).click();
+  await sheet.getByRole("button", { name: "Сохранить" }).click();
+  await expect(sheet).toHaveCount(0);
+}

@@ -4,6 +4,7 @@ import type { Locator, Page } from "@playwright/test";
 
 import { expectAccessible } from "../axe";
 import { expect, keepOnLoopback, signInLocally, test } from "../fixtures";
+import { setTogetherLastMonth } from "../member";
 
 // The texts below are the Russian ones: the phones speak Russian.
 test.use({ locale: "ru-RU" });
@@ -13,15 +14,6 @@ const PARTNER_SEES_MS = 15000;
 
 function sheet(page: Page): Locator {
   return page.getByTestId("sheet-panel");
-}
-
-/** The first day of the month before this one, as the date field names its button. */
-function firstOfLastMonth(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const now = new Date();
-    const first = new Date(now.getFullYear(), now.getMonth() - 1, 1, 12);
-    return new Intl.DateTimeFormat("ru-RU", { day: "numeric", month: "long", year: "numeric" }).format(first);
-  });
 }
 
 /** Scrolls a time wheel to the value by tapping it, as a finger would. */
@@ -60,14 +52,7 @@ test("two partners keep one calendar: the together date, and an event added, edi
   await expectAccessible(page);
 
   // The together sheet: no day after today, and the couple card counts from the day chosen.
-  await page.getByTestId("couple-card").click();
-  await sheet(page).getByRole("button", { name: "Выберите дату" }).click();
-  await sheet(page).getByRole("button", { name: "Предыдущий месяц" }).click();
-  await sheet(page)
-    .getByRole("button", { name: await firstOfLastMonth(page), exact: true })
-    .click();
-  await sheet(page).getByRole("button", { name: "Сохранить" }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await setTogetherLastMonth(page);
   await expect(page.getByTestId("couple-card")).toContainText("Вместе 1 месяц");
   await expect(partner.getByTestId("couple-card")).toContainText("Вместе 1 месяц", {
     timeout: PARTNER_SEES_MS,

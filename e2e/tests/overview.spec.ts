@@ -1,27 +1,16 @@
 // Two partners on the main screen in two browsers: the couple card counting from the date set in
 // the calendar, the ping held through its cooldown, and the question of the day, whose partner
 // answer opens only after one's own.
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 
 import { expectAccessible } from "../axe";
-import { expect, keepOnLoopback, signInLocally, test } from "../fixtures";
+import { expect, test } from "../fixtures";
+import { coupleInHouse, setTogetherLastMonth } from "../member";
 
 test.use({ locale: "ru-RU" });
 
 /** The poll brings the partner's changes within its 5 s, plus the sync. */
 const PARTNER_SEES_MS = 15000;
-
-function sheet(page: Page): Locator {
-  return page.getByTestId("sheet-panel");
-}
-
-function firstOfLastMonth(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const now = new Date();
-    const first = new Date(now.getFullYear(), now.getMonth() - 1, 1, 12);
-    return new Intl.DateTimeFormat("ru-RU", { day: "numeric", month: "long", year: "numeric" }).format(first);
-  });
-}
 
 async function answer(page: Page, text: string) {
   await page.getByPlaceholder("Ваш ответ").fill(text);
@@ -34,24 +23,7 @@ test("two partners on the main screen: the days together, a ping, and the questi
   browser,
 }) => {
   test.setTimeout(120000);
-  await page.goto("/");
-  const anna = await signInLocally(page, "Overview Anna");
-  await page.getByRole("button", { name: "Создать Дом" }).click();
-  await expect(page.getByTestId("shell")).toBeVisible();
-  const cached = await page.evaluate((key) => localStorage.getItem(key), `kovra:v2:${anna.user.id}`);
-  const code = (JSON.parse(cached!) as { house: { code: string } }).house.code;
-  // Alone in the House: no ping and no question yet.
-  await expect(page.getByTestId("screen-overview")).toBeVisible();
-  await expect(page.getByTestId("ping")).toHaveCount(0);
-  await expect(page.getByText("Пригласите партнёра в Дом")).toBeVisible();
-
-  const other = await keepOnLoopback(await browser.newContext({ locale: "ru-RU" }));
-  const partner = await other.newPage();
-  await partner.goto("/");
-  await signInLocally(partner, "Overview Boris");
-  await partner.getByTestId("setup-code").fill(code);
-  await partner.getByRole("button", { name: "Присоединиться" }).click();
-  await expect(partner.getByTestId("shell")).toBeVisible();
+  const partner = await coupleInHouse(page, browser, ["Overview Anna", "Overview Boris"]);
   await expect(page.getByText("Вопрос дня")).toBeVisible({ timeout: PARTNER_SEES_MS });
   await expect(page.getByTestId("couple-card")).toContainText("Сколько вы вместе?");
   await expectAccessible(page);
@@ -59,14 +31,7 @@ test("two partners on the main screen: the days together, a ping, and the questi
   // The couple card opens the calendar, where the date is set; back on the main screen it counts.
   await page.getByRole("button", { name: /Сколько вы вместе\?/ }).click();
   await expect(page.getByTestId("screen-calendar")).toBeVisible();
-  await page.getByTestId("couple-card").click();
-  await sheet(page).getByRole("button", { name: "Выберите дату" }).click();
-  await sheet(page).getByRole("button", { name: "Предыдущий месяц" }).click();
-  await sheet(page)
-    .getByRole("button", { name: await firstOfLastMonth(page), exact: true })
-    .click();
-  await sheet(page).getByRole("button", { name: "Сохранить" }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await setTogetherLastMonth(page);
   await page.getByTestId("tab-overview").click();
   await expect(page.getByTestId("couple-card")).toContainText("1 месяц");
   await expect(page.getByRole("button", { name: "Поделиться в историю" })).toBeVisible();
@@ -93,5 +58,5 @@ test("two partners on the main screen: the days together, a ping, and the questi
   });
   await expect(page.getByText("Overview Boris: Горы")).toBeVisible({ timeout: PARTNER_SEES_MS });
   await expectAccessible(page);
-  await other.close();
+  await partner.context().close();
 });
