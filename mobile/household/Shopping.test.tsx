@@ -3,12 +3,10 @@ import { useState } from "react";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { dialogs } from "../platform/dialogs";
-import { flush } from "../test/clock";
-import { ANYA, HOUSE, mountPhone, type Phone } from "../test/phone";
+import { offlinePhone, type Phone } from "../test/phone";
 import { saveLang } from "../core/i18n";
 import type { ShoppingItem } from "../core/protocol";
 import type { SubTab } from "../core/shell/navigation";
-import { EMPTY_STATE } from "../core/store";
 import { CelebrateHost } from "../core/ui/uiKit";
 
 import Home from "./Home";
@@ -21,9 +19,7 @@ function item(id: string, title: string, fields: Partial<ShoppingItem> = {}): Sh
 
 /** Anya's phone, offline, on the shopping sub-tab, from a cache holding these items. */
 async function open(items: ShoppingItem[]) {
-  await AsyncStorage.setItem(`kovra:v2:${ANYA.id}`, JSON.stringify({ ...EMPTY_STATE, house: HOUSE, items }));
-  phone = mountPhone(ANYA, "tok", { screens: <Screens /> });
-  await flush();
+  phone = await offlinePhone({ items }, <Screens />);
 }
 
 /** The household tab with its sub-tab held here, as the shell holds it. */
@@ -49,9 +45,6 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   await saveLang("ru");
-  globalThis.fetch = jest.fn(async () => {
-    throw new TypeError("Network request failed");
-  });
 });
 afterEach(() => {
   phone.unmount();

@@ -1,11 +1,9 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
-import { flush } from "../test/clock";
-import { ANYA, HOUSE, mountPhone, type Phone } from "../test/phone";
+import { ANYA, HOUSE, offlinePhone, type Phone } from "../test/phone";
 import { saveLang } from "../core/i18n";
 import type { House, Task } from "../core/protocol";
-import { EMPTY_STATE } from "../core/store";
 import { CelebrateHost } from "../core/ui/uiKit";
 
 import Tasks from "./Tasks";
@@ -27,16 +25,13 @@ function task(id: string, fields: Partial<Task> = {}): Task {
 
 /** Anya's phone, offline, from a cache holding these tasks. */
 async function open(tasks: Task[], house: House = HOUSE) {
-  await AsyncStorage.setItem(`kovra:v2:${ANYA.id}`, JSON.stringify({ ...EMPTY_STATE, house, tasks }));
-  phone = mountPhone(ANYA, "tok", {
-    screens: (
-      <>
-        <Tasks />
-        <CelebrateHost />
-      </>
-    ),
-  });
-  await flush();
+  phone = await offlinePhone(
+    { house, tasks },
+    <>
+      <Tasks />
+      <CelebrateHost />
+    </>,
+  );
 }
 
 const sheet = () => within(screen.getByTestId("sheet-panel"));
@@ -52,9 +47,6 @@ beforeEach(async () => {
   jest.setSystemTime(new Date(2026, 3, 2, 12, 0));
   await AsyncStorage.clear();
   await saveLang("ru");
-  globalThis.fetch = jest.fn(async () => {
-    throw new TypeError("Network request failed");
-  });
 });
 afterEach(() => {
   phone.unmount();

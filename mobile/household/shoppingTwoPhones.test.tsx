@@ -3,22 +3,13 @@
 // on one phone removes them on the other.
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { fireEvent, render, screen, within } from "@testing-library/react-native";
-import { View } from "react-native";
 
 import { dialogs } from "../platform/dialogs";
 import { advance, settle } from "../test/clock";
 import { loopbackFetch } from "../test/loopbackFetch";
-import {
-  serverDatabases,
-  serverLists,
-  startRealServer,
-  type Partner,
-  type RealServer,
-} from "../test/realServer";
-import { AuthContext, type AuthValue } from "../core/auth";
+import { PartnerPhone } from "../test/partnerPhone";
+import { serverDatabases, serverLists, startRealServer, type RealServer } from "../test/realServer";
 import { saveLang } from "../core/i18n";
-import { StoreProvider } from "../core/store";
-import { fakeAuth } from "../core/testing/fakeAuth";
 
 import Shopping from "./Shopping";
 
@@ -32,24 +23,6 @@ const net = loopbackFetch(() => server.port);
 beforeAll(() => {
   globalThis.fetch = net.fetch;
 });
-
-function Phone({ partner, name }: { partner: Partner; name: string }) {
-  const auth: AuthValue = fakeAuth({
-    ready: true,
-    user: { id: partner.id, name, username: "" },
-    token: partner.token,
-    logout: async () => undefined,
-  });
-  return (
-    <View testID={name}>
-      <AuthContext.Provider value={auth}>
-        <StoreProvider feedback={{ fade: () => undefined, offerUndo: () => undefined }}>
-          <Shopping />
-        </StoreProvider>
-      </AuthContext.Provider>
-    </View>
-  );
-}
 
 function on(name: string) {
   const phone = () => within(screen.getByTestId(name));
@@ -85,8 +58,12 @@ for (const label of serverDatabases()) {
     it("a shop given on one phone is known on the other, and clearing bought items clears both", async () => {
       render(
         <>
-          <Phone partner={server.alice} name="Alice" />
-          <Phone partner={server.bob} name="Bob" />
+          <PartnerPhone partner={server.alice} name="Alice">
+            <Shopping />
+          </PartnerPhone>
+          <PartnerPhone partner={server.bob} name="Bob">
+            <Shopping />
+          </PartnerPhone>
         </>,
       );
       await settle(net);

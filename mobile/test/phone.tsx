@@ -1,12 +1,22 @@
 // One signed-in phone for the store's tests: the auth context a sign-in would give, the store,
 // and whatever screens the test puts inside it.
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import { render, type RenderResult } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
 import { AuthContext, type AuthValue } from "../core/auth";
 import { fakeAuth } from "../core/testing/fakeAuth";
 import type { House, User } from "../core/protocol";
-import { StoreProvider, useStore, type StoreFeedback, type StoreValue } from "../core/store";
+import {
+  EMPTY_STATE,
+  StoreProvider,
+  useStore,
+  type StoreFeedback,
+  type StoreState,
+  type StoreValue,
+} from "../core/store";
+
+import { flush } from "./clock";
 
 /** Аня, in a House with Боря. */
 export const ANYA: User = { id: 1, name: "Аня", username: "" };
@@ -64,4 +74,21 @@ export function mountPhone(
     unmount: () => view.unmount(),
     view,
   };
+}
+
+/**
+ * Anya's phone with no server to reach, started from a cache that holds the House and `state`:
+ * what a screen's suite opens.
+ */
+export async function offlinePhone(state: Partial<StoreState>, screens: ReactNode): Promise<Phone> {
+  globalThis.fetch = jest.fn(async () => {
+    throw new TypeError("Network request failed");
+  });
+  await AsyncStorage.setItem(
+    `kovra:v2:${ANYA.id}`,
+    JSON.stringify({ ...EMPTY_STATE, house: HOUSE, ...state }),
+  );
+  const phone = mountPhone(ANYA, "tok", { screens });
+  await flush();
+  return phone;
 }
