@@ -16,7 +16,7 @@ import { Refusal } from "../http/errors";
 import { hit, type Limit } from "../http/rateLimit";
 import type { RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
-import { isPictureName } from "../media/store";
+import { isUploadedPicture } from "../media/store";
 import type { Storage } from "../storage/db";
 
 import {
@@ -44,8 +44,7 @@ const BUILT_IN_AVATARS: ReadonlySet<string> = new Set(AVATAR_IDS);
 /** A built-in avatar, a picture uploaded to this server, or none. */
 export function isAcceptedAvatar(avatar: string, publicUrl: string): boolean {
   if (avatar === "" || BUILT_IN_AVATARS.has(avatar)) return true;
-  const media = `${publicUrl}/media/`;
-  return avatar.startsWith(media) && isPictureName(avatar.slice(media.length));
+  return isUploadedPicture(avatar, publicUrl);
 }
 
 const text = (maxLength = TEXT_MAX) => ({ type: "string", maxLength }) as const;

@@ -62,7 +62,14 @@ export const houseRoutes: RouteModule = async (app, { config, storage, rules }) 
     // A row with bad text is left out by the merge, like any bad row, not the whole sync.
     { bodyLimit: SYNC_BODY_LIMIT, schema: { body: SYNC_BODY }, config: { rowLists: LIST_NAMES } },
     async (request, reply) => {
-      const text = await syncHouse(storage, userOf(request).id, request.body, rules, config.houseBound);
+      const text = await syncHouse(
+        storage,
+        userOf(request).id,
+        request.body,
+        rules,
+        config.houseBound,
+        config.publicUrl,
+      );
       return reply.type("application/json; charset=utf-8").send(text);
     },
   );

@@ -330,6 +330,8 @@ export async function syncHouse(
   body: SyncBody,
   rules: RuleTable = RULES,
   bound: HouseBound = HOUSE_BOUND,
+  /** The server's own origin, which the addresses of its uploaded pictures begin with. */
+  publicUrl = "",
 ): Promise<string> {
   const now = Date.now();
   const quiet = await quietReply(storage, accountId, body, rules, now);
@@ -414,7 +416,10 @@ export async function syncHouse(
           u: number;
           type: EntityType;
         };
-        const stamped = stampEntity(incoming, prior, accountId, rules, houseRowsOf, now);
+        const stamped = stampEntity(incoming, prior, accountId, rules, houseRowsOf, {
+          now,
+          publicUrl,
+        });
         if (stamped) hold(list, stamped.fields, stamped.by, checked.type);
       }
     }

@@ -26,6 +26,12 @@ export function isPictureName(name: string): boolean {
   return NAME.test(name);
 }
 
+/** Whether an address names a picture uploaded to the server at `publicUrl`. */
+export function isUploadedPicture(address: string, publicUrl: string): boolean {
+  const media = `${publicUrl}/media/`;
+  return publicUrl !== "" && address.startsWith(media) && isPictureName(address.slice(media.length));
+}
+
 export function typeOfName(name: string): PictureType | null {
   const extension = NAME.exec(name)?.[1] as PictureExtension | undefined;
   return extension ? PICTURE_TYPES[extension] : null;

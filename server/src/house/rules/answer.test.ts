@@ -142,7 +142,14 @@ describe("an answer's push", () => {
 
   it("is queued for a new answer, never for an edit, and never carries the text", () => {
     const first = house();
-    answerRules.write!({ incoming: row, stored: null, requester: 1, house: first.rows, now: T0 });
+    answerRules.write!({
+      incoming: row,
+      stored: null,
+      requester: 1,
+      house: first.rows,
+      now: T0,
+      publicUrl: "",
+    });
     assert.deepEqual(first.sent, [{ key: "answer" }]);
     const edit = house();
     answerRules.write!({
@@ -151,6 +158,7 @@ describe("an answer's push", () => {
       requester: 1,
       house: edit.rows,
       now: T0,
+      publicUrl: "",
     });
     assert.deepEqual(edit.sent, []);
   });

@@ -102,7 +102,7 @@ export function stampEntity(
   requester: number,
   rules: RuleTable,
   house: HouseRows,
-  now: number,
+  { now, publicUrl }: { now: number; publicUrl: string },
 ): Stamped | null {
   const { type, id, u } = incoming;
   // A row keeps the type it was made with: rewritten as a type without an author and back, it
@@ -136,6 +136,7 @@ export function stampEntity(
         requester,
         house,
         now,
+        publicUrl,
       });
       if (outcome === "skip") return null;
       if (outcome !== "keep") {

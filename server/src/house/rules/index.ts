@@ -3,6 +3,7 @@
 // which the app bundles; the protocol's table only says which types have server fields and a
 // privacy rule.
 import { answerRules } from "./answer";
+import { rateRules, recipeRules, suggestRules, voteRules } from "./recipes";
 import { reserveRules } from "./reserve";
 import type { RuleTable } from "./types";
 import { wishRules } from "./wish";
@@ -24,4 +25,8 @@ export const RULES: RuleTable = {
   answer: answerRules,
   wish: wishRules,
   reserve: reserveRules,
+  recipe: recipeRules,
+  suggest: suggestRules,
+  vote: voteRules,
+  rate: rateRules,
 };

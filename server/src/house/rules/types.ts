@@ -39,6 +39,8 @@ export type WriteInput<T extends EntityType> = {
   requester: number;
   house: HouseRows;
   now: number;
+  /** The server's own origin, which the addresses of its uploaded pictures begin with. */
+  publicUrl: string;
 };
 
 /** "skip" leaves the row out, "keep" stores it as sent; a row is stored instead, with a raised `u`. */
