@@ -33,3 +33,6 @@ export const STORY_SITE =
 
 /** The page that takes donations for the app; the settings offer it only when it is set. */
 export const DONATION_URL = setting(process.env.EXPO_PUBLIC_DONATION_URL) ?? "";
+
+/** The product's about page, named in the header sent with the recipe pictures: by default the server. */
+export const ABOUT_URL = setting(process.env.EXPO_PUBLIC_ABOUT_URL) ?? API;

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Icon, type IconName } from "../platform/icons";
 import { t, useLang } from "../core/i18n";
-import { Placeholder } from "../core/Placeholder";
 import type { SubTab } from "../core/shell/navigation";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
 
+import Recipes from "./Recipes";
 import Shopping from "./Shopping";
 import Tasks from "./Tasks";
 
@@ -24,8 +24,7 @@ function SubTabScreen({ tab }: { tab: SubTab }) {
     case "tasks":
       return <Tasks />;
     case "recipes":
-      // The recipe book mounts here.
-      return <Placeholder name={t("Рецепты")} testID="screen-home-recipes" />;
+      return <Recipes />;
   }
 }
 

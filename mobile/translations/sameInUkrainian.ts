@@ -17,4 +17,7 @@ export const SAME_IN_UKRAINIAN: readonly string[] = [
   "Куплено · ",
   "+ Магазин",
   "Завтра",
+  " · наш",
+  "Наш рецепт",
+  "Фото: ",
 ];
