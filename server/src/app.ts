@@ -12,6 +12,7 @@ import { signInProviders } from "./auth/providers";
 import { authRoutes } from "./auth/routes";
 import type { Config } from "./config";
 import { membershipRoutes } from "./house/membership";
+import { offerRoutes } from "./house/offers";
 import { houseRoutes } from "./house/routes";
 import { readHouse } from "./house/rows";
 import { RULES, type RuleTable } from "./house/rules";
@@ -40,6 +41,7 @@ const API_ROUTES: readonly RouteModule[] = [
   pushRoutes,
   houseRoutes,
   membershipRoutes,
+  offerRoutes,
   mediaRoutes,
   reportRoutes,
   ideaRoutes,

@@ -56,6 +56,8 @@ const JSON_ROUTES: readonly { url: string; good: Body; anyRecord?: true }[] = [
   { url: "/house/nick", good: { nick: "Котик" } },
   { url: "/house/error", good: { msg: "boom", ver: "1.0", os: "android" } },
   { url: "/house/idea", good: { text: "идея", ver: "1.0", os: "android" } },
+  // Takes no body: whatever is sent beside the query is ignored.
+  { url: "/house/offers?wish=w1", good: { note: "x" }, anyRecord: true },
 ];
 
 /** Routes that take bytes rather than JSON. */
@@ -71,6 +73,12 @@ const READS = [
   "/join/%ED%B0%80",
   "/media/AAAAAAAAAAAAAAAAAAAA%00A.jpg",
   "/recipe-photos/r1%00",
+  "/media/preview?url=http%3A%2F%2Fshop.example%2F%00",
+  "/media/preview?url=",
+  "/media/preview",
+  "/house/offers?wish=w%00",
+  "/house/offers?wish=",
+  "/house/offers?wish[]=1",
 ];
 
 /** Reads that take nothing from the request but the token. */
@@ -97,6 +105,7 @@ const TABLES: readonly (keyof Database)[] = [
   "error_reports",
   "ideas",
   "pictures",
+  "cascaded_rows",
 ];
 
 /** Every table but the rate counters, which count refused calls too. */
@@ -149,7 +158,7 @@ for (const database of testDatabases()) {
     it("has a case for every route it registers", async () => {
       const { app } = await setup();
       const covered = new Set([
-        ...JSON_ROUTES.map(({ url }) => `POST ${url}`),
+        ...JSON_ROUTES.map(({ url }) => `POST ${url.split("?")[0]}`),
         ...BYTE_ROUTES.map((url) => `POST ${url}`),
         ...PLAIN_READS.map((url) => `GET ${url}`),
         "GET /auth/check",
@@ -157,6 +166,8 @@ for (const database of testDatabases()) {
         "GET /app/latest.json",
         "GET /join/:code",
         "GET /media/:name",
+        "GET /media/preview",
+        "GET /house/offers",
         "GET /recipe-photos/:name",
       ]);
       const routes = registeredRoutes(app);

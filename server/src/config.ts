@@ -34,6 +34,8 @@ export type Config = {
   localSignIn: boolean;
   /** Proxies whose forwarded client address is believed, as addresses or CIDR ranges; none by default. */
   trustedProxies: readonly string[];
+  /** Loopback origins the link preview may fetch, for the tests' stand-in shop; none by default. */
+  linkPreviewAllow: ReadonlySet<string>;
 };
 
 export type TelegramConfig = {
@@ -149,6 +151,20 @@ function proxyList(raw: string | undefined): string[] {
   return proxies;
 }
 
+/** Exact origins on loopback, comma-separated; anything else could open the server's own network. */
+function loopbackOrigins(env: NodeJS.ProcessEnv, name: string): Set<string> {
+  const origins = new Set<string>();
+  for (const part of (env[name] ?? "").split(",")) {
+    const text = part.trim();
+    if (!text) continue;
+    const origin = originSetting({ [name]: text }, name, text);
+    if (!isLoopbackHost(new URL(origin).hostname))
+      throw new ConfigError(`${name} holds "${text}", not an origin on loopback`);
+    origins.add(origin);
+  }
+  return origins;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Config {
   const port = intSetting(env, "PORT", 8080);
   const publicUrl = originSetting(env, "PUBLIC_URL", `http://localhost:${port}`);
@@ -185,5 +201,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     // its requests are checked one by one as well.
     localSignIn: !botToken && isLoopbackHost(host) && isLoopbackHost(new URL(publicUrl).hostname),
     trustedProxies: proxyList(env.TRUSTED_PROXIES),
+    linkPreviewAllow: loopbackOrigins(env, "LINK_PREVIEW_ALLOW"),
   };
 }

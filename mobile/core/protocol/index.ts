@@ -243,3 +243,12 @@ export type JoinRequest = { code: string };
 export type RenameRequest = { name: string };
 export type AvatarRequest = { avatar: string };
 export type NickRequest = { nick: string };
+
+/** GET /media/preview?url=…: a shop page's picture and the item's name, each when the page gives one. */
+export type LinkPreview = { image?: string; title?: string };
+
+/** A shop's offer of a gift. */
+export type Offer = { shop: string; price: number; cur: string; url: string };
+
+/** GET and POST /house/offers?wish=…: the offers found for a gift's link. */
+export type OffersReply = { offers: { list: Offer[] } };

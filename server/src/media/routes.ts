@@ -4,8 +4,10 @@ import { userOf } from "../auth/guard";
 import { Refusal } from "../http/errors";
 import { enforce, type Limit } from "../http/rateLimit";
 import type { RouteModule } from "../http/routes";
+import { wire } from "../http/wire";
 
 import { releasePicture, reservePicture } from "./pictures";
+import { AddressRefused, PREVIEW_URL_MAX, previewLink, previewTarget } from "./preview";
 import { NotAPicture, reencode } from "./reencode";
 import { newPictureName, typeOfName } from "./store";
 
@@ -13,6 +15,15 @@ export const MAX_UPLOAD_BYTES = 5242880;
 
 /** A trip's album at once, not a flood. */
 export const UPLOAD_LIMIT: Limit = { max: 60, windowMs: 10 * 60 * 1000 };
+
+/** Typing a few links an hour, with room for a wait of 700 ms between keystrokes. */
+export const PREVIEW_LIMIT: Limit = { max: 120, windowMs: 60 * 60 * 1000 };
+
+const PREVIEW_QUERY = wire<{ url: string }>()({
+  type: "object",
+  required: ["url"],
+  properties: { url: { type: "string", minLength: 1, maxLength: PREVIEW_URL_MAX } },
+});
 
 export const mediaRoutes: RouteModule = async (app, { config, storage, media, inHouse }) => {
   const takeBytes = (
@@ -54,6 +65,19 @@ export const mediaRoutes: RouteModule = async (app, { config, storage, media, in
       throw error;
     }
     return { url: `${config.publicUrl}/media/${name}` };
+  });
+
+  app.get("/media/preview", { schema: { querystring: PREVIEW_QUERY } }, async (request) => {
+    const user = userOf(request);
+    const target = previewTarget(request.query.url);
+    if (!target) throw new Refusal(400, "address_refused");
+    await enforce(storage, `preview:acct:${user.id}`, PREVIEW_LIMIT);
+    try {
+      return await previewLink(target, { allow: config.linkPreviewAllow });
+    } catch (error) {
+      if (error instanceof AddressRefused) throw new Refusal(400, "address_refused");
+      throw error;
+    }
   });
 
   app.get<{ Params: { name: string } }>(
