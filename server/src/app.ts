@@ -11,6 +11,8 @@ import { nativeSignInRoutes } from "./auth/nativeFlow";
 import { signInProviders } from "./auth/providers";
 import { authRoutes } from "./auth/routes";
 import type { Config } from "./config";
+import { startDueTimer, type Clock } from "./due/due";
+import { DUE_KINDS } from "./due/kinds";
 import { membershipRoutes } from "./house/membership";
 import { offerRoutes } from "./house/offers";
 import { houseRoutes } from "./house/routes";
@@ -65,6 +67,8 @@ export type AppDeps = {
   inHouse?: InHouse;
   /** The entity types' server rules; tests may give their own. */
   rules?: RuleTable;
+  /** The server's clock; tests move it. */
+  clock?: Clock;
 };
 
 /** A path as the log shows it: the invitation code and a picture's name are secrets of their own. */
@@ -87,7 +91,7 @@ function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifySe
   };
 }
 
-export async function buildApp({ config, storage, media, logStream, inHouse, rules }: AppDeps) {
+export async function buildApp({ config, storage, media, logStream, inHouse, rules, clock }: AppDeps) {
   const app = Fastify({
     logger: loggerOptions(config.logLevel, logStream),
     bodyLimit: config.bodyLimit,
@@ -99,14 +103,19 @@ export async function buildApp({ config, storage, media, logStream, inHouse, rul
   app.setNotFoundHandler(handleNotFound);
   refuseBadText(app);
 
+  const now = clock ?? Date.now;
   const deps: RouteDeps = {
     config,
     storage,
     media: media ?? folderStore(config.mediaDir),
-    inHouse: inHouse ?? (async (id) => (await readHouse(storage, id)) !== null),
+    inHouse: inHouse ?? (async (id) => (await readHouse(storage, id, now())) !== null),
     signIn: signInProviders(app, config, storage),
     rules: rules ?? RULES,
+    clock: now,
   };
+  // Due work of Houses that nobody polls, so that their pushes go out on time.
+  const stopDue = startDueTimer(storage, DUE_KINDS, now, (error) => app.log.error(error, "due work failed"));
+  app.addHook("onClose", async () => stopDue());
   await app.register(async (api) => {
     guardRoutes(api, storage);
     for (const routes of API_ROUTES) await api.register(routes, deps);

@@ -201,6 +201,16 @@ export const EVENT_NOTE_MAX = 2000;
 /** The longest answer to the question of the day, in characters. */
 export const ANSWER_MAX = 500;
 
+/** A surprise's caps, in characters, and its most hints. */
+export const SURPRISE_TITLE_MAX = 120;
+export const SURPRISE_NOTE_MAX = 1000;
+export const SURPRISE_PLACE_MAX = 200;
+export const HINT_TEXT_MAX = 200;
+export const MAX_HINTS = 3;
+
+/** The longest note of a day's mood. */
+export const MOOD_NOTE_MAX = 200;
+
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** A real calendar day written "YYYY-MM-DD", as rows name their day. */

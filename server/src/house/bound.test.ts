@@ -67,7 +67,7 @@ for (const database of testDatabases()) {
       await expectFull(storage, sync({ tasks: [task("t9")], items: [item("i1")] }));
       assert.equal((await sync({ items: ["i1", "i2", "i3"].map(item) })).statusCode, 200);
       // The House now holds its 8 rows in all.
-      await expectFull(storage, sync({ entities: [{ id: "e1", u: T0, type: "mood", mood: 3 }] }));
+      await expectFull(storage, sync({ entities: [{ id: "e1", u: T0, type: "billpay", mood: 3 }] }));
     });
 
     it("counts tombstones in all, but lets a list that shrank take new rows again", async () => {

@@ -61,7 +61,7 @@ function lockedHouse(storage: Storage, trx: Trx, where: { code: string } | { acc
   return query.executeTakeFirst();
 }
 
-async function raiseRev(trx: Trx, house: HouseRecord): Promise<House> {
+async function raiseRev(trx: Trx, house: Pick<HouseRecord, "id" | "code" | "rev">): Promise<House> {
   await trx
     .updateTable("houses")
     .set((eb) => ({ rev: eb("rev", "+", 1) }))

@@ -151,7 +151,7 @@ for (const database of testDatabases()) {
         entities: [
           { id: "e1", u: T0, type: "no-such-type", by: 0 },
           { id: "e2", u: T0, by: 0 },
-          { id: "e3", u: T0, type: "mood", by: 0, mood: 4 },
+          { id: "e3", u: T0, type: "billpay", by: 0, mood: 4 },
         ],
       });
       assert.equal(res.statusCode, 200);
@@ -269,16 +269,18 @@ for (const database of testDatabases()) {
 
     it("leaves out a rewrite of a row as another type, so its author stays", async () => {
       const { storage, app, alice, bob } = await couple();
-      await sync(app, alice.token, { entities: [{ id: "m1", u: T0, type: "mood", by: alice.id, mood: 3 }] });
+      await sync(app, alice.token, {
+        entities: [{ id: "m1", u: T0, type: "billpay", by: alice.id, mood: 3 }],
+      });
       const swaps = [
         { id: "m1", u: T0 + 10, type: "trip", title: "taken" },
-        { id: "m1", u: T0 + 20, type: "mood", by: bob.id, mood: 1 },
+        { id: "m1", u: T0 + 20, type: "billpay", by: bob.id, mood: 1 },
       ];
       for (const row of swaps) await sync(app, bob.token, { entities: [row] });
       const [stored] = await storedRows(storage);
-      assert.deepEqual([stored?.type, stored?.by], ["mood", alice.id]);
+      assert.deepEqual([stored?.type, stored?.by], ["billpay", alice.id]);
       const reply = (await sync(app, alice.token, {})).json();
-      assert.deepEqual(reply.entities, [{ id: "m1", u: T0 + 21, type: "mood", by: alice.id, mood: 1 }]);
+      assert.deepEqual(reply.entities, [{ id: "m1", u: T0 + 21, type: "billpay", by: alice.id, mood: 1 }]);
     });
 
     it("takes a row only when its u is greater; a tie keeps the server's copy", async () => {
@@ -334,19 +336,19 @@ for (const database of testDatabases()) {
       const { app, alice, bob } = await couple();
       await sync(app, alice.token, {
         entities: [
-          { id: "m1", u: T0, type: "mood", by: alice.id, mood: 3 },
-          { id: "m2", u: T0, type: "mood", by: bob.id, mood: 1 },
+          { id: "m1", u: T0, type: "billpay", by: alice.id, mood: 3 },
+          { id: "m2", u: T0, type: "billpay", by: bob.id, mood: 1 },
           { id: "w1", u: T0, type: "wish", owner: "a", title: "Зонт" },
         ],
       });
       const reply = (
         await sync(app, bob.token, {
-          entities: [{ id: "m1", u: T0 + 10, type: "mood", by: bob.id, mood: 5 }],
+          entities: [{ id: "m1", u: T0 + 10, type: "billpay", by: bob.id, mood: 5 }],
         })
       ).json();
       const byId = Object.fromEntries(reply.entities.map((row: { id: string }) => [row.id, row]));
-      assert.deepEqual(byId.m1, { id: "m1", u: T0 + 11, type: "mood", by: alice.id, mood: 5 });
-      assert.deepEqual(byId.m2, { id: "m2", u: T0 + 1, type: "mood", by: alice.id, mood: 1 });
+      assert.deepEqual(byId.m1, { id: "m1", u: T0 + 11, type: "billpay", by: alice.id, mood: 5 });
+      assert.deepEqual(byId.m2, { id: "m2", u: T0 + 1, type: "billpay", by: alice.id, mood: 1 });
       assert.deepEqual(byId.w1, { id: "w1", u: T0, type: "wish", owner: "a", title: "Зонт" });
     });
 

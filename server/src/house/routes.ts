@@ -48,11 +48,11 @@ const SYNC_BODY = wire<SyncWire>()({
   },
 });
 
-export const houseRoutes: RouteModule = async (app, { config, storage, rules }) => {
+export const houseRoutes: RouteModule = async (app, { config, storage, rules, clock }) => {
   // Every phone polls this every few seconds: the session is read with the House, in one statement.
   app.get("/house", { config: { ownSession: true } }, async (request, reply) => {
     const token = bearerToken(request.headers.authorization);
-    const house = token ? await pollHouse(storage, hashToken(token)) : undefined;
+    const house = token ? await pollHouse(storage, hashToken(token), clock()) : undefined;
     if (house === undefined) return reply.code(401).send(UNAUTHORIZED);
     return { house } satisfies HouseReply;
   });
@@ -69,6 +69,7 @@ export const houseRoutes: RouteModule = async (app, { config, storage, rules }) 
         rules,
         config.houseBound,
         config.publicUrl,
+        clock(),
       );
       return reply.type("application/json; charset=utf-8").send(text);
     },

@@ -11,6 +11,8 @@ import {
   type Member,
   type Names,
 } from "../../../mobile/core/protocol";
+import { applyDue, runDueKinds } from "../due/due";
+import { DUE_KINDS } from "../due/kinds";
 import { Refusal } from "../http/errors";
 import { isCleanText } from "../http/text";
 import { queuePartnerPush, type PartnerMessage } from "../push/partnerPush";
@@ -18,9 +20,10 @@ import type { Reader, Statement, Storage } from "../storage/db";
 import type { HouseRowTable } from "../storage/schema";
 
 import { replyCacheOf, type ListsText, type Stamps } from "./replyCache";
-import { RULES, type ReplyNotes, type RuleTable } from "./rules";
+import { RULES, type ReplyNotes, type RuleTable, type SealedCopy } from "./rules";
 import { CascadeMemory, houseRows, stampEntity, viewOf, viewRules, type HeldRow } from "./rules/apply";
 import { LIST_CHECKS } from "./rules/lists";
+import { sealedCopies } from "./sealing";
 
 export const ID_MAX_CHARS = 64;
 export const FIELD_MAX_CHARS = 10_000;
@@ -142,7 +145,14 @@ class HouseSize {
 
 export type { Reader } from "../storage/db";
 
-export type HouseRecord = { id: number; code: string; rev: number; names: string; names_u: number };
+export type HouseRecord = {
+  id: number;
+  code: string;
+  rev: number;
+  names: string;
+  names_u: number;
+  due_at: number | null;
+};
 
 export async function houseOfAccount(
   trx: Reader,
@@ -152,7 +162,7 @@ export async function houseOfAccount(
   let query = trx
     .selectFrom("houses")
     .innerJoin("house_members", "house_members.house_id", "houses.id")
-    .select(["houses.id", "houses.code", "houses.rev", "houses.names", "houses.names_u"])
+    .select(["houses.id", "houses.code", "houses.rev", "houses.names", "houses.names_u", "houses.due_at"])
     .where("house_members.account_id", "=", accountId);
   // Syncs of one House queue behind each other, so each sees the rows the one before wrote.
   if (lock) query = query.forUpdate("houses");
@@ -182,14 +192,18 @@ function namesOf(text: string): Names {
   return DEFAULT_NAMES;
 }
 
-export function houseView(house: HouseRecord, members: Member[], rev = house.rev): House {
+export function houseView(
+  house: Pick<HouseRecord, "code" | "rev">,
+  members: Member[],
+  rev = house.rev,
+): House {
   return { code: house.code, members, rev };
 }
 
 const HOUSE_WITH_MEMBERS: Statement = {
   name: "house_with_members",
   text:
-    "select houses.id as house_id, houses.code, houses.rev, houses.names, houses.names_u, " +
+    "select houses.id as house_id, houses.code, houses.rev, houses.names, houses.names_u, houses.due_at, " +
     "accounts.id, accounts.name, members.avatar from house_members mine " +
     "join houses on houses.id = mine.house_id " +
     "join house_members members on members.house_id = houses.id " +
@@ -208,9 +222,9 @@ async function houseWithMembers(
   );
   const first = rows[0];
   if (!first) return null;
-  const { house_id: id, code, rev, names, names_u } = first;
+  const { house_id: id, code, rev, names, names_u, due_at } = first;
   return {
-    house: { id, code, rev, names, names_u },
+    house: { id, code, rev, names, names_u, due_at },
     members: rows.map(({ id: member, name, avatar }) => ({ id: member, name, avatar })),
   };
 }
@@ -218,7 +232,7 @@ async function houseWithMembers(
 const POLL: Statement = {
   name: "poll",
   text:
-    "select sessions.expires_at, houses.id as house_id, houses.code, houses.rev, " +
+    "select sessions.expires_at, houses.id as house_id, houses.code, houses.rev, houses.due_at, " +
     "accounts.id, accounts.name, members.avatar from sessions " +
     "left join house_members mine on mine.account_id = sessions.account_id " +
     "left join houses on houses.id = mine.house_id " +
@@ -235,12 +249,24 @@ export async function pollHouse(
   storage: Storage,
   tokenHash: string,
   now = Date.now(),
+  dueApplied = false,
 ): Promise<House | null | undefined> {
-  type PollRow = { expires_at: number; house_id: number | null; code: string; rev: number } & Member;
+  type PollRow = {
+    expires_at: number;
+    house_id: number | null;
+    code: string;
+    rev: number;
+    due_at: number | null;
+  } & Member;
   const rows = await storage.read<PollRow>(POLL, [tokenHash]);
   const first = rows[0];
   if (!first || first.expires_at <= now) return undefined;
   if (first.house_id === null) return null;
+  // Due work first, so what it changed comes with a new `rev`; read again once.
+  if (!dueApplied && first.due_at !== null && first.due_at <= now) {
+    await applyDue(storage, DUE_KINDS, first.house_id, now);
+    return pollHouse(storage, tokenHash, now, true);
+  }
   return {
     code: first.code,
     members: rows.map(({ id, name, avatar }) => ({ id, name, avatar })),
@@ -248,9 +274,28 @@ export async function pollHouse(
   };
 }
 
-/** The requester's House with its revision, or null when they are in none. */
-export async function readHouse(storage: Storage, accountId: number): Promise<House | null> {
+/**
+ * The requester's House and members once the House's due work at `now` is applied, so what it
+ * changed comes with a new `rev`. A House with nothing due costs the one read.
+ */
+async function houseAfterDue(
+  storage: Storage,
+  accountId: number,
+  now: number,
+): Promise<{ house: HouseRecord; members: Member[] } | null> {
   const found = await houseWithMembers(storage, accountId);
+  if (!found || found.house.due_at === null || found.house.due_at > now) return found;
+  await applyDue(storage, DUE_KINDS, found.house.id, now);
+  return houseWithMembers(storage, accountId);
+}
+
+/** The requester's House with its revision, or null when they are in none. */
+export async function readHouse(
+  storage: Storage,
+  accountId: number,
+  now = Date.now(),
+): Promise<House | null> {
+  const found = await houseAfterDue(storage, accountId, now);
   return found && houseView(found.house, found.members);
 }
 
@@ -314,7 +359,8 @@ async function quietReply(
   rules: RuleTable,
   now: number,
 ): Promise<string | null> {
-  const found = await houseWithMembers(storage, accountId);
+  // Due work first, so the cached reply of the revision it leaves is the one answered.
+  const found = await houseAfterDue(storage, accountId, now);
   if (!found) return null;
   const { house, members } = found;
   const cached = replyCacheOf(storage, rules).at(house.id, house.code, house.rev);
@@ -332,8 +378,8 @@ export async function syncHouse(
   bound: HouseBound = HOUSE_BOUND,
   /** The server's own origin, which the addresses of its uploaded pictures begin with. */
   publicUrl = "",
+  now = Date.now(),
 ): Promise<string> {
-  const now = Date.now();
   const quiet = await quietReply(storage, accountId, body, rules, now);
   if (quiet !== null) return quiet;
   return storage.transaction(async (trx, afterCommit) => {
@@ -459,20 +505,32 @@ export async function syncHouse(
           .execute();
     }
 
-    for (const message of pushes) await queuePartnerPush(trx, house.id, accountId, message);
+    for (const message of pushes) await queuePartnerPush(trx, house.id, accountId, message, now);
+
+    // The due work sees this sync's rows: a hint or an open moment already past is released
+    // at once, and the House's next moment follows the edit.
+    const due = await runDueKinds(DUE_KINDS, {
+      trx,
+      houseId: house.id,
+      members,
+      now,
+      rows: async (type) => houseRowsOf.rows(type),
+    });
 
     const brought = namesBrought(body, house.names_u, now);
     const namesChanged = brought !== null;
     const names = brought?.names ?? namesOf(house.names);
     const namesU = brought?.namesU ?? house.names_u;
     let rev = house.rev;
-    if (rows.length > 0 || namesChanged) {
+    if (rows.length > 0 || namesChanged || due.changed) {
       rev += 1;
       await trx
         .updateTable("houses")
-        .set({ rev, names: JSON.stringify(names), names_u: namesU })
+        .set({ rev, names: JSON.stringify(names), names_u: namesU, due_at: due.next })
         .where("id", "=", house.id)
         .execute();
+    } else if (due.next !== house.due_at) {
+      await trx.updateTable("houses").set({ due_at: due.next }).where("id", "=", house.id).execute();
     }
 
     const lists: Record<ListName, string[]> = { tasks: [], items: [], entities: [] };
@@ -486,16 +544,24 @@ export async function syncHouse(
       for (const row of held) lists[row.list as ListName]?.push(row.row);
     } else {
       // The view rules read the House; they write nothing.
-      const readOnly = { members: houseRowsOf.members, rows: houseRowsOf.rows };
+      const sealed: ReadonlyMap<string, SealedCopy> = held.some((row) => row.type === "surprise")
+        ? await sealedCopies(trx, house.id)
+        : new Map();
+      const readOnly = { members: houseRowsOf.members, rows: houseRowsOf.rows, sealed };
+      const entities: { u: number; text: string }[] = [];
       for (const row of held) {
         const view = row.list === "entities" ? views.get(row.type) : undefined;
         if (!view) {
-          lists[row.list as ListName]?.push(row.row);
+          if (row.list === "entities") entities.push({ u: row.u, text: row.row });
+          else lists[row.list as ListName]?.push(row.row);
           continue;
         }
         const shown = viewOf(row, view, accountId, readOnly, notes);
-        if (shown !== null) lists.entities.push(shown);
+        if (shown !== null) entities.push(shown);
       }
+      // A copy may carry a `u` of its own: the list stays newest first.
+      entities.sort((a, b) => b.u - a.u);
+      lists.entities = entities.map((row) => row.text);
     }
     const text: ListsText = {
       lists:

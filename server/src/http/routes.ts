@@ -5,6 +5,7 @@ import type { FastifyPluginAsync, RawServerDefault } from "fastify";
 import type { InHouse } from "../auth/accounts";
 import type { SignInProviders } from "../auth/providers";
 import type { Config } from "../config";
+import type { Clock } from "../due/due";
 import type { RuleTable } from "../house/rules";
 import type { MediaStore } from "../media/store";
 import type { Storage } from "../storage/db";
@@ -21,6 +22,8 @@ export type RouteDeps = {
   signIn: SignInProviders;
   /** The entity types' server rules. */
   rules: RuleTable;
+  /** The server's clock. */
+  clock: Clock;
 };
 
 export type RouteModule = FastifyPluginAsync<RouteDeps, RawServerDefault, WireTypes>;

@@ -11,6 +11,24 @@ export const PUSH_TEXTS = {
     sk: "Na otázku dňa prišla odpoveď 💛",
     en: "An answer to the question of the day has come in 💛",
   },
+  surprise: {
+    ru: "{name} готовит вам сюрприз 🎁",
+    uk: "{name} готує вам сюрприз 🎁",
+    sk: "{name} pre vás chystá prekvapenie 🎁",
+    en: "{name} is preparing a surprise for you 🎁",
+  },
+  surpriseHint: {
+    ru: "Подсказка к сюрпризу: {text}",
+    uk: "Підказка до сюрпризу: {text}",
+    sk: "Nápoveda k prekvapeniu: {text}",
+    en: "A hint about your surprise: {text}",
+  },
+  surpriseOpened: {
+    ru: "Конверт от {name} открыт 💌",
+    uk: "Конверт від {name} відкрито 💌",
+    sk: "Obálka od {name} je otvorená 💌",
+    en: "The envelope from {name} is open 💌",
+  },
 } as const satisfies Record<string, Record<PushLang, string>>;
 
 export type PushLang = "ru" | "uk" | "sk" | "en";
@@ -27,12 +45,18 @@ export function pushText(message: PartnerMessage, lang: string): string {
 }
 
 /**
- * Queues a push to the House's other member about a change the sender made. The sending service
- * is not part of this server yet, so nothing is queued.
+ * Queues a push to the House's other member about a change the sender made, as an outbox row of
+ * the change's own transaction; it is sent once that commits.
  */
 export async function queuePartnerPush(
-  _trx: Trx,
-  _houseId: number,
-  _senderId: number,
-  _message: PartnerMessage,
-): Promise<void> {}
+  trx: Trx,
+  houseId: number,
+  senderId: number,
+  message: PartnerMessage,
+  now = Date.now(),
+): Promise<void> {
+  await trx
+    .insertInto("push_outbox")
+    .values({ house_id: houseId, sender_id: senderId, message: JSON.stringify(message), created_at: now })
+    .execute();
+}

@@ -4,7 +4,15 @@ import { ruleOf, type Entity, type EntityRow, type EntityType } from "../../../.
 
 import type { PartnerMessage } from "../../push/partnerPush";
 
-import type { HouseRows, ReplyNotes, RuleTable, StoredEntity, TypeRules, ViewHouse } from "./types";
+import type {
+  HouseRows,
+  ReplyNotes,
+  RuleTable,
+  SealedCopy,
+  StoredEntity,
+  TypeRules,
+  ViewHouse,
+} from "./types";
 
 type Fields = Record<string, unknown>;
 
@@ -157,16 +165,18 @@ export function viewRules(rules: RuleTable): Map<string, NonNullable<TypeRules<E
   return views;
 }
 
-/** The copy of a stored row that `viewer` is sent, as JSON text, or null to withhold it. */
+/** The copy of a stored row that `viewer` is sent, with its `u`, or null to withhold it. */
 export function viewOf(
   held: HeldRow,
   view: NonNullable<TypeRules<EntityType>["view"]>,
   viewer: number,
   house: ViewHouse,
   reply: ReplyNotes,
-): string | null {
+): { u: number; text: string } | null {
   const shown = view({ stored: storedOf(held), viewer, house, reply });
   if (!shown) return null;
-  // The copy keeps the row's key and `u`: a phone merges it like any other.
-  return JSON.stringify({ ...shown, id: held.id, type: held.type, u: held.u });
+  // The copy keeps the row's key, and its `u` unless the rule gives the copy its own: a phone
+  // merges it like any other.
+  const u = typeof shown.u === "number" ? shown.u : held.u;
+  return { u, text: JSON.stringify({ ...shown, id: held.id, type: held.type, u }) };
 }

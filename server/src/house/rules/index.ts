@@ -5,6 +5,8 @@
 import { answerRules } from "./answer";
 import { rateRules, recipeRules, suggestRules, voteRules } from "./recipes";
 import { reserveRules } from "./reserve";
+import { moodRules } from "./mood";
+import { surpriseRules } from "./surprise";
 import type { RuleTable } from "./types";
 import { wishRules } from "./wish";
 
@@ -12,6 +14,7 @@ export type {
   HouseRows,
   ReplyNotes,
   RuleTable,
+  SealedCopy,
   StoredEntity,
   TypeRules,
   ViewHouse,
@@ -29,4 +32,6 @@ export const RULES: RuleTable = {
   suggest: suggestRules,
   vote: voteRules,
   rate: rateRules,
+  surprise: surpriseRules,
+  mood: moodRules,
 };

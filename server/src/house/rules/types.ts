@@ -10,6 +10,9 @@ export type StoredEntity<T extends EntityType = EntityType> = {
   by: number | null;
 };
 
+/** The copy of a sealed row its recipient is sent, as JSON without `u`, at its own `u`. */
+export type SealedCopy = { u: number; copy: string };
+
 /** The House's rows of this sync, including what it wrote so far. */
 export type HouseRows = {
   /** The House's members' ids, the first member first. */
@@ -30,7 +33,10 @@ export type HouseRows = {
 };
 
 /** What a view rule reads of the House: it writes nothing. */
-export type ViewHouse = Pick<HouseRows, "members" | "rows">;
+export type ViewHouse = Pick<HouseRows, "members" | "rows"> & {
+  /** The recipients' copies of the sealed rows, by id, as the sealing left them for the reply. */
+  sealed: ReadonlyMap<string, SealedCopy>;
+};
 
 export type WriteInput<T extends EntityType> = {
   /** The incoming row, `by` stamped and the server's fields kept as stored. */
@@ -65,7 +71,8 @@ export type ReplyNotes = {
   partnerAnswered: Set<string>;
 };
 
-/** null withholds the row from the viewer; else the copy they are sent. */
+/** null withholds the row from the viewer; else the copy they are sent, at the stored `u` unless it
+ * carries its own. */
 export type ViewOutcome<T extends EntityType> = EntityRow<T> | null;
 
 export type TypeRules<T extends EntityType> = {

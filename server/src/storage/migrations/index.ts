@@ -13,6 +13,8 @@ import membership from "./0006_membership";
 import ideas from "./0007_ideas";
 import pictures from "./0008_pictures";
 import cascades from "./0009_cascades";
+import dueWork from "./0010_due_work";
+import pushOutbox from "./0011_push_outbox";
 import type { VersionedMigration } from "./kit";
 
 export const MIGRATIONS: readonly VersionedMigration[] = [
@@ -25,6 +27,8 @@ export const MIGRATIONS: readonly VersionedMigration[] = [
   ideas,
   pictures,
   cascades,
+  dueWork,
+  pushOutbox,
 ];
 
 export function migrations(dialect: Dialect): Record<string, Migration> {

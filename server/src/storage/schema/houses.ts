@@ -9,4 +9,6 @@ export type HouseTable = {
   names: string;
   names_u: Generated<number>;
   created_at: number;
+  /** The moment of the House's next due work, null when nothing is due. */
+  due_at: Generated<number | null>;
 };

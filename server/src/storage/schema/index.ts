@@ -11,9 +11,11 @@ import type { IdentityTable } from "./identities";
 import type { PartnerNickTable } from "./partnerNicks";
 import type { PendingSignInTable } from "./pendingSignIns";
 import type { PictureTable } from "./pictures";
+import type { PushOutboxTable } from "./pushOutbox";
 import type { PushTokenTable } from "./pushTokens";
 import type { RateCounterTable } from "./rateCounters";
 import type { SessionTable } from "./sessions";
+import type { SurpriseSealTable } from "./surpriseSeals";
 
 export type {
   AccountTable,
@@ -30,6 +32,8 @@ export type {
   PartnerNickTable,
   PictureTable,
   CascadedRowTable,
+  SurpriseSealTable,
+  PushOutboxTable,
 };
 
 export type Database = {
@@ -47,4 +51,6 @@ export type Database = {
   partner_nicks: PartnerNickTable;
   pictures: PictureTable;
   cascaded_rows: CascadedRowTable;
+  surprise_seals: SurpriseSealTable;
+  push_outbox: PushOutboxTable;
 };

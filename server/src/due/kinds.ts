@@ -1,0 +1,6 @@
+// Every kind of due work, run in this order on a House whose moment has come.
+import { sealSurprises } from "../house/sealing";
+
+import type { DueKind } from "./due";
+
+export const DUE_KINDS: readonly DueKind[] = [sealSurprises];
