@@ -88,7 +88,10 @@ function change(phone: Phone, rand: ReturnType<typeof generator>): string {
   const store = phone.store();
   const task = rand.pick(store.tasks);
   const item = rand.pick(store.items);
-  const entity = rand.pick(store.entities);
+  // A mood is changed only by its author, as the server takes it.
+  const entity = rand.pick(
+    store.entities.filter((row) => row.type !== "mood" || row.by === store.people.meId),
+  );
   const trip = rand.pick(store.entities.filter((row) => row.type === "trip"));
   const title = `${rand.pick(TITLES)} ${rand.int(100)}`;
   const repeat = rand.pick(REPEATS)!;
@@ -109,7 +112,7 @@ function change(phone: Phone, rand: ReturnType<typeof generator>): string {
     ["removeItem", !!item, () => store.removeItem(item!.id)],
     ["clearDone", true, () => store.clearDone()],
     ["addEntity trip", true, () => store.addEntity({ ...SAMPLE_ENTITIES.trip, title, spent: 0 })],
-    ["addEntity mood", true, () => store.addEntity({ ...SAMPLE_ENTITIES.mood, level: rand.int(5) })],
+    ["addEntity mood", true, () => store.addEntity({ ...SAMPLE_ENTITIES.mood, level: rand.int(5) + 1 })],
     [
       "addEntity place",
       !!trip,
