@@ -8,7 +8,6 @@ import type {
   HouseRows,
   ReplyNotes,
   RuleTable,
-  SealedCopy,
   StoredEntity,
   TypeRules,
   ViewHouse,
