@@ -4,14 +4,7 @@ import { ruleOf, type Entity, type EntityRow, type EntityType } from "../../../.
 
 import type { PartnerMessage } from "../../push/partnerPush";
 
-import type {
-  HouseRows,
-  ReplyNotes,
-  RuleTable,
-  StoredEntity,
-  TypeRules,
-  ViewHouse,
-} from "./types";
+import type { HouseRows, ReplyNotes, RuleTable, StoredEntity, TypeRules, ViewHouse } from "./types";
 
 type Fields = Record<string, unknown>;
 
