@@ -29,6 +29,8 @@ import { changelogPage } from "./pages/changelog";
 import { joinPageRoutes } from "./pages/join";
 import { signInPages } from "./pages/signIn";
 import { webRoutes } from "./pages/web";
+import { adminPollRoutes } from "./polls/adminRoutes";
+import { pollRoutes } from "./polls/routes";
 import { pushRoutes } from "./push/routes";
 import { recipePhotoRoutes } from "./recipePhotos/routes";
 import { reportRoutes } from "./reports/routes";
@@ -47,6 +49,8 @@ const API_ROUTES: readonly RouteModule[] = [
   mediaRoutes,
   reportRoutes,
   ideaRoutes,
+  pollRoutes,
+  adminPollRoutes,
 ];
 
 /** The server's own pages; the browser build comes last, at the root. */

@@ -26,7 +26,9 @@ const TASK = { id: "t", u: T0, title: "ok", assignee: null, repeat: "none", due:
  * A good body of each JSON route. A route that takes any record (`anyRecord`) is sent a field of
  * its own only to carry bad text, since any type of it is taken.
  */
-const JSON_ROUTES: readonly { url: string; good: Body; anyRecord?: true }[] = [
+type JsonRoute = { url: string; good: Body; anyRecord?: true; method?: "PUT"; route?: string };
+
+const JSON_ROUTES: readonly JsonRoute[] = [
   { url: "/auth/start", good: { client: "native" } },
   { url: "/auth/claim", good: { nonce: "n", secret: "s", grant: "g" } },
   { url: "/auth/googlenative", good: { idToken: "a.b.c" } },
@@ -58,6 +60,15 @@ const JSON_ROUTES: readonly { url: string; good: Body; anyRecord?: true }[] = [
   { url: "/house/idea", good: { text: "идея", ver: "1.0", os: "android" } },
   // Takes no body: whatever is sent beside the query is ignored.
   { url: "/house/offers?wish=w1", good: { note: "x" }, anyRecord: true },
+  { url: "/house/vote?lang=en", good: { id: "poll", i: 0 } },
+  { url: "/house/vote", good: { id: "poll", text: "своё" } },
+  { url: "/api/admin/polls", good: { texts: { ru: { q: "?", opts: [{ t: "a" }, { t: "b", d: "b" }] } } } },
+  {
+    url: "/api/admin/polls/poll",
+    method: "PUT",
+    route: "/api/admin/polls/:id",
+    good: { closed: true, until: T0, results: "always", canOwn: false },
+  },
 ];
 
 /** Routes that take bytes rather than JSON. */
@@ -79,6 +90,8 @@ const READS = [
   "/house/offers?wish=w%00",
   "/house/offers?wish=",
   "/house/offers?wish[]=1",
+  "/house/polls?lang=%00",
+  "/api/admin/polls/a%00b",
 ];
 
 /** Reads that take nothing from the request but the token. */
@@ -90,6 +103,8 @@ const PLAIN_READS = [
   "/auth/native-config",
   "/auth/app-return",
   "/changelog.html",
+  "/house/polls",
+  "/api/admin/polls",
 ];
 
 const TABLES: readonly (keyof Database)[] = [
@@ -106,6 +121,8 @@ const TABLES: readonly (keyof Database)[] = [
   "ideas",
   "pictures",
   "cascaded_rows",
+  "polls",
+  "poll_votes",
 ];
 
 /** Every table but the rate counters, which count refused calls too. */
@@ -138,8 +155,11 @@ for (const database of testDatabases()) {
   describe(`bad input to every route (${database.label})`, () => {
     async function setup() {
       const storage = await database.open();
-      const app = await testApp(storage, { bodyLimit: 16 * 1024 });
+      const admins = new Set<number>();
+      const app = await testApp(storage, { bodyLimit: 16 * 1024, adminIds: admins });
       const couple = await addCouple(storage);
+      // The administrators' routes check their bodies only for an administrator.
+      admins.add(couple.alice.id);
       const sync = (body: Body) =>
         app.inject({
           method: "POST",
@@ -158,7 +178,7 @@ for (const database of testDatabases()) {
     it("has a case for every route it registers", async () => {
       const { app } = await setup();
       const covered = new Set([
-        ...JSON_ROUTES.map(({ url }) => `POST ${url.split("?")[0]}`),
+        ...JSON_ROUTES.map(({ url, method = "POST", route = url }) => `${method} ${route.split("?")[0]}`),
         ...BYTE_ROUTES.map((url) => `POST ${url}`),
         ...PLAIN_READS.map((url) => `GET ${url}`),
         "GET /auth/check",
@@ -184,7 +204,7 @@ for (const database of testDatabases()) {
       const before = await everything(storage);
       const headers = alice.headers;
       const cases: Refused[] = [];
-      for (const { url, good, anyRecord } of JSON_ROUTES) {
+      for (const { url, good, anyRecord, method } of JSON_ROUTES) {
         const bodies: [string, unknown, number, string?][] = [
           ...BAD_JSON.map(([name, payload]): [string, unknown, number] => [name, payload, 400]),
           [
@@ -202,7 +222,7 @@ for (const database of testDatabases()) {
           ]),
         ];
         for (const [name, payload, status, error] of bodies)
-          cases.push({ name, url, headers, payload, status, ...(error ? { error } : {}) });
+          cases.push({ name, method, url, headers, payload, status, ...(error ? { error } : {}) });
       }
       for (const url of BYTE_ROUTES) {
         for (const [name, payload] of BAD_JSON) cases.push({ name, url, headers, payload, status: 400 });

@@ -1,6 +1,21 @@
 // The wire types that the app and the House server both speak. The server imports this module,
 // so a type is written once. The entity types and their rules are in ./entities.
 import type { EntityType } from "./entities";
+export {
+  POLL_LANGS,
+  POLL_OWN_MAX,
+  type AdminPoll,
+  type NewPollRequest,
+  type Poll,
+  type PollLang,
+  type PollOption,
+  type PollPatch,
+  type PollResults,
+  type PollsQuery,
+  type PollsReply,
+  type PollTexts,
+  type VoteRequest,
+} from "./polls";
 
 export {
   ENTITY_RULES,

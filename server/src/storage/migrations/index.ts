@@ -15,6 +15,7 @@ import pictures from "./0008_pictures";
 import cascades from "./0009_cascades";
 import dueWork from "./0010_due_work";
 import pushOutbox from "./0011_push_outbox";
+import polls from "./0012_polls";
 import type { VersionedMigration } from "./kit";
 
 export const MIGRATIONS: readonly VersionedMigration[] = [
@@ -29,6 +30,7 @@ export const MIGRATIONS: readonly VersionedMigration[] = [
   cascades,
   dueWork,
   pushOutbox,
+  polls,
 ];
 
 export function migrations(dialect: Dialect): Record<string, Migration> {

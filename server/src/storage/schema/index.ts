@@ -12,6 +12,7 @@ import type { PartnerNickTable } from "./partnerNicks";
 import type { PendingSignInTable } from "./pendingSignIns";
 import type { PictureTable } from "./pictures";
 import type { PushOutboxTable } from "./pushOutbox";
+import type { PollTable, PollVoteTable } from "./polls";
 import type { PushTokenTable } from "./pushTokens";
 import type { RateCounterTable } from "./rateCounters";
 import type { SessionTable } from "./sessions";
@@ -34,6 +35,8 @@ export type {
   CascadedRowTable,
   SurpriseSealTable,
   PushOutboxTable,
+  PollTable,
+  PollVoteTable,
 };
 
 export type Database = {
@@ -53,4 +56,6 @@ export type Database = {
   cascaded_rows: CascadedRowTable;
   surprise_seals: SurpriseSealTable;
   push_outbox: PushOutboxTable;
+  polls: PollTable;
+  poll_votes: PollVoteTable;
 };
