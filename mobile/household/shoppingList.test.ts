@@ -1,7 +1,9 @@
-import { saveLang } from "../core/i18n";
+import { saveLang, t } from "../core/i18n";
 import { SHOP_MAX, type ShoppingItem } from "../core/protocol";
 
-import { byCategory, knownShops, shopName, shoppingView, type ItemGroup } from "./shoppingList";
+import { guessCategory } from "../core/store";
+
+import { QUICK_ITEMS, byCategory, knownShops, shopName, shoppingView, type ItemGroup } from "./shoppingList";
 
 let n = 0;
 function item(title: string, fields: Partial<ShoppingItem> = {}): ShoppingItem {
@@ -146,6 +148,16 @@ describe("what the shopping list shows", () => {
     ).toEqual(["Coop", "Čaj", "Zara"]);
   });
 });
+
+it.each(["uk", "sk", "en"] as const)(
+  "each quick product typed in %s falls in its Russian source's category",
+  async (lang) => {
+    await saveLang(lang);
+    expect(QUICK_ITEMS.map((name) => guessCategory(t(name)))).toEqual(
+      QUICK_ITEMS.map((name) => guessCategory(name)),
+    );
+  },
+);
 
 describe("shopName", () => {
   it.each([
