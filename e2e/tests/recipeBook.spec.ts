@@ -5,7 +5,8 @@ import type { Locator, Page } from "@playwright/test";
 import sharp from "sharp";
 
 import { expectAccessible } from "../axe";
-import { expect, keepOnLoopback, signInLocally, test } from "../fixtures";
+import { expect, test } from "../fixtures";
+import { coupleInHouse } from "../member";
 
 test.use({ locale: "ru-RU" });
 
@@ -30,21 +31,7 @@ test("two partners share the recipe book: shopping, saving, a suggestion accepte
   browser,
 }) => {
   test.setTimeout(150000);
-  await page.goto("/");
-  const anna = await signInLocally(page, "Recipe Anna");
-  await page.getByRole("button", { name: "Создать Дом" }).click();
-  await expect(page.getByTestId("shell")).toBeVisible();
-  const cached = await page.evaluate((key) => localStorage.getItem(key), `kovra:v2:${anna.user.id}`);
-  const code = (JSON.parse(cached!) as { house: { code: string } }).house.code;
-
-  const other = await keepOnLoopback(await browser.newContext({ locale: "ru-RU" }));
-  const partner = await other.newPage();
-  await partner.goto("/");
-  await signInLocally(partner, "Recipe Boris");
-  await partner.getByTestId("setup-code").fill(code);
-  await partner.getByRole("button", { name: "Присоединиться" }).click();
-  await expect(partner.getByTestId("shell")).toBeVisible();
-
+  const partner = await coupleInHouse(page, browser, ["Recipe Anna", "Recipe Boris"]);
   for (const phone of [page, partner]) await openRecipes(phone);
   await expect(page.getByText("Что приготовить сегодня")).toBeVisible();
   await expectAccessible(page);
@@ -59,8 +46,9 @@ test("two partners share the recipe book: shopping, saving, a suggestion accepte
   await expect(sheet(page).getByRole("button", { name: "Добавлено в покупки ✓" })).toBeDisabled();
 
   // Saved, and suggested to the partner.
-  await sheet(page).getByRole("button", { name: "Сохранить рецепт" }).click();
-  await expect(sheet(page).getByRole("button", { name: "Сохранено" })).toBeVisible();
+  await sheet(page).getByRole("switch", { name: "Сохранить рецепт" }).click();
+  await expect(sheet(page).getByRole("switch", { name: "Сохранено", checked: true })).toBeVisible();
+  await expectAccessible(page);
   await sheet(page).getByRole("button", { name: "Предложить: Recipe Boris" }).click();
   await expect(
     sheet(page).getByRole("button", { name: "Предложено: Recipe Boris увидит это" }),
@@ -104,5 +92,5 @@ test("two partners share the recipe book: shopping, saving, a suggestion accepte
   await page.getByRole("tab", { name: "Покупки" }).click();
   for (const product of ["Креветки", "Спагетти", "Пармезан"])
     await expect(page.getByText(product, { exact: true })).toBeVisible();
-  await other.close();
+  await partner.context().close();
 });

@@ -144,7 +144,8 @@ function RecipeBody({
           <Text style={styles.actionText}>{t("Приготовили? Оценить")}</Text>
         </Pressable>
       )}
-      <Pressable role="button" aria-selected={saved} style={styles.action} onPress={onToggleSaved}>
+      {/* A toggle: the browser allows no selected state on a button. */}
+      <Pressable role="switch" aria-checked={saved} style={styles.action} onPress={onToggleSaved}>
         <Icon name={saved ? "bookmark" : "bookmark-outline"} size={18} color={colors.accent} />
         <Text style={styles.actionText}>{saved ? t("Сохранено") : t("Сохранить рецепт")}</Text>
       </Pressable>

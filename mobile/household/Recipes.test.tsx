@@ -2,11 +2,9 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { Platform } from "react-native";
 
-import { flush } from "../test/clock";
-import { ANYA, HOUSE, mountPhone, type Phone } from "../test/phone";
+import { ANYA, HOUSE, offlinePhone, type Phone } from "../test/phone";
 import { saveLang } from "../core/i18n";
 import type { Entity, EntityRow, House, ShoppingItem } from "../core/protocol";
-import { EMPTY_STATE } from "../core/store";
 import { CelebrateHost } from "../core/ui/uiKit";
 
 import { fromOwn, translated } from "./recipeBook";
@@ -37,19 +35,13 @@ async function open({
   items = [],
   house = HOUSE,
 }: { entities?: Entity[]; items?: ShoppingItem[]; house?: House } = {}) {
-  await AsyncStorage.setItem(
-    `kovra:v2:${ANYA.id}`,
-    JSON.stringify({ ...EMPTY_STATE, house, entities, items }),
+  phone = await offlinePhone(
+    { house, entities, items },
+    <>
+      <Recipes />
+      <CelebrateHost />
+    </>,
   );
-  phone = mountPhone(ANYA, "tok", {
-    screens: (
-      <>
-        <Recipes />
-        <CelebrateHost />
-      </>
-    ),
-  });
-  await flush();
 }
 
 const r1 = RECIPES.find((r) => r.id === "r1")!;
@@ -66,9 +58,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await saveLang("ru");
   jest.spyOn(Math, "random").mockReturnValue(0);
-  globalThis.fetch = jest.fn(async () => {
-    throw new TypeError("Network request failed");
-  });
 });
 afterEach(() => {
   phone.unmount();
@@ -104,10 +93,10 @@ describe("the list", () => {
     });
     expect(screen.queryByText(/Сохранённые · /)).toBeNull();
     press("Что приготовить сегодня");
-    inSheet("Сохранить рецепт");
+    fireEvent.press(sheet().getByRole("switch", { name: "Сохранить рецепт" }));
     expect(ofType("vote").find((row) => row.id === "d")!.like).toBe(true);
     expect(screen.getByText("Сохранённые · 1")).toBeTruthy();
-    inSheet("Сохранено");
+    fireEvent.press(sheet().getByRole("switch", { name: "Сохранено" }));
     expect(ofType("vote").map((row) => row.id)).toEqual(["p"]);
     expect(screen.queryByText(/Сохранённые · /)).toBeNull();
   });

@@ -205,7 +205,7 @@ for (const label of serverDatabases()) {
       expect(alice.shows("20 мин · наш")).toBe(true);
 
       alice.tile("Чужое фото");
-      alice.inSheet("Сохранить рецепт");
+      fireEvent.press(alice.sheet().getByRole("switch", { name: "Сохранить рецепт" }));
       fireEvent.press(alice.phone().getByTestId("sheet-close"));
       await advance(net, SYNCED_MS);
       const [vote] = await entitiesOf(server.bob, "vote");

@@ -41,6 +41,18 @@ function recipe(id: string, extra: Record<string, unknown> = {}) {
   };
 }
 
+const SUGGEST = {
+  id: "s",
+  u: T0,
+  type: "suggest",
+  by: 0,
+  kind: "cook",
+  recipeId: "r1",
+  title: "Т",
+  note: "",
+};
+const VOTE = { id: "v", u: T0, type: "vote", by: 0, key: "recipe:r1", like: true };
+
 async function sync(storage: Storage, who: number, entities: unknown[]): Promise<Entity[]> {
   const body = { tasks: [], items: [], entities, names: { a: "Я", b: "Партнёр" }, namesU: 0 };
   return (
@@ -55,17 +67,6 @@ for (const database of testDatabases()) {
     it("leave out a malformed recipe, suggestion or vote and take the rest", async () => {
       const storage = await database.open();
       const { alice } = await addCouple(storage);
-      const suggest = {
-        id: "s",
-        u: T0,
-        type: "suggest",
-        by: 0,
-        kind: "cook",
-        recipeId: "r1",
-        title: "Т",
-        note: "",
-      };
-      const vote = { id: "v", u: T0, type: "vote", by: 0, key: "recipe:r1", like: true };
       const cases: [string, Record<string, unknown>][] = [
         ["time 0", recipe("t0", { time: 0 })],
         ["time 1441", recipe("t1441", { time: 1441 })],
@@ -77,16 +78,16 @@ for (const database of testDatabases()) {
         ["steps a text", recipe("steps", { steps: "Смешать" })],
         ["emoji null", recipe("emoji", { emoji: null })],
         ["category a list", recipe("cat", { category: ["Завтрак"] })],
-        ["suggest without a title", { ...suggest, id: "s-title", title: undefined }],
-        ["suggest with a kind of 1", { ...suggest, id: "s-kind", kind: 1 }],
-        ["suggest with a note null", { ...suggest, id: "s-note", note: null }],
-        ["vote with like as text", { ...vote, id: "v-like", like: "true" }],
-        ["vote without a key", { ...vote, id: "v-key", key: undefined }],
+        ["suggest without a title", { ...SUGGEST, id: "s-title", title: undefined }],
+        ["suggest with a kind of 1", { ...SUGGEST, id: "s-kind", kind: 1 }],
+        ["suggest with a note null", { ...SUGGEST, id: "s-note", note: null }],
+        ["vote with like as text", { ...VOTE, id: "v-like", like: "true" }],
+        ["vote without a key", { ...VOTE, id: "v-key", key: undefined }],
       ];
       const good = [
         recipe("ok", { time: 1440 }),
-        { ...suggest, kind: undefined },
-        vote,
+        { ...SUGGEST, kind: undefined },
+        VOTE,
         recipe("gone", { deleted: true, time: 0 }),
       ];
       const rows = await sync(storage, alice.id, [...cases.map(([, row]) => row), ...good]);
@@ -136,20 +137,10 @@ for (const database of testDatabases()) {
     it("let the partner edit an own recipe and remove a suggestion, keeping their authors", async () => {
       const storage = await database.open();
       const { alice, bob } = await addCouple(storage);
-      const suggest = {
-        id: "s",
-        u: T0,
-        type: "suggest",
-        by: 0,
-        kind: "cook",
-        recipeId: "r1",
-        title: "Т",
-        note: "",
-      };
-      await sync(storage, alice.id, [recipe("r"), suggest]);
+      await sync(storage, alice.id, [recipe("r"), SUGGEST]);
       const rows = await sync(storage, bob.id, [
         recipe("r", { u: T0 + 5, title: "Сырники с изюмом", by: bob.id }),
-        { ...suggest, u: T0 + 5, deleted: true },
+        { ...SUGGEST, u: T0 + 5, deleted: true },
       ]);
       assert.deepEqual([byId(rows, "r")!.title, byId(rows, "r")!.by], ["Сырники с изюмом", alice.id]);
       assert.deepEqual([byId(rows, "s")!.deleted, byId(rows, "s")!.by], [true, alice.id]);
@@ -158,7 +149,6 @@ for (const database of testDatabases()) {
     it("refuse the partner's change to a vote or a rating, sending back the author's copy", async () => {
       const storage = await database.open();
       const { alice, bob } = await addCouple(storage);
-      const vote = { id: "v", u: T0, type: "vote", by: 0, key: "recipe:r1", like: true };
       const rate = {
         id: "q",
         u: T0,
@@ -170,17 +160,17 @@ for (const database of testDatabases()) {
         stars: 5,
         note: "",
       };
-      await sync(storage, alice.id, [vote, rate]);
+      await sync(storage, alice.id, [VOTE, rate]);
       const refused = await sync(storage, bob.id, [
-        { ...vote, u: T0 + 5, like: false },
+        { ...VOTE, u: T0 + 5, like: false },
         { ...rate, u: T0 + 5, deleted: true },
       ]);
-      assert.deepEqual(byId(refused, "v"), { ...vote, by: alice.id, u: T0 + 6 });
+      assert.deepEqual(byId(refused, "v"), { ...VOTE, by: alice.id, u: T0 + 6 });
       assert.deepEqual(byId(refused, "q"), { ...rate, by: alice.id, u: T0 + 6 });
       // The refusing copy is newer than what Bob's phone holds, so a later sync changes nothing.
       const again = await sync(storage, bob.id, [byId(refused, "v"), byId(refused, "q")]);
       assert.deepEqual(byId(again, "v"), byId(refused, "v"));
-      const own = await sync(storage, alice.id, [{ ...vote, u: T0 + 10, like: false }]);
+      const own = await sync(storage, alice.id, [{ ...VOTE, u: T0 + 10, like: false }]);
       assert.equal(byId(own, "v")!.like, false);
     });
   });
