@@ -3,6 +3,7 @@
 // text the screen can pass, which the coverage check then asks the dictionaries for.
 import { AMOUNTS, amountKey } from "../household/recipeAmounts";
 import { RECIPES } from "../household/recipeData";
+import { FILM_GENRES } from "../wishes/wishList";
 
 import type { DataSite } from "./coverage";
 
@@ -20,6 +21,8 @@ export const DATA_SITES: readonly DataSite[] = [
   recipeSite("step", () => RECIPES.flatMap((r) => r.steps)),
   // A suggestion to cook holds a built-in recipe's Russian title, or an own recipe's title.
   { file: "together/Overview.tsx", arg: "suggestion.title", texts: () => RECIPES.map((r) => r.title) },
+  // A film's genre is one of the genres the sheet offers.
+  { file: "wishes/wishList.ts", arg: "genre", texts: () => FILM_GENRES },
   {
     file: "household/recipeAmounts.ts",
     arg: "unit",

@@ -12,6 +12,7 @@ export const SAME_IN_UKRAINIAN: readonly string[] = [
   "Пт",
   "Сб",
   "Фото",
+  "Драма",
   "Вода",
   "Магазин",
   "Куплено · ",

@@ -21,7 +21,8 @@ import { changelogUrl, openUrl, useInvite } from "./outside";
 import Home from "../../household/Home";
 import Calendar from "../../together/Calendar";
 import Overview from "../../together/Overview";
-import { AdminPanel, Money, Places, Start, Swipe, Wishlist } from "./placeholders";
+import { Wishlist } from "../../wishes/Wishlist";
+import { AdminPanel, Money, Places, Start, Swipe } from "./placeholders";
 import { SettingsSheet, type SettingsForm } from "./SettingsSheet";
 import { TAB_BAR_ROOM, TabBar } from "./TabBar";
 

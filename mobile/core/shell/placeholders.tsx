@@ -10,10 +10,6 @@ import { IconBtn } from "../ui/uiKit";
 
 import type { JumpKey } from "./navigation";
 
-export function Wishlist() {
-  return <Placeholder name={t("Вишлист")} testID="screen-wishlist" />;
-}
-
 export function Places() {
   return <Placeholder name={t("Места")} testID="screen-trips" />;
 }
