@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { View } from "react-native";
 
 import { AuthContext } from "../core/auth";
-import { StoreProvider } from "../core/store";
+import { StoreProvider, type StoreFeedback } from "../core/store";
 import { fakeAuth } from "../core/testing/fakeAuth";
 
 import type { Partner } from "./realServer";
@@ -13,10 +13,13 @@ export function PartnerPhone({
   partner,
   name,
   children,
+  onUndo,
 }: {
   partner: Partner;
   name: string;
   children: ReactNode;
+  /** Receives the undo a removal offers. */
+  onUndo?: StoreFeedback["offerUndo"];
 }) {
   const auth = fakeAuth({
     ready: true,
@@ -27,7 +30,7 @@ export function PartnerPhone({
   return (
     <View testID={name}>
       <AuthContext.Provider value={auth}>
-        <StoreProvider feedback={{ fade: () => undefined, offerUndo: () => undefined }}>
+        <StoreProvider feedback={{ fade: () => undefined, offerUndo: onUndo ?? (() => undefined) }}>
           {children}
         </StoreProvider>
       </AuthContext.Provider>

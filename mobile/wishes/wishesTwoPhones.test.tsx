@@ -1,0 +1,124 @@
+// Both partners keep their wishlists on their own phones against the real server: a gift reserved
+// by one leaves no trace of the reservation on the other's phone, in its store, its cache or its
+// screen, through the gift's removal and its undo, which brings the reservation back.
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+
+import { advance, settle } from "../test/clock";
+import { loopbackFetch } from "../test/loopbackFetch";
+import { PartnerPhone } from "../test/partnerPhone";
+import { serverDatabases, serverLists, startRealServer, type RealServer } from "../test/realServer";
+import { saveLang } from "../core/i18n";
+
+import { Wishlist } from "./Wishlist";
+
+jest.setTimeout(60000);
+
+const SYNCED_MS = 7000;
+const NOTE = "Взять в синем цвете";
+
+let server: RealServer;
+const net = loopbackFetch(() => server.port);
+let undo: (() => void) | null = null;
+
+beforeAll(() => {
+  globalThis.fetch = net.fetch;
+});
+
+async function mountBoth() {
+  render(
+    <>
+      <PartnerPhone partner={server.alice} name="Alice" onUndo={(offered) => (undo = offered)}>
+        <Wishlist />
+      </PartnerPhone>
+      <PartnerPhone partner={server.bob} name="Bob">
+        <Wishlist />
+      </PartnerPhone>
+    </>,
+  );
+  await settle(net);
+  return [on("Alice"), on("Bob")] as const;
+}
+
+function on(name: string) {
+  const phone = () => within(screen.getByTestId(name));
+  return {
+    phone,
+    press: (label: string | RegExp) => fireEvent.press(phone().getByRole("button", { name: label })),
+    shows: (text: string | RegExp) => phone().queryAllByText(text).length > 0,
+  };
+}
+
+/** Everything the phones keep on disk but under the author's own keys, as one text. */
+async function storedText(): Promise<string> {
+  const keys = (await AsyncStorage.getAllKeys()).filter((key) => !key.endsWith(`:${server.bob.id}`));
+  return JSON.stringify(await AsyncStorage.multiGet(keys));
+}
+
+for (const label of serverDatabases()) {
+  describe(`a gift reserved in secret (${label})`, () => {
+    beforeEach(async () => {
+      jest.useFakeTimers();
+      jest.setSystemTime(new Date(2026, 5, 1, 19, 0));
+      await AsyncStorage.clear();
+      await saveLang("ru");
+      server = await startRealServer(label);
+      undo = null;
+    });
+    afterEach(async () => {
+      screen.unmount();
+      net.cutOff(() => false);
+      net.abortAll();
+      await net.idle();
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+      await server.stop();
+    });
+
+    it("never reaches the owner, and comes back to its author with the gift's undo", async () => {
+      const [alice, bob] = await mountBoth();
+      alice.press("Добавить");
+      fireEvent.changeText(alice.phone().getByPlaceholderText("Что хочется?"), "Шарф");
+      fireEvent.press(
+        within(alice.phone().getByTestId("wish-sheet")).getByRole("button", { name: "Добавить" }),
+      );
+      await advance(net, SYNCED_MS);
+
+      fireEvent.press(bob.phone().getByRole("button", { name: /Хочет Alice/ }));
+      expect(bob.shows("Шарф")).toBe(true);
+      bob.press("Я подарю");
+      fireEvent.changeText(bob.phone().getByPlaceholderText("Заметка себе: где купить, когда вручить"), NOTE);
+      bob.press("Готовлю подарок");
+      expect(bob.shows("Вы готовите подарок: " + NOTE)).toBe(true);
+      bob.press("Собираюсь");
+      expect(bob.shows("Заказано")).toBe(true);
+      await advance(net, 2 * SYNCED_MS);
+
+      const [reserve] = (await serverLists(server.bob)).entities.filter((row) => row.type === "reserve");
+      expect(reserve).toMatchObject({ note: NOTE, status: "ordered", by: server.bob.id });
+      const assertNoTrace = async () => {
+        expect(JSON.stringify(await serverLists(server.alice))).not.toContain(reserve!.id);
+        const disk = await storedText();
+        expect(disk).not.toContain(NOTE);
+        expect(disk).not.toContain(reserve!.id);
+        expect(alice.shows(/Вы готовите подарок|Заказано|Собираюсь/)).toBe(false);
+        expect(alice.phone().queryAllByText(new RegExp(NOTE)).length).toBe(0);
+      };
+      await assertNoTrace();
+
+      alice.press("Удалить");
+      await advance(net, SYNCED_MS);
+      expect(bob.shows("Шарф")).toBe(false);
+      const removed = (await serverLists(server.bob)).entities.find((row) => row.id === reserve!.id);
+      expect(removed?.deleted).toBe(true);
+      await assertNoTrace();
+
+      expect(undo).not.toBeNull();
+      act(() => undo!());
+      await advance(net, 2 * SYNCED_MS);
+      expect(bob.shows("Вы готовите подарок: " + NOTE)).toBe(true);
+      expect(bob.shows("Заказано")).toBe(true);
+      await assertNoTrace();
+    });
+  });
+}
