@@ -309,10 +309,10 @@ const styles = StyleSheet.create({
   bar: { height: 8, borderRadius: radius.pill, backgroundColor: colors.accentSoft, overflow: "hidden" },
   barFill: { height: "100%", borderRadius: radius.pill, backgroundColor: colors.accent },
   saved: { ...typeScale.figure, color: colors.text },
-  grid: { flexDirection: "row", flexWrap: "wrap", gap: space.md },
+  // Two to a row; a last tile alone keeps its half.
+  grid: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-between", rowGap: space.md },
   tile: {
-    flexBasis: "46%",
-    flexGrow: 1,
+    width: "48%",
     gap: space.xs,
     padding: space.md,
     borderRadius: radius.md,

@@ -203,7 +203,7 @@ function QuestionCard() {
         {questionOf(day)}
       </Text>
       {showMine ? (
-        <Pressable role="button" aria-description={t("Изменить")} onPress={edit} style={styles.answerRow}>
+        <Pressable role="button" accessibilityHint={t("Изменить")} onPress={edit} style={styles.answerRow}>
           <PersonAvatar id={people.meId} size={22} />
           <Text style={styles.answerText}>{`${t("Вы: ")}${mine.text}`}</Text>
         </Pressable>
