@@ -32,6 +32,7 @@ import { webRoutes } from "./pages/web";
 import { adminPollRoutes } from "./polls/adminRoutes";
 import { pollRoutes } from "./polls/routes";
 import { pushRoutes } from "./push/routes";
+import { expoClient, pushSender, type PushClient } from "./push/sender";
 import { recipePhotoRoutes } from "./recipePhotos/routes";
 import { reportRoutes } from "./reports/routes";
 import type { Storage } from "./storage/db";
@@ -73,7 +74,15 @@ export type AppDeps = {
   rules?: RuleTable;
   /** The server's clock; tests move it. */
   clock?: Clock;
+  /** The push service's client; tests may stand it in. */
+  pushClient?: () => Promise<PushClient>;
 };
+
+/** Loads a client at its first use, once. */
+function onceLoaded<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | null = null;
+  return () => (loaded ??= load());
+}
 
 /** A path as the log shows it: the invitation code and a picture's name are secrets of their own. */
 export function loggedPath(url: string): string {
@@ -95,7 +104,16 @@ function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifySe
   };
 }
 
-export async function buildApp({ config, storage, media, logStream, inHouse, rules, clock }: AppDeps) {
+export async function buildApp({
+  config,
+  storage,
+  media,
+  logStream,
+  inHouse,
+  rules,
+  clock,
+  pushClient,
+}: AppDeps) {
   const app = Fastify({
     logger: loggerOptions(config.logLevel, logStream),
     bodyLimit: config.bodyLimit,
@@ -116,10 +134,14 @@ export async function buildApp({ config, storage, media, logStream, inHouse, rul
     signIn: signInProviders(app, config, storage),
     rules: rules ?? RULES,
     clock: now,
+    pushes: pushSender(storage, pushClient ?? onceLoaded(() => expoClient(config.push)), app.log),
   };
   // Due work of Houses that nobody polls, so that their pushes go out on time.
   const stopDue = startDueTimer(storage, DUE_KINDS, now, (error) => app.log.error(error, "due work failed"));
-  app.addHook("onClose", async () => stopDue());
+  app.addHook("onClose", async () => {
+    stopDue();
+    await deps.pushes.close();
+  });
   await app.register(async (api) => {
     guardRoutes(api, storage);
     for (const routes of API_ROUTES) await api.register(routes, deps);

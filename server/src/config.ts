@@ -29,6 +29,7 @@ export type Config = {
   latestVersion: string | null;
   latestUrl: string | null;
   telegram: TelegramConfig;
+  push: PushConfig;
   google: GoogleConfig;
   /** The server plays the login bot itself: no bot is configured and nothing beyond loopback reaches it. */
   localSignIn: boolean;
@@ -48,6 +49,12 @@ export type TelegramConfig = {
   issuer: string;
   clientId: string | null;
   redirectUri: string | null;
+};
+
+export type PushConfig = {
+  /** The push service's root, as Expo's push service speaks it. */
+  apiRoot: string;
+  accessToken: string | null;
 };
 
 export type GoogleConfig = {
@@ -191,6 +198,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
       issuer: addressSetting(env, "TELEGRAM_ISSUER", "https://oauth.telegram.org"),
       clientId: textSetting(env, "TELEGRAM_CLIENT_ID"),
       redirectUri: textSetting(env, "TELEGRAM_REDIRECT_URI"),
+    },
+    push: {
+      apiRoot: addressSetting(env, "PUSH_API_ROOT", "https://exp.host"),
+      accessToken: textSetting(env, "EXPO_ACCESS_TOKEN"),
     },
     google: {
       issuer: addressSetting(env, "GOOGLE_ISSUER", "https://accounts.google.com"),

@@ -48,7 +48,7 @@ const SYNC_BODY = wire<SyncWire>()({
   },
 });
 
-export const houseRoutes: RouteModule = async (app, { config, storage, rules, clock }) => {
+export const houseRoutes: RouteModule = async (app, { config, storage, rules, clock, pushes }) => {
   // Every phone polls this every few seconds: the session is read with the House, in one statement.
   app.get("/house", { config: { ownSession: true } }, async (request, reply) => {
     const token = bearerToken(request.headers.authorization);
@@ -70,6 +70,7 @@ export const houseRoutes: RouteModule = async (app, { config, storage, rules, cl
         config.houseBound,
         config.publicUrl,
         clock(),
+        pushes.wake,
       );
       return reply.type("application/json; charset=utf-8").send(text);
     },

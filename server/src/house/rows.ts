@@ -379,6 +379,8 @@ export async function syncHouse(
   /** The server's own origin, which the addresses of its uploaded pictures begin with. */
   publicUrl = "",
   now = Date.now(),
+  /** Called once a sync that queued pushes about the partner has committed. */
+  pushesQueued: () => void = () => undefined,
 ): Promise<string> {
   const quiet = await quietReply(storage, accountId, body, rules, now);
   if (quiet !== null) return quiet;
@@ -506,6 +508,7 @@ export async function syncHouse(
     }
 
     for (const message of pushes) await queuePartnerPush(trx, house.id, accountId, message, now);
+    if (pushes.length > 0) afterCommit(pushesQueued);
 
     // The due work sees this sync's rows: a hint or an open moment already past is released
     // at once, and the House's next moment follows the edit.

@@ -8,6 +8,7 @@ import type { Config } from "../config";
 import type { Clock } from "../due/due";
 import type { RuleTable } from "../house/rules";
 import type { MediaStore } from "../media/store";
+import type { PushSender } from "../push/sender";
 import type { Storage } from "../storage/db";
 
 import type { WireTypes } from "./wire";
@@ -24,6 +25,8 @@ export type RouteDeps = {
   rules: RuleTable;
   /** The server's clock. */
   clock: Clock;
+  /** Sends the queued pushes about the partner. */
+  pushes: PushSender;
 };
 
 export type RouteModule = FastifyPluginAsync<RouteDeps, RawServerDefault, WireTypes>;

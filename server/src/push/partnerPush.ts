@@ -5,6 +5,12 @@ import type { Trx } from "../storage/db";
 
 /** The server's own push texts, by key, in the four languages of the app. */
 export const PUSH_TEXTS = {
+  ping: {
+    ru: "Думаю о тебе 💛",
+    uk: "Думаю про тебе 💛",
+    sk: "Myslím na teba 💛",
+    en: "Thinking of you 💛",
+  },
   answer: {
     ru: "На вопрос дня пришёл ответ 💛",
     uk: "На питання дня надійшла відповідь 💛",

@@ -10,7 +10,9 @@ import type { Storage } from "../storage/db";
 import { closeBeforeDatabases, type TestDatabase } from "./databases";
 
 export function testConfig(overrides: Partial<Config> = {}): Config {
-  return { ...loadConfig({ LOG_LEVEL: "silent", WEB_DIR: "/nonexistent" }), ...overrides };
+  // Pushes stay on this machine: a test that sends them brings its own stand-in.
+  const env = { LOG_LEVEL: "silent", WEB_DIR: "/nonexistent", PUSH_API_ROOT: "http://127.0.0.1:9" };
+  return { ...loadConfig(env), ...overrides };
 }
 
 /** The parts of the server a test may stand in, beside its settings. */

@@ -3,6 +3,7 @@
 // which the app bundles; the protocol's table only says which types have server fields and a
 // privacy rule.
 import { answerRules } from "./answer";
+import { pingRules } from "./ping";
 import { rateRules, recipeRules, suggestRules, voteRules } from "./recipes";
 import { reserveRules } from "./reserve";
 import { moodRules } from "./mood";
@@ -26,6 +27,7 @@ export type {
 
 export const RULES: RuleTable = {
   answer: answerRules,
+  ping: pingRules,
   wish: wishRules,
   reserve: reserveRules,
   recipe: recipeRules,

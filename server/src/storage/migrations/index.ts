@@ -16,6 +16,7 @@ import cascades from "./0009_cascades";
 import dueWork from "./0010_due_work";
 import pushOutbox from "./0011_push_outbox";
 import polls from "./0012_polls";
+import pushSending from "./0013_push_sending";
 import type { VersionedMigration } from "./kit";
 
 export const MIGRATIONS: readonly VersionedMigration[] = [
@@ -31,6 +32,7 @@ export const MIGRATIONS: readonly VersionedMigration[] = [
   dueWork,
   pushOutbox,
   polls,
+  pushSending,
 ];
 
 export function migrations(dialect: Dialect): Record<string, Migration> {

@@ -9,4 +9,10 @@ export type PushOutboxTable = {
   /** The message {key, params} as JSON, made into a text in the receiver's language. */
   message: string;
   created_at: number;
+  /** Sends tried and failed so far. */
+  attempts: Generated<number>;
+  /** When it may be sent: at once, or later after a failed send. */
+  due_at: Generated<number>;
+  /** Until when a sender has claimed it; 0 when nobody has. */
+  claimed_until: Generated<number>;
 };

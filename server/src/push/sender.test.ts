@@ -1,0 +1,177 @@
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+
+import type { FastifyBaseLogger } from "fastify";
+import pino from "pino";
+
+import type { Storage } from "../storage/db";
+import { closeTestDatabases, testDatabases } from "../test/databases";
+import { addCouple } from "../test/houses";
+import { startPushStandIn, type PushStandIn } from "../test/pushStandIn";
+import { testApp } from "../test/server";
+import { syncHouse } from "../house/rows";
+
+import { queuePartnerPush } from "./partnerPush";
+import { expoClient, pushSender, PUSH_ATTEMPTS, type PushSender } from "./sender";
+import { savePushToken } from "./tokens";
+
+const T0 = Date.now() - 60000;
+const ALICE_TOKEN = "ExponentPushToken[alice-phone]";
+const BOB_TOKEN = "ExponentPushToken[bob-phone]";
+const quiet = pino({ level: "silent" }) as unknown as FastifyBaseLogger;
+
+let standIn: PushStandIn;
+before(async () => {
+  // Expo's SDK reads its root once per process: every test here speaks to this one stand-in.
+  standIn = await startPushStandIn();
+});
+after(async () => {
+  await closeTestDatabases();
+  await standIn.close();
+});
+
+const client = () => expoClient({ apiRoot: standIn.apiRoot, accessToken: null });
+
+function body(entities: unknown[]) {
+  return { tasks: [], items: [], entities, names: { a: "Я", b: "Партнёр" }, namesU: 0 };
+}
+
+function ping(id: string, u: number) {
+  return { id, u, type: "ping", by: 0 };
+}
+
+async function outbox(storage: Storage) {
+  return storage.db.selectFrom("push_outbox").selectAll().execute();
+}
+
+for (const database of testDatabases()) {
+  describe(`pushes about the partner (${database.label})`, () => {
+    async function couple() {
+      const storage = await database.open();
+      const people = await addCouple(storage);
+      await savePushToken(storage, people.alice.id, ALICE_TOKEN, "ru");
+      await savePushToken(storage, people.bob.id, BOB_TOKEN, "sk");
+      standIn.sent.length = 0;
+      standIn.gone.clear();
+      standIn.failing = 0;
+      const sender: PushSender = pushSender(storage, client, quiet);
+      return { storage, ...people, sender };
+    }
+
+    it("a ping in one sync pushes the partner once, in their language, and keeps every ping", async () => {
+      const { storage, alice, sender } = await couple();
+      const reply = JSON.parse(
+        await syncHouse(
+          storage,
+          alice.id,
+          body([ping("p1", T0), ping("p2", T0 + 1000), ping("p3", T0 + 2000)]),
+        ),
+      ) as { entities: unknown[] };
+      assert.equal(reply.entities.length, 3);
+      await sender.flush();
+      assert.deepEqual(standIn.sent, [
+        { to: BOB_TOKEN, title: "Alice", body: "Myslím na teba 💛", channelId: "partner", sound: "default" },
+      ]);
+      // A later ping within five minutes of another pushes nothing; one five minutes on does.
+      await syncHouse(storage, alice.id, body([ping("p4", T0 + 60000)]));
+      await syncHouse(storage, alice.id, body([ping("p5", T0 + 60000 + 301000)]));
+      await sender.flush();
+      assert.equal(standIn.sent.length, 2);
+      assert.deepEqual(await outbox(storage), []);
+      await sender.close();
+    });
+
+    it("a new answer pushes that the partner answered, never the answer, and an edit pushes nothing", async () => {
+      const { storage, bob, sender } = await couple();
+      const answer = { id: "a1", u: T0, type: "answer", by: 0, day: "2027-01-01", text: "Тайное море" };
+      await syncHouse(storage, bob.id, body([answer]));
+      await syncHouse(storage, bob.id, body([{ ...answer, text: "Тайный лес", u: T0 + 5 }]));
+      await sender.flush();
+      assert.deepEqual(
+        standIn.sent.map(({ to, body }) => [to, body]),
+        [[ALICE_TOKEN, "На вопрос дня пришёл ответ 💛"]],
+      );
+      assert.ok(!JSON.stringify(standIn.sent).includes("Тайн"));
+      await sender.close();
+    });
+
+    it("drops a token the service calls unregistered, and skips one that is no push token", async () => {
+      const { storage, alice, bob, sender } = await couple();
+      await savePushToken(storage, bob.id, "not-a-push-token", "en");
+      standIn.gone.add(BOB_TOKEN);
+      await syncHouse(storage, alice.id, body([ping("p1", T0)]));
+      await sender.flush();
+      assert.deepEqual(
+        standIn.sent.map(({ to }) => to),
+        [BOB_TOKEN],
+      );
+      const left = await storage.db.selectFrom("push_tokens").select("token").orderBy("token").execute();
+      assert.deepEqual(
+        left.map(({ token }) => token),
+        [ALICE_TOKEN, "not-a-push-token"],
+      );
+      await sender.close();
+    });
+
+    it("sends nothing for a sync that rolled back", async () => {
+      const { storage, alice, houseId, sender } = await couple();
+      await assert.rejects(
+        storage.transaction(async (trx) => {
+          await queuePartnerPush(trx, houseId, alice.id, { key: "ping" });
+          throw new Error("the sync failed");
+        }),
+      );
+      await sender.flush();
+      assert.deepEqual([standIn.sent, await outbox(storage)], [[], []]);
+      await sender.close();
+    });
+
+    it("retries a push the service did not take, and gives up after its attempts", async () => {
+      const { storage, alice, houseId, sender } = await couple();
+      await queuePartnerPush(storage.db as never, houseId, alice.id, { key: "ping" }, T0);
+      standIn.failing = 1;
+      await sender.flush();
+      const [waiting] = await outbox(storage);
+      assert.equal(waiting?.attempts, 1);
+      await storage.db.updateTable("push_outbox").set({ due_at: 0 }).execute();
+      await sender.flush();
+      assert.deepEqual([standIn.sent.length, await outbox(storage)], [1, []]);
+
+      await queuePartnerPush(storage.db as never, houseId, alice.id, { key: "ping" }, T0);
+      standIn.failing = PUSH_ATTEMPTS;
+      for (let i = 0; i < PUSH_ATTEMPTS; i++) {
+        await sender.flush();
+        await storage.db.updateTable("push_outbox").set({ due_at: 0 }).execute();
+      }
+      assert.deepEqual([standIn.sent.length, await outbox(storage)], [1, []]);
+      await sender.close();
+    });
+
+    it("two servers flushing one outbox at once send each push once", async () => {
+      const { storage, alice, sender } = await couple();
+      const other = pushSender(storage, client, quiet);
+      await syncHouse(storage, alice.id, body([ping("p1", T0)]));
+      await Promise.all([sender.flush(), other.flush()]);
+      assert.equal(standIn.sent.length, 1);
+      await Promise.all([sender.close(), other.close()]);
+    });
+
+    it("a sync through the route wakes the sender", async () => {
+      const { storage, alice, sender } = await couple();
+      await sender.close();
+      const app = await testApp(storage, { push: { apiRoot: standIn.apiRoot, accessToken: null } });
+      const reply = await app.inject({
+        method: "POST",
+        url: "/house/sync",
+        headers: alice.headers,
+        payload: { ...body([ping("p1", T0)]), os: "android" },
+      });
+      assert.equal(reply.statusCode, 200);
+      for (let i = 0; i < 50 && standIn.sent.length === 0; i++) await new Promise((r) => setTimeout(r, 20));
+      assert.deepEqual(
+        standIn.sent.map(({ to }) => to),
+        [BOB_TOKEN],
+      );
+    });
+  });
+}

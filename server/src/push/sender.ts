@@ -1,0 +1,188 @@
+// Sends the queued pushes about the partner through Expo's push service: woken after a sync that
+// queued one, and on a timer for retries and for rows a stopped server left behind. A row is
+// claimed before it is sent, so two servers on one database never send it twice.
+import type { FastifyBaseLogger } from "fastify";
+
+import type { PushConfig } from "../config";
+import type { Storage } from "../storage/db";
+
+import { pushText, PUSH_TEXTS, type PartnerMessage } from "./partnerPush";
+
+/** How often the outbox is looked at without a wake-up. */
+export const PUSH_POLL_MS = 30000;
+/** How long a claim holds before another sender may take the row. */
+export const PUSH_CLAIM_MS = 60000;
+/** Sends tried for one push before it is dropped; each retry waits longer. */
+export const PUSH_ATTEMPTS = 3;
+export const PUSH_RETRY_MS = 20000;
+const BATCH = 50;
+/** Expo's Android channel the app creates for the pushes about the partner. */
+export const PARTNER_CHANNEL = "partner";
+
+type Ticket = { status: "ok" | "error"; details?: { error?: string } };
+type PushMessage = { to: string; title: string; body: string; channelId: string; sound: "default" };
+
+/** What the sender needs of Expo's SDK. */
+export type PushClient = {
+  isToken(token: string): boolean;
+  send(messages: PushMessage[]): Promise<Ticket[]>;
+};
+
+/**
+ * Expo's SDK reads its service root once, when it loads: the setting is put where it looks
+ * before the first import, so a server's pushes go to its own setting.
+ */
+export async function expoClient(config: PushConfig): Promise<PushClient> {
+  process.env.EXPO_BASE_URL = config.apiRoot;
+  const { Expo } = await import("expo-server-sdk");
+  const expo = new Expo(config.accessToken ? { accessToken: config.accessToken } : {});
+  return {
+    isToken: (token) => Expo.isExpoPushToken(token),
+    send: async (messages) => {
+      const tickets: Ticket[] = [];
+      for (const chunk of expo.chunkPushNotifications(messages))
+        tickets.push(...((await expo.sendPushNotificationsAsync(chunk)) as Ticket[]));
+      return tickets;
+    },
+  };
+}
+
+export type PushSender = {
+  /** Sends what is due soon, without waiting; a sync calls it after its commit. */
+  wake(): void;
+  /** One pass over the outbox, awaited. */
+  flush(): Promise<void>;
+  close(): Promise<void>;
+};
+
+function messageOf(text: string): PartnerMessage | null {
+  try {
+    const message = JSON.parse(text) as PartnerMessage;
+    return Object.prototype.hasOwnProperty.call(PUSH_TEXTS, message.key) ? message : null;
+  } catch {
+    return null;
+  }
+}
+
+export function pushSender(
+  storage: Storage,
+  client: () => Promise<PushClient>,
+  log: FastifyBaseLogger,
+  pollMs = PUSH_POLL_MS,
+): PushSender {
+  let running: Promise<void> | null = null;
+  let again = false;
+  let closed = false;
+
+  async function claim(now: number) {
+    return storage.transaction(async (trx) => {
+      const due = await trx
+        .selectFrom("push_outbox")
+        .select(["id", "house_id", "sender_id", "message", "attempts", "claimed_until"])
+        .where("due_at", "<=", now)
+        .where("claimed_until", "<", now)
+        .orderBy("id")
+        .limit(BATCH)
+        .execute();
+      const claimed = [];
+      for (const row of due) {
+        const result = await trx
+          .updateTable("push_outbox")
+          .set({ claimed_until: now + PUSH_CLAIM_MS })
+          .where("id", "=", row.id)
+          .where("claimed_until", "=", row.claimed_until)
+          .executeTakeFirst();
+        if (result.numUpdatedRows > 0n) claimed.push(row);
+      }
+      return claimed;
+    });
+  }
+
+  async function sendOne(row: Awaited<ReturnType<typeof claim>>[number], now: number) {
+    const message = messageOf(row.message);
+    // The House's other member only, never the sender's own phones.
+    const tokens = message
+      ? await storage.db
+          .selectFrom("push_tokens")
+          .innerJoin("house_members", "house_members.account_id", "push_tokens.account_id")
+          .select(["push_tokens.token", "push_tokens.lang"])
+          .where("house_members.house_id", "=", row.house_id)
+          .where("push_tokens.account_id", "!=", row.sender_id)
+          .execute()
+      : [];
+    const api = tokens.length > 0 ? await client() : null;
+    const aimed = api ? tokens.filter(({ token }) => api.isToken(token)) : [];
+    if (api && message && aimed.length > 0) {
+      const sender = await storage.db
+        .selectFrom("accounts")
+        .select("name")
+        .where("id", "=", row.sender_id)
+        .executeTakeFirst();
+      const messages = aimed.map(({ token, lang }) => ({
+        to: token,
+        title: sender?.name ?? "Duvo",
+        body: pushText(message, lang),
+        channelId: PARTNER_CHANNEL,
+        sound: "default" as const,
+      }));
+      let tickets: Ticket[];
+      try {
+        tickets = await api.send(messages);
+      } catch (error) {
+        const attempts = row.attempts + 1;
+        log.warn({ err: error, attempts }, "a push about the partner was not sent");
+        if (attempts < PUSH_ATTEMPTS) {
+          await storage.db
+            .updateTable("push_outbox")
+            .set({ attempts, claimed_until: 0, due_at: now + PUSH_RETRY_MS * attempts })
+            .where("id", "=", row.id)
+            .execute();
+          return;
+        }
+        tickets = [];
+      }
+      const gone = aimed.filter((_, i) => tickets[i]?.details?.error === "DeviceNotRegistered");
+      for (const { token } of gone)
+        await storage.db.deleteFrom("push_tokens").where("token", "=", token).execute();
+    }
+    await storage.db.deleteFrom("push_outbox").where("id", "=", row.id).execute();
+  }
+
+  async function pass() {
+    do {
+      again = false;
+      const now = Date.now();
+      for (const row of await claim(now)) await sendOne(row, now);
+    } while (again && !closed);
+  }
+
+  function run(): Promise<void> {
+    if (running) {
+      again = true;
+      return running;
+    }
+    running = pass()
+      .catch((error: unknown) => log.error({ err: error }, "the push outbox could not be read"))
+      .finally(() => {
+        running = null;
+      });
+    return running;
+  }
+
+  const timer = setInterval(() => {
+    if (!closed) void run();
+  }, pollMs);
+  timer.unref();
+
+  return {
+    wake: () => {
+      if (!closed) void run();
+    },
+    flush: () => run(),
+    close: async () => {
+      closed = true;
+      clearInterval(timer);
+      await running;
+    },
+  };
+}

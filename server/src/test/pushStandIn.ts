@@ -1,0 +1,64 @@
+// Expo's push service on loopback: /--/api/v2/push/send answers a ticket per message, an error
+// ticket DeviceNotRegistered for a token marked gone, and /--/api/v2/push/getReceipts no receipts.
+// A test reads what was sent, and can make the next sends fail as an outage would.
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import { gunzipSync } from "node:zlib";
+
+export type SentPush = { to: string; title?: string; body?: string; channelId?: string };
+
+export type PushStandIn = {
+  apiRoot: string;
+  sent: SentPush[];
+  /** Tokens the service answers as no longer registered. */
+  gone: Set<string>;
+  /** How many coming sends fail with a server error. */
+  failing: number;
+  close(): Promise<void>;
+};
+
+async function bodyOf(req: http.IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  let bytes = Buffer.concat(chunks);
+  if (req.headers["content-encoding"] === "gzip") bytes = gunzipSync(bytes);
+  return bytes.length > 0 ? JSON.parse(bytes.toString("utf8")) : {};
+}
+
+export async function startPushStandIn(): Promise<PushStandIn> {
+  const standIn: Omit<PushStandIn, "apiRoot" | "close"> = { sent: [], gone: new Set(), failing: 0 };
+  const server = http.createServer((req, res) => {
+    void (async () => {
+      const body = await bodyOf(req);
+      const reply = (status: number, data: unknown) => {
+        res.writeHead(status, { "content-type": "application/json" });
+        res.end(JSON.stringify(data));
+      };
+      if (req.method === "POST" && req.url === "/--/api/v2/push/getReceipts") return reply(200, { data: {} });
+      if (req.method !== "POST" || req.url !== "/--/api/v2/push/send") return reply(404, {});
+      if (standIn.failing > 0) {
+        standIn.failing -= 1;
+        return reply(503, { errors: [{ code: "INTERNAL_SERVER_ERROR", message: "unavailable" }] });
+      }
+      const messages = (Array.isArray(body) ? body : [body]) as SentPush[];
+      standIn.sent.push(...messages);
+      reply(200, {
+        data: messages.map((message, i) =>
+          standIn.gone.has(message.to)
+            ? {
+                status: "error",
+                message: `"${message.to}" is not a registered push notification recipient`,
+                details: { error: "DeviceNotRegistered" },
+              }
+            : { status: "ok", id: `ticket-${standIn.sent.length}-${i}` },
+        ),
+      });
+    })();
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return Object.assign(standIn, {
+    apiRoot: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  });
+}
