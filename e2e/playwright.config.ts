@@ -7,7 +7,7 @@ import path from "node:path";
 
 import { defineConfig } from "@playwright/test";
 
-import { LOCAL_PORT, PROVIDERS_PORT, STAND_INS } from "./stand-ins/settings";
+import { LOCAL_PORT, PROVIDERS_PORT, SHOP_ORIGIN, STAND_INS } from "./stand-ins/settings";
 
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH?.trim();
@@ -64,6 +64,7 @@ export default defineConfig({
         MEDIA_DIR: path.join(data, "media"),
         APP_LATEST_FILE: path.join(data, "latest.json"),
         LOG_LEVEL: "warn",
+        LINK_PREVIEW_ALLOW: SHOP_ORIGIN,
       },
     },
     {

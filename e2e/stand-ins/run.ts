@@ -5,7 +5,7 @@ import http from "node:http";
 import { startOidcStandIn } from "../../server/src/test/oidcStandIn";
 import { startTelegramStandIn } from "../../server/src/test/telegramStandIn";
 
-import { STAND_INS } from "./settings";
+import { SHOP_ITEM, SHOP_ORIGIN, STAND_INS } from "./settings";
 
 const oidc = await startOidcStandIn(
   [
@@ -49,8 +49,32 @@ const control = http.createServer(async (req, res) => {
 });
 control.listen(STAND_INS.controlPort, "127.0.0.1");
 
+// One item of a shop, its page telling its picture and name as shops do.
+const PICTURE = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=",
+  "base64",
+);
+const shop = http.createServer((req, res) => {
+  if (req.url === SHOP_ITEM.path) {
+    res.writeHead(200, { "content-type": "text/html; charset=utf-8" });
+    return res.end(
+      `<!doctype html><html><head><title>Shop</title>` +
+        `<meta property="og:title" content="${SHOP_ITEM.title}">` +
+        `<meta property="og:image" content="${SHOP_ITEM.picture}"></head><body></body></html>`,
+    );
+  }
+  if (req.url === SHOP_ITEM.picture) {
+    res.writeHead(200, { "content-type": "image/png" });
+    return res.end(PICTURE);
+  }
+  res.writeHead(404);
+  res.end();
+});
+shop.listen(Number(new URL(SHOP_ORIGIN).port), "127.0.0.1");
+
 for (const signal of ["SIGINT", "SIGTERM"] as const)
   process.once(signal, () => {
     control.close();
+    shop.close();
     void Promise.all([oidc.close(), telegram.close()]).finally(() => process.exit(0));
   });

@@ -20,5 +20,9 @@ export const STAND_INS = {
 /** A port for a server that a test starts and stops itself. */
 export const SPARE_PORT = base + 5;
 
+/** A shop's item page, whose picture and name the link preview reads. */
+export const SHOP_ORIGIN = `http://127.0.0.1:${base + 6}`;
+export const SHOP_ITEM = { path: "/item/scarf", title: "Шарф из шерсти мериноса", picture: "/img/scarf.png" };
+
 export const PROVIDERS_URL = `http://localhost:${PROVIDERS_PORT}`;
 export const CONTROL_URL = `http://127.0.0.1:${STAND_INS.controlPort}`;

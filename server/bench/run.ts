@@ -9,7 +9,7 @@ import path from "node:path";
 import { mergeLists } from "../../mobile/core/store/merge";
 import type { Row } from "../../mobile/core/protocol";
 import { HOUSE_BOUND, syncHouse, type SyncBody } from "../src/house/rows";
-import type { RuleTable } from "../src/house/rules";
+import { RULES, type RuleTable } from "../src/house/rules";
 import { openStorage, type Storage } from "../src/storage/db";
 import { onAdmin } from "../src/test/databases";
 import { addCouple } from "../src/test/houses";
@@ -32,6 +32,8 @@ const MERGE_ROWS = 10000;
 const MERGE_RUNS = 21;
 const VIEW_ROWS = 1000;
 const VIEW_RUNS = 41;
+const GIFT_ROWS = 10000;
+const GIFT_RUNS = 11;
 const BUSY_MS = 8000;
 const POLL_IN_FLIGHT = 4;
 
@@ -136,6 +138,7 @@ async function benchDatabase(database: Database): Promise<Map<string, { ours: Me
       );
     }
     await viewRuleFigures(storage);
+    await giftFigures(storage);
     boundLines.push(await busyPollFigure(storage, port, database.label));
   } finally {
     await server.close();
@@ -220,6 +223,47 @@ async function viewRuleFigures(storage: Storage): Promise<void> {
       `${ms(passThrough)} ms without rules; ` +
       `${ms(viewOn)} ms with a view rule and no private rows (${ratio(viewOn, passThrough)}); ` +
       `${ms(viewPrivate)} ms with a tenth of the rows private (${ratio(viewPrivate, passThrough)})`,
+  );
+}
+
+// The House's real rules on a House of 10,000 rows, a fifth of them gifts and reservations of
+// them, beside the same House without reservations: the owner's quiet sync, each reservation
+// withheld from them.
+async function giftFigures(storage: Storage): Promise<void> {
+  const gifted = async (code: string, withReservations: boolean) => {
+    const couple = await addCouple(storage, code);
+    const lists = houseLists(GIFT_ROWS, couple.alice.id, 9);
+    lists.entities = lists.entities!.map((row, i) => {
+      if (i >= GIFT_ROWS / 5) return row;
+      const wish = Math.floor(i / 2);
+      if (i % 2 === 0 || !withReservations)
+        return {
+          ...(row as object),
+          id: `w${wish}${i % 2}`,
+          type: "wish",
+          kind: "gift",
+          owner: couple.alice.id,
+          title: "Подарок",
+        };
+      return { ...(row as object), type: "reserve", wishId: `w${wish}0`, note: "Заметка", by: 0 };
+    });
+    await syncHouse(storage, couple.bob.id, lists, RULES);
+    return { who: couple.alice.id, lists };
+  };
+  const runs = async ({ who, lists }: { who: number; lists: SyncBody }) => {
+    const times: number[] = [];
+    for (let i = 0; i < GIFT_RUNS; i++) {
+      const started = process.hrtime.bigint();
+      await syncHouse(storage, who, lists, RULES);
+      times.push(Number(process.hrtime.bigint() - started) / 1e6);
+    }
+    return median(times);
+  };
+  const withReservations = await runs(await gifted("GIFT1", true));
+  const without = await runs(await gifted("GIFT2", false));
+  console.log(
+    `sync of ${GIFT_ROWS.toLocaleString("en")} rows, a fifth gifts and reservations, nothing new, median of ${GIFT_RUNS}: ` +
+      `${ms(withReservations)} ms beside ${ms(without)} ms without reservations (${ratio(withReservations, without)})`,
   );
 }
 
