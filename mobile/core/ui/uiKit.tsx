@@ -40,4 +40,5 @@ export {
 } from "./controls";
 export { DRIVER, buzz, reduceMotion, type BuzzKind } from "./motion";
 export { CAPY_HUG, CAPY_PAIR, CAPY_SINGLE, avatarPicture, moodPicture } from "./pictures";
+export { PillButton, TabPills, type PillTab } from "./pills";
 export { SHEET_DIM, Sheet } from "./Sheet";
