@@ -19,10 +19,11 @@ import { noticesOf } from "./notices";
 import { Notices } from "./Notices";
 import { changelogUrl, openUrl, useInvite } from "./outside";
 import Home from "../../household/Home";
+import Money from "../../money/Money";
 import Calendar from "../../together/Calendar";
 import Overview from "../../together/Overview";
 import { Wishlist } from "../../wishes/Wishlist";
-import { AdminPanel, Money, Places, Start, Swipe } from "./placeholders";
+import { AdminPanel, Places, Start, Swipe } from "./placeholders";
 import { SettingsSheet, type SettingsForm } from "./SettingsSheet";
 import { TAB_BAR_ROOM, TabBar } from "./TabBar";
 

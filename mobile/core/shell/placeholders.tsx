@@ -14,10 +14,6 @@ export function Places() {
   return <Placeholder name={t("Места")} testID="screen-trips" />;
 }
 
-export function Money() {
-  return <Placeholder name={t("Деньги")} testID="screen-goals" />;
-}
-
 export function Swipe() {
   return <Placeholder name={t("Выбираем вместе")} testID="screen-swipe" />;
 }

@@ -1,0 +1,319 @@
+// The bills screen: a month's bills with who paid them, the month's sums and who owes whom, and
+// for the current month the next due dates. A payment belongs to its month and keeps its amount.
+import { useMemo, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+
+import { Icon } from "../platform/icons";
+import { fmtMoney, today } from "../core/format";
+import { locale, t, useLang } from "../core/i18n";
+import type { Slot } from "../core/protocol";
+import { useEntities, useStore } from "../core/store";
+import { colors, radius, space, typeScale } from "../core/themeTokens";
+import { PersonAvatar } from "../core/ui/memberAvatars";
+import { Card, Empty, IconBtn, PillButton, celebrate } from "../core/ui/uiKit";
+
+import {
+  balanceLine,
+  billOf,
+  billPayOf,
+  categoryIcon,
+  monthOfDate,
+  monthTitle,
+  partsOf,
+  paymentOf,
+  shiftMonth,
+  sortBills,
+  splitText,
+  summariesByCurrency,
+  upcoming,
+  type Bill,
+  type BillPay,
+  type CurrencySummary,
+  type Month,
+} from "./bills";
+import { BillSheet, type BillFields } from "./BillSheet";
+
+type Target = { key: number; bill: Bill | null } | null;
+
+function toneColor(tone: "owed" | "owing" | "even"): string {
+  return tone === "owed" ? colors.green : tone === "owing" ? colors.accent : colors.muted;
+}
+
+function dayAndMonth(day: string): string {
+  const [y, m, d] = day.split("-").map(Number);
+  return new Intl.DateTimeFormat(locale(), { day: "numeric", month: "long" }).format(
+    new Date(y ?? NaN, (m ?? NaN) - 1, d ?? NaN, 12),
+  );
+}
+
+export default function Bills() {
+  useLang();
+  const store = useStore();
+  const { people, slotName } = store;
+  const billRows = useEntities("bill");
+  const payRows = useEntities("billpay");
+  const bills = useMemo(() => sortBills(billRows.map(billOf)), [billRows]);
+  const pays = useMemo(() => payRows.map(billPayOf), [payRows]);
+  const now = new Date();
+  const current = monthOfDate(now);
+  const [month, setMonth] = useState<Month>(current);
+  const [target, setTarget] = useState<Target>(null);
+  const [opened, setOpened] = useState(0);
+
+  const meSlot = people.mySlot;
+  const partnerSlot: Slot = meSlot === "a" ? "b" : "a";
+  const names = { a: slotName("a"), b: slotName("b") };
+  const partner = names[partnerSlot];
+  const summaries = summariesByCurrency(bills, pays, month);
+  const next = month === current ? upcoming(bills, pays, now) : [];
+  const day = today();
+
+  const open = (bill: Bill | null) => {
+    setOpened(opened + 1);
+    setTarget({ key: opened + 1, bill });
+  };
+  const save = (fields: BillFields) => {
+    const editing = target?.bill;
+    if (editing) store.updateEntity<"bill">(editing.id, fields);
+    else {
+      store.addEntity({ type: "bill", ...fields });
+      celebrate();
+    }
+    setTarget(null);
+  };
+  const remove = (bill: Bill) => {
+    store.removeEntity(bill.id);
+    setTarget(null);
+  };
+  const markPaid = (bill: Bill, paidBy: Slot) =>
+    store.addEntity({ type: "billpay", billId: bill.id, month, amount: bill.amount, paidBy, by: 0 });
+
+  return (
+    <ScrollView contentContainerStyle={styles.screen} testID="screen-bills">
+      <View style={styles.monthRow}>
+        <IconBtn
+          name="chevron-back"
+          label={t("Предыдущий месяц")}
+          onPress={() => setMonth(shiftMonth(month, -1))}
+        />
+        <Text style={styles.month} role="heading">
+          {monthTitle(month)}
+        </Text>
+        <IconBtn
+          name="chevron-forward"
+          label={t("Следующий месяц")}
+          onPress={() => setMonth(shiftMonth(month, 1))}
+        />
+        <View style={styles.grow} />
+        <IconBtn
+          name="add-circle"
+          size={34}
+          color={colors.accent}
+          label={t("Добавить счёт")}
+          onPress={() => open(null)}
+        />
+      </View>
+
+      {summaries.length > 0 && (
+        <Card style={styles.card}>
+          <Text style={styles.cardTitle}>{t("За месяц")}</Text>
+          {summaries.map((entry) => (
+            <SummaryBlock
+              key={entry.currency}
+              entry={entry}
+              meSlot={meSlot}
+              partnerSlot={partnerSlot}
+              partner={partner}
+            />
+          ))}
+        </Card>
+      )}
+
+      {next.length > 0 && (
+        <Card style={styles.card}>
+          <Text style={styles.cardTitle}>{t("Ближайшие оплаты")}</Text>
+          {next.map(({ bill, date }) => (
+            <View key={bill.id} style={styles.nextRow}>
+              <Text style={[styles.nextDate, date < day && { color: colors.red }]}>{dayAndMonth(date)}</Text>
+              <Text style={styles.nextTitle} numberOfLines={1}>
+                {bill.title}
+              </Text>
+              <Text style={styles.amount}>{fmtMoney(bill.amount, bill.currency)}</Text>
+            </View>
+          ))}
+        </Card>
+      )}
+
+      {bills.length === 0 && (
+        <Empty
+          text={t("Квартплата, коммуналка, интернет…\nДобавьте счёт, и Duvo посчитает, кто сколько платит")}
+        />
+      )}
+
+      {bills.map((bill) => (
+        <BillCard
+          key={bill.id}
+          bill={bill}
+          pay={paymentOf(pays, bill.id, month)}
+          names={names}
+          meSlot={meSlot}
+          onOpen={() => open(bill)}
+          onPaid={(slot) => markPaid(bill, slot)}
+          onUnpay={(pay) => store.removeEntity(pay.id, false)}
+        />
+      ))}
+
+      {target && (
+        <BillSheet
+          key={target.key}
+          visible
+          initial={target.bill}
+          names={names}
+          meSlot={meSlot}
+          onClose={() => setTarget(null)}
+          onSave={save}
+          {...(target.bill ? { onDelete: () => remove(target.bill!) } : {})}
+        />
+      )}
+    </ScrollView>
+  );
+}
+
+function SummaryBlock({
+  entry,
+  meSlot,
+  partnerSlot,
+  partner,
+}: {
+  entry: CurrencySummary;
+  meSlot: Slot;
+  partnerSlot: Slot;
+  partner: string;
+}) {
+  const { currency, summary } = entry;
+  const fmt = (amount: number) => fmtMoney(amount, currency);
+  const parts = partsOf(summary, meSlot);
+  const line = balanceLine(summary.balance, meSlot, partner, fmt);
+  const filled = summary.total > 0 ? Math.min(1, summary.paid / summary.total) : 0;
+  return (
+    <View style={styles.block} testID={`summary-${currency}`}>
+      <Text style={styles.paid}>{t("оплачено ") + fmt(summary.paid) + t(" из ") + fmt(summary.total)}</Text>
+      <View style={styles.bar}>
+        <View style={[styles.barFill, { width: `${filled * 100}%` }]} />
+      </View>
+      <View style={styles.parts}>
+        <View style={styles.part}>
+          <Text style={styles.partLabel}>{t("Ваша часть")}</Text>
+          <Text style={styles.partAmount}>{fmt(parts.mine)}</Text>
+        </View>
+        <View style={styles.part}>
+          <View style={styles.partHead}>
+            <PersonAvatar slot={partnerSlot} size={16} />
+            <Text style={styles.partLabel}>{partner}</Text>
+          </View>
+          <Text style={styles.partAmount}>{fmt(parts.theirs)}</Text>
+        </View>
+      </View>
+      <Text style={[styles.balance, { color: toneColor(line.tone) }]}>{line.text}</Text>
+    </View>
+  );
+}
+
+function BillCard({
+  bill,
+  pay,
+  names,
+  meSlot,
+  onOpen,
+  onPaid,
+  onUnpay,
+}: {
+  bill: Bill;
+  pay: BillPay | undefined;
+  names: { a: string; b: string };
+  meSlot: Slot;
+  onOpen: () => void;
+  onPaid: (slot: Slot) => void;
+  onUnpay: (pay: BillPay) => void;
+}) {
+  const sub = [
+    ...(bill.dueDay === null ? [] : [t("до {n}-го", { n: bill.dueDay })]),
+    splitText(bill.shareA, names),
+  ].join(" · ");
+  return (
+    <Card style={styles.bill}>
+      <Pressable role="button" onPress={onOpen} style={styles.billHead}>
+        <View style={styles.iconBox}>
+          <Icon name={categoryIcon(bill.category)} size={20} color={colors.accent} />
+        </View>
+        <View style={styles.grow}>
+          <Text style={styles.billTitle}>{bill.title}</Text>
+          <Text style={styles.sub}>{sub}</Text>
+        </View>
+        <Text style={styles.amount}>{fmtMoney(pay ? pay.amount : bill.amount, bill.currency)}</Text>
+      </Pressable>
+      {pay ? (
+        <Pressable
+          role="button"
+          aria-label={t("Отменить оплату")}
+          onPress={() => onUnpay(pay)}
+          style={styles.paidRow}
+        >
+          <Icon name="checkmark-circle" size={20} color={colors.green} />
+          <PersonAvatar slot={pay.paidBy} size={18} />
+          <Text style={styles.paidBy}>{t("Оплатил(а): ") + names[pay.paidBy]}</Text>
+          <Text style={styles.undo}>{t("отменить")}</Text>
+        </Pressable>
+      ) : (
+        <View style={styles.payRow}>
+          {(["a", "b"] as const).map((slot) => (
+            <PillButton
+              key={slot}
+              label={slot === meSlot ? t("Оплатил(а) я") : t("Оплатил(а) ") + names[slot]}
+              onPress={() => onPaid(slot)}
+            />
+          ))}
+        </View>
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { padding: space.lg, gap: space.md, paddingBottom: 140 },
+  monthRow: { flexDirection: "row", alignItems: "center", gap: space.md },
+  month: { ...typeScale.lead, color: colors.text },
+  grow: { flex: 1 },
+  card: { gap: space.sm },
+  cardTitle: { ...typeScale.lead, color: colors.text },
+  block: { gap: space.sm },
+  paid: { ...typeScale.small, color: colors.muted },
+  bar: { height: 8, borderRadius: radius.pill, backgroundColor: colors.surface2, overflow: "hidden" },
+  barFill: { height: 8, borderRadius: radius.pill, backgroundColor: colors.green },
+  parts: { flexDirection: "row", gap: space.md },
+  part: { flex: 1, gap: 2 },
+  partHead: { flexDirection: "row", alignItems: "center", gap: space.xs },
+  partLabel: { ...typeScale.caption, color: colors.muted },
+  partAmount: { ...typeScale.figure, color: colors.text },
+  balance: { ...typeScale.action },
+  nextRow: { flexDirection: "row", alignItems: "center", gap: space.md },
+  nextDate: { ...typeScale.small, color: colors.muted, minWidth: 90 },
+  nextTitle: { ...typeScale.body, color: colors.text, flex: 1 },
+  amount: { ...typeScale.action, color: colors.text },
+  bill: { gap: space.md },
+  billHead: { flexDirection: "row", alignItems: "center", gap: space.md },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.sm,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: colors.accentSoft,
+  },
+  billTitle: { ...typeScale.body, fontWeight: "700", color: colors.text },
+  sub: { ...typeScale.caption, color: colors.muted, marginTop: 2 },
+  paidRow: { flexDirection: "row", alignItems: "center", gap: space.sm, minHeight: 44 },
+  paidBy: { ...typeScale.small, color: colors.green, flex: 1 },
+  undo: { ...typeScale.small, color: colors.muted, textDecorationLine: "underline" },
+  payRow: { flexDirection: "row", gap: space.sm },
+});

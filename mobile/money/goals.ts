@@ -1,0 +1,116 @@
+// Savings goals and the money put aside for them, read with a fallback on every field, since the
+// rows come from the partner's phone and older versions; what a goal holds and its status line.
+import { CURRENCY, daysUntil, fmtDay, fmtMoney, isIsoDate, roundCents, type Day } from "../core/format";
+import { t } from "../core/i18n";
+import type { EntityRow } from "../core/protocol";
+
+export const GOAL_EMOJIS = ["🎯", "🏝\uFE0F", "✈\uFE0F", "🏠", "🚗", "💍", "🎁", "💻"] as const;
+
+export const GOAL_TITLE_MAX = 120;
+export const DEPOSIT_NOTE_MAX = 300;
+/** How many of a goal's deposits its history lists, the newest ones. */
+export const HISTORY_MAX = 30;
+
+export type Goal = {
+  id: string;
+  u: number;
+  title: string;
+  target: number;
+  currency: string;
+  deadline: Day | null;
+  emoji: string;
+};
+
+export type Deposit = {
+  id: string;
+  u: number;
+  goalId: string;
+  amount: number;
+  by: number | null;
+  note: string;
+  date: string;
+};
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+function finite(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+export function goalOf(row: EntityRow<"goal">): Goal {
+  const { deadline, emoji } = row;
+  return {
+    id: row.id,
+    u: row.u,
+    title: text(row.title),
+    target: finite(row.target),
+    currency: text(row.currency) || CURRENCY,
+    deadline: typeof deadline === "string" && isIsoDate(deadline) ? deadline : null,
+    emoji: text(emoji) || GOAL_EMOJIS[0],
+  };
+}
+
+export function depositOf(row: EntityRow<"deposit">): Deposit {
+  return {
+    id: row.id,
+    u: row.u,
+    goalId: text(row.goalId),
+    amount: finite(row.amount),
+    by: typeof row.by === "number" ? row.by : null,
+    note: text(row.note),
+    date: text(row.date),
+  };
+}
+
+/** What the deposits hold, rounded to cents. */
+export function haveOf(deposits: readonly Deposit[]): number {
+  return roundCents(deposits.reduce((sum, deposit) => sum + deposit.amount, 0));
+}
+
+/** have ÷ target within 0 to 1; 0 for a target that is not above 0. */
+export function progressOf(have: number, target: number): number {
+  if (!(target > 0)) return 0;
+  return Math.min(1, Math.max(0, have / target));
+}
+
+export function percentText(progress: number): string {
+  return `${Math.round(progress * 100)}%`;
+}
+
+export function isReached(have: number, target: number): boolean {
+  return have >= target;
+}
+
+/** The line under a goal's title: reached, or what is left and how long. */
+export function statusLine(goal: Goal, have: number): string {
+  if (isReached(have, goal.target)) return t("Цель достигнута 🎉");
+  const left = t("Осталось {sum}", { sum: fmtMoney(goal.target - have, goal.currency) });
+  if (goal.deadline === null) return left;
+  const n = daysUntil(goal.deadline);
+  const when =
+    n > 0
+      ? t("до {date} ({n} дн.)", { date: fmtDay(goal.deadline), n })
+      : n === 0
+        ? t("срок сегодня")
+        : t("срок прошёл");
+  return `${left} · ${when}`;
+}
+
+/** The deposits of each goal, newest change first. */
+export function depositsByGoal(deposits: readonly Deposit[]): Map<string, Deposit[]> {
+  const byGoal = new Map<string, Deposit[]>();
+  for (const deposit of [...deposits].sort((a, b) => b.u - a.u)) {
+    const list = byGoal.get(deposit.goalId);
+    if (list) list.push(deposit);
+    else byGoal.set(deposit.goalId, [deposit]);
+  }
+  return byGoal;
+}
+
+/** Whether an amount typed in may be put aside, and taken out of what the goal holds. */
+export function depositChoices(amount: number | null, have: number): { put: boolean; take: boolean } {
+  const positive = amount !== null && amount > 0;
+  return { put: positive, take: positive && amount <= have };
+}
