@@ -2,10 +2,10 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { flush } from "../test/clock";
-import { ANYA, HOUSE, mountPhone } from "../test/phone";
+import { ANYA, offlinePhone } from "../test/phone";
 import { saveLang } from "../core/i18n";
 import type { Entity, User } from "../core/protocol";
-import { EMPTY_STATE, type StoreValue } from "../core/store";
+import type { StoreValue } from "../core/store";
 import { longDate } from "../core/ui/calendarMonth";
 
 import Bills from "./Bills";
@@ -37,21 +37,10 @@ function pay(billId: string, month: string, amount: number, paidBy: "a" | "b", i
 
 /** A phone offline, from a cache that knows the House and these rows; Аня is slot a, Боря b. */
 async function phone(rows: Entity[], user: User = ANYA, partnerNick = "") {
-  await AsyncStorage.setItem(
-    `kovra:v2:${user.id}`,
-    JSON.stringify({
-      ...EMPTY_STATE,
-      house: HOUSE,
-      entities: rows,
-      partnerNick,
-      partnerNickOf: user.id === 1 ? 2 : 1,
-    }),
-  );
-  const mounted = mountPhone(user, "tok", { screens: <Bills /> });
+  const partnerNickOf = user.id === ANYA.id ? 2 : ANYA.id;
+  const mounted = await offlinePhone({ entities: rows, partnerNick, partnerNickOf }, <Bills />, user);
   store = mounted.store;
   undos = mounted.undos;
-  await flush();
-  return mounted.view;
 }
 
 const rowsOf = (type: string) => store().entities.filter((row) => row.type === type);
@@ -65,9 +54,6 @@ beforeEach(async () => {
   jest.setSystemTime(new Date(2025, 5, 20, 12, 0));
   await AsyncStorage.clear();
   await saveLang("ru");
-  globalThis.fetch = jest.fn(async () => {
-    throw new TypeError("Network request failed");
-  });
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -2,10 +2,10 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { flush } from "../test/clock";
-import { ANYA, HOUSE, mountPhone } from "../test/phone";
+import { offlinePhone } from "../test/phone";
 import { saveLang } from "../core/i18n";
 import type { Entity } from "../core/protocol";
-import { EMPTY_STATE, type StoreValue } from "../core/store";
+import type { StoreValue } from "../core/store";
 
 import Goals from "./Goals";
 import { statusLine, type Goal } from "./goals";
@@ -32,11 +32,9 @@ function deposit(id: string, goalId: string, amount: number, fields: Record<stri
 }
 
 async function phone(rows: Entity[]) {
-  await AsyncStorage.setItem(`kovra:v2:1`, JSON.stringify({ ...EMPTY_STATE, house: HOUSE, entities: rows }));
-  const mounted = mountPhone(ANYA, "tok", { screens: <Goals /> });
+  const mounted = await offlinePhone({ entities: rows }, <Goals />);
   store = mounted.store;
   undos = mounted.undos;
-  await flush();
 }
 
 const rowsOf = (type: string) => store().entities.filter((row) => row.type === type);
@@ -52,9 +50,6 @@ beforeEach(async () => {
   jest.setSystemTime(new Date(2025, 5, 20, 12, 0));
   await AsyncStorage.clear();
   await saveLang("ru");
-  globalThis.fetch = jest.fn(async () => {
-    throw new TypeError("Network request failed");
-  });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -150,7 +145,7 @@ describe("goals and their deposits", () => {
     expect(create()).toBeDisabled();
     fireEvent.changeText(sheet().getByTestId("goal-title"), " Отпуск ");
     fireEvent.changeText(sheet().getByTestId("goal-target"), "2000");
-    fireEvent.press(sheet().getByRole("button", { name: "₴" }));
+    fireEvent.press(sheet().getByRole("radio", { name: "₴" }));
     fireEvent.press(sheet().getByRole("radio", { name: "🏠" }));
     fireEvent.press(create());
     expect(rowsOf("goal")).toEqual([
@@ -158,7 +153,7 @@ describe("goals and their deposits", () => {
     ]);
     press(/Отпуск/);
     press("Изменить");
-    expect(sheet().queryByRole("button", { name: "€" })).toBeNull();
+    expect(sheet().queryByRole("radio", { name: "€" })).toBeNull();
     expect(sheet().getByTestId("goal-target").props.value).toBe("2000");
     fireEvent.changeText(sheet().getByTestId("goal-target"), "2500");
     fireEvent.press(sheet().getByRole("button", { name: "Сохранить" }));

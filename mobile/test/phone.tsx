@@ -77,18 +77,22 @@ export function mountPhone(
 }
 
 /**
- * Anya's phone with no server to reach, started from a cache that holds the House and `state`:
- * what a screen's suite opens.
+ * A phone with no server to reach (Anya's unless another member is given), started from a cache
+ * that holds the House and `state`: what a screen's suite opens.
  */
-export async function offlinePhone(state: Partial<StoreState>, screens: ReactNode): Promise<Phone> {
+export async function offlinePhone(
+  state: Partial<StoreState>,
+  screens: ReactNode,
+  user: User = ANYA,
+): Promise<Phone> {
   globalThis.fetch = jest.fn(async () => {
     throw new TypeError("Network request failed");
   });
   await AsyncStorage.setItem(
-    `kovra:v2:${ANYA.id}`,
+    `kovra:v2:${user.id}`,
     JSON.stringify({ ...EMPTY_STATE, house: HOUSE, ...state }),
   );
-  const phone = mountPhone(ANYA, "tok", { screens });
+  const phone = mountPhone(user, "tok", { screens });
   await flush();
   return phone;
 }
