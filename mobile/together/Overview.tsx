@@ -29,6 +29,7 @@ import {
   type NextEvent,
   type NextTrip,
 } from "./overviewPicks";
+import { Polls } from "./Polls";
 import { Rituals } from "./Rituals";
 
 export const TILE_COLORS: Readonly<Partial<Record<IconName, string>>> = {
@@ -211,7 +212,7 @@ export default function Overview({ onOpen }: { onOpen: (key: JumpKey) => void })
           onPress={() => onOpen("recipes")}
         />
       </View>
-      {/* The polls card stands here once polls exist. */}
+      <Polls />
     </ScrollView>
   );
 }

@@ -267,6 +267,18 @@ const DICT_EN: Dictionary = {
   "Ждём ответ: {name}": "Waiting for {name}’s answer",
   "{name} ждёт вашего ответа 💛": "{name} is waiting for your answer 💛",
   "Ответ партнёра откроется, когда ответите вы": "Your partner’s answer opens once you answer",
+  // The product's polls
+  "Голосование Duvo": "Duvo poll",
+  Развернуть: "Expand",
+  Свернуть: "Collapse",
+  "Напишите свой вариант": "Write your own answer",
+  Назад: "Back",
+  Проголосовать: "Vote",
+  "Свой вариант": "Your own answer",
+  "Голосование до {date}": "Voting until {date}",
+  "Голосование закончено": "Voting has ended",
+  "Нажмите на вариант, чтобы прочитать и проголосовать": "Tap an option to read it and vote",
+  "Можно сменить голос": "You can change your vote",
   // The questions of the day, in the table's order
   "Что сегодня тебя порадовало больше всего?": "What made you happiest today?",
   "О чём ты думал(а) сегодня утром?": "What were you thinking about this morning?",

@@ -267,6 +267,18 @@ const DICT_SK: Dictionary = {
   "Ждём ответ: {name}": "Čakáme na odpoveď: {name}",
   "{name} ждёт вашего ответа 💛": "{name} čaká na vašu odpoveď 💛",
   "Ответ партнёра откроется, когда ответите вы": "Odpoveď partnera sa ukáže, keď odpoviete vy",
+  // The product's polls
+  "Голосование Duvo": "Hlasovanie Duvo",
+  Развернуть: "Rozbaliť",
+  Свернуть: "Zbaliť",
+  "Напишите свой вариант": "Napíšte vlastnú odpoveď",
+  Назад: "Späť",
+  Проголосовать: "Hlasovať",
+  "Свой вариант": "Vlastná odpoveď",
+  "Голосование до {date}": "Hlasovanie do {date}",
+  "Голосование закончено": "Hlasovanie sa skončilo",
+  "Нажмите на вариант, чтобы прочитать и проголосовать": "Ťuknite na možnosť, prečítajte si ju a hlasujte",
+  "Можно сменить голос": "Hlas môžete zmeniť",
   // The questions of the day, in the table's order
   "Что сегодня тебя порадовало больше всего?": "Čo ťa dnes potešilo najviac?",
   "О чём ты думал(а) сегодня утром?": "Na čo si myslel(a) dnes ráno?",

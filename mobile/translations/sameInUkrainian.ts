@@ -18,6 +18,7 @@ export const SAME_IN_UKRAINIAN: readonly string[] = [
   "Куплено · ",
   "+ Магазин",
   "Завтра",
+  "Назад",
   " · наш",
   "Наш рецепт",
   "Фото: ",
