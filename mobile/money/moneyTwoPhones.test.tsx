@@ -1,0 +1,147 @@
+// Both partners keep the bills and the savings goals on their own phones against the real server:
+// a bill marked paid by both while apart counts once on both phones, the payment taken back lets
+// the other count, a removed bill comes back with its payment, and deposits reach the partner.
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+
+import { advance, settle } from "../test/clock";
+import { loopbackFetch } from "../test/loopbackFetch";
+import { PartnerPhone } from "../test/partnerPhone";
+import { serverDatabases, serverLists, startRealServer, type RealServer } from "../test/realServer";
+import { saveLang } from "../core/i18n";
+
+import Bills from "./Bills";
+import Goals from "./Goals";
+
+jest.setTimeout(60000);
+
+const SYNCED_MS = 7000;
+
+let server: RealServer;
+const net = loopbackFetch(() => server.port);
+let undos: (() => void)[] = [];
+
+beforeAll(() => {
+  globalThis.fetch = net.fetch;
+});
+
+async function mountBoth() {
+  render(
+    <>
+      <PartnerPhone partner={server.alice} name="Alice" onUndo={(undo) => undos.push(undo)}>
+        <Bills />
+        <Goals />
+      </PartnerPhone>
+      <PartnerPhone partner={server.bob} name="Bob" onUndo={(undo) => undos.push(undo)}>
+        <Bills />
+        <Goals />
+      </PartnerPhone>
+    </>,
+  );
+  await settle(net);
+  return [on("Alice"), on("Bob")] as const;
+}
+
+function on(name: string) {
+  const phone = () => within(screen.getByTestId(name));
+  const sheet = () => within(phone().getByTestId("sheet-panel"));
+  return {
+    phone,
+    press: (label: string | RegExp) => fireEvent.press(phone().getByRole("button", { name: label })),
+    type: (testID: string, text: string) => fireEvent.changeText(phone().getByTestId(testID), text),
+    inSheet: (label: string | RegExp) => fireEvent.press(sheet().getByRole("button", { name: label })),
+    shows: (text: string | RegExp) => phone().queryAllByText(text).length > 0,
+  };
+}
+
+const pays = async () =>
+  (await serverLists(server.alice)).entities.filter((row) => row.type === "billpay" && row.deleted !== true);
+
+for (const label of serverDatabases()) {
+  describe(`two partners share the money tab (${label})`, () => {
+    beforeEach(async () => {
+      jest.useFakeTimers();
+      jest.setSystemTime(new Date(2026, 5, 10, 19, 0));
+      undos = [];
+      await AsyncStorage.clear();
+      await saveLang("ru");
+      server = await startRealServer(label);
+    });
+    afterEach(async () => {
+      screen.unmount();
+      net.cutOff(() => false);
+      net.abortAll();
+      await net.idle();
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+      await server.stop();
+    });
+
+    it("a bill paid by both while apart counts one payment on both phones, then the other", async () => {
+      const [alice, bob] = await mountBoth();
+      alice.press("Добавить счёт");
+      alice.type("bill-title", "Квартира");
+      alice.type("bill-amount", "1000");
+      alice.inSheet("Сохранить");
+      await advance(net, SYNCED_MS);
+      expect(bob.shows("Квартира")).toBe(true);
+
+      net.cutOff(() => true);
+      alice.press("Оплатил(а) я");
+      await advance(net, 1000);
+      bob.press("Оплатил(а) я");
+      net.cutOff(() => false);
+      await advance(net, 2 * SYNCED_MS);
+
+      expect(await pays()).toHaveLength(2);
+      // Bob's came later, so it is first in the store's order on both phones.
+      expect(alice.shows(/^Оплатил\(а\): Bob/)).toBe(true);
+      expect(bob.shows("Оплатил(а): Я")).toBe(true);
+      expect(alice.shows("Вы должны: Bob, 500 €")).toBe(true);
+      expect(bob.shows("Alice должен(на) вам 500 €")).toBe(true);
+
+      alice.press("Отменить оплату");
+      await advance(net, SYNCED_MS);
+      expect(alice.shows("Оплатил(а): Я")).toBe(true);
+      expect(bob.shows(/^Оплатил\(а\): Alice/)).toBe(true);
+      expect(bob.shows("Вы должны: Alice, 500 €")).toBe(true);
+      expect(await pays()).toEqual([
+        expect.objectContaining({ paidBy: "a", amount: 1000, by: server.alice.id }),
+      ]);
+    });
+
+    it("a removed bill comes back with its payment counting, and a deposit reaches the partner", async () => {
+      const [alice, bob] = await mountBoth();
+      alice.press("Добавить счёт");
+      alice.type("bill-title", "Интернет");
+      alice.type("bill-amount", "30");
+      alice.inSheet("Сохранить");
+      await settle(net);
+      alice.press("Оплатил(а) Bob");
+      await advance(net, SYNCED_MS);
+      expect(alice.shows("Вы должны: Bob, 15 €")).toBe(true);
+
+      bob.press(/Интернет/);
+      bob.inSheet("Удалить счёт");
+      await advance(net, SYNCED_MS);
+      expect(alice.shows("Вы должны: Bob, 15 €")).toBe(false);
+      act(() => undos.at(-1)!());
+      await advance(net, SYNCED_MS);
+      expect(alice.shows("Вы должны: Bob, 15 €")).toBe(true);
+      expect(bob.shows("Alice должен(на) вам 15 €")).toBe(true);
+
+      bob.press("Новая цель");
+      bob.type("goal-title", "Отпуск");
+      bob.type("goal-target", "200");
+      bob.inSheet("Создать цель");
+      await settle(net);
+      bob.press(/Отпуск/);
+      bob.type("deposit-amount", "50");
+      bob.press("Отложить");
+      await advance(net, SYNCED_MS);
+      expect(alice.shows("25%")).toBe(true);
+      alice.press(/Отпуск/);
+      expect(alice.shows(/^Bob · /)).toBe(true);
+    });
+  });
+}
