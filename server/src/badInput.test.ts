@@ -87,6 +87,9 @@ const READS = [
   "/media/preview?url=http%3A%2F%2Fshop.example%2F%00",
   "/media/preview?url=",
   "/media/preview",
+  "/media/search?lang=ru&q=%00",
+  "/media/search?lang=xx&q=abc",
+  "/media/search?lang=ru",
   "/house/offers?wish=w%00",
   "/house/offers?wish=",
   "/house/offers?wish[]=1",
@@ -187,6 +190,7 @@ for (const database of testDatabases()) {
         "GET /join/:code",
         "GET /media/:name",
         "GET /media/preview",
+        "GET /media/search",
         "GET /house/offers",
         "GET /recipe-photos/:name",
       ]);

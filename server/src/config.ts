@@ -37,6 +37,15 @@ export type Config = {
   trustedProxies: readonly string[];
   /** Loopback origins the link preview may fetch, for the tests' stand-in shop; none by default. */
   linkPreviewAllow: ReadonlySet<string>;
+  films: FilmConfig;
+};
+
+export type FilmConfig = {
+  /** The film service's read access token, sent only as a bearer header; without one, no film data. */
+  apiKey: string | null;
+  apiRoot: string;
+  /** Put before each poster's path. */
+  imageRoot: string;
 };
 
 export type TelegramConfig = {
@@ -213,5 +222,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     localSignIn: !botToken && isLoopbackHost(host) && isLoopbackHost(new URL(publicUrl).hostname),
     trustedProxies: proxyList(env.TRUSTED_PROXIES),
     linkPreviewAllow: loopbackOrigins(env, "LINK_PREVIEW_ALLOW"),
+    films: {
+      apiKey: textSetting(env, "TMDB_API_KEY"),
+      apiRoot: addressSetting(env, "TMDB_API_ROOT", "https://api.themoviedb.org/3"),
+      imageRoot: addressSetting(env, "TMDB_IMAGE_ROOT", "https://image.tmdb.org/t/p/w500"),
+    },
   };
 }

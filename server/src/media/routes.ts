@@ -6,6 +6,7 @@ import { enforce, type Limit } from "../http/rateLimit";
 import type { RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
 
+import { FILM_LANGS, FILM_QUERY_MAX, FilmServiceError, searchFilms, type FilmLang } from "./films";
 import { releasePicture, reservePicture } from "./pictures";
 import { AddressRefused, PREVIEW_URL_MAX, previewLink, previewTarget } from "./preview";
 import { NotAPicture, reencode } from "./reencode";
@@ -23,6 +24,18 @@ const PREVIEW_QUERY = wire<{ url: string }>()({
   type: "object",
   required: ["url"],
   properties: { url: { type: "string", minLength: 1, maxLength: PREVIEW_URL_MAX } },
+});
+
+/** One screen's lookups at once, many times over. */
+export const FILM_LIMIT: Limit = { max: 600, windowMs: 10 * 60 * 1000 };
+
+const SEARCH_QUERY = wire<{ lang: FilmLang; q: string }>()({
+  type: "object",
+  required: ["lang", "q"],
+  properties: {
+    lang: { type: "string", enum: FILM_LANGS },
+    q: { type: "string", minLength: 1, maxLength: FILM_QUERY_MAX },
+  },
 });
 
 export const mediaRoutes: RouteModule = async (app, { config, storage, media, inHouse }) => {
@@ -76,6 +89,21 @@ export const mediaRoutes: RouteModule = async (app, { config, storage, media, in
       return await previewLink(target, { allow: config.linkPreviewAllow });
     } catch (error) {
       if (error instanceof AddressRefused) throw new Refusal(400, "address_refused");
+      throw error;
+    }
+  });
+
+  app.get("/media/search", { schema: { querystring: SEARCH_QUERY } }, async (request) => {
+    const user = userOf(request);
+    const query = request.query.q.trim();
+    if (!query) throw new Refusal(400, "bad_request");
+    const { apiKey } = config.films;
+    if (!apiKey) throw new Refusal(503, "not_configured");
+    await enforce(storage, `films:acct:${user.id}`, FILM_LIMIT);
+    try {
+      return { items: await searchFilms({ ...config.films, apiKey }, query, request.query.lang) };
+    } catch (error) {
+      if (error instanceof FilmServiceError) throw new Refusal(502, "film_service");
       throw error;
     }
   });
