@@ -267,6 +267,18 @@ const DICT_EN: Dictionary = {
   "Ждём ответ: {name}": "Waiting for {name}’s answer",
   "{name} ждёт вашего ответа 💛": "{name} is waiting for your answer 💛",
   "Ответ партнёра откроется, когда ответите вы": "Your partner’s answer opens once you answer",
+  // The getting-started card
+  "С чего начать": "Where to start",
+  "Закрыть «С чего начать»": "Close “Where to start”",
+  "{n} из 3": "{n} of 3",
+  "Выберите аватарку": "Choose an avatar",
+  "Пригласите партнёра": "Invite your partner",
+  "Добавьте первую запись": "Add your first record",
+  "Дело: спланировать свидание": "Task: plan a date",
+  "Спланировать свидание": "Plan a date",
+  "Покупки на неделю": "Groceries for the week",
+  "Фильм на вечер": "A film for tonight",
+  "Дата, когда мы вместе": "The day we got together",
   // The product's polls
   "Голосование Duvo": "Duvo poll",
   Развернуть: "Expand",

@@ -267,6 +267,18 @@ const DICT_SK: Dictionary = {
   "Ждём ответ: {name}": "Čakáme na odpoveď: {name}",
   "{name} ждёт вашего ответа 💛": "{name} čaká na vašu odpoveď 💛",
   "Ответ партнёра откроется, когда ответите вы": "Odpoveď partnera sa ukáže, keď odpoviete vy",
+  // The getting-started card
+  "С чего начать": "Kde začať",
+  "Закрыть «С чего начать»": "Zavrieť „Kde začať“",
+  "{n} из 3": "{n} z 3",
+  "Выберите аватарку": "Vyberte si avatar",
+  "Пригласите партнёра": "Pozvite partnera",
+  "Добавьте первую запись": "Pridajte prvý záznam",
+  "Дело: спланировать свидание": "Úloha: naplánovať rande",
+  "Спланировать свидание": "Naplánovať rande",
+  "Покупки на неделю": "Nákup na týždeň",
+  "Фильм на вечер": "Film na večer",
+  "Дата, когда мы вместе": "Deň, keď sme sa dali dokopy",
   // The product's polls
   "Голосование Duvo": "Hlasovanie Duvo",
   Развернуть: "Rozbaliť",

@@ -23,7 +23,8 @@ import Money from "../../money/Money";
 import Calendar from "../../together/Calendar";
 import Overview from "../../together/Overview";
 import { Wishlist } from "../../wishes/Wishlist";
-import { AdminPanel, Places, Start, Swipe } from "./placeholders";
+import { Start } from "../../together/Start";
+import { AdminPanel, Places, Swipe } from "./placeholders";
 import { SettingsSheet, type SettingsForm } from "./SettingsSheet";
 import { TAB_BAR_ROOM, TabBar } from "./TabBar";
 

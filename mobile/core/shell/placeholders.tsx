@@ -8,8 +8,6 @@ import { Placeholder } from "../Placeholder";
 import { colors, space } from "../themeTokens";
 import { IconBtn } from "../ui/uiKit";
 
-import type { JumpKey } from "./navigation";
-
 export function Places() {
   return <Placeholder name={t("Места")} testID="screen-trips" />;
 }
@@ -20,15 +18,6 @@ export function Swipe() {
 
 /** The snap camera of the header: nothing until snaps exist. */
 export function SnapCamera() {
-  return null;
-}
-
-/** The getting-started card: nothing until it exists. */
-export function Start(_props: {
-  onInvite: () => void;
-  onJump: (key: JumpKey) => void;
-  onAvatar: () => void;
-}) {
   return null;
 }
 
