@@ -3,7 +3,11 @@
 import type { FilmConfig } from "../config";
 
 export const FILM_WAIT_MS = 8000;
+export const FILM_BYTES_MAX = 2 * 1024 * 1024;
 export const FILM_QUERY_MAX = 200;
+export const FILM_PAGE_MAX = 500;
+const CACHE_MS = 10 * 60 * 1000;
+const CACHE_ENTRIES = 500;
 
 export const FILM_LANGS = ["ru", "uk", "sk", "en"] as const;
 export type FilmLang = (typeof FILM_LANGS)[number];
@@ -67,31 +71,83 @@ export function hitOf(item: Upstream, lang: FilmLang, imageRoot: string): FilmHi
   if (poster?.startsWith("/")) hit.image = imageRoot + poster;
   const overview = textOf(item.overview);
   if (overview) hit.overview = overview;
-  const ids = Array.isArray(item.genre_ids) ? item.genre_ids : [];
+  // A search or a list names genres by id; a film's own page gives {id, name} records.
+  const ids = Array.isArray(item.genre_ids)
+    ? item.genre_ids
+    : Array.isArray(item.genres)
+      ? item.genres.map((genre) => (genre as { id?: unknown } | null)?.id)
+      : [];
   const genre = ids.map((id) => (typeof id === "number" ? GENRES.get(id) : undefined)).find(Boolean);
   if (genre) hit.genre = genre;
   return hit;
 }
 
+async function readCapped(res: Response): Promise<string> {
+  if (!res.body) return "";
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > FILM_BYTES_MAX) {
+      await reader.cancel();
+      throw new FilmServiceError("too large");
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString("utf8");
+}
+
+// Replies kept a while by address, the oldest used dropped first: only a cache.
+const replies = new Map<string, { at: number; reply: Upstream | null }>();
+
+/** The service's reply, or null when it knows no such thing (404). */
 async function ask(config: FilmConfig & { apiKey: string }, path: string, params: URLSearchParams) {
   const url = new URL(config.apiRoot + path);
   url.search = params.toString();
-  let res: Response;
+  const key = url.href;
+  const kept = replies.get(key);
+  if (kept && Date.now() - kept.at < CACHE_MS) {
+    replies.delete(key);
+    replies.set(key, kept);
+    return kept.reply;
+  }
+  let reply: Upstream | null;
   try {
-    res = await fetch(url, {
+    const res = await fetch(url, {
       headers: { authorization: `Bearer ${config.apiKey}`, accept: "application/json" },
       signal: AbortSignal.timeout(FILM_WAIT_MS),
     });
-  } catch {
+    if (res.status === 404) {
+      await res.body?.cancel();
+      reply = null;
+    } else if (!res.ok) {
+      await res.body?.cancel();
+      throw new FilmServiceError(`status ${res.status}`);
+    } else {
+      const parsed: unknown = JSON.parse(await readCapped(res));
+      if (!parsed || typeof parsed !== "object") throw new FilmServiceError("unreadable");
+      reply = parsed as Upstream;
+    }
+  } catch (error) {
+    if (error instanceof FilmServiceError) throw error;
     throw new FilmServiceError("no answer");
   }
-  if (!res.ok) throw new FilmServiceError(`status ${res.status}`);
-  try {
-    return (await res.json()) as Upstream;
-  } catch {
-    throw new FilmServiceError("unreadable");
-  }
+  replies.set(key, { at: Date.now(), reply });
+  while (replies.size > CACHE_ENTRIES) replies.delete(replies.keys().next().value!);
+  return reply;
 }
+
+const hitsOf = (reply: Upstream | null, lang: FilmLang, imageRoot: string, only?: "movie") =>
+  (Array.isArray(reply?.results) ? reply.results : [])
+    .map((item) =>
+      item && typeof item === "object"
+        ? hitOf(only ? { ...(item as Upstream), media_type: only } : (item as Upstream), lang, imageRoot)
+        : null,
+    )
+    .filter((hit): hit is FilmHit => hit !== null);
 
 /** Films and series whose title matches, people left out. */
 export async function searchFilms(
@@ -105,11 +161,26 @@ export async function searchFilms(
     include_adult: "false",
     page: "1",
   });
-  const reply = await ask(config, "/search/multi", params);
-  const results = Array.isArray(reply.results) ? reply.results : [];
-  return results
-    .map((item) =>
-      item && typeof item === "object" ? hitOf(item as Upstream, lang, config.imageRoot) : null,
-    )
-    .filter((hit): hit is FilmHit => hit !== null);
+  return hitsOf(await ask(config, "/search/multi", params), lang, config.imageRoot);
+}
+
+/** A page of popular films; a page past the last one is empty. */
+export async function popularFilms(
+  config: FilmConfig & { apiKey: string },
+  page: number,
+  lang: FilmLang,
+): Promise<FilmHit[]> {
+  const params = new URLSearchParams({ language: UPSTREAM_LANG[lang], page: String(page) });
+  return hitsOf(await ask(config, "/movie/popular", params), lang, config.imageRoot, "movie");
+}
+
+/** One film by its number, or null when the service knows none. */
+export async function filmById(
+  config: FilmConfig & { apiKey: string },
+  id: number,
+  lang: FilmLang,
+): Promise<FilmHit | null> {
+  const params = new URLSearchParams({ language: UPSTREAM_LANG[lang] });
+  const reply = await ask(config, `/movie/${encodeURIComponent(String(id))}`, params);
+  return reply ? hitOf({ ...reply, media_type: "movie" }, lang, config.imageRoot) : null;
 }

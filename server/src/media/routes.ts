@@ -5,8 +5,18 @@ import { Refusal } from "../http/errors";
 import { enforce, type Limit } from "../http/rateLimit";
 import type { RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
+import type { FilmConfig } from "../config";
 
-import { FILM_LANGS, FILM_QUERY_MAX, FilmServiceError, searchFilms, type FilmLang } from "./films";
+import {
+  filmById,
+  FILM_LANGS,
+  FILM_PAGE_MAX,
+  FILM_QUERY_MAX,
+  FilmServiceError,
+  popularFilms,
+  searchFilms,
+  type FilmLang,
+} from "./films";
 import { releasePicture, reservePicture } from "./pictures";
 import { AddressRefused, PREVIEW_URL_MAX, previewLink, previewTarget } from "./preview";
 import { NotAPicture, reencode } from "./reencode";
@@ -35,6 +45,24 @@ const SEARCH_QUERY = wire<{ lang: FilmLang; q: string }>()({
   properties: {
     lang: { type: "string", enum: FILM_LANGS },
     q: { type: "string", minLength: 1, maxLength: FILM_QUERY_MAX },
+  },
+});
+
+const POPULAR_QUERY = wire<{ lang: FilmLang; page: string }>()({
+  type: "object",
+  required: ["lang", "page"],
+  properties: {
+    lang: { type: "string", enum: FILM_LANGS },
+    page: { type: "string", pattern: "^[1-9][0-9]{0,2}$" },
+  },
+});
+
+const FILM_QUERY = wire<{ lang: FilmLang; id: string }>()({
+  type: "object",
+  required: ["lang", "id"],
+  properties: {
+    lang: { type: "string", enum: FILM_LANGS },
+    id: { type: "string", pattern: "^[0-9]{1,12}$" },
   },
 });
 
@@ -93,19 +121,40 @@ export const mediaRoutes: RouteModule = async (app, { config, storage, media, in
     }
   });
 
-  app.get("/media/search", { schema: { querystring: SEARCH_QUERY } }, async (request) => {
-    const user = userOf(request);
-    const query = request.query.q.trim();
-    if (!query) throw new Refusal(400, "bad_request");
+  /** One call to the film service for the asker, its failures as refusals. */
+  async function films<T>(accountId: number, call: (service: FilmConfig & { apiKey: string }) => Promise<T>) {
     const { apiKey } = config.films;
     if (!apiKey) throw new Refusal(503, "not_configured");
-    await enforce(storage, `films:acct:${user.id}`, FILM_LIMIT);
+    await enforce(storage, `films:acct:${accountId}`, FILM_LIMIT);
     try {
-      return { items: await searchFilms({ ...config.films, apiKey }, query, request.query.lang) };
+      return await call({ ...config.films, apiKey });
     } catch (error) {
       if (error instanceof FilmServiceError) throw new Refusal(502, "film_service");
       throw error;
     }
+  }
+
+  app.get("/media/search", { schema: { querystring: SEARCH_QUERY } }, async (request) => {
+    const user = userOf(request);
+    const query = request.query.q.trim();
+    if (!query) throw new Refusal(400, "bad_request");
+    return { items: await films(user.id, (service) => searchFilms(service, query, request.query.lang)) };
+  });
+
+  app.get("/media/popular", { schema: { querystring: POPULAR_QUERY } }, async (request) => {
+    const user = userOf(request);
+    const page = Number(request.query.page);
+    if (page > FILM_PAGE_MAX) throw new Refusal(400, "bad_request");
+    return { items: await films(user.id, (service) => popularFilms(service, page, request.query.lang)) };
+  });
+
+  app.get("/media/film", { schema: { querystring: FILM_QUERY } }, async (request) => {
+    const user = userOf(request);
+    const id = Number(request.query.id);
+    if (!Number.isSafeInteger(id) || id === 0) throw new Refusal(400, "bad_request");
+    const item = await films(user.id, (service) => filmById(service, id, request.query.lang));
+    if (!item) throw new Refusal(404, "not_found");
+    return { item };
   });
 
   app.get<{ Params: { name: string } }>(
