@@ -3,6 +3,8 @@
 // one is a line in its list.
 import Fastify, { type FastifyServerOptions } from "fastify";
 
+import { activityRecorder } from "./admin/activity";
+import { adminRoutes } from "./admin/routes";
 import type { InHouse } from "./auth/accounts";
 import { browserSignInRoutes } from "./auth/browserFlow";
 import { codeSignInRoutes } from "./auth/codeFlow";
@@ -52,6 +54,7 @@ const API_ROUTES: readonly RouteModule[] = [
   ideaRoutes,
   pollRoutes,
   adminPollRoutes,
+  adminRoutes,
 ];
 
 /** The server's own pages; the browser build comes last, at the root. */
@@ -134,6 +137,7 @@ export async function buildApp({
     signIn: signInProviders(app, config, storage),
     rules: rules ?? RULES,
     clock: now,
+    activity: activityRecorder(storage, now, app.log),
     pushes: pushSender(storage, pushClient ?? onceLoaded(() => expoClient(config.push)), app.log),
   };
   // Due work of Houses that nobody polls, so that their pushes go out on time.
@@ -143,7 +147,7 @@ export async function buildApp({
     await deps.pushes.close();
   });
   await app.register(async (api) => {
-    guardRoutes(api, storage);
+    guardRoutes(api, storage, deps.activity);
     for (const routes of API_ROUTES) await api.register(routes, deps);
   });
   await app.register(async (pages) => {

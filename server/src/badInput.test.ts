@@ -69,6 +69,12 @@ const JSON_ROUTES: readonly JsonRoute[] = [
     route: "/api/admin/polls/:id",
     good: { closed: true, until: T0, results: "always", canOwn: false },
   },
+  {
+    url: "/api/admin/house/1",
+    method: "PUT",
+    route: "/api/admin/house/:id",
+    good: { code: "NEWCODE1", names: { a: "A", b: "B" } },
+  },
 ];
 
 /** Routes that take bytes rather than JSON. */
@@ -102,6 +108,14 @@ const READS = [
   "/api/admin/polls/a%00b",
 ];
 
+/** Removals by a path part, each given an id no route takes. */
+const REMOVALS = [
+  "/api/admin/house/1%00",
+  "/api/admin/house/1%20or%201=1",
+  "/api/admin/house/-1",
+  "/api/admin/house/%ED%A0%80",
+];
+
 /** Reads that take nothing from the request but the token. */
 const PLAIN_READS = [
   "/",
@@ -113,6 +127,8 @@ const PLAIN_READS = [
   "/changelog.html",
   "/house/polls",
   "/api/admin/polls",
+  "/api/admin/data",
+  "/house/stats",
 ];
 
 const TABLES: readonly (keyof Database)[] = [
@@ -131,6 +147,7 @@ const TABLES: readonly (keyof Database)[] = [
   "cascaded_rows",
   "polls",
   "poll_votes",
+  "activity",
 ];
 
 /** Every table but the rate counters, which count refused calls too. */
@@ -200,6 +217,7 @@ for (const database of testDatabases()) {
         "GET /media/film",
         "GET /house/offers",
         "GET /recipe-photos/:name",
+        "DELETE /api/admin/house/:id",
       ]);
       const routes = registeredRoutes(app);
       assert.ok(routes.length > 20, routes.join(", "));
@@ -263,10 +281,20 @@ for (const database of testDatabases()) {
     it("answers unclean text in a query or a path with 4xx {error}", async () => {
       const { storage, app, alice } = await setup();
       const before = await everything(storage);
-      await expectRefused(
-        app,
-        READS.map((url) => ({ name: "unclean text", method: "GET" as const, url, headers: alice.headers })),
-      );
+      await expectRefused(app, [
+        ...READS.map((url) => ({
+          name: "unclean text",
+          method: "GET" as const,
+          url,
+          headers: alice.headers,
+        })),
+        ...REMOVALS.map((url) => ({
+          name: "a bad id",
+          method: "DELETE" as const,
+          url,
+          headers: alice.headers,
+        })),
+      ]);
       assert.deepEqual(await everything(storage), before);
     });
 

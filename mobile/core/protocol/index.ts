@@ -16,6 +16,15 @@ export {
   type PollTexts,
   type VoteRequest,
 } from "./polls";
+export {
+  ADMIN_LABEL_MAX,
+  type AdminData,
+  type AdminHouse,
+  type AdminHouseSave,
+  type Spans,
+  type Tally,
+  type UsageStats,
+} from "./admin";
 
 export {
   ENTITY_RULES,

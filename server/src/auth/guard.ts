@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
 import type { User } from "../../../mobile/core/protocol";
+import type { Activity } from "../admin/activity";
 import type { Storage } from "../storage/db";
 
 import { bearerToken, sessionOfToken } from "./sessions";
@@ -27,7 +28,7 @@ export function userOf(request: FastifyRequest): User {
 
 export const UNAUTHORIZED = { error: "unauthorized" } as const;
 
-export function guardRoutes(app: FastifyInstance, storage: Storage): void {
+export function guardRoutes(app: FastifyInstance, storage: Storage, activity: Activity): void {
   app.decorateRequest("user", null);
   app.decorateRequest("sessionCreatedAt", 0);
   app.addHook("onRequest", async (request, reply) => {
@@ -38,5 +39,6 @@ export function guardRoutes(app: FastifyInstance, storage: Storage): void {
     if (!session) return reply.code(401).send(UNAUTHORIZED);
     request.user = session.user;
     request.sessionCreatedAt = session.createdAt;
+    await activity.seen(session.user.id);
   });
 }

@@ -48,11 +48,11 @@ const SYNC_BODY = wire<SyncWire>()({
   },
 });
 
-export const houseRoutes: RouteModule = async (app, { config, storage, rules, clock, pushes }) => {
+export const houseRoutes: RouteModule = async (app, { config, storage, rules, clock, pushes, activity }) => {
   // Every phone polls this every few seconds: the session is read with the House, in one statement.
   app.get("/house", { config: { ownSession: true } }, async (request, reply) => {
     const token = bearerToken(request.headers.authorization);
-    const house = token ? await pollHouse(storage, hashToken(token), clock()) : undefined;
+    const house = token ? await pollHouse(storage, hashToken(token), clock(), activity.seen) : undefined;
     if (house === undefined) return reply.code(401).send(UNAUTHORIZED);
     return { house } satisfies HouseReply;
   });
@@ -62,9 +62,11 @@ export const houseRoutes: RouteModule = async (app, { config, storage, rules, cl
     // A row with bad text is left out by the merge, like any bad row, not the whole sync.
     { bodyLimit: SYNC_BODY_LIMIT, schema: { body: SYNC_BODY }, config: { rowLists: LIST_NAMES } },
     async (request, reply) => {
+      const { id } = userOf(request);
+      await activity.client(id, request.body);
       const text = await syncHouse(
         storage,
-        userOf(request).id,
+        id,
         request.body,
         rules,
         config.houseBound,

@@ -181,7 +181,7 @@ export async function membersOf(db: Reader, houseId: number): Promise<Member[]> 
   return rows.map(({ id, name, avatar }) => ({ id, name, avatar }));
 }
 
-function namesOf(text: string): Names {
+export function namesOf(text: string): Names {
   try {
     const names: unknown = JSON.parse(text);
     if (isRecord(names) && typeof names.a === "string" && typeof names.b === "string")
@@ -232,7 +232,7 @@ async function houseWithMembers(
 const POLL: Statement = {
   name: "poll",
   text:
-    "select sessions.expires_at, houses.id as house_id, houses.code, houses.rev, houses.due_at, " +
+    "select sessions.expires_at, sessions.account_id as viewer_id, houses.id as house_id, houses.code, houses.rev, houses.due_at, " +
     "accounts.id, accounts.name, members.avatar from sessions " +
     "left join house_members mine on mine.account_id = sessions.account_id " +
     "left join houses on houses.id = mine.house_id " +
@@ -249,10 +249,13 @@ export async function pollHouse(
   storage: Storage,
   tokenHash: string,
   now = Date.now(),
+  /** Told the session's account, once the session holds. */
+  seen?: (accountId: number) => Promise<void>,
   dueApplied = false,
 ): Promise<House | null | undefined> {
   type PollRow = {
     expires_at: number;
+    viewer_id: number;
     house_id: number | null;
     code: string;
     rev: number;
@@ -261,11 +264,12 @@ export async function pollHouse(
   const rows = await storage.read<PollRow>(POLL, [tokenHash]);
   const first = rows[0];
   if (!first || first.expires_at <= now) return undefined;
+  if (seen && !dueApplied) await seen(Number(first.viewer_id));
   if (first.house_id === null) return null;
   // Due work first, so what it changed comes with a new `rev`; read again once.
   if (!dueApplied && first.due_at !== null && first.due_at <= now) {
     await applyDue(storage, DUE_KINDS, first.house_id, now);
-    return pollHouse(storage, tokenHash, now, true);
+    return pollHouse(storage, tokenHash, now, seen, true);
   }
   return {
     code: first.code,

@@ -2,6 +2,7 @@
 // from the lists in app.ts. Its handlers stay thin; the SQL lives in the services beside it.
 import type { FastifyPluginAsync, RawServerDefault } from "fastify";
 
+import type { Activity } from "../admin/activity";
 import type { InHouse } from "../auth/accounts";
 import type { SignInProviders } from "../auth/providers";
 import type { Config } from "../config";
@@ -25,6 +26,8 @@ export type RouteDeps = {
   rules: RuleTable;
   /** The server's clock. */
   clock: Clock;
+  /** Counts the accounts' days of use and keeps what their apps say of themselves. */
+  activity: Activity;
   /** Sends the queued pushes about the partner. */
   pushes: PushSender;
 };

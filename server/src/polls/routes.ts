@@ -26,10 +26,12 @@ const VOTE_BODY = wire<VoteRequest>()({
   oneOf: [{ required: ["i"] }, { required: ["text"] }],
 });
 
-export const pollRoutes: RouteModule = async (app, { storage }) => {
-  app.get("/house/polls", { schema: { querystring: POLLS_QUERY } }, async (request) => ({
-    polls: await pollsFor(storage.db, userOf(request).id, request.query.lang),
-  }));
+export const pollRoutes: RouteModule = async (app, { storage, activity }) => {
+  app.get("/house/polls", { schema: { querystring: POLLS_QUERY } }, async (request) => {
+    const { id } = userOf(request);
+    await activity.client(id, { lang: request.query.lang });
+    return { polls: await pollsFor(storage.db, id, request.query.lang) };
+  });
 
   app.post("/house/vote", { schema: { querystring: POLLS_QUERY, body: VOTE_BODY } }, async (request) => {
     const user = userOf(request);

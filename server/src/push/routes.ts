@@ -18,12 +18,15 @@ const PUSH_BODY = wire<PushRequest>()({
   anyOf: [{ required: ["lang"] }, { required: ["remove"] }],
 });
 
-export const pushRoutes: RouteModule = async (app, { storage }) => {
+export const pushRoutes: RouteModule = async (app, { storage, activity }) => {
   app.post("/house/push", { schema: { body: PUSH_BODY } }, async (request) => {
     const user = userOf(request);
     const { body } = request;
     if ("remove" in body) await removePushToken(storage, user.id, body.token);
-    else await savePushToken(storage, user.id, body.token, body.lang);
+    else {
+      await savePushToken(storage, user.id, body.token, body.lang);
+      await activity.client(user.id, { lang: body.lang });
+    }
     return { ok: true };
   });
 };

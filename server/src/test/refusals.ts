@@ -8,7 +8,7 @@ import type { FastifyInstance } from "fastify";
 export type Refused = {
   /** What the case tries, for the failure message. */
   name: string;
-  method?: "GET" | "POST" | "PUT";
+  method?: "GET" | "POST" | "PUT" | "DELETE";
   url: string;
   headers?: Record<string, string>;
   /** Sent as it is when text or bytes, else as JSON. */

@@ -17,6 +17,7 @@ import dueWork from "./0010_due_work";
 import pushOutbox from "./0011_push_outbox";
 import polls from "./0012_polls";
 import pushSending from "./0013_push_sending";
+import activity from "./0014_activity";
 import type { VersionedMigration } from "./kit";
 
 export const MIGRATIONS: readonly VersionedMigration[] = [
@@ -33,6 +34,7 @@ export const MIGRATIONS: readonly VersionedMigration[] = [
   pushOutbox,
   polls,
   pushSending,
+  activity,
 ];
 
 export function migrations(dialect: Dialect): Record<string, Migration> {

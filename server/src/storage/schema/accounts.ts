@@ -6,4 +6,8 @@ export type AccountTable = {
   name: string;
   username: string;
   created_at: number;
+  /** The app version, system and language the account last sent, each empty until one came. */
+  last_ver: Generated<string>;
+  last_os: Generated<string>;
+  last_lang: Generated<string>;
 };

@@ -1,6 +1,7 @@
 // The tables as the queries see them, one module per table. Times are milliseconds since the
 // epoch. A new table is a new module here and a line in Database.
 import type { AccountTable } from "./accounts";
+import type { ActivityTable } from "./activity";
 import type { CascadedRowTable } from "./cascadedRows";
 import type { ErrorReportTable } from "./errorReports";
 import type { HouseMemberTable } from "./houseMembers";
@@ -20,6 +21,7 @@ import type { SurpriseSealTable } from "./surpriseSeals";
 
 export type {
   AccountTable,
+  ActivityTable,
   SessionTable,
   RateCounterTable,
   ErrorReportTable,
@@ -41,6 +43,7 @@ export type {
 
 export type Database = {
   accounts: AccountTable;
+  activity: ActivityTable;
   sessions: SessionTable;
   rate_counters: RateCounterTable;
   error_reports: ErrorReportTable;
