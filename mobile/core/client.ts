@@ -20,7 +20,7 @@ export type Failure<E extends string = never> = {
 export type Reply<T = Json, E extends string = never> = { ok: true; status: number; data: T } | Failure<E>;
 
 export type RequestOptions<T, E extends string> = {
-  method?: "GET" | "POST";
+  method?: "GET" | "POST" | "PUT" | "DELETE";
   token?: string | null;
   /** Sent as JSON. */
   body?: unknown;
