@@ -513,6 +513,10 @@ const DICT_EN: Dictionary = {
   "Сколько нужно, ": "How much we need, ",
   "К какой дате (необязательно)": "By what date (optional)",
   "Создать цель": "Create the goal",
+  "Данные о фильмах: TMDB. Этот продукт использует TMDB API, но не одобрен и не сертифицирован TMDB.":
+    "Film data: TMDB. This product uses the TMDB API but is not endorsed or certified by TMDB.",
+  "постер из TMDB": "poster from TMDB",
+  "Убрать постер": "Remove the poster",
   // Recipe catalogue: the amounts' unit words, the categories, then each recipe's texts in list order
   г: "g",
   "шт.": "pcs",

@@ -512,6 +512,10 @@ const DICT_SK: Dictionary = {
   "Сколько нужно, ": "Koľko treba, ",
   "К какой дате (необязательно)": "Do akého dátumu (nepovinné)",
   "Создать цель": "Vytvoriť cieľ",
+  "Данные о фильмах: TMDB. Этот продукт использует TMDB API, но не одобрен и не сертифицирован TMDB.":
+    "Údaje o filmoch: TMDB. Tento produkt používa TMDB API, ale TMDB ho neschválilo ani necertifikovalo.",
+  "постер из TMDB": "plagát z TMDB",
+  "Убрать постер": "Odstrániť plagát",
   // Recipe catalogue: the amounts' unit words, the categories, then each recipe's texts in list order
   г: "g",
   "шт.": "ks",

@@ -2,16 +2,16 @@
 // empty title, the item's name; a reply is applied only while the sheet is still on the wish and
 // the link it was asked for.
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useAuth } from "../core/auth";
 import { request } from "../core/client";
 import { rememberCurrency, startCurrency } from "../core/format";
-import { t } from "../core/i18n";
-import type { LinkPreview } from "../core/protocol";
+import { getLang, t } from "../core/i18n";
+import { clipUnits, type FilmHit, type LinkPreview } from "../core/protocol";
 import { colors, space, typeScale } from "../core/themeTokens";
 import { PhotoField } from "../core/ui/PhotoField";
-import { Chip, CurrencyChips, Input, PrimaryButton, Sheet } from "../core/ui/uiKit";
+import { Chip, CurrencyChips, IconBtn, Input, PrimaryButton, Sheet } from "../core/ui/uiKit";
 
 import {
   FILM_GENRES,
@@ -27,6 +27,10 @@ import {
 } from "./wishList";
 
 export const PREVIEW_WAIT_MS = 700;
+export const SEARCH_WAIT_MS = 400;
+const SEARCH_MIN_CHARS = 3;
+const HITS_SHOWN = 5;
+const OVERVIEW_NOTE_MAX = 200;
 
 const TITLES = {
   gift: "Новое желание",
@@ -40,7 +44,18 @@ const PLACEHOLDERS = {
   watch: "Название",
 } as const satisfies Record<WishKind, string>;
 
+export const FILM_CREDIT =
+  "Данные о фильмах: TMDB. Этот продукт использует TMDB API, но не одобрен и не сертифицирован TMDB.";
+
 const NO_PICTURE = "Магазин не отдал картинку, можно добавить своё фото";
+
+function readHits(data: Record<string, unknown>): FilmHit[] {
+  const items = Array.isArray(data.items) ? (data.items as unknown[]) : [];
+  return items.filter(
+    (item): item is FilmHit =>
+      !!item && typeof (item as FilmHit).id === "string" && typeof (item as FilmHit).title === "string",
+  );
+}
 
 function readPreview(data: Record<string, unknown>): LinkPreview {
   return {
@@ -66,12 +81,13 @@ export function WishSheet({
   const openedKey = visible ? (initial?.id ?? "new") : null;
   const [draft, setDraft] = useState<WishDraft>(() => draftOf(initial, startCurrency()));
   const [message, setMessage] = useState<typeof NO_PICTURE | null>(null);
+  const [hits, setHits] = useState<FilmHit[]>([]);
   const set = (patch: Partial<WishDraft>) => setDraft((before) => ({ ...before, ...patch }));
 
   // What a reply may be applied to: the opening it was asked in and the link it was asked for.
-  const live = useRef({ key: openedKey, link: draft.link.trim() });
+  const live = useRef({ key: openedKey, link: draft.link.trim(), title: draft.title.trim() });
   useLayoutEffect(() => {
-    live.current = { key: openedKey, link: draft.link.trim() };
+    live.current = { key: openedKey, link: draft.link.trim(), title: draft.title.trim() };
   });
 
   const [lastKey, setLastKey] = useState<string | null>(null);
@@ -80,6 +96,7 @@ export function WishSheet({
     if (openedKey !== null) {
       setDraft(draftOf(initial, startCurrency()));
       setMessage(null);
+      setHits([]);
     }
   }
 
@@ -106,6 +123,40 @@ export function WishSheet({
     }, PREVIEW_WAIT_MS);
     return () => clearTimeout(timer);
   }, [previewDue, openedKey, link, token]);
+
+  const query = draft.title.trim();
+  const searchDue =
+    visible && kind === "watch" && !draft.image && !!token && Array.from(query).length >= SEARCH_MIN_CHARS;
+  if (!searchDue && hits.length > 0) setHits([]);
+  useEffect(() => {
+    if (!searchDue) return;
+    const asked = { key: openedKey, title: query };
+    const timer = setTimeout(() => {
+      void request<FilmHit[]>(`/media/search?lang=${getLang()}&q=${encodeURIComponent(query)}`, {
+        token,
+        read: readHits,
+      }).then((reply) => {
+        if (live.current.key !== asked.key || live.current.title !== asked.title) return;
+        setHits(reply.ok ? reply.data : []);
+      });
+    }, SEARCH_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [searchDue, openedKey, query, token]);
+
+  const choose = (hit: FilmHit) => {
+    setDraft((before) => ({
+      ...before,
+      title: hit.title,
+      year: typeof hit.year === "number" ? hit.year : null,
+      image: typeof hit.image === "string" ? hit.image : null,
+      genre: typeof hit.genre === "string" && hit.genre ? hit.genre : before.genre,
+      note:
+        before.note.trim() === "" && typeof hit.overview === "string" && hit.overview
+          ? clipUnits(hit.overview, OVERVIEW_NOTE_MAX)
+          : before.note,
+    }));
+    setHits([]);
+  };
 
   const submit = () => {
     if (!canSave(draft)) return;
@@ -167,6 +218,44 @@ export function WishSheet({
             {message && <Text style={styles.error}>{t(message)}</Text>}
           </View>
         )}
+        {kind === "watch" && hits.length > 0 && (
+          <View style={styles.hits}>
+            {hits.slice(0, HITS_SHOWN).map((hit) => (
+              <Pressable key={hit.id} role="button" style={styles.hit} onPress={() => choose(hit)}>
+                {hit.image ? (
+                  <Image source={{ uri: hit.image }} style={styles.hitPoster} />
+                ) : (
+                  <View style={[styles.hitPoster, styles.noPoster]} />
+                )}
+                <View style={styles.grow}>
+                  <Text style={styles.hitTitle} numberOfLines={1}>
+                    {hit.title}
+                  </Text>
+                  <Text style={styles.hint}>
+                    {[hit.year !== undefined ? String(hit.year) : "", hit.kind ?? ""]
+                      .filter(Boolean)
+                      .join(" · ")}
+                  </Text>
+                </View>
+              </Pressable>
+            ))}
+            <Text style={styles.hint}>{t(FILM_CREDIT)}</Text>
+          </View>
+        )}
+        {kind === "watch" && draft.image && (
+          <View style={styles.chosen}>
+            <Image source={{ uri: draft.image }} style={styles.hitPoster} />
+            <Text style={[styles.hint, styles.grow]}>
+              {(draft.year !== null ? draft.year + " · " : "") + t("постер из TMDB")}
+            </Text>
+            <IconBtn
+              name="close"
+              size={18}
+              label={t("Убрать постер")}
+              onPress={() => set({ image: null, year: null })}
+            />
+          </View>
+        )}
         {kind === "watch" && (
           <>
             <View style={styles.genres}>
@@ -210,4 +299,11 @@ const styles = StyleSheet.create({
   hint: { ...typeScale.small, color: colors.muted },
   photo: { gap: space.xs },
   genres: { flexDirection: "row", flexWrap: "wrap", gap: space.sm },
+  hits: { gap: space.xs },
+  hit: { flexDirection: "row", alignItems: "center", gap: space.sm, minHeight: 50 },
+  hitPoster: { width: 34, height: 50, borderRadius: 6 },
+  noPoster: { backgroundColor: colors.surface2 },
+  hitTitle: { ...typeScale.action, color: colors.text },
+  chosen: { flexDirection: "row", alignItems: "center", gap: space.sm },
+  grow: { flex: 1 },
 });

@@ -286,3 +286,18 @@ export type Offer = { shop: string; price: number; cur: string; url: string };
 
 /** GET and POST /house/offers?wish=…: the offers found for a gift's link. */
 export type OffersReply = { offers: { list: Offer[] } };
+
+/** A film or series of the film service, as GET /media/search lists them. */
+export type FilmHit = {
+  /** "movie:" or "tv:" and the service's number. */
+  id: string;
+  title: string;
+  original?: string;
+  year?: number;
+  image?: string;
+  overview?: string;
+  /** One of the wishlist's genre names, when the film has one that maps. */
+  genre?: string;
+  /** The word for film or series in the language asked for. */
+  kind?: string;
+};

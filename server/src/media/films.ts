@@ -1,5 +1,6 @@
 // The film service's client: films and series found by title, as the app's film items. The key
 // goes only in the authorization header, and every upstream address is built from parameters.
+import type { FilmHit } from "../../../mobile/core/protocol";
 import type { FilmConfig } from "../config";
 
 export const FILM_WAIT_MS = 8000;
@@ -34,17 +35,7 @@ const GENRES: ReadonlyMap<number, string> = new Map([
   [10749, "Мелодрама"],
 ]);
 
-/** A film or series as the app reads it. */
-export type FilmHit = {
-  id: string;
-  title: string;
-  original?: string;
-  year?: number;
-  image?: string;
-  overview?: string;
-  genre?: string;
-  kind?: string;
-};
+export type { FilmHit } from "../../../mobile/core/protocol";
 
 /** The service could not be asked, or gave no answer that reads. */
 export class FilmServiceError extends Error {}
