@@ -3,7 +3,7 @@
 // with a fallback; the sums are plain functions of their inputs.
 import { CURRENCY, roundCents, type Day } from "../core/format";
 import { locale, t } from "../core/i18n";
-import type { EntityRow, Slot } from "../core/protocol";
+import type { EntityFieldMap, EntityRow, Slot } from "../core/protocol";
 import type { IconName } from "../platform/icons";
 
 /** The categories of a bill in display order; the key is the stored source word. */
@@ -23,18 +23,9 @@ export const BILL_NOTE_MAX = 1000;
 /** Where a bill without a due day sorts: after every day of a month. */
 const NO_DUE_DAY = 99;
 
-export type Bill = {
-  id: string;
-  title: string;
-  amount: number;
-  currency: string;
-  category: string;
-  dueDay: number | null;
-  shareA: number;
-  note: string;
-};
+export type Bill = { id: string } & EntityFieldMap["bill"];
 
-export type BillPay = { id: string; billId: string; month: string; amount: number; paidBy: Slot };
+export type BillPay = { id: string } & EntityFieldMap["billpay"];
 
 export type MonthSummary = { total: number; paid: number; partA: number; partB: number; balance: number };
 
