@@ -2,11 +2,11 @@
 import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { Icon } from "../platform/icons";
 import { t } from "../core/i18n";
-import { colors, radius, space, typeScale } from "../core/themeTokens";
+import { colors, space, typeScale } from "../core/themeTokens";
 import { Input, PrimaryButton, Sheet } from "../core/ui/uiKit";
 
+import { LockBanner } from "./LockBanner";
 import type { Wish } from "./wishList";
 
 export function ReserveSheet({
@@ -28,12 +28,7 @@ export function ReserveSheet({
     <Sheet visible={wish !== null} onClose={onClose} title={t("Я подарю")}>
       <View style={styles.form} testID="reserve-sheet">
         <Text style={styles.title}>{"«" + (wish?.title ?? "") + "»"}</Text>
-        <View style={styles.banner}>
-          <Icon name="lock-closed-outline" size={16} color={colors.muted} />
-          <Text style={styles.bannerText}>
-            {t("Это увидите только вы: владелец желания ничего не узнает")}
-          </Text>
-        </View>
+        <LockBanner text={t("Это увидите только вы: владелец желания ничего не узнает")} />
         <Input
           value={note}
           onChangeText={setNote}
@@ -50,13 +45,4 @@ export function ReserveSheet({
 const styles = StyleSheet.create({
   form: { gap: space.md },
   title: { ...typeScale.lead, color: colors.text },
-  banner: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: space.sm,
-    padding: space.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface2,
-  },
-  bannerText: { ...typeScale.small, color: colors.muted, flex: 1 },
 });

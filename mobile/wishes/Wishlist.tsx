@@ -18,6 +18,7 @@ import { StorySheet, type Story } from "../core/ui/StorySheet";
 import { Card, Check, Chip, Empty, IconBtn, Input, PrimaryButton, Sheet, celebrate } from "../core/ui/uiKit";
 import { SUGGESTION_PINK } from "../household/RecipeSheet";
 
+import { LockBanner } from "./LockBanner";
 import { ReserveSheet } from "./ReserveSheet";
 import {
   RESERVE_STATUS_LABELS,
@@ -165,12 +166,7 @@ export function Wishlist() {
           )}
         </View>
 
-        {kind === "gift" && (
-          <View style={styles.banner}>
-            <Icon name="lock-closed-outline" size={16} color={colors.muted} />
-            <Text style={styles.bannerText}>{t("Подготовка подарка видна только дарителю")}</Text>
-          </View>
-        )}
+        {kind === "gift" && <LockBanner text={t("Подготовка подарка видна только дарителю")} />}
 
         {kind === "watch" && (
           <>
@@ -449,15 +445,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: "row", alignItems: "center", gap: space.sm },
   whose: { flex: 1, flexDirection: "row", flexWrap: "wrap", gap: space.sm },
   heading: { ...typeScale.figure, color: colors.text, flex: 1 },
-  banner: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: space.sm,
-    padding: space.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface2,
-  },
-  bannerText: { ...typeScale.small, color: colors.muted, flex: 1 },
   partnerCard: { flexDirection: "row", alignItems: "center", gap: space.md, borderColor: SUGGESTION_PINK },
   accept: {
     minHeight: 44,

@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
 
 import type { Entity } from "../../../../mobile/core/protocol";
+import { SAMPLE_ENTITIES } from "../../../../mobile/core/testing/sampleEntities";
 import type { Storage } from "../../storage/db";
 import { closeTestDatabases, testDatabases } from "../../test/databases";
 import { addCouple } from "../../test/houses";
@@ -29,28 +30,11 @@ async function sync(storage: Storage, who: number, entities: unknown[]): Promise
 }
 
 function wish(owner: number, u: number, extra: Record<string, unknown> = {}) {
-  return {
-    id: "w1",
-    u,
-    type: "wish",
-    kind: "gift",
-    owner,
-    title: "Шарф",
-    note: "",
-    url: null,
-    price: null,
-    currency: "€",
-    genre: "",
-    progress: "",
-    done: false,
-    pinned: false,
-    image: null,
-    ...extra,
-  };
+  return { ...SAMPLE_ENTITIES.wish, id: "w1", u, owner, ...extra };
 }
 
 function reserve(id: string, u: number, extra: Record<string, unknown> = {}) {
-  return { id, u, type: "reserve", wishId: "w1", note: NOTE, by: 0, ...extra };
+  return { ...SAMPLE_ENTITIES.reserve, id, u, note: NOTE, ...extra };
 }
 
 const byId = (reply: Reply, id: string) => reply.entities.find((row) => row.id === id);
