@@ -25,6 +25,7 @@ import { refuseBadText } from "./http/text";
 import type { RouteDeps, RouteModule } from "./http/routes";
 import type { WireTypes } from "./http/wire";
 import { ideaRoutes } from "./ideas/routes";
+import { deleteDropped } from "./media/drops";
 import { mediaRoutes } from "./media/routes";
 import { folderStore, type MediaStore } from "./media/store";
 import { changelogPage } from "./pages/changelog";
@@ -140,8 +141,16 @@ export async function buildApp({
     activity: activityRecorder(storage, now, app.log),
     pushes: pushSender(storage, pushClient ?? onceLoaded(() => expoClient(config.push)), app.log),
   };
-  // Due work of Houses that nobody polls, so that their pushes go out on time.
-  const stopDue = startDueTimer(storage, DUE_KINDS, now, (error) => app.log.error(error, "due work failed"));
+  // Due work of Houses that nobody polls, so that their pushes go out on time; then the files of
+  // the pictures it dropped.
+  const stopDue = startDueTimer(
+    storage,
+    DUE_KINDS,
+    now,
+    (error) => app.log.error(error, "due work failed"),
+    undefined,
+    () => deleteDropped(storage, deps.media),
+  );
   app.addHook("onClose", async () => {
     stopDue();
     await deps.pushes.close();

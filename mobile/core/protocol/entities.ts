@@ -34,7 +34,8 @@ export type EntityFieldMap = {
     hintsTotal?: number;
   };
   mood: { day: string; level: number; note: string };
-  snap: { image: string; saved?: boolean; at?: number; savedAt?: number };
+  // `goneAt`: on a tombstone, when the server may delete its picture.
+  snap: { image: string; saved?: boolean; at?: number; savedAt?: number; goneAt?: number };
   ping: Record<never, never>;
   answer: { day: string; text: string };
   busy: { title: string; days: number[]; from: string; to: string };
@@ -117,7 +118,7 @@ export const ENTITY_RULES = {
   event: { by: true },
   surprise: { by: true, serverFields: ["opened", "hintsTotal"], privacy: "sealed" },
   mood: { by: true },
-  snap: { by: true, serverFields: ["at", "savedAt"] },
+  snap: { by: true, serverFields: ["at", "savedAt", "goneAt"] },
   ping: { by: true },
   answer: { by: true, privacy: "earned" },
   busy: { by: true },

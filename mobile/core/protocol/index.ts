@@ -235,6 +235,27 @@ export const MAX_HINTS = 3;
 /** The longest note of a day's mood. */
 export const MOOD_NOTE_MAX = 200;
 
+/** How long a snap that is not kept lives after it was taken. */
+export const SNAP_LIFE_MS = 86_400_000;
+/** The snaps a House may keep in one UTC month, both partners' keeps together. */
+export const MAX_KEEPS = 20;
+
+/** The longest title of a busy time. */
+export const BUSY_TITLE_MAX = 60;
+const CLOCK_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** A time of day written "HH:MM" on a 24-hour clock. */
+export function isClockTime(value: unknown): value is string {
+  return typeof value === "string" && CLOCK_TIME.test(value);
+}
+
+/** Whether a moment falls in the same UTC year and month as another. */
+export function sameUtcMonth(a: number, b: number): boolean {
+  const x = new Date(a);
+  const y = new Date(b);
+  return x.getUTCFullYear() === y.getUTCFullYear() && x.getUTCMonth() === y.getUTCMonth();
+}
+
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** A real calendar day written "YYYY-MM-DD", as rows name their day. */

@@ -2,7 +2,7 @@
 // due work in `due_at` (null when none). The poll and the sync apply a House's due work before
 // they answer once that moment has passed, and a timer does it for Houses nobody polls. The work
 // is claimed inside a transaction, so two server instances never do it twice.
-import type { EntityType, Member } from "../../../mobile/core/protocol";
+import type { Entity, EntityType, Member } from "../../../mobile/core/protocol";
 import type { StoredEntity } from "../house/rules";
 import type { Storage, Trx } from "../storage/db";
 
@@ -16,6 +16,8 @@ export type DueContext = {
   now: number;
   /** The House's stored entity rows of one type, tombstones included. */
   rows<T extends EntityType>(type: T): Promise<readonly StoredEntity<T>[]>;
+  /** Writes a stored entity row anew, its author kept; its `u` must beat the stored one. */
+  put(row: Entity): Promise<void>;
 };
 
 /** What one kind did: whether the House's data changed, and when its next work falls due. */
@@ -33,6 +35,19 @@ export async function runDueKinds(kinds: readonly DueKind[], context: DueContext
     if (outcome.next !== null && (next === null || outcome.next < next)) next = outcome.next;
   }
   return { changed, next };
+}
+
+/** Writes a stored entity row anew outside a sync. */
+function storedPut(trx: Trx, houseId: number) {
+  return async (row: Entity): Promise<void> => {
+    await trx
+      .updateTable("house_rows")
+      .set({ u: row.u, deleted: row.deleted === true ? 1 : 0, row: JSON.stringify(row) })
+      .where("house_id", "=", houseId)
+      .where("list", "=", "entities")
+      .where("id", "=", row.id)
+      .execute();
+  };
 }
 
 /** The House's stored rows of one type, read for due work outside a sync. */
@@ -88,6 +103,7 @@ export async function applyDue(
         members,
         now,
         rows: storedRows(trx, houseId),
+        put: storedPut(trx, houseId),
       });
       await trx
         .updateTable("houses")
@@ -126,6 +142,8 @@ export function startDueTimer(
   clock: Clock,
   onError: (error: unknown) => void,
   everyMs = 5000,
+  /** Work the timer does after each House's due work, such as deleting dropped pictures. */
+  afterwards: () => Promise<unknown> = async () => undefined,
 ): () => void {
   let running = false;
   const tick = async () => {
@@ -134,6 +152,7 @@ export function startDueTimer(
     try {
       const now = clock();
       for (const id of await dueHouses(storage, now)) await applyDue(storage, kinds, id, now);
+      await afterwards();
     } catch (error) {
       onError(error);
     } finally {

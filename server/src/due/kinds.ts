@@ -1,6 +1,7 @@
 // Every kind of due work, run in this order on a House whose moment has come.
 import { sealSurprises } from "../house/sealing";
+import { sweepSnaps } from "../house/snapSweep";
 
 import type { DueKind } from "./due";
 
-export const DUE_KINDS: readonly DueKind[] = [sealSurprises];
+export const DUE_KINDS: readonly DueKind[] = [sealSurprises, sweepSnaps];

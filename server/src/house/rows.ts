@@ -480,22 +480,26 @@ export async function syncHouse(
     // what does not grow it.
     if (size.grewPast(before, bound)) throw new Refusal(413, "house_full");
 
+    const flush = async (rows: HouseRowTable[]) => {
+      for (let i = 0; i < rows.length; i += WRITE_BATCH) {
+        await trx
+          .insertInto("house_rows")
+          .values(rows.slice(i, i + WRITE_BATCH))
+          .onConflict((oc) =>
+            oc.columns(["house_id", "list", "id"]).doUpdateSet((eb) => ({
+              u: eb.ref("excluded.u"),
+              deleted: eb.ref("excluded.deleted"),
+              type: eb.ref("excluded.type"),
+              by: eb.ref("excluded.by"),
+              row: eb.ref("excluded.row"),
+            })),
+          )
+          .execute();
+      }
+    };
     const rows = [...writes.values()];
-    for (let i = 0; i < rows.length; i += WRITE_BATCH) {
-      await trx
-        .insertInto("house_rows")
-        .values(rows.slice(i, i + WRITE_BATCH))
-        .onConflict((oc) =>
-          oc.columns(["house_id", "list", "id"]).doUpdateSet((eb) => ({
-            u: eb.ref("excluded.u"),
-            deleted: eb.ref("excluded.deleted"),
-            type: eb.ref("excluded.type"),
-            by: eb.ref("excluded.by"),
-            row: eb.ref("excluded.row"),
-          })),
-        )
-        .execute();
-    }
+    await flush(rows);
+    writes.clear();
 
     for (const parentId of cascades.changed) {
       await trx
@@ -522,7 +526,10 @@ export async function syncHouse(
       members,
       now,
       rows: async (type) => houseRowsOf.rows(type),
+      put: async (row) => houseRowsOf.put(row),
     });
+    // What the due work wrote goes into this reply too.
+    await flush([...writes.values()]);
 
     const brought = namesBrought(body, house.names_u, now);
     const namesChanged = brought !== null;

@@ -7,6 +7,7 @@ import type { RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
 import type { FilmConfig } from "../config";
 
+import { isDropped } from "./drops";
 import {
   filmById,
   FILM_LANGS,
@@ -162,7 +163,10 @@ export const mediaRoutes: RouteModule = async (app, { config, storage, media, in
     { config: { public: true } },
     async (request, reply) => {
       const type = typeOfName(request.params.name);
-      const bytes = type ? await media.get(request.params.name) : null;
+      const bytes =
+        type && !(await isDropped(storage, request.params.name))
+          ? await media.get(request.params.name)
+          : null;
       if (!type || !bytes) throw new Refusal(404, "not_found");
       return reply
         .type(type)

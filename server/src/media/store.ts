@@ -9,6 +9,8 @@ export type StoredPicture = { bytes: Buffer; type: PictureType };
 export type MediaStore = {
   put(name: string, bytes: Buffer): Promise<void>;
   get(name: string): Promise<Buffer | null>;
+  /** Deletes a picture; one already gone is no error. */
+  remove(name: string): Promise<void>;
 };
 
 export const PICTURE_TYPES = { jpg: "image/jpeg", png: "image/png", webp: "image/webp" } as const;
@@ -30,6 +32,13 @@ export function isPictureName(name: string): boolean {
 export function isUploadedPicture(address: string, publicUrl: string): boolean {
   const media = `${publicUrl}/media/`;
   return publicUrl !== "" && address.startsWith(media) && isPictureName(address.slice(media.length));
+}
+
+/** The name of a picture an address of this server names, whatever its origin, or null. */
+export function pictureNameOf(address: string): string | null {
+  const at = address.lastIndexOf("/media/");
+  const name = at === -1 ? "" : address.slice(at + "/media/".length);
+  return isPictureName(name) ? name : null;
 }
 
 export function typeOfName(name: string): PictureType | null {
@@ -56,6 +65,9 @@ export function folderStore(dir: string): MediaStore {
       } catch {
         return null;
       }
+    },
+    async remove(name) {
+      await fs.rm(pathOf(name), { force: true });
     },
   };
 }

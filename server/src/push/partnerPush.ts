@@ -35,6 +35,12 @@ export const PUSH_TEXTS = {
     sk: "Obálka od {name} je otvorená 💌",
     en: "The envelope from {name} is open 💌",
   },
+  snap: {
+    ru: "Вам пришёл новый снимок 📸",
+    uk: "Вам надійшов новий знімок 📸",
+    sk: "Prišla vám nová fotka 📸",
+    en: "A new snap has come for you 📸",
+  },
 } as const satisfies Record<string, Record<PushLang, string>>;
 
 export type PushLang = "ru" | "uk" | "sk" | "en";

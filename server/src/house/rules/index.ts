@@ -3,9 +3,11 @@
 // which the app bundles; the protocol's table only says which types have server fields and a
 // privacy rule.
 import { answerRules } from "./answer";
+import { busyRules } from "./busy";
 import { pingRules } from "./ping";
 import { rateRules, recipeRules, suggestRules, voteRules } from "./recipes";
 import { reserveRules } from "./reserve";
+import { snapRules } from "./snap";
 import { moodRules } from "./mood";
 import { surpriseRules } from "./surprise";
 import type { RuleTable } from "./types";
@@ -36,4 +38,6 @@ export const RULES: RuleTable = {
   rate: rateRules,
   surprise: surpriseRules,
   mood: moodRules,
+  snap: snapRules,
+  busy: busyRules,
 };

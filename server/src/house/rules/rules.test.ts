@@ -14,13 +14,14 @@ import { SAMPLE_ENTITIES } from "../../../../mobile/core/testing/sampleEntities"
 import type { Storage } from "../../storage/db";
 import { closeTestDatabases, testDatabases } from "../../test/databases";
 import { addCouple } from "../../test/houses";
-import { syncHouse, type SyncBody } from "../rows";
+import { HOUSE_BOUND, syncHouse, type SyncBody } from "../rows";
 
 import { RULES, type RuleTable, type TypeRules } from ".";
 
 after(closeTestDatabases);
 
 const T0 = 1_700_000_000_000;
+const ORIGIN = "http://localhost:8080";
 const NO_RULES: RuleTable = {};
 
 type Reply = { entities: Entity[]; house: { rev: number }; partnerAnswered: string[] };
@@ -30,11 +31,16 @@ function body(entities: unknown[]): SyncBody {
 }
 
 async function sync(storage: Storage, who: number, entities: unknown[], rules: RuleTable = RULES) {
-  return JSON.parse(await syncHouse(storage, who, body(entities), rules)) as Reply;
+  // The server's clock stands just after the rows' stamps, so no snap has outlived its day.
+  return JSON.parse(
+    await syncHouse(storage, who, body(entities), rules, HOUSE_BOUND, ORIGIN, T0 + 1000),
+  ) as Reply;
 }
 
 function sample(type: EntityType, id: string, u: number, extra: Record<string, unknown> = {}) {
-  return { ...SAMPLE_ENTITIES[type], id, u, ...extra };
+  // A snap's picture is one of this server's uploads, or the rule leaves it out.
+  const own = type === "snap" ? { image: `${ORIGIN}/media/AAAAAAAAAAAAAAAAAAAAAA.webp` } : {};
+  return { ...SAMPLE_ENTITIES[type], ...own, id, u, ...extra };
 }
 
 async function storedBy(storage: Storage, id: string) {
@@ -144,7 +150,7 @@ for (const database of testDatabases()) {
       const kept = (await sync(storage, bob.id, [{ ...snap, saved: true, at: 1, u: T0 + 9 }], stamping))
         .entities[0]!;
       assert.deepEqual([kept.at, kept.saved, kept.u], [snap!.at, true, T0 + 10]);
-      assert.deepEqual(ENTITY_RULES.snap.serverFields, ["at", "savedAt"]);
+      assert.deepEqual(ENTITY_RULES.snap.serverFields, ["at", "savedAt", "goneAt"]);
     });
 
     it("a write rule may leave a row out", async () => {

@@ -18,6 +18,7 @@ import pushOutbox from "./0011_push_outbox";
 import polls from "./0012_polls";
 import pushSending from "./0013_push_sending";
 import activity from "./0014_activity";
+import pictureDrops from "./0015_picture_drops";
 import type { VersionedMigration } from "./kit";
 
 export const MIGRATIONS: readonly VersionedMigration[] = [
@@ -35,6 +36,7 @@ export const MIGRATIONS: readonly VersionedMigration[] = [
   polls,
   pushSending,
   activity,
+  pictureDrops,
 ];
 
 export function migrations(dialect: Dialect): Record<string, Migration> {

@@ -11,6 +11,7 @@ import type { IdeaTable } from "./ideas";
 import type { IdentityTable } from "./identities";
 import type { PartnerNickTable } from "./partnerNicks";
 import type { PendingSignInTable } from "./pendingSignIns";
+import type { PictureDropTable } from "./pictureDrops";
 import type { PictureTable } from "./pictures";
 import type { PushOutboxTable } from "./pushOutbox";
 import type { PollTable, PollVoteTable } from "./polls";
@@ -34,6 +35,7 @@ export type {
   PushTokenTable,
   PartnerNickTable,
   PictureTable,
+  PictureDropTable,
   CascadedRowTable,
   SurpriseSealTable,
   PushOutboxTable,
@@ -59,6 +61,7 @@ export type Database = {
   cascaded_rows: CascadedRowTable;
   surprise_seals: SurpriseSealTable;
   push_outbox: PushOutboxTable;
+  picture_drops: PictureDropTable;
   polls: PollTable;
   poll_votes: PollVoteTable;
 };
