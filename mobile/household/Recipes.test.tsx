@@ -12,7 +12,7 @@ import { RECIPES } from "./recipeData";
 import Recipes from "./Recipes";
 import { IMAGE_HEADERS, ingredientLines, recipeStory } from "./RecipeSheet";
 
-let phone: Phone;
+let phone: Phone | undefined;
 
 const BORYA = 2;
 const OWN: Entity & EntityRow<"recipe"> = {
@@ -51,7 +51,7 @@ const tile = (title: string) => fireEvent.press(screen.getByLabelText(title));
 const sheet = () => within(screen.getByTestId("sheet-panel"));
 const inSheet = (name: string | RegExp) => fireEvent.press(sheet().getByRole("button", { name }));
 const closeSheet = () => fireEvent.press(screen.getByTestId("sheet-close"));
-const ofType = (type: string) => phone.store().entities.filter((row) => row.type === type);
+const ofType = (type: string) => phone!.store().entities.filter((row) => row.type === type);
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -60,7 +60,8 @@ beforeEach(async () => {
   jest.spyOn(Math, "random").mockReturnValue(0);
 });
 afterEach(() => {
-  phone.unmount();
+  phone?.unmount();
+  phone = undefined;
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -113,8 +114,8 @@ describe("the list", () => {
     expect(screen.getByText("Вы предложили: " + r1.title)).toBeTruthy();
     press("Отменить предложение");
     expect(ofType("suggest")).toEqual([]);
-    expect(phone.undos).toEqual([]);
-    phone.unmount();
+    expect(phone!.undos).toEqual([]);
+    phone!.unmount();
 
     await open({ house: { ...HOUSE, members: [HOUSE.members[0]!] } });
     tile(r1.title);
@@ -153,7 +154,7 @@ describe("the list", () => {
     closeSheet();
     press("Готовим!");
     expect(ofType("suggest").map((row) => row.id)).toEqual(["s2"]);
-    expect(phone.undos).toEqual([]);
+    expect(phone!.undos).toEqual([]);
   });
 });
 
@@ -191,15 +192,29 @@ describe("the sheet", () => {
     });
     tile(shown.title);
     inSheet("Add the ingredients to shopping");
-    const added = phone.store().items.filter((item) => item.id !== "o" && item.id !== "d");
+    const added = phone!.store().items.filter((item) => item.id !== "o" && item.id !== "d");
     expect(added.map((item) => item.title)).toEqual(shown.ingredients.slice(1));
     const { guessCategory } = jest.requireActual<typeof import("../core/store")>("../core/store");
     expect(added.map((item) => item.category)).toEqual(r1.ingredients.slice(1).map(guessCategory));
     expect(sheet().getByRole("button", { name: "Added to shopping ✓" })).toBeDisabled();
   });
 
-  it("writes amount lines with and without an amount, and the note only for a catalogue recipe", () => {
-    expect(ingredientLines({ id: "r1", ingredients: ["А", "Б"] })[0]).toMatch(/^• А — .+/);
+  it("writes amount lines with and without an amount", () => {
+    // A catalogue recipe's amounts follow its ingredients by place; a place past them has none.
+    expect(
+      ingredientLines({
+        id: "r1",
+        ingredients: ["Спагетти", "Чеснок", "Соль", "Перец", "Сыр", "Укроп", "Вода"],
+      }),
+    ).toEqual([
+      "• Спагетти — 200 г",
+      "• Чеснок — 250 г",
+      "• Соль — 200 мл",
+      "• Перец — 2 зубч.",
+      "• Сыр — 40 г",
+      "• Укроп — ½ пучка",
+      "• Вода",
+    ]);
     expect(ingredientLines({ id: "own1", ingredients: ["Мука"] })).toEqual(["• Мука"]);
   });
 
@@ -308,7 +323,7 @@ describe("the editor", () => {
     inSheet("Изменить рецепт");
     inSheet("Удалить рецепт");
     expect(ofType("recipe")).toEqual([]);
-    act(() => phone.undos[0]!());
+    act(() => phone!.undos[0]!());
     expect(ofType("recipe").map((row) => row.id)).toEqual(["own1"]);
   });
 });
