@@ -65,6 +65,8 @@ export default defineConfig({
         APP_LATEST_FILE: path.join(data, "latest.json"),
         LOG_LEVEL: "warn",
         LINK_PREVIEW_ALLOW: SHOP_ORIGIN,
+        // Every road signs its people in from this one address.
+        SIGN_IN_STARTS: "1000",
       },
     },
     {

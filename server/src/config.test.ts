@@ -17,6 +17,7 @@ describe("loadConfig", () => {
     assert.equal(config.latestFile, "/srv/duvo/data/latest.json");
     assert.equal(config.latestVersion, null);
     assert.equal(config.latestUrl, null);
+    assert.equal(config.signInStarts, 30);
   });
 
   it("takes every setting from the environment", () => {
@@ -31,6 +32,7 @@ describe("loadConfig", () => {
         APP_LATEST_FILE: "etc/latest.json",
         APP_LATEST_VERSION: "1.4.10",
         APP_LATEST_URL: "https://duvo.example/duvo.apk",
+        SIGN_IN_STARTS: "500",
       },
       "/srv",
     );
@@ -43,6 +45,7 @@ describe("loadConfig", () => {
     assert.equal(config.latestFile, "/srv/etc/latest.json");
     assert.equal(config.latestVersion, "1.4.10");
     assert.equal(config.latestUrl, "https://duvo.example/duvo.apk");
+    assert.equal(config.signInStarts, 500);
   });
 
   it("follows PORT in the default public address", () => {

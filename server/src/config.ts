@@ -18,6 +18,8 @@ export type Config = {
   webDir: string;
   adminIds: ReadonlySet<number>;
   bodyLimit: number;
+  /** Sign-ins one address may start in ten minutes. */
+  signInStarts: number;
   /** Fixed; tests may set a smaller one. */
   houseBound: HouseBound;
   /** A House's space for uploaded pictures; fixed, tests may set a smaller one. */
@@ -195,6 +197,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     webDir: env.WEB_DIR?.trim() ? path.resolve(cwd, env.WEB_DIR.trim()) : WEB_BUILD,
     adminIds: idList(env.ADMIN_IDS),
     bodyLimit: intSetting(env, "BODY_LIMIT", DEFAULT_BODY_LIMIT),
+    signInStarts: intSetting(env, "SIGN_IN_STARTS", 30),
     houseBound: HOUSE_BOUND,
     pictureQuotaBytes: PICTURE_QUOTA_BYTES,
     logLevel: env.LOG_LEVEL?.trim() || "info",

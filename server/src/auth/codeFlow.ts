@@ -3,7 +3,7 @@
 // session, once.
 import type { CodeStartReply, LocalConfirmRequest } from "../../../mobile/core/protocol";
 import { Refusal } from "../http/errors";
-import { enforce, type Limit } from "../http/rateLimit";
+import { enforce } from "../http/rateLimit";
 import type { RouteDeps, RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
 import { LOCAL_PAGE_PATH } from "../pages/signIn";
@@ -13,8 +13,8 @@ import { refuseUnlessLocal } from "./localMode";
 import { checkCodeSignIn, confirmCodeAs, normalizeCode, startCodeSignIn as startCode } from "./pending";
 import { SECRET_HEADER, WEBHOOK_PATH, type WebhookUpdate } from "./telegramBot";
 
-/** As many as the starts of sign-ins allow: one confirm for each. */
-export const LOCAL_CONFIRM_LIMIT: Limit = { max: 30, windowMs: 10 * 60 * 1000 };
+/** As many confirms in this window as the starts of sign-ins allow: one for each. */
+const LOCAL_CONFIRM_WINDOW_MS = 10 * 60 * 1000;
 
 const TOKEN_TEXT = { type: "string", minLength: 1, maxLength: 200, pattern: "^[A-Za-z0-9_-]+$" } as const;
 
@@ -75,7 +75,10 @@ export const codeSignInRoutes: RouteModule = async (app, { config, storage, sign
       { config: { public: true }, schema: { body: LOCAL_CONFIRM_BODY } },
       async (request) => {
         refuseUnlessLocal(request);
-        await enforce(storage, `local-confirm:${request.ip}`, LOCAL_CONFIRM_LIMIT);
+        await enforce(storage, `local-confirm:${request.ip}`, {
+          max: config.signInStarts,
+          windowMs: LOCAL_CONFIRM_WINDOW_MS,
+        });
         const code = normalizeCode(request.body.code);
         const name = accountName(request.body.name);
         if (!code || !name) throw new Refusal(400, "bad_request");

@@ -9,7 +9,6 @@ import { expectRefused } from "../test/refusals";
 import { loggedTestApp, suiteApp, testApp, testConfig } from "../test/server";
 import { startTelegramStandIn, type TelegramStandIn, type TelegramUser } from "../test/telegramStandIn";
 
-import { LOCAL_CONFIRM_LIMIT } from "./codeFlow";
 import { checkCodeSignIn, confirmCode, PENDING_TTL_MS, startCodeSignIn } from "./pending";
 
 after(closeTestDatabases);
@@ -301,7 +300,7 @@ for (const database of testDatabases()) {
       const storage = await database.open();
       const app = await testApp(storage);
       const statuses = [];
-      for (let i = 0; i <= LOCAL_CONFIRM_LIMIT.max; i++)
+      for (let i = 0; i <= testConfig().signInStarts; i++)
         statuses.push(
           (
             await app.inject({
@@ -311,7 +310,7 @@ for (const database of testDatabases()) {
             })
           ).statusCode,
         );
-      assert.deepEqual(statuses.slice(0, -1), Array(LOCAL_CONFIRM_LIMIT.max).fill(410));
+      assert.deepEqual(statuses.slice(0, -1), Array(testConfig().signInStarts).fill(410));
       assert.equal(statuses.at(-1), 429);
     });
 
@@ -357,6 +356,11 @@ for (const database of testDatabases()) {
         remoteAddress: "127.0.0.2",
       });
       assert.equal(other.statusCode, 200, "another address counts apart");
+      const raised = await testApp(await database.open(), { signInStarts: 31 });
+      const start = () =>
+        raised.inject({ method: "POST", url: "/auth/start", payload: { client: "native" } });
+      for (let i = 0; i < 30; i++) await start();
+      assert.deepEqual([(await start()).statusCode, (await start()).statusCode], [200, 429]);
     });
   });
 }

@@ -1,7 +1,7 @@
 // The account's own call, GET /me, and the start of a sign-in, which hands each client to its
 // flow: the app's browser build to Google in the browser, the phone to the login bot's code.
 import type { MeReply, StartRequest } from "../../../mobile/core/protocol";
-import { enforce, type Limit } from "../http/rateLimit";
+import { enforce } from "../http/rateLimit";
 import type { RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
 
@@ -11,7 +11,8 @@ import { startCodeSignIn } from "./codeFlow";
 import { userOf } from "./guard";
 import { bearerToken, renewalDue, renewSession, revokeSession } from "./sessions";
 
-export const START_LIMIT: Limit = { max: 30, windowMs: 10 * 60 * 1000 };
+/** The window of the sign-in starts an address may make (`config.signInStarts`). */
+const START_WINDOW_MS = 10 * 60 * 1000;
 
 const START_BODY = wire<StartRequest>()({
   type: "object",
@@ -57,7 +58,10 @@ export const authRoutes: RouteModule = async (app, deps) => {
   );
 
   app.post("/auth/start", { config: { public: true }, schema: { body: START_BODY } }, async (request) => {
-    await enforce(storage, `auth-start:${request.ip}`, START_LIMIT);
+    await enforce(storage, `auth-start:${request.ip}`, {
+      max: config.signInStarts,
+      windowMs: START_WINDOW_MS,
+    });
     const { body } = request;
     return body.client === "app" ? startBrowserSignIn(deps, request.log) : startCodeSignIn(deps);
   });
