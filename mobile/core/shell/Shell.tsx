@@ -18,13 +18,14 @@ import { START_NAV, goBack, jumpTo, type JumpKey, type Nav, type SubTab } from "
 import { noticesOf } from "./notices";
 import { Notices } from "./Notices";
 import { changelogUrl, openUrl, useInvite } from "./outside";
+import { AdminPanel } from "../../admin/AdminPanel";
 import Home from "../../household/Home";
 import Money from "../../money/Money";
 import Calendar from "../../together/Calendar";
 import Overview from "../../together/Overview";
 import { Wishlist } from "../../wishes/Wishlist";
 import { Start } from "../../together/Start";
-import { AdminPanel, Places, Swipe } from "./placeholders";
+import { Places, Swipe } from "./placeholders";
 import { SettingsSheet, type SettingsForm } from "./SettingsSheet";
 import { TAB_BAR_ROOM, TabBar } from "./TabBar";
 

@@ -1,0 +1,294 @@
+// The administrators' panel: every House and account on the server, each House's members, code
+// and records, its code and labels changed or the House deleted. What it loads lives in memory only.
+import { useEffect, useState } from "react";
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+
+import { backButton } from "../platform/backButton";
+import { dialogs } from "../platform/dialogs";
+import { Icon } from "../platform/icons";
+import { useAuth } from "../core/auth";
+import { request } from "../core/client";
+import { locale, plural, t, useLang } from "../core/i18n";
+import { CODE_MAX_CHARS, type AdminData, type AdminHouse, type AdminHouseSave } from "../core/protocol";
+import { colors, radius, space, typeScale } from "../core/themeTokens";
+import { Card, IconBtn, Input, PrimaryButton, SectionLabel } from "../core/ui/uiKit";
+
+import { AdminStats } from "./AdminStats";
+import { createdText, imageOf, recordGroups, recordLine, type RecordGroup } from "./records";
+
+const LABEL_MAX_CHARS = 40;
+
+function readData(data: Record<string, unknown>): AdminData | null {
+  const record = (value: unknown) => typeof value === "object" && value !== null && !Array.isArray(value);
+  return record(data.houses) && record(data.accounts) ? (data as unknown as AdminData) : null;
+}
+
+/** Why a save failed, as the alert says it. */
+function saveFailure(status: number): string {
+  return status === 409 ? t("Этот код уже занят") : t("Не удалось сохранить");
+}
+
+function membersOf(house: AdminHouse) {
+  return Array.isArray(house.members) ? house.members : [];
+}
+
+function RecordGroupView({
+  group,
+  open,
+  onToggle,
+  house,
+}: {
+  group: RecordGroup;
+  open: boolean;
+  onToggle: () => void;
+  house: AdminHouse;
+}) {
+  return (
+    <View>
+      <Pressable onPress={onToggle} role="button" aria-expanded={open} style={styles.groupHead}>
+        <Text style={styles.groupTitle}>{group.label}</Text>
+        <Text style={styles.muted}>{`${group.count} ${open ? "▴" : "▾"}`}</Text>
+      </Pressable>
+      {open &&
+        group.rows.map((row, i) => {
+          const image = imageOf(row);
+          return (
+            <View key={typeof row.id === "string" ? row.id : i} style={styles.record}>
+              {image && <Image source={{ uri: image }} style={styles.picture} alt="" />}
+              <Text selectable style={styles.recordText}>
+                {recordLine(row, membersOf(house), locale())}
+              </Text>
+            </View>
+          );
+        })}
+    </View>
+  );
+}
+
+export function HouseData({ house }: { house: AdminHouse }) {
+  const [open, setOpen] = useState<string | null>(null);
+  const groups = recordGroups(house);
+  if (groups.length === 0) return <Text style={styles.muted}>{t("Пока пусто")}</Text>;
+  const created = createdText(house, locale());
+  return (
+    <View style={styles.records}>
+      {created !== null && <Text style={styles.muted}>{created}</Text>}
+      {groups.map((group) => (
+        <RecordGroupView
+          key={group.type}
+          group={group}
+          house={house}
+          open={open === group.type}
+          onToggle={() => setOpen(open === group.type ? null : group.type)}
+        />
+      ))}
+    </View>
+  );
+}
+
+export function HouseCard({
+  house,
+  editing,
+  onEdit,
+  onSave,
+  onDelete,
+}: {
+  house: AdminHouse;
+  editing: boolean;
+  onEdit: () => void;
+  onSave: (save: AdminHouseSave) => void;
+  onDelete: () => void;
+}) {
+  const members = membersOf(house);
+  const [code, setCode] = useState(house.code);
+  const [a, setA] = useState(house.names?.a ?? "");
+  const [b, setB] = useState(house.names?.b ?? "");
+  const title = members.length > 0 ? members.map((member) => member.name).join(", ") : t("Без участников");
+  const subtitle = `${house.code} · ${members.length} ${plural(members.length, "участник", "участника", "участников")}`;
+  return (
+    <Card style={styles.house}>
+      <Pressable onPress={onEdit} role="button" aria-expanded={editing} style={styles.houseHead}>
+        <View style={styles.grow}>
+          <Text style={styles.houseTitle}>{title}</Text>
+          <Text style={styles.muted}>{subtitle}</Text>
+        </View>
+        <Icon name={editing ? "chevron-up" : "chevron-down"} size={20} color={colors.muted} />
+      </Pressable>
+      {editing && (
+        <View style={styles.edit}>
+          <HouseData house={house} />
+          <Input
+            value={code}
+            onChangeText={setCode}
+            autoCapitalize="characters"
+            maxLength={CODE_MAX_CHARS}
+            placeholder="CODE"
+            aria-label="CODE"
+          />
+          <Input
+            value={a}
+            onChangeText={setA}
+            maxLength={LABEL_MAX_CHARS}
+            placeholder={t("Я")}
+            aria-label={t("Я")}
+          />
+          <Input
+            value={b}
+            onChangeText={setB}
+            maxLength={LABEL_MAX_CHARS}
+            placeholder={t("Партнёр")}
+            aria-label={t("Партнёр")}
+          />
+          <View style={styles.actions}>
+            <View style={styles.grow}>
+              <PrimaryButton
+                label={t("Сохранить")}
+                onPress={() => onSave({ code: code.trim(), names: { a: a.trim(), b: b.trim() } })}
+              />
+            </View>
+            <IconBtn name="trash-outline" color={colors.red} label={t("Удалить")} onPress={onDelete} />
+          </View>
+        </View>
+      )}
+    </Card>
+  );
+}
+
+export function AdminPanel({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  useLang();
+  const { token } = useAuth();
+  const modalBack = backButton.useModalBack(visible, onClose);
+  const [data, setData] = useState<AdminData | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [openHouse, setOpenHouse] = useState<string | null>(null);
+  const [statsOpen, setStatsOpen] = useState(false);
+
+  useEffect(() => {
+    if (!visible || !token) return;
+    let live = true;
+    setFailed(false);
+    void request("/api/admin/data", { token, read: readData }).then((reply) => {
+      if (!live) return;
+      if (reply.ok) setData(reply.data);
+      else {
+        // A refusal leaves no couple's data on screen; a lost connection keeps what was loaded.
+        if (reply.status === 401 || reply.status === 403) setData(null);
+        setFailed(true);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [visible, token]);
+
+  if (!visible) return null;
+
+  const save = async (id: string, sent: AdminHouseSave) => {
+    const reply = await request(`/api/admin/house/${encodeURIComponent(id)}`, {
+      method: "PUT",
+      token,
+      body: sent,
+    });
+    if (!reply.ok) {
+      dialogs.alert(saveFailure(reply.status), t("Закрыть"));
+      return;
+    }
+    setData((current) => {
+      const house = current?.houses[id];
+      if (!current || !house) return current;
+      const changed = { ...house, code: sent.code.toUpperCase(), names: sent.names };
+      return { ...current, houses: { ...current.houses, [id]: changed } };
+    });
+    setOpenHouse(null);
+  };
+
+  const remove = (id: string) =>
+    dialogs.confirm({
+      title: t("Удалить дом?"),
+      cancelText: t("Отмена"),
+      confirmText: t("Удалить"),
+      onConfirm: () =>
+        void request(`/api/admin/house/${encodeURIComponent(id)}`, { method: "DELETE", token }).then(
+          (reply) => {
+            if (!reply.ok) {
+              dialogs.alert(t("Не удалось удалить"), t("Закрыть"));
+              return;
+            }
+            setData((current) => {
+              if (!current) return current;
+              const { [id]: _gone, ...houses } = current.houses;
+              return { ...current, houses };
+            });
+          },
+        ),
+    });
+
+  const houses = data ? Object.entries(data.houses) : [];
+  return (
+    <Modal visible transparent={false} animationType="slide" {...modalBack}>
+      <View style={styles.panel} testID="admin-panel">
+        <View style={styles.head}>
+          <Text style={styles.title} role="heading">
+            {t("Панель админа")}
+          </Text>
+          <IconBtn
+            name="stats-chart-outline"
+            label="Статистика"
+            color={colors.text}
+            onPress={() => setStatsOpen(true)}
+          />
+          <IconBtn name="close" label={t("Закрыть")} onPress={onClose} color={colors.text} />
+        </View>
+        {failed && <Text style={styles.failed}>{t("Не удалось загрузить данные")}</Text>}
+        {!failed && !data && <Text style={styles.muted}>{t("Загрузка…")}</Text>}
+        {data && (
+          <ScrollView contentContainerStyle={styles.list}>
+            <Card>
+              <Text style={styles.cardTitle}>{t("Всего домов")}</Text>
+              <Text style={styles.figure}>{houses.length}</Text>
+            </Card>
+            <Card>
+              <Text style={styles.cardTitle}>{t("Всего аккаунтов")}</Text>
+              <Text style={styles.figure}>{Object.keys(data.accounts).length}</Text>
+            </Card>
+            <SectionLabel>{t("Дома")}</SectionLabel>
+            {houses.map(([id, house]) => (
+              <HouseCard
+                key={id}
+                house={house}
+                editing={openHouse === id}
+                onEdit={() => setOpenHouse(openHouse === id ? null : id)}
+                onSave={(sent) => void save(id, sent)}
+                onDelete={() => remove(id)}
+              />
+            ))}
+          </ScrollView>
+        )}
+      </View>
+      <AdminStats visible={statsOpen} onClose={() => setStatsOpen(false)} />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.bg, padding: space.xl },
+  head: { flexDirection: "row", alignItems: "center", gap: space.md, marginBottom: space.md },
+  title: { flex: 1, color: colors.text, ...typeScale.heading },
+  list: { gap: space.md, paddingBottom: space.xl },
+  cardTitle: { color: colors.muted, ...typeScale.label },
+  figure: { color: colors.text, ...typeScale.display },
+  house: { gap: space.sm },
+  houseHead: { flexDirection: "row", alignItems: "center", gap: space.md },
+  houseTitle: { color: colors.text, ...typeScale.lead },
+  grow: { flex: 1 },
+  edit: { gap: space.sm },
+  actions: { flexDirection: "row", alignItems: "center", gap: space.md },
+  records: { gap: space.xs },
+  groupHead: { flexDirection: "row", justifyContent: "space-between", paddingVertical: space.xs },
+  groupTitle: { color: colors.text, ...typeScale.action },
+  record: { flexDirection: "row", gap: space.sm, alignItems: "center", paddingVertical: 2 },
+  picture: { width: 56, height: 74, borderRadius: radius.sm },
+  recordText: { flex: 1, color: colors.text, ...typeScale.small },
+  muted: { color: colors.muted, ...typeScale.small },
+  failed: { color: colors.red, ...typeScale.small },
+});
