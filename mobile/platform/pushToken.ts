@@ -1,7 +1,8 @@
-// The device's push token, which sign-out unregisters. This build has no notification service
-// yet, so the device has no token to give.
+// The device's push token, which sign-out unregisters: the notification module's Expo token.
+import { notifications } from "./notifications";
+
 export type PushTokenApi = { devicePushToken(): Promise<string | null> };
 
 export const pushToken = {
-  devicePushToken: async (): Promise<string | null> => null,
+  devicePushToken: (): Promise<string | null> => notifications.pushToken(),
 } satisfies PushTokenApi;

@@ -279,6 +279,23 @@ const DICT_EN: Dictionary = {
   "Ждём ответ: {name}": "Waiting for {name}’s answer",
   "{name} ждёт вашего ответа 💛": "{name} is waiting for your answer 💛",
   "Ответ партнёра откроется, когда ответите вы": "Your partner’s answer opens once you answer",
+  // Reminders and the partner's pushes
+  "От партнёра": "From your partner",
+  "Сегодня: {title}": "Today: {title}",
+  "Через 10 дней: {title}": "In 10 days: {title}",
+  "В вишлисте партнёра пока пусто: самое время спросить, чего хочется 🎁":
+    "Your partner’s wishlist is still empty: a good moment to ask what they’d like 🎁",
+  "Подарок ещё не отмечен: загляните в вишлист партнёра 🎁":
+    "No gift picked yet: take a look at your partner’s wishlist 🎁",
+  "Через 3 дня: {title}": "In 3 days: {title}",
+  "Подарок ещё не заказан 🎁": "The gift isn’t ordered yet 🎁",
+  "Через час, в {time}": "In an hour, at {time}",
+  "Сегодня в календаре": "On the calendar today",
+  "Сегодня {what}": "Today it’s {what}",
+  "Круглая дата, отметьте её вдвоём": "A round date: celebrate it together",
+  "Оплатить: {title}": "Pay: {title}",
+  "Сегодня срок оплаты": "Due today",
+  "Дело на сегодня": "A task for today",
   // The getting-started card
   "С чего начать": "Where to start",
   "Закрыть «С чего начать»": "Close “Where to start”",

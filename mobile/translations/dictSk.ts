@@ -279,6 +279,23 @@ const DICT_SK: Dictionary = {
   "Ждём ответ: {name}": "Čakáme na odpoveď: {name}",
   "{name} ждёт вашего ответа 💛": "{name} čaká na vašu odpoveď 💛",
   "Ответ партнёра откроется, когда ответите вы": "Odpoveď partnera sa ukáže, keď odpoviete vy",
+  // Reminders and the partner's pushes
+  "От партнёра": "Od partnera",
+  "Сегодня: {title}": "Dnes: {title}",
+  "Через 10 дней: {title}": "O 10 dní: {title}",
+  "В вишлисте партнёра пока пусто: самое время спросить, чего хочется 🎁":
+    "Zoznam prianí partnera je zatiaľ prázdny: práve čas sa opýtať, po čom túži 🎁",
+  "Подарок ещё не отмечен: загляните в вишлист партнёра 🎁":
+    "Darček ešte nie je vybraný: pozrite sa do zoznamu prianí partnera 🎁",
+  "Через 3 дня: {title}": "O 3 dni: {title}",
+  "Подарок ещё не заказан 🎁": "Darček ešte nie je objednaný 🎁",
+  "Через час, в {time}": "O hodinu, o {time}",
+  "Сегодня в календаре": "Dnes v kalendári",
+  "Сегодня {what}": "Dnes je to {what}",
+  "Круглая дата, отметьте её вдвоём": "Okrúhle výročie, oslávte ho vo dvojici",
+  "Оплатить: {title}": "Zaplatiť: {title}",
+  "Сегодня срок оплаты": "Dnes je termín platby",
+  "Дело на сегодня": "Úloha na dnes",
   // The getting-started card
   "С чего начать": "Kde začať",
   "Закрыть «С чего начать»": "Zavrieť „Kde začať“",

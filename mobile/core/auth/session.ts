@@ -3,6 +3,7 @@
 // out. The provider only hands its state to React.
 import { links } from "../../platform/links";
 import { nativeSignIn, type NativeSignInApi } from "../../platform/nativeSignIn";
+import { notifications } from "../../platform/notifications";
 import { pushToken } from "../../platform/pushToken";
 import { forgetCrashToken } from "../crashReports";
 import { codesOf, request } from "../client";
@@ -208,6 +209,8 @@ export class AuthSession {
       } catch {
         // Signing out never waits on the push service.
       }
+      // The next account on this phone must not be reminded of this couple's records.
+      await notifications.cancelAll().catch(() => undefined);
       // The server ends the session too; the phone signs out whatever it answers.
       await request("/auth/logout", { method: "POST", token, body: {} });
     }

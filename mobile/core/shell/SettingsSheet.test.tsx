@@ -130,7 +130,7 @@ describe("the account rows", () => {
     ["back to off when it is refused", false],
   ])("turns the reminders switch %s", async (_label, granted) => {
     const setReminders = jest.spyOn(later, "setReminders").mockResolvedValue(granted);
-    await openSettings({ stored: { "duvo:reminders-asked": "1" } });
+    await openSettings({ stored: { "duvo:reminders-asked": "1", "duvo:reminders": "off" } });
     const toggle = screen.getByLabelText("Напоминания");
     expect(toggle.props.value).toBe(false);
     await act(async () => fireEvent(toggle, "valueChange", true));

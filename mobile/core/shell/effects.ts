@@ -6,7 +6,6 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { appVersion } from "../../platform/appVersion";
 import { checkUpdate } from "../checkUpdate";
 import { API } from "../config";
-import { t } from "../i18n";
 import { PREFS, prefs } from "../prefs";
 import type { UpdateInfo } from "../protocol";
 import type { StoreValue } from "../store";
@@ -77,16 +76,17 @@ export function useReminders(store: StoreValue) {
     };
   }, []);
 
-  const { entities, tasks, ready, slotName, people } = store;
-  const meId = people.meId;
+  const { entities, tasks, ready, people } = store;
+  const { meId, mySlot } = people;
   useEffect(() => {
     if (!ready || !remindersOn) return;
     const timer = setTimeout(() => {
-      const isMine = (slot: unknown) => slot === null || slot === undefined || slotName(slot) === t("Я");
+      // By the user's slot, never by a name: a partner may be called "Я" too.
+      const isMine = (slot: unknown) => slot == null || slot === mySlot;
       void syncReminders(entities, tasks, isMine, meId).catch(() => undefined);
     }, REPLAN_MS);
     return () => clearTimeout(timer);
-  }, [entities, tasks, ready, remindersOn, slotName, meId]);
+  }, [entities, tasks, ready, remindersOn, mySlot, meId]);
 
   const switchReminders = useCallback(async (on: boolean) => {
     let result = false;

@@ -1,30 +1,35 @@
-// The shell's calls into features that are not built yet: local reminders, push registration and
-// sending the phone's position. Each keeps the signature its feature will have and does nothing
-// until that feature replaces it, so the shell's timing around them is already in place.
+// The shell's calls into device work: the reminders and the push registration of the couple's
+// reminders, and sending the phone's position, which is not built yet and does nothing until
+// location sharing replaces it. The shell's timing around them is in place either way.
 import type { Entity, Task } from "../protocol";
+import { reminders } from "../../together/reminderService";
 
 export type Position = { lat: number; lng: number; acc: number | null };
 
-/** No-op until reminders exist: the reminders switch reads off. */
-export async function remindersEnabled(): Promise<boolean> {
-  return false;
+/** Whether the reminders switch is on; missing counts as on. */
+export function remindersEnabled(): Promise<boolean> {
+  return reminders.remindersEnabled();
 }
 
-/** No-op until reminders exist: switching on falls back to off. */
-export async function setReminders(_on: boolean): Promise<boolean> {
-  return false;
+/** Switches reminders on (asking for the permission) or off; the switch's resulting state. */
+export function setReminders(on: boolean): Promise<boolean> {
+  return reminders.setReminders(on);
 }
 
-/** No-op until reminders exist: nothing is scheduled. */
-export async function syncReminders(
-  _entities: readonly Entity[],
-  _tasks: readonly Task[],
-  _isMine: (slot: unknown) => boolean,
-  _meId?: number,
-): Promise<void> {}
+/** Replaces the scheduled reminders with a fresh plan of these records. */
+export function syncReminders(
+  entities: readonly Entity[],
+  tasks: readonly Task[],
+  isMine: (slot: unknown) => boolean,
+  meId?: number,
+): Promise<void> {
+  return reminders.syncReminders(entities, tasks, isMine, meId);
+}
 
-/** No-op until push registration exists. */
-export async function registerPush(_apiBase: string, _token: string | null): Promise<void> {}
+/** Registers the device's push token with the server for the pushes about the partner. */
+export function registerPush(apiBase: string, token: string | null): Promise<void> {
+  return reminders.registerPush(apiBase, token);
+}
 
 /** No-op until location sharing exists: no position is sent. */
 export async function shareNow(_token: string | null): Promise<Position | null> {
