@@ -7,7 +7,7 @@ import path from "node:path";
 
 import { defineConfig } from "@playwright/test";
 
-import { LOCAL_PORT, PROVIDERS_PORT, SHOP_ORIGIN, STAND_INS } from "./stand-ins/settings";
+import { ADMIN_PORT, LOCAL_PORT, PROVIDERS_PORT, SHOP_ORIGIN, STAND_INS } from "./stand-ins/settings";
 
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH?.trim();
@@ -75,6 +75,24 @@ export default defineConfig({
       url: `http://127.0.0.1:${STAND_INS.controlPort}/health`,
       reuseExistingServer: false,
       timeout: 60000,
+    },
+    {
+      // A server of its own for the administrators' road: its first account is the administrator.
+      command: `node --import tsx server/src/main.ts`,
+      cwd: repo,
+      url: `http://localhost:${ADMIN_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 60000,
+      env: {
+        PORT: String(ADMIN_PORT),
+        HOST: "127.0.0.1",
+        DATABASE_URL: path.join(data, "admin.sqlite"),
+        MEDIA_DIR: path.join(data, "admin-media"),
+        APP_LATEST_FILE: path.join(data, "admin-latest.json"),
+        LOG_LEVEL: "warn",
+        ADMIN_IDS: "1",
+        SIGN_IN_STARTS: "1000",
+      },
     },
     {
       // A server with the login bot and Google, both played by the stand-ins.

@@ -24,5 +24,9 @@ export const SPARE_PORT = base + 5;
 export const SHOP_ORIGIN = `http://127.0.0.1:${base + 6}`;
 export const SHOP_ITEM = { path: "/item/scarf", title: "Шарф из шерсти мериноса", picture: "/img/scarf.png" };
 
+/** A server whose administrator is its first account. */
+export const ADMIN_PORT = base + 7;
+export const ADMIN_URL = `http://localhost:${ADMIN_PORT}`;
+
 export const PROVIDERS_URL = `http://localhost:${PROVIDERS_PORT}`;
 export const CONTROL_URL = `http://127.0.0.1:${STAND_INS.controlPort}`;
