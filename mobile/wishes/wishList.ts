@@ -67,7 +67,12 @@ const numberOrNull = (value: unknown): number | null =>
 
 /** An http(s) address without blanks: the only kind of link the app opens or shows. */
 export function isOpenableLink(value: unknown): value is string {
-  return typeof value === "string" && /^https?:\/\/\S+$/i.test(value) && URL.canParse(value);
+  if (typeof value !== "string" || !/^https?:\/\/\S+$/i.test(value)) return false;
+  try {
+    return new URL(value).hostname !== "";
+  } catch {
+    return false;
+  }
 }
 
 export function readWish(row: EntityRow<"wish">): Wish {
