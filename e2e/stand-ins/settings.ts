@@ -20,14 +20,11 @@ export const STAND_INS = {
 /** A port for a server that a test starts and stops itself. */
 export const SPARE_PORT = base + 5;
 
-/** A server that the polls road starts itself, whose first account is its administrator. */
-export const ADMIN_PORT = base + 7;
-
 /** A shop's item page, whose picture and name the link preview reads. */
 export const SHOP_ORIGIN = `http://127.0.0.1:${base + 6}`;
 export const SHOP_ITEM = { path: "/item/scarf", title: "Шарф из шерсти мериноса", picture: "/img/scarf.png" };
 
-/** A server whose administrator is its first account. */
+/** A server whose first account is its administrator, which the polls and administrators' roads start. */
 export const ADMIN_PORT = base + 7;
 export const ADMIN_URL = `http://localhost:${ADMIN_PORT}`;
 
