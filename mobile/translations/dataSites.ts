@@ -2,7 +2,7 @@
 // only a string there. Each site is named by its file and its argument as written, and gives every
 // text the screen can pass, which the coverage check then asks the dictionaries for.
 import { AMOUNTS, amountKey } from "../household/recipeAmounts";
-import { RECIPES } from "../household/recipeData";
+import { RECIPES, RECIPE_CATEGORIES } from "../household/recipeData";
 import { FILM_GENRES } from "../wishes/wishList";
 
 import type { DataSite } from "./coverage";
@@ -21,6 +21,14 @@ export const DATA_SITES: readonly DataSite[] = [
   recipeSite("step", () => RECIPES.flatMap((r) => r.steps)),
   // A suggestion to cook holds a built-in recipe's Russian title, or an own recipe's title.
   { file: "together/Overview.tsx", arg: "suggestion.title", texts: () => RECIPES.map((r) => r.title) },
+  // A deck card's meta: a film's kind and genre, or a recipe's category; its year is no text.
+  {
+    file: "wishes/SwipeCard.tsx",
+    arg: "entry",
+    texts: () => ["Фильм", "Сериал", ...FILM_GENRES, ...RECIPE_CATEGORIES],
+  },
+  // A built-in recipe card's title is its catalogue title.
+  { file: "wishes/Swipe.tsx", arg: "card.title", texts: () => RECIPES.map((r) => r.title) },
   // A film's genre is one of the genres the sheet offers.
   { file: "wishes/wishList.ts", arg: "genre", texts: () => FILM_GENRES },
   {

@@ -227,6 +227,7 @@ export function useFilmTitle(token: string | null | undefined): (film: FilmRef) 
       return filmResults.get(key)?.title || film.en;
     },
     // A new function per result, so memoised lists draw the new title.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [lang, token, drawn],
   );
 }

@@ -23,9 +23,10 @@ import Home from "../../household/Home";
 import Money from "../../money/Money";
 import Calendar from "../../together/Calendar";
 import Overview from "../../together/Overview";
+import Swipe from "../../wishes/Swipe";
 import { Wishlist } from "../../wishes/Wishlist";
 import { Start } from "../../together/Start";
-import { Places, Swipe } from "./placeholders";
+import { Places } from "./placeholders";
 import { SettingsSheet, type SettingsForm } from "./SettingsSheet";
 import { TAB_BAR_ROOM, TabBar } from "./TabBar";
 

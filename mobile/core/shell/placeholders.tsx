@@ -7,10 +7,6 @@ export function Places() {
   return <Placeholder name={t("Места")} testID="screen-trips" />;
 }
 
-export function Swipe() {
-  return <Placeholder name={t("Выбираем вместе")} testID="screen-swipe" />;
-}
-
 /** The snap camera of the header: nothing until snaps exist. */
 export function SnapCamera() {
   return null;
