@@ -487,7 +487,7 @@ const DICT_EN: Dictionary = {
   // Choosing together: the film and recipe decks, matches and history
   Фильмы: "Films",
   "Вправо — нравится, влево — нет. Что понравится вам обоим, появится ниже":
-    "Right for yes, left for no. Whatever you both like shows up below",
+    "Right means yes, left means no. What you both like shows up below",
   "Свайпайте уже сейчас: совпадения появятся, когда партнёр присоединится к Дому":
     "Start swiping now: matches show up once your partner joins the House",
   "Совпадение 💞": "It’s a match 💞",
