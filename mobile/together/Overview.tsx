@@ -30,7 +30,9 @@ import {
   type NextTrip,
 } from "./overviewPicks";
 import { Polls } from "./Polls";
+import FreeCard from "./FreeCard";
 import { Rituals } from "./Rituals";
+import Snaps from "./Snaps";
 
 export const TILE_COLORS: Readonly<Partial<Record<IconName, string>>> = {
   "calendar-outline": "#7FB2FF",
@@ -83,9 +85,13 @@ export default function Overview({ onOpen }: { onOpen: (key: JumpKey) => void })
   return (
     <ScrollView contentContainerStyle={styles.page} testID="screen-overview">
       <StorySheet story={story} onClose={() => setStory(null)} />
-      {/* The snaps strip and the partner's surprise card stand here once snaps and surprises exist. */}
+      <Snaps />
+      {/* The partner's surprise card stands here once surprises exist. */}
       <Rituals couple={couple} onShare={setStory} onOpen={onOpen} />
-      {/* The mood card and the free-time card stand here, side by side, once they exist. */}
+      {/* The mood card stands beside the free-time card once it exists. */}
+      <View style={styles.pair}>
+        <FreeCard />
+      </View>
 
       {offer && (
         <Pressable role="button" onPress={() => setRating(rateTargetOf(offer))} testID="rating-prompt">
@@ -297,6 +303,7 @@ export function Tile({ icon, title, sub, badge, onPress }: TileProps) {
 }
 
 const styles = StyleSheet.create({
+  pair: { flexDirection: "row", gap: space.md },
   page: { padding: space.lg, gap: space.md },
   muted: { ...typeScale.caption, color: colors.muted },
   prompt: { flexDirection: "row", alignItems: "center", gap: space.md },

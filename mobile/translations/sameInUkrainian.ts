@@ -22,4 +22,5 @@ export const SAME_IN_UKRAINIAN: readonly string[] = [
   " · наш",
   "Наш рецепт",
   "Фото: ",
+  "До",
 ];

@@ -7,7 +7,7 @@ import { colors, glass, space } from "../themeTokens";
 import { Capybaras, IconBtn } from "../ui/uiKit";
 
 import { TAB_BY_KEY, type TabKey } from "./navigation";
-import { SnapCamera } from "./placeholders";
+import SnapCamera from "../../together/SnapCamera";
 
 export function dateLine(now: Date, tag: string): string {
   const text = now.toLocaleDateString(tag, { weekday: "long", day: "numeric", month: "long" });

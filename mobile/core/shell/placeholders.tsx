@@ -6,8 +6,3 @@ import { Placeholder } from "../Placeholder";
 export function Places() {
   return <Placeholder name={t("Места")} testID="screen-trips" />;
 }
-
-/** The snap camera of the header: nothing until snaps exist. */
-export function SnapCamera() {
-  return null;
-}

@@ -38,7 +38,7 @@ export const PUSH_TEXTS = {
   snap: {
     ru: "Вам пришёл новый снимок 📸",
     uk: "Вам надійшов новий знімок 📸",
-    sk: "Prišla vám nová fotka 📸",
+    sk: "Prišla vám nová momentka 📸",
     en: "A new snap has come for you 📸",
   },
 } as const satisfies Record<string, Record<PushLang, string>>;

@@ -1,0 +1,164 @@
+// The main screen's free-time card: the time of today in which neither partner is busy, and the
+// sheet of busy times behind it, whose inputs last as long as the card.
+import { useMemo, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { Icon } from "../platform/icons";
+import { t, useLang } from "../core/i18n";
+import { BUSY_TITLE_MAX, type EntityRow } from "../core/protocol";
+import { useEntities, useStore } from "../core/store";
+import { colors, space, typeScale } from "../core/themeTokens";
+import {
+  Card,
+  Chip,
+  confirmAction,
+  FieldLabel,
+  Input,
+  PrimaryButton,
+  Sheet,
+  TimeField,
+} from "../core/ui/uiKit";
+
+import { busyLine, busyOf, dayName, freeSlots, slotsText, WEEK_ORDER, type Busy } from "./freeTime";
+
+type Held = Busy & { id: string };
+
+function heldOf(rows: readonly EntityRow<"busy">[]): Held[] {
+  const held: Held[] = [];
+  for (const row of rows) {
+    const busy = busyOf(row);
+    if (busy) held.push({ ...busy, id: row.id });
+  }
+  return held;
+}
+
+/** The card's line for today. */
+export function freeLine(busy: readonly Busy[], weekday: number): string {
+  if (busy.length === 0) return t("Отметьте, когда вы заняты, и Duvo покажет ваше общее свободное время");
+  const slots = freeSlots(busy, weekday);
+  if (slots.length === 0) return t("Сегодня общего свободного времени нет");
+  return `${t("Сегодня")}: ${slotsText(slots)}`;
+}
+
+export default function FreeCard() {
+  useLang();
+  const rows = useEntities("busy");
+  const busy = useMemo(() => heldOf(rows), [rows]);
+  const [open, setOpen] = useState(false);
+  const weekday = new Date().getDay();
+  return (
+    <>
+      <Pressable role="button" onPress={() => setOpen(true)} style={styles.press} testID="free-card">
+        <Card style={styles.card}>
+          <View style={styles.head}>
+            <Icon name="time-outline" size={18} color={colors.accent} />
+            <Text style={styles.title} numberOfLines={1}>
+              {t("Свободны вместе")}
+            </Text>
+          </View>
+          <Text style={styles.muted} numberOfLines={2}>
+            {freeLine(busy, weekday)}
+          </Text>
+        </Card>
+      </Pressable>
+      <BusySheet visible={open} onClose={() => setOpen(false)} busy={busy} />
+    </>
+  );
+}
+
+const FIRST_DAYS = [1, 2, 3, 4, 5];
+
+export function BusySheet({
+  visible,
+  onClose,
+  busy,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  busy: Held[];
+}) {
+  const store = useStore();
+  const { people } = store;
+  const [title, setTitle] = useState("");
+  const [days, setDays] = useState<number[]>(FIRST_DAYS);
+  const [from, setFrom] = useState("09:00");
+  const [to, setTo] = useState("18:00");
+  const mine = busy.filter((row) => row.by === people.meId);
+  const theirs = busy.filter((row) => row.by !== people.meId);
+  const canAdd = days.length > 0 && from !== "" && to !== "" && from < to;
+
+  const toggle = (day: number) =>
+    setDays((chosen) => (chosen.includes(day) ? chosen.filter((d) => d !== day) : [...chosen, day]));
+  const add = () => {
+    if (!canAdd) return;
+    store.addEntity({ type: "busy", title: title.trim(), days: [...days].sort((a, b) => a - b), from, to });
+    setTitle("");
+  };
+  const remove = (row: Held) => confirmAction(() => store.removeEntity(row.id), t("Удалить это время?"));
+
+  return (
+    <Sheet visible={visible} onClose={onClose} title={t("Когда я занят(а)")}>
+      {mine.map((row) => {
+        const line = busyLine(row);
+        return (
+          <Pressable
+            key={row.id}
+            role="button"
+            aria-label={`${t("Удалить")}: ${line}`}
+            onPress={() => remove(row)}
+            style={styles.row}
+          >
+            <Text style={styles.rowText}>{line}</Text>
+            <Icon name="close" size={18} color={colors.muted} />
+          </Pressable>
+        );
+      })}
+      {theirs.length > 0 && (
+        <View style={styles.partner}>
+          <FieldLabel>{people.partnerName}</FieldLabel>
+          {theirs.map((row) => (
+            <Text key={row.id} style={[styles.rowText, styles.muted]}>
+              {busyLine(row)}
+            </Text>
+          ))}
+        </View>
+      )}
+      <FieldLabel>{t("Добавить время")}</FieldLabel>
+      <Input
+        value={title}
+        onChangeText={setTitle}
+        maxLength={BUSY_TITLE_MAX}
+        placeholder={t("Работа, спорт, учёба…")}
+        aria-label={t("Работа, спорт, учёба…")}
+      />
+      <View style={styles.days}>
+        {WEEK_ORDER.map((day) => (
+          <Chip key={day} label={dayName(day)} active={days.includes(day)} onPress={() => toggle(day)} />
+        ))}
+      </View>
+      <View style={styles.times}>
+        <View style={styles.time}>
+          <TimeField value={from} onChange={setFrom} placeholder={t("С")} />
+        </View>
+        <View style={styles.time}>
+          <TimeField value={to} onChange={setTo} placeholder={t("До")} />
+        </View>
+      </View>
+      <PrimaryButton label={t("Добавить")} onPress={add} disabled={!canAdd} />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  press: { flex: 1 },
+  card: { gap: space.xs, flex: 1 },
+  head: { flexDirection: "row", alignItems: "center", gap: space.sm },
+  title: { ...typeScale.lead, flex: 1, color: colors.text },
+  muted: { ...typeScale.caption, color: colors.muted },
+  row: { flexDirection: "row", alignItems: "center", gap: space.sm, paddingVertical: space.sm },
+  rowText: { ...typeScale.body, flex: 1, color: colors.text },
+  partner: { gap: space.xs },
+  days: { flexDirection: "row", flexWrap: "wrap", gap: space.sm },
+  times: { flexDirection: "row", gap: space.md },
+  time: { flex: 1 },
+});
