@@ -10,7 +10,7 @@ import path from "node:path";
 import { expectAccessible } from "../axe";
 import { expect, test, type Session } from "../fixtures";
 import { memberInHouse, openSettings } from "../member";
-import { ADMIN_PORT } from "../stand-ins/settings";
+import { POLLS_PORT } from "../stand-ins/settings";
 
 test.use({ locale: "ru-RU" });
 
@@ -25,7 +25,7 @@ test("the getting-started card, a poll from the administrators' routes, and the 
     cwd: repo,
     env: {
       ...process.env,
-      PORT: String(ADMIN_PORT),
+      PORT: String(POLLS_PORT),
       HOST: "127.0.0.1",
       DATABASE_URL: path.join(data, "duvo.sqlite"),
       MEDIA_DIR: path.join(data, "media"),
@@ -34,7 +34,7 @@ test("the getting-started card, a poll from the administrators' routes, and the 
     },
     stdio: "ignore",
   });
-  const origin = `http://localhost:${ADMIN_PORT}`;
+  const origin = `http://localhost:${POLLS_PORT}`;
   try {
     await expect(async () => expect((await fetch(`${origin}/`)).ok).toBe(true)).toPass({ timeout: 30000 });
     await context.grantPermissions(["notifications"], { origin });
