@@ -12,7 +12,7 @@ import { testApp } from "../test/server";
 import { syncHouse } from "../house/rows";
 
 import { queuePartnerPush } from "./partnerPush";
-import { expoClient, pushSender, PUSH_ATTEMPTS, type PushSender } from "./sender";
+import { expoClient, pushSender, PUSH_ATTEMPTS, PUSH_POLL_MS, type PushSender } from "./sender";
 import { savePushToken } from "./tokens";
 
 const T0 = Date.now() - 60000;
@@ -53,6 +53,8 @@ for (const database of testDatabases()) {
       await savePushToken(storage, people.bob.id, BOB_TOKEN, "sk");
       standIn.sent.length = 0;
       standIn.gone.clear();
+      standIn.goneLater.clear();
+      standIn.asked.length = 0;
       standIn.failing = 0;
       const sender: PushSender = pushSender(storage, client, quiet);
       return { storage, ...people, sender };
@@ -110,6 +112,32 @@ for (const database of testDatabases()) {
         left.map(({ token }) => token),
         [ALICE_TOKEN, "not-a-push-token"],
       );
+      await sender.close();
+    });
+
+    it("reads the receipts once they are due, dropping a token a receipt calls unregistered", async () => {
+      const { storage, alice, bob } = await couple();
+      const sender = pushSender(storage, client, quiet, PUSH_POLL_MS, 0);
+      standIn.goneLater.add(BOB_TOKEN);
+      await syncHouse(storage, alice.id, body([ping("p1", T0)]));
+      await syncHouse(storage, bob.id, body([ping("p2", T0)]));
+      await sender.flush();
+      assert.equal(standIn.asked.length, 2);
+      const left = await storage.db.selectFrom("push_tokens").select("token").execute();
+      assert.deepEqual(
+        left.map(({ token }) => token),
+        [ALICE_TOKEN],
+      );
+      assert.deepEqual(await storage.db.selectFrom("push_tickets").selectAll().execute(), []);
+      await sender.close();
+    });
+
+    it("asks for no receipt before its time", async () => {
+      const { storage, alice, sender } = await couple();
+      await syncHouse(storage, alice.id, body([ping("p1", T0)]));
+      await sender.flush();
+      assert.deepEqual(standIn.asked, []);
+      assert.equal((await storage.db.selectFrom("push_tickets").selectAll().execute()).length, 1);
       await sender.close();
     });
 

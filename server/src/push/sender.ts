@@ -16,16 +16,22 @@ export const PUSH_CLAIM_MS = 60000;
 export const PUSH_ATTEMPTS = 3;
 export const PUSH_RETRY_MS = 20000;
 const BATCH = 50;
+/** How long the service is given before a ticket's receipt is asked for. */
+export const RECEIPT_DELAY_MS = 15 * 60000;
+/** A ticket whose receipt never came is forgotten after this. */
+const TICKET_KEEP_MS = 24 * 3600000;
 /** Expo's Android channel the app creates for the pushes about the partner. */
 export const PARTNER_CHANNEL = "partner";
 
-type Ticket = { status: "ok" | "error"; details?: { error?: string } };
+type Ticket = { status: "ok" | "error"; id?: string; details?: { error?: string } };
+type Receipt = { status: "ok" | "error"; details?: { error?: string } };
 type PushMessage = { to: string; title: string; body: string; channelId: string; sound: "default" };
 
 /** What the sender needs of Expo's SDK. */
 export type PushClient = {
   isToken(token: string): boolean;
   send(messages: PushMessage[]): Promise<Ticket[]>;
+  receipts(ids: string[]): Promise<Record<string, Receipt>>;
 };
 
 /**
@@ -43,6 +49,12 @@ export async function expoClient(config: PushConfig): Promise<PushClient> {
       for (const chunk of expo.chunkPushNotifications(messages))
         tickets.push(...((await expo.sendPushNotificationsAsync(chunk)) as Ticket[]));
       return tickets;
+    },
+    receipts: async (ids) => {
+      const receipts: Record<string, Receipt> = {};
+      for (const chunk of expo.chunkPushNotificationReceiptIds(ids))
+        Object.assign(receipts, await expo.getPushNotificationReceiptsAsync(chunk));
+      return receipts;
     },
   };
 }
@@ -69,6 +81,7 @@ export function pushSender(
   client: () => Promise<PushClient>,
   log: FastifyBaseLogger,
   pollMs = PUSH_POLL_MS,
+  receiptDelayMs = RECEIPT_DELAY_MS,
 ): PushSender {
   let running: Promise<void> | null = null;
   let again = false;
@@ -144,8 +157,41 @@ export function pushSender(
       const gone = aimed.filter((_, i) => tickets[i]?.details?.error === "DeviceNotRegistered");
       for (const { token } of gone)
         await storage.db.deleteFrom("push_tokens").where("token", "=", token).execute();
+      // A ticket the service took may still turn out undelivered: its receipt says so later.
+      const taken = aimed.flatMap(({ token }, i) => {
+        const id = tickets[i]?.status === "ok" ? tickets[i]?.id : undefined;
+        return typeof id === "string" ? [{ id, token, created_at: now }] : [];
+      });
+      if (taken.length > 0)
+        await storage.db
+          .insertInto("push_tickets")
+          .values(taken)
+          .onConflict((oc) => oc.column("id").doNothing())
+          .execute();
     }
     await storage.db.deleteFrom("push_outbox").where("id", "=", row.id).execute();
+  }
+
+  /** Reads the receipts that are due, dropping the tokens they call unregistered. */
+  async function readReceipts(now: number) {
+    const tickets = await storage.db
+      .selectFrom("push_tickets")
+      .select(["id", "token", "created_at"])
+      .where("created_at", "<=", now - receiptDelayMs)
+      .orderBy("created_at")
+      .limit(1000)
+      .execute();
+    if (tickets.length === 0) return;
+    const receipts = await (await client()).receipts(tickets.map((ticket) => ticket.id));
+    for (const ticket of tickets) {
+      const receipt = receipts[ticket.id];
+      if (receipt?.status === "error" && receipt.details?.error === "DeviceNotRegistered")
+        await storage.db.deleteFrom("push_tokens").where("token", "=", ticket.token).execute();
+    }
+    const done = tickets
+      .filter((ticket) => receipts[ticket.id] || ticket.created_at <= now - TICKET_KEEP_MS)
+      .map((ticket) => ticket.id);
+    if (done.length > 0) await storage.db.deleteFrom("push_tickets").where("id", "in", done).execute();
   }
 
   async function pass() {
@@ -154,6 +200,7 @@ export function pushSender(
       const now = Date.now();
       for (const row of await claim(now)) await sendOne(row, now);
     } while (again && !closed);
+    await readReceipts(Date.now());
   }
 
   function run(): Promise<void> {

@@ -1,5 +1,6 @@
 // Expo's push service on loopback: /--/api/v2/push/send answers a ticket per message, an error
-// ticket DeviceNotRegistered for a token marked gone, and /--/api/v2/push/getReceipts no receipts.
+// ticket DeviceNotRegistered for a token marked gone, and /--/api/v2/push/getReceipts a receipt per
+// ticket it gave, DeviceNotRegistered for a token marked gone later.
 // A test reads what was sent, and can make the next sends fail as an outage would.
 import http from "node:http";
 import type { AddressInfo } from "node:net";
@@ -12,6 +13,10 @@ export type PushStandIn = {
   sent: SentPush[];
   /** Tokens the service answers as no longer registered. */
   gone: Set<string>;
+  /** Tokens whose tickets are taken but whose receipts say they are no longer registered. */
+  goneLater: Set<string>;
+  /** The receipt ids asked for. */
+  asked: string[];
   /** How many coming sends fail with a server error. */
   failing: number;
   close(): Promise<void>;
@@ -26,7 +31,14 @@ async function bodyOf(req: http.IncomingMessage): Promise<unknown> {
 }
 
 export async function startPushStandIn(): Promise<PushStandIn> {
-  const standIn: Omit<PushStandIn, "apiRoot" | "close"> = { sent: [], gone: new Set(), failing: 0 };
+  const standIn: Omit<PushStandIn, "apiRoot" | "close"> = {
+    sent: [],
+    gone: new Set(),
+    goneLater: new Set(),
+    asked: [],
+    failing: 0,
+  };
+  const tokenOfTicket = new Map<string, string>();
   const server = http.createServer((req, res) => {
     void (async () => {
       const body = await bodyOf(req);
@@ -34,7 +46,19 @@ export async function startPushStandIn(): Promise<PushStandIn> {
         res.writeHead(status, { "content-type": "application/json" });
         res.end(JSON.stringify(data));
       };
-      if (req.method === "POST" && req.url === "/--/api/v2/push/getReceipts") return reply(200, { data: {} });
+      if (req.method === "POST" && req.url === "/--/api/v2/push/getReceipts") {
+        const ids = (body as { ids?: string[] }).ids ?? [];
+        standIn.asked.push(...ids);
+        const data: Record<string, unknown> = {};
+        for (const id of ids) {
+          const token = tokenOfTicket.get(id);
+          if (token === undefined) continue;
+          data[id] = standIn.goneLater.has(token)
+            ? { status: "error", message: "gone", details: { error: "DeviceNotRegistered" } }
+            : { status: "ok" };
+        }
+        return reply(200, { data });
+      }
       if (req.method !== "POST" || req.url !== "/--/api/v2/push/send") return reply(404, {});
       if (standIn.failing > 0) {
         standIn.failing -= 1;
@@ -43,15 +67,17 @@ export async function startPushStandIn(): Promise<PushStandIn> {
       const messages = (Array.isArray(body) ? body : [body]) as SentPush[];
       standIn.sent.push(...messages);
       reply(200, {
-        data: messages.map((message, i) =>
-          standIn.gone.has(message.to)
-            ? {
-                status: "error",
-                message: `"${message.to}" is not a registered push notification recipient`,
-                details: { error: "DeviceNotRegistered" },
-              }
-            : { status: "ok", id: `ticket-${standIn.sent.length}-${i}` },
-        ),
+        data: messages.map((message, i) => {
+          if (standIn.gone.has(message.to))
+            return {
+              status: "error",
+              message: `"${message.to}" is not a registered push notification recipient`,
+              details: { error: "DeviceNotRegistered" },
+            };
+          const id = `ticket-${standIn.sent.length}-${i}`;
+          tokenOfTicket.set(id, message.to);
+          return { status: "ok", id };
+        }),
       });
     })();
   });

@@ -19,6 +19,7 @@ import polls from "./0012_polls";
 import pushSending from "./0013_push_sending";
 import activity from "./0014_activity";
 import pictureDrops from "./0015_picture_drops";
+import pushTickets from "./0016_push_tickets";
 import type { VersionedMigration } from "./kit";
 
 export const MIGRATIONS: readonly VersionedMigration[] = [
@@ -37,6 +38,7 @@ export const MIGRATIONS: readonly VersionedMigration[] = [
   pushSending,
   activity,
   pictureDrops,
+  pushTickets,
 ];
 
 export function migrations(dialect: Dialect): Record<string, Migration> {

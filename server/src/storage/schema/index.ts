@@ -14,6 +14,7 @@ import type { PendingSignInTable } from "./pendingSignIns";
 import type { PictureDropTable } from "./pictureDrops";
 import type { PictureTable } from "./pictures";
 import type { PushOutboxTable } from "./pushOutbox";
+import type { PushTicketTable } from "./pushTickets";
 import type { PollTable, PollVoteTable } from "./polls";
 import type { PushTokenTable } from "./pushTokens";
 import type { RateCounterTable } from "./rateCounters";
@@ -39,6 +40,7 @@ export type {
   CascadedRowTable,
   SurpriseSealTable,
   PushOutboxTable,
+  PushTicketTable,
   PollTable,
   PollVoteTable,
 };
@@ -61,6 +63,7 @@ export type Database = {
   cascaded_rows: CascadedRowTable;
   surprise_seals: SurpriseSealTable;
   push_outbox: PushOutboxTable;
+  push_tickets: PushTicketTable;
   picture_drops: PictureDropTable;
   polls: PollTable;
   poll_votes: PollVoteTable;
