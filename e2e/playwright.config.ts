@@ -7,7 +7,15 @@ import path from "node:path";
 
 import { defineConfig } from "@playwright/test";
 
-import { ADMIN_PORT, LOCAL_PORT, PROVIDERS_PORT, SHOP_ORIGIN, STAND_INS } from "./stand-ins/settings";
+import {
+  ADMIN_PORT,
+  FILM_KEY,
+  FILM_PORT,
+  LOCAL_PORT,
+  PROVIDERS_PORT,
+  SHOP_ORIGIN,
+  STAND_INS,
+} from "./stand-ins/settings";
 
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH?.trim();
@@ -65,6 +73,9 @@ export default defineConfig({
         APP_LATEST_FILE: path.join(data, "latest.json"),
         LOG_LEVEL: "warn",
         LINK_PREVIEW_ALLOW: SHOP_ORIGIN,
+        TMDB_API_KEY: FILM_KEY,
+        TMDB_API_ROOT: `http://127.0.0.1:${FILM_PORT}/3`,
+        TMDB_IMAGE_ROOT: `http://127.0.0.1:${FILM_PORT}/t/p/w500`,
         // Every road signs its people in from this one address.
         SIGN_IN_STARTS: "1000",
       },

@@ -1,11 +1,12 @@
-// The outside services of the browser tests, on loopback: the sign-in provider (OpenID Connect)
-// and the Telegram Bot API, plus a small control port through which a test plays a Telegram user.
+// The outside services of the browser tests, on loopback: the sign-in provider (OpenID Connect),
+// the Telegram Bot API and the film service, plus a small control port through which a test plays a Telegram user.
 import http from "node:http";
 
+import { startFilmStandIn } from "../../server/src/test/filmStandIn";
 import { startOidcStandIn } from "../../server/src/test/oidcStandIn";
 import { startTelegramStandIn } from "../../server/src/test/telegramStandIn";
 
-import { SHOP_ITEM, SHOP_ORIGIN, STAND_INS } from "./settings";
+import { FILM_PORT, SHOP_ITEM, SHOP_ORIGIN, STAND_INS } from "./settings";
 
 const oidc = await startOidcStandIn(
   [
@@ -18,6 +19,7 @@ const oidc = await startOidcStandIn(
   STAND_INS.oidcPort,
 );
 const telegram = await startTelegramStandIn(STAND_INS.botToken, STAND_INS.telegramPort);
+const films = await startFilmStandIn(FILM_PORT);
 
 async function bodyOf(req: http.IncomingMessage): Promise<Record<string, unknown>> {
   const chunks: Buffer[] = [];
@@ -76,5 +78,5 @@ for (const signal of ["SIGINT", "SIGTERM"] as const)
   process.once(signal, () => {
     control.close();
     shop.close();
-    void Promise.all([oidc.close(), telegram.close()]).finally(() => process.exit(0));
+    void Promise.all([oidc.close(), telegram.close(), films.close()]).finally(() => process.exit(0));
   });

@@ -33,3 +33,7 @@ export const POLLS_PORT = base + 8;
 
 export const PROVIDERS_URL = `http://localhost:${PROVIDERS_PORT}`;
 export const CONTROL_URL = `http://127.0.0.1:${STAND_INS.controlPort}`;
+
+/** The film service, speaking TMDB's routes from a small fixture. */
+export const FILM_PORT = base + 8;
+export const FILM_KEY = "e2e-film-read-token";
