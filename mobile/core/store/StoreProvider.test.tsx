@@ -354,13 +354,13 @@ describe("the poll", () => {
     expect(pollDecision(unsent, rev, read)).toBe(action);
   });
 
-  it("stops when the House goes away, keeping the lists", async () => {
+  it("stops when the House goes away, and its lists go with it", async () => {
     const phone = await synced();
     act(() => phone.store().addItem("Молоко"));
     stand.server.answer(() => ({ status: 200, body: { house: null } }));
     await advance(net, SYNC_DEBOUNCE_MS);
     expect(phone.store().house).toBeNull();
-    expect(phone.store().items).toHaveLength(1);
+    expect(phone.store().items).toEqual([]);
     const count = stand.server.received.length;
     await advance(net, 3 * POLL_MS);
     expect(stand.server.received.length).toBe(count);

@@ -273,6 +273,12 @@ export class StoreEngine {
       if (!reply) throw new Error("sync failed");
       this.fullRetryMs = 0;
       this.retryAt = 0;
+      if (reply.house === null) {
+        // The House went from under this phone: its rows go too, or they would be sent into the next one.
+        this.reset({ ...EMPTY_STATE, house: null });
+        this.commit({ sync: "ok" });
+        return;
+      }
       this.rev = revOf(reply.house);
       this.commit({ state: applySyncReply(this.snap.state, reply, Date.now()), sync: "ok" });
     } catch {
@@ -379,7 +385,9 @@ export class StoreEngine {
       return;
     }
     const house = res?.data.house;
-    if (res?.ok && (house === null || isHouse(house)) && generation === this.generation)
+    if (res?.ok && house === null && isHouse(this.snap.state.house) && generation === this.generation)
+      this.reset({ ...EMPTY_STATE, house: null });
+    else if (res?.ok && (house === null || isHouse(house)) && generation === this.generation)
       this.commit({ state: { ...this.snap.state, house } });
     this.firstReadDone = true;
     this.commit({});

@@ -140,6 +140,34 @@ describe("creating and joining", () => {
 });
 
 describe("leaving", () => {
+  it.each([
+    ["at start", false],
+    ["at a sync", true],
+  ])("empties the phone as leaving does when its House is gone on the server, %s", async (_when, later) => {
+    const state = houseServer({
+      "/house/create": () => {
+        state.member = true;
+        return { status: 200, body: { house: HOUSE } };
+      },
+    });
+    state.member = later;
+    const phone = await start({ house: HOUSE, items: [{ id: "i1", title: "Сыр", u: 5, done: false }] });
+    if (later) {
+      state.member = false;
+      act(() => phone.store().addItem("Молоко"));
+      await advance(net, SYNC_DEBOUNCE_MS);
+    }
+    expect(phone.store().house).toBeNull();
+    expect(phone.store().items).toEqual([]);
+    expect(await cached()).toEqual({ ...EMPTY_STATE, house: null });
+    await act(async () => {
+      await phone.store().createHouse();
+    });
+    await settle(net);
+    const syncs = sent("/house/sync");
+    expect((syncs.at(-1)!.body as SyncRequest).items).toEqual([]);
+  });
+
   it("empties the phone, caches the empty state and stops the poll", async () => {
     houseServer();
     const phone = await start({ house: HOUSE, partnerNick: "Зайка", names: { a: "А", b: "Б" } });
