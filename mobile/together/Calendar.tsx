@@ -4,7 +4,7 @@ import { useMemo, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { Icon, type IconName } from "../platform/icons";
-import { noonOf, today, type Day } from "../core/format";
+import { dayOf, noonOf, today, type Day } from "../core/format";
 import { locale, t, useLang } from "../core/i18n";
 import type { Entity } from "../core/protocol";
 import { useStore } from "../core/store";
@@ -16,6 +16,9 @@ import { Card, IconBtn, Row, RowTitle, celebrate } from "../core/ui/uiKit";
 import { EventSheet, LOVE, TogetherSheet, eventPhotos, type EventFields } from "./calendarSheets";
 import { days, nextMilestone, together, togetherLabel, togetherOf } from "./coupleDates";
 import { agendaSources, itemsOn, type DayItem, type DayItemKind } from "./dayAgenda";
+import { DayMoodCard, GridFaces, useMoodDays, type DayMoods } from "./moods";
+import { surpriseOf } from "./surpriseRules";
+import { EnvelopeSheet, SurpriseSheet, type SurpriseFields } from "./surprises";
 
 export { occursOn } from "./calendarEvents";
 
@@ -71,6 +74,8 @@ export function dotsOf(items: readonly DayItem[]): DayItemKind[] {
 }
 
 type EventTarget = { key: number; event: Entity | null } | null;
+/** The wizard's surprise: a new one, or the user's own being edited. */
+type SurpriseTarget = { key: string; surprise: Entity | null } | null;
 
 export default function Calendar() {
   useLang();
@@ -82,6 +87,10 @@ export default function Calendar() {
   const [target, setTarget] = useState<EventTarget>(null);
   const [togetherKey, setTogetherKey] = useState<number | null>(null);
   const [opened, setOpened] = useState(0);
+  const [surpriseTarget, setSurpriseTarget] = useState<SurpriseTarget>(null);
+  const [envelope, setEnvelope] = useState<Entity | null>(null);
+  const moodDays = useMoodDays();
+  const hasPartner = people.partnerId !== null;
 
   const sources = useMemo(
     () => agendaSources(entities, tasks, people, slotName),
@@ -127,6 +136,26 @@ export default function Calendar() {
     store.removeEntity(event.id);
     setTarget(null);
   };
+  const saveSurprise = (fields: SurpriseFields) => {
+    const editing = surpriseTarget?.surprise;
+    if (editing) store.updateEntity<"surprise">(editing.id, fields);
+    else {
+      store.addEntity({ type: "surprise", ...fields });
+      celebrate("plane");
+    }
+    show(dayOf(fields.at));
+    setSurpriseTarget(null);
+  };
+  const openSurprise = (row: Entity) => {
+    if (row.by === people.meId) setSurpriseTarget({ key: row.id, surprise: row });
+    else setEnvelope(row);
+  };
+  // The envelope shows the row as the store now holds it, so an opening shows at once.
+  const envelopeRow = envelope ? (entities.find((row) => row.id === envelope.id) ?? envelope) : null;
+  const envelopeSurprise = envelopeRow?.type === "surprise" ? surpriseOf(envelopeRow) : null;
+  const editedSurprise =
+    surpriseTarget?.surprise?.type === "surprise" ? surpriseOf(surpriseTarget.surprise) : null;
+
   const saveTogether = (date: Day) => {
     if (togetherEvent) store.updateEntity<"event">(togetherEvent.id, { date });
     else {
@@ -205,6 +234,8 @@ export default function Calendar() {
                     today={now}
                     selected={day === selected}
                     dots={dots.get(day) ?? NO_DOTS}
+                    moods={moodDays.get(day)}
+                    partner={hasPartner}
                     onPress={() => setSelected(day)}
                   />
                 ),
@@ -223,7 +254,15 @@ export default function Calendar() {
         <Text style={styles.dayTitle} role="heading">
           {dayTitle(selected)}
         </Text>
-        {/* The partner's surprise button stands here once surprises exist. */}
+        {hasPartner && (
+          <IconBtn
+            name="gift-outline"
+            label={t("Сюрприз для {name}", { name: people.partnerName })}
+            onPress={() => setSurpriseTarget({ key: `snew-${selected}`, surprise: null })}
+            color={kindColor("surprise")}
+            size={26}
+          />
+        )}
         <IconBtn
           name="add-circle"
           label={t("Добавить событие")}
@@ -233,7 +272,7 @@ export default function Calendar() {
         />
       </View>
 
-      {/* The day's mood card stands here once moods exist. */}
+      {selected <= now && <DayMoodCard day={selected} />}
 
       {agenda.length === 0 ? (
         <Pressable
@@ -253,7 +292,13 @@ export default function Calendar() {
             <AgendaRow
               key={item.key}
               item={item}
-              onOpen={item.event ? () => openEvent(item.event!) : undefined}
+              onOpen={
+                item.event
+                  ? () => openEvent(item.event!)
+                  : item.surprise
+                    ? () => openSurprise(item.surprise!)
+                    : undefined
+              }
             />
           ))}
         </View>
@@ -271,6 +316,31 @@ export default function Calendar() {
           {...(target.event ? { onDelete: () => removeEvent(target.event!) } : {})}
         />
       )}
+      {surpriseTarget && (
+        <SurpriseSheet
+          key={surpriseTarget.key}
+          visible
+          initial={editedSurprise}
+          day={selected}
+          partner={people.partnerName}
+          onClose={() => setSurpriseTarget(null)}
+          onSave={saveSurprise}
+          {...(surpriseTarget.surprise
+            ? {
+                onDelete: () => {
+                  store.removeEntity(surpriseTarget.surprise!.id);
+                  setSurpriseTarget(null);
+                },
+              }
+            : {})}
+        />
+      )}
+      <EnvelopeSheet
+        visible={envelopeSurprise !== null}
+        surprise={envelopeSurprise}
+        from={people.partnerName}
+        onClose={() => setEnvelope(null)}
+      />
       {togetherKey !== null && (
         <TogetherSheet
           key={togetherKey}
@@ -308,10 +378,12 @@ type DayCellProps = {
   weekend: boolean;
   selected: boolean;
   dots: readonly DayItemKind[];
+  moods: DayMoods | undefined;
+  partner: boolean;
   onPress: () => void;
 };
 
-function DayCell({ day, today: now, weekend, selected, dots, onPress }: DayCellProps) {
+function DayCell({ day, today: now, weekend, selected, dots, moods, partner, onPress }: DayCellProps) {
   return (
     // One day of the month is chosen at a time: a button has no selected state in the browser.
     <Pressable role="radio" aria-label={day} aria-checked={selected} onPress={onPress} style={styles.cell}>
@@ -327,7 +399,7 @@ function DayCell({ day, today: now, weekend, selected, dots, onPress }: DayCellP
           {String(Number(day.slice(8)))}
         </Text>
       </View>
-      {/* The partners' mood faces of the day stand here once moods exist. */}
+      <GridFaces moods={moods} partner={partner} />
       <View style={styles.dots}>
         {dots.map((kind) => (
           <View
@@ -368,7 +440,7 @@ function AgendaRow({ item, onOpen }: { item: DayItem; onOpen?: () => void }) {
       {repeats && <Icon name="repeat" size={16} color={colors.muted} />}
     </>
   );
-  // Surprise rows open their sheets once surprises exist; the other rows only show.
+  // Event and surprise rows open their sheets; the other rows only show.
   return (
     <Row onPress={onOpen} style={styles.row}>
       {content}

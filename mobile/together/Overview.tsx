@@ -33,6 +33,8 @@ import { Polls } from "./Polls";
 import FreeCard from "./FreeCard";
 import { Rituals } from "./Rituals";
 import Snaps from "./Snaps";
+import { MoodCard } from "./moods";
+import { SurpriseCard } from "./surprises";
 
 export const TILE_COLORS: Readonly<Partial<Record<IconName, string>>> = {
   "calendar-outline": "#7FB2FF",
@@ -86,10 +88,10 @@ export default function Overview({ onOpen }: { onOpen: (key: JumpKey) => void })
     <ScrollView contentContainerStyle={styles.page} testID="screen-overview">
       <StorySheet story={story} onClose={() => setStory(null)} />
       <Snaps />
-      {/* The partner's surprise card stands here once surprises exist. */}
+      <SurpriseCard />
       <Rituals couple={couple} onShare={setStory} onOpen={onOpen} />
-      {/* The mood card stands beside the free-time card once it exists. */}
       <View style={styles.pair}>
+        <MoodCard />
         <FreeCard />
       </View>
 

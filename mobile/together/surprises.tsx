@@ -1,0 +1,481 @@
+// Surprise envelopes: the author's four-step wizard, the recipient's envelope and the main
+// screen's card of the partner's next surprise. What the recipient sees is what the server sends:
+// the sealed copy until it opens, so nothing here hides content by itself.
+import { useEffect, useMemo, useRef, useState } from "react";
+import { Animated, Image, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { Icon, type IconName } from "../platform/icons";
+import { today, type Day } from "../core/format";
+import { locale, t, useLang } from "../core/i18n";
+import { HINT_TEXT_MAX, SURPRISE_NOTE_MAX, SURPRISE_PLACE_MAX, SURPRISE_TITLE_MAX } from "../core/protocol";
+import { prefs, PREFS } from "../core/prefs";
+import { useEntities, useStore } from "../core/store";
+import { colors, radius, space, typeScale } from "../core/themeTokens";
+import { DateField, TimeField } from "../core/ui/dateTimeFields";
+import { PersonAvatar } from "../core/ui/memberAvatars";
+import { PhotoField } from "../core/ui/PhotoField";
+import {
+  Card,
+  Chip,
+  DRIVER,
+  IconBtn,
+  Input,
+  PrimaryButton,
+  Sheet,
+  SheetLink,
+  reduceMotion,
+} from "../core/ui/uiKit";
+
+import {
+  ENVELOPE_TICK_MS,
+  HINT_LEADS,
+  HOUR_MS,
+  MAX_HINTS,
+  SURPRISE_IDEAS,
+  WIZARD_STEPS,
+  cardCandidates,
+  envelopeWhen,
+  openMoment,
+  savedHints,
+  surpriseOf,
+  wizardStart,
+  type HintDraft,
+  type Surprise,
+} from "./surpriseRules";
+
+const GOLD = "#F2C14E";
+const SEALED_SIGN = "✉\uFE0F";
+const OPENED_SIGN = "💌";
+
+/** The open moment as the envelope writes it out. */
+export function envelopeMoment(at: number): string {
+  return new Intl.DateTimeFormat(locale(), {
+    weekday: "long",
+    day: "numeric",
+    month: "long",
+    hour: "2-digit",
+    minute: "2-digit",
+  }).format(new Date(at));
+}
+
+export type SurpriseFields = {
+  title: string;
+  note: string;
+  place: string;
+  at: number;
+  hints: { text: string; at: number }[];
+  image: string | null;
+  images: string[];
+};
+
+export function Tile({
+  icon,
+  label,
+  active,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  active: boolean;
+  onPress: () => void;
+}) {
+  const scale = useRef(new Animated.Value(1)).current;
+  const spring = (toValue: number) => {
+    if (!reduceMotion) Animated.spring(scale, { toValue, speed: 30, ...DRIVER }).start();
+  };
+  return (
+    <Animated.View style={[styles.tileBox, { transform: [{ scale }] }]}>
+      <Pressable
+        role="radio"
+        aria-checked={active}
+        onPress={onPress}
+        onPressIn={() => spring(0.92)}
+        onPressOut={() => spring(1)}
+        style={[styles.tile, active && styles.tileOn]}
+      >
+        <Icon name={icon} size={24} color={active ? colors.accent : colors.muted} />
+        <Text style={[styles.tileLabel, { color: active ? colors.text : colors.muted }]}>{label}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+export type SurpriseSheetProps = {
+  initial: Surprise | null;
+  day: Day;
+  visible: boolean;
+  onClose: () => void;
+  partner: string;
+  onSave: (fields: SurpriseFields) => void;
+  onDelete?: () => void;
+};
+
+export function SurpriseSheet({
+  initial,
+  day,
+  visible,
+  onClose,
+  partner,
+  onSave,
+  onDelete,
+}: SurpriseSheetProps) {
+  useLang();
+  const [start] = useState(() => wizardStart(initial, day));
+  const [createdAt] = useState(() => Date.now());
+  const [step, setStep] = useState(1);
+  const [title, setTitle] = useState(start.title);
+  const [date, setDate] = useState<Day | "">(start.date);
+  const [time, setTime] = useState(start.time);
+  const [place, setPlace] = useState(start.place);
+  const [note, setNote] = useState(start.note);
+  const [photos, setPhotos] = useState(start.photos);
+  const [hints, setHints] = useState<HintDraft[]>(start.hints);
+  const motion = useRef(new Animated.Value(1)).current;
+
+  const at = openMoment(date, time);
+  const past = at !== null && at <= createdAt && !initial;
+  const canLeave = [title.trim() !== "", at !== null && (at > createdAt || initial !== null), true, true][
+    step - 1
+  ];
+
+  const go = (next: number) => {
+    setStep(next);
+    if (reduceMotion) return;
+    motion.setValue(0);
+    Animated.spring(motion, { toValue: 1, speed: 14, bounciness: 6, ...DRIVER }).start();
+  };
+  const save = () => {
+    if (at === null) return;
+    onSave({
+      title: title.trim(),
+      note: note.trim(),
+      place: place.trim(),
+      at,
+      hints: savedHints(hints, at),
+      image: photos[0] ?? null,
+      images: photos,
+    });
+  };
+  const setHint = (i: number, change: Partial<HintDraft>) =>
+    setHints(hints.map((hint, j) => (j === i ? { ...hint, ...change } : hint)));
+
+  return (
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      title={initial ? t("Сюрприз") : t("Сюрприз для {name}", { name: partner })}
+    >
+      <View style={styles.bars} role="img" aria-label={t("Шаг {n} из {m}", { n: step, m: WIZARD_STEPS })}>
+        {Array.from({ length: WIZARD_STEPS }, (_, i) => (
+          <View key={i} style={[styles.bar, i < step && styles.barDone, i === step - 1 && styles.barNow]} />
+        ))}
+      </View>
+      <Animated.View
+        style={{
+          opacity: motion,
+          transform: [{ translateX: motion.interpolate({ inputRange: [0, 1], outputRange: [40, 0] }) }],
+        }}
+      >
+        {step === 1 && (
+          <View style={styles.step}>
+            <Text style={styles.heading} role="heading">
+              {t("Каким будет вечер?")}
+            </Text>
+            <Text style={styles.muted}>
+              {t(
+                "{name} увидит только закрытый конверт и ваши подсказки. Всё остальное откроется в назначенное время.",
+                { name: partner },
+              )}
+            </Text>
+            <View style={styles.tiles} role="radiogroup">
+              {SURPRISE_IDEAS.map((idea) => (
+                <Tile
+                  key={idea.label}
+                  icon={idea.icon}
+                  label={t(idea.label)}
+                  active={title === t(idea.title)}
+                  onPress={() => setTitle(t(idea.title))}
+                />
+              ))}
+            </View>
+            <Input
+              value={title}
+              onChangeText={setTitle}
+              placeholder={t("Что это? Ужин на крыше, концерт, пикник…")}
+              maxLength={SURPRISE_TITLE_MAX}
+              testID="surprise-title"
+            />
+          </View>
+        )}
+        {step === 2 && (
+          <View style={styles.step}>
+            <Text style={styles.heading} role="heading">
+              {t("Когда открыть конверт?")}
+            </Text>
+            <DateField value={date} onChange={setDate} min={today()} />
+            <TimeField value={time} onChange={setTime} />
+            {past && <Text style={styles.warning}>{t("Это время уже прошло")}</Text>}
+          </View>
+        )}
+        {step === 3 && (
+          <View style={styles.step}>
+            <Text style={styles.heading} role="heading">
+              {t("Подсказки (придут уведомлением)")}
+            </Text>
+            {hints.map((hint, i) => (
+              <View key={i} style={styles.hint}>
+                <View style={styles.hintHead}>
+                  <Input
+                    value={hint.text}
+                    onChangeText={(value) => setHint(i, { text: value })}
+                    placeholder={t("Например: надень удобную обувь")}
+                    maxLength={HINT_TEXT_MAX}
+                    style={styles.hintInput}
+                    testID={`hint-${i}`}
+                  />
+                  <IconBtn
+                    name="close-circle-outline"
+                    label={t("Удалить подсказку")}
+                    onPress={() => setHints(hints.filter((_, j) => j !== i))}
+                    color={colors.muted}
+                  />
+                </View>
+                <View style={styles.chips} role="radiogroup">
+                  {HINT_LEADS.map((lead) => (
+                    <Chip
+                      key={lead.ms}
+                      label={t(lead.label)}
+                      active={hint.lead === lead.ms}
+                      onPress={() => setHint(i, { lead: lead.ms })}
+                      radio
+                    />
+                  ))}
+                </View>
+              </View>
+            ))}
+            {hints.length < MAX_HINTS && (
+              <SheetLink
+                label={t("+ Добавить подсказку")}
+                onPress={() => setHints([...hints, { text: "", lead: HOUR_MS }])}
+              />
+            )}
+          </View>
+        )}
+        {step === 4 && (
+          <View style={styles.step}>
+            <Text style={styles.heading} role="heading">
+              {t("Что внутри конверта")}
+            </Text>
+            <Input
+              value={place}
+              onChangeText={setPlace}
+              placeholder={t("Место (необязательно)")}
+              maxLength={SURPRISE_PLACE_MAX}
+              testID="surprise-place"
+            />
+            <Input
+              value={note}
+              onChangeText={setNote}
+              placeholder={t("Что ждёт внутри конверта")}
+              maxLength={SURPRISE_NOTE_MAX}
+              multiline
+              testID="surprise-note"
+            />
+            <PhotoField images={photos} onChange={setPhotos} />
+          </View>
+        )}
+      </Animated.View>
+      <PrimaryButton
+        label={step < WIZARD_STEPS ? t("Дальше") : t("Сохранить")}
+        onPress={() => (step < WIZARD_STEPS ? go(step + 1) : save())}
+        disabled={!canLeave}
+      />
+      {step > 1 && <SheetLink label={t("Назад")} onPress={() => go(step - 1)} />}
+      {onDelete && <SheetLink label={t("Отменить сюрприз")} onPress={onDelete} danger />}
+    </Sheet>
+  );
+}
+
+export type EnvelopeSheetProps = {
+  visible: boolean;
+  surprise: Surprise | null;
+  from: string;
+  onClose: () => void;
+};
+
+export function EnvelopeSheet({ visible, surprise, from, onClose }: EnvelopeSheetProps) {
+  useLang();
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setInterval(() => setNow(Date.now()), ENVELOPE_TICK_MS);
+    return () => clearInterval(timer);
+  }, [visible]);
+  if (!surprise) return null;
+  const { opened, hints } = surprise;
+  const ahead = surprise.hintsTotal - hints.length;
+  return (
+    <Sheet visible={visible} onClose={onClose} title={t("Сюрприз от {name}", { name: from })}>
+      <Text style={styles.bigSign} aria-hidden>
+        {opened ? OPENED_SIGN : SEALED_SIGN}
+      </Text>
+      {opened ? (
+        <View style={styles.step}>
+          <Text style={styles.heading}>{surprise.title}</Text>
+          <Text style={styles.muted}>{envelopeMoment(surprise.at)}</Text>
+          {surprise.place !== "" && (
+            <View style={styles.placeLine}>
+              <Icon name="location-outline" size={16} color={colors.accent} />
+              <Text style={styles.body}>{surprise.place}</Text>
+            </View>
+          )}
+          {surprise.note !== "" && <Text style={styles.body}>{surprise.note}</Text>}
+          {surprise.photos.length > 0 && (
+            <View style={styles.photos}>
+              {surprise.photos.map((uri) => (
+                <Image key={uri} source={{ uri }} style={styles.photo} aria-label={t("Фото")} />
+              ))}
+            </View>
+          )}
+        </View>
+      ) : (
+        <View style={styles.step}>
+          <Text style={styles.heading}>
+            {t("Конверт откроется {when}", { when: envelopeWhen(surprise.at - now) })}
+          </Text>
+          <Text style={styles.muted}>{envelopeMoment(surprise.at)}</Text>
+        </View>
+      )}
+      {hints.length > 0 && (
+        <View style={styles.step}>
+          <Text style={styles.label}>{t("Подсказки")}</Text>
+          {hints.map((hint, i) => (
+            <View key={i} style={styles.placeLine}>
+              <Icon name="search-outline" size={16} color={GOLD} />
+              <Text style={styles.body}>{hint.text}</Text>
+            </View>
+          ))}
+        </View>
+      )}
+      {!opened && ahead > 0 && (
+        <Text style={styles.muted}>{t("Ещё подсказок впереди: {n}", { n: ahead })}</Text>
+      )}
+    </Sheet>
+  );
+}
+
+export function SurpriseCard() {
+  useLang();
+  const { people } = useStore();
+  const rows = useEntities("surprise");
+  const [reference] = useState(() => Date.now());
+  const [folded, setFolded] = useState<string | null>(null);
+  const [envelope, setEnvelope] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void prefs.get(PREFS.surpriseFolded).then((id) => {
+      if (live) setFolded(id);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const shown = useMemo(() => {
+    const surprises = rows.flatMap((row) => {
+      const surprise = surpriseOf(row);
+      return surprise ? [surprise] : [];
+    });
+    return cardCandidates(surprises, people.meId, reference)[0] ?? null;
+  }, [rows, people.meId, reference]);
+  if (!shown) return null;
+
+  const titleLine = shown.opened ? shown.title : t("Сюрприз от {name}", { name: people.partnerName });
+  const unfold = () => {
+    setFolded(null);
+    void prefs.set(PREFS.surpriseFolded, null);
+  };
+  const fold = () => {
+    setFolded(shown.id);
+    void prefs.set(PREFS.surpriseFolded, shown.id);
+  };
+  if (folded === shown.id)
+    return (
+      <Pressable role="button" aria-label={t("Развернуть")} onPress={unfold} testID="surprise-card">
+        <Card style={styles.folded}>
+          <Text style={styles.cardTitle} numberOfLines={1}>
+            {titleLine}
+          </Text>
+          <IconBtn name="chevron-down" label={t("Развернуть")} onPress={unfold} color={colors.muted} />
+        </Card>
+      </Pressable>
+    );
+  const received = shown.hints.length;
+  const line = shown.opened
+    ? t("Конверт открыт 💌")
+    : envelopeMoment(shown.at) + (received > 0 ? ` · ${t("Подсказки")}: ${received}` : "");
+  return (
+    <>
+      <Pressable role="button" onPress={() => setEnvelope(shown.id)} testID="surprise-card">
+        <Card style={styles.cardRow}>
+          <Text style={styles.cardSign} aria-hidden>
+            {shown.opened ? OPENED_SIGN : SEALED_SIGN}
+          </Text>
+          <PersonAvatar id={people.partnerId} size={26} />
+          <View style={styles.cardText}>
+            <Text style={styles.cardTitle} numberOfLines={1}>
+              {titleLine}
+            </Text>
+            <Text style={styles.muted} numberOfLines={1}>
+              {line}
+            </Text>
+          </View>
+          <IconBtn name="chevron-up" label={t("Свернуть")} onPress={fold} color={colors.muted} />
+        </Card>
+      </Pressable>
+      <EnvelopeSheet
+        visible={envelope === shown.id}
+        surprise={shown}
+        from={people.partnerName}
+        onClose={() => setEnvelope(null)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bars: { flexDirection: "row", gap: 6, marginBottom: space.md },
+  bar: { flex: 1, height: 4, borderRadius: 2, backgroundColor: colors.border },
+  barDone: { backgroundColor: colors.accent },
+  barNow: { flex: 2 },
+  step: { gap: space.sm, marginBottom: space.md },
+  heading: { ...typeScale.lead, color: colors.text },
+  muted: { ...typeScale.small, color: colors.muted },
+  body: { ...typeScale.body, color: colors.text, flexShrink: 1 },
+  label: { ...typeScale.label, color: colors.muted },
+  warning: { ...typeScale.small, color: colors.red },
+  tiles: { flexDirection: "row", flexWrap: "wrap", gap: space.sm },
+  tileBox: { width: "31%" },
+  tile: {
+    alignItems: "center",
+    gap: 4,
+    paddingVertical: space.md,
+    borderRadius: radius.md,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+  },
+  tileOn: { borderColor: colors.accent },
+  tileLabel: { ...typeScale.caption, fontWeight: "600" },
+  hint: { gap: space.xs },
+  hintHead: { flexDirection: "row", alignItems: "center", gap: space.xs },
+  hintInput: { flex: 1 },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: space.xs },
+  bigSign: { fontSize: 48, textAlign: "center", marginBottom: space.sm },
+  placeLine: { flexDirection: "row", alignItems: "center", gap: space.xs },
+  photos: { flexDirection: "row", gap: space.sm },
+  photo: { width: 90, height: 90, borderRadius: radius.sm },
+  folded: { flexDirection: "row", alignItems: "center", padding: space.md, gap: space.sm },
+  cardRow: { flexDirection: "row", alignItems: "center", padding: space.md, gap: space.sm },
+  cardSign: { fontSize: 26 },
+  cardText: { flex: 1 },
+  cardTitle: { ...typeScale.body, color: colors.text, fontWeight: "700", flex: 1 },
+});
