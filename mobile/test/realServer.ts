@@ -12,7 +12,13 @@ export type Partner = { id: number; token: string };
 
 type People = { alice: Partner; bob: Partner; carol: Partner; dave: Partner };
 
-export type RealServer = People & { label: string; port: number; stop(): Promise<void> };
+export type RealServer = People & {
+  label: string;
+  port: number;
+  /** Sets the server's clock to `ms`, resolved once the server holds it. */
+  setClock(ms: number): Promise<void>;
+  stop(): Promise<void>;
+};
 
 const SERVER_DIR = path.resolve(__dirname, "../../server");
 
@@ -40,6 +46,16 @@ export function startRealServer(label: string, { testRules = false } = {}): Prom
         label,
         port,
         ...people,
+        setClock: (ms) =>
+          new Promise((done) => {
+            const heard = (chunk: Buffer) => {
+              if (!chunk.toString("utf8").includes(`clock ${ms}`)) return;
+              child.stdout.off("data", heard);
+              done();
+            };
+            child.stdout.on("data", heard);
+            child.stdin.write(`clock ${ms}\n`);
+          }),
         stop: async () => {
           child.stdin.end();
           await exited;

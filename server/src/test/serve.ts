@@ -1,7 +1,8 @@
 // The real server on a fresh test database with one couple in one House and two people in none,
 // for the app's tests that run phones against it. Run with the database label ("sqlite" or
 // "postgres") and, to run the test-only entity rule as well, "test-rules"; it prints {port,
-// alice, bob, carol, dave} as one JSON line and cleans up when stdin closes.
+// alice, bob, carol, dave} as one JSON line and cleans up when stdin closes. A line "clock MS"
+// on stdin sets the server's clock to that moment, and is answered "clock MS" once it holds.
 import { buildApp } from "../app";
 import { RULES } from "../house/rules";
 
@@ -18,7 +19,9 @@ const storage = await database.open();
 const couple = await addCouple(storage, "DUVO01");
 const [carol, dave] = [await addAccount(storage, "Carol"), await addAccount(storage, "Dave")];
 const rules = process.argv[3] === "test-rules" ? { rules: { ...RULES, ...TEST_RULES } } : {};
-const app = await buildApp({ config: testConfig(), storage, ...rules });
+let fixedNow: number | null = null;
+const clock = () => fixedNow ?? Date.now();
+const app = await buildApp({ config: testConfig(), storage, clock, ...rules });
 await app.listen({ port: 0, host: "127.0.0.1" });
 const address = app.server.address();
 if (!address || typeof address === "string") throw new Error("no port");
@@ -41,5 +44,19 @@ async function shutDown() {
 }
 process.stdin.on("end", () => void shutDown());
 process.stdin.on("close", () => void shutDown());
+let input = "";
+process.stdin.on("data", (chunk: Buffer) => {
+  input += chunk.toString("utf8");
+  let end = input.indexOf("\n");
+  while (end >= 0) {
+    const [word, value] = input.slice(0, end).trim().split(" ");
+    input = input.slice(end + 1);
+    if (word === "clock" && value !== undefined) {
+      fixedNow = Number(value);
+      process.stdout.write(`clock ${value}\n`);
+    }
+    end = input.indexOf("\n");
+  }
+});
 process.stdin.resume();
 process.once("SIGTERM", () => void shutDown());
