@@ -516,7 +516,6 @@ export async function syncHouse(
     }
 
     for (const message of pushes) await queuePartnerPush(trx, house.id, accountId, message, now);
-    if (pushes.length > 0) afterCommit(pushesQueued);
 
     // The due work sees this sync's rows: a hint or an open moment already past is released
     // at once, and the House's next moment follows the edit.
@@ -530,6 +529,8 @@ export async function syncHouse(
     });
     // What the due work wrote goes into this reply too.
     await flush([...writes.values()]);
+    // The sealing may have queued pushes of its own.
+    if (pushes.length > 0 || due.changed) afterCommit(pushesQueued);
 
     const brought = namesBrought(body, house.names_u, now);
     const namesChanged = brought !== null;
