@@ -2,14 +2,10 @@
 // getting-started card leads them and closes for good, a poll made through the administrators'
 // routes takes a vote, a changed vote and an own answer and folds to a strip that a reload keeps,
 // and the reminders switch stays on once the browser allows notifications.
-import { spawn } from "node:child_process";
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
-
 import { expectAccessible } from "../axe";
 import { expect, test, type Session } from "../fixtures";
 import { memberInHouse, openSettings } from "../member";
+import { startOwnServer } from "../ownServer";
 import { POLLS_PORT } from "../stand-ins/settings";
 
 test.use({ locale: "ru-RU" });
@@ -19,24 +15,9 @@ test("the getting-started card, a poll from the administrators' routes, and the 
   context,
 }) => {
   test.setTimeout(120000);
-  const data = fs.mkdtempSync(path.join(os.tmpdir(), "duvo-e2e-polls-"));
-  const repo = path.resolve(import.meta.dirname, "../..");
-  const server = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
-    cwd: repo,
-    env: {
-      ...process.env,
-      PORT: String(POLLS_PORT),
-      HOST: "127.0.0.1",
-      DATABASE_URL: path.join(data, "duvo.sqlite"),
-      MEDIA_DIR: path.join(data, "media"),
-      LOG_LEVEL: "warn",
-      ADMIN_IDS: "1",
-    },
-    stdio: "ignore",
-  });
-  const origin = `http://localhost:${POLLS_PORT}`;
+  const server = await startOwnServer(POLLS_PORT, { ADMIN_IDS: "1" });
+  const { origin } = server;
   try {
-    await expect(async () => expect((await fetch(`${origin}/`)).ok).toBe(true)).toPass({ timeout: 30000 });
     await context.grantPermissions(["notifications"], { origin });
     await memberInHouse(page, "Poll Admin", origin);
 
@@ -113,7 +94,6 @@ test("the getting-started card, a poll from the administrators' routes, and the 
     );
     expect(planned).toBe(0);
   } finally {
-    server.kill("SIGKILL");
-    fs.rmSync(data, { recursive: true, force: true });
+    server.dispose();
   }
 });

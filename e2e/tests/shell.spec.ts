@@ -1,14 +1,10 @@
 // The shell of a signed-in member in a House: the tabs and the back stack, and the settings
 // sheet with its language, theme, idea box, sync line, sheet gestures and confirmations.
-import { spawn } from "node:child_process";
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
-
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "../fixtures";
 import { memberInHouse, openSettings } from "../member";
+import { startOwnServer } from "../ownServer";
 import { SPARE_PORT } from "../stand-ins/settings";
 
 // The device speaks Russian, the app's own language.
@@ -205,34 +201,17 @@ test("signing out from the settings shows the login screen", async ({ page }) =>
 });
 
 test("the sync line tells when the server is out of reach", async ({ page }) => {
-  const data = fs.mkdtempSync(path.join(os.tmpdir(), "duvo-e2e-stop-"));
-  const repo = path.resolve(import.meta.dirname, "../..");
-  const server = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
-    cwd: repo,
-    env: {
-      ...process.env,
-      PORT: String(SPARE_PORT),
-      HOST: "127.0.0.1",
-      DATABASE_URL: path.join(data, "duvo.sqlite"),
-      MEDIA_DIR: path.join(data, "media"),
-      LOG_LEVEL: "warn",
-    },
-    stdio: "ignore",
-  });
-  const stopped = new Promise((resolve) => server.once("exit", resolve));
+  const server = await startOwnServer(SPARE_PORT);
   try {
-    const origin = `http://localhost:${SPARE_PORT}`;
-    await expect(async () => expect((await fetch(`${origin}/`)).ok).toBe(true)).toPass({ timeout: 30000 });
-    await memberInHouse(page, "Offline", origin);
+    await memberInHouse(page, "Offline", server.origin);
     await openSettings(page);
     await expect(page.getByTestId("sync-line")).toHaveText("Синхронизировано");
     server.kill("SIGTERM");
-    await stopped;
+    await server.stopped;
     await expect(page.getByTestId("sync-line")).toHaveText("Нет связи, изменения сохранены на телефоне", {
       timeout: 15000,
     });
   } finally {
-    server.kill("SIGKILL");
-    fs.rmSync(data, { recursive: true, force: true });
+    server.dispose();
   }
 });
