@@ -139,6 +139,7 @@ async function benchDatabase(database: Database): Promise<Map<string, { ours: Me
     }
     await viewRuleFigures(storage);
     await giftFigures(storage);
+    await surpriseFigures(storage);
     boundLines.push(await busyPollFigure(storage, port, database.label));
   } finally {
     await server.close();
@@ -265,6 +266,54 @@ async function giftFigures(storage: Storage): Promise<void> {
     `sync of ${GIFT_ROWS.toLocaleString("en")} rows, a fifth gifts and reservations, nothing new, median of ${GIFT_RUNS}: ` +
       `${ms(withReservations)} ms beside ${ms(without)} ms without reservations (${ratio(withReservations, without)})`,
   );
+}
+
+// The recipient's quiet sync of Houses in which a tenth of the rows are sealed surprises and
+// withheld answers, beside the same Houses without them, in the same run.
+async function surpriseFigures(storage: Storage): Promise<void> {
+  const at = Date.now() + 24 * 3_600_000;
+  const house = async (code: string, size: number, sealed: boolean) => {
+    const couple = await addCouple(storage, code);
+    const lists = houseLists(size, couple.alice.id, 11);
+    if (sealed)
+      lists.entities = lists.entities!.map((row, i) => {
+        if (i >= size / 10) return row;
+        if (i % 2 === 1) return { ...(row as object), type: "answer", day: "2027-01-01", text: "Ответ" };
+        return {
+          ...(row as object),
+          type: "surprise",
+          title: "Ужин",
+          note: "",
+          place: "",
+          at,
+          hints: [{ text: "Тепло", at: at - 3_600_000 }],
+          image: null,
+          images: [],
+        };
+      });
+    await syncHouse(storage, couple.alice.id, lists, RULES);
+    return {
+      who: couple.bob.id,
+      lists: JSON.parse(await syncHouse(storage, couple.bob.id, lists, RULES)) as SyncBody,
+    };
+  };
+  const runs = async ({ who, lists }: { who: number; lists: SyncBody }) => {
+    const times: number[] = [];
+    for (let i = 0; i < GIFT_RUNS; i++) {
+      const started = process.hrtime.bigint();
+      await syncHouse(storage, who, lists, RULES);
+      times.push(Number(process.hrtime.bigint() - started) / 1e6);
+    }
+    return median(times);
+  };
+  for (const size of HOUSE_SIZES) {
+    const withSealed = await runs(await house(`SEAL${size}`, size, true));
+    const without = await runs(await house(`PLAIN${size}`, size, false));
+    console.log(
+      `the recipient's sync of ${size.toLocaleString("en")} rows, a tenth surprises and answers, nothing new, ` +
+        `median of ${GIFT_RUNS}: ${ms(withSealed)} ms beside ${ms(without)} ms without them (${ratio(withSealed, without)})`,
+    );
+  }
 }
 
 function timed(fn: () => unknown): number {
