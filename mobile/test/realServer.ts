@@ -26,9 +26,22 @@ export function serverDatabases(): string[] {
   return process.env.TEST_DATABASE_URL?.trim() ? ["sqlite", "postgres"] : ["sqlite"];
 }
 
-/** `testRules` adds the server's test-only entity rule (server/src/test/testRules.ts). */
-export function startRealServer(label: string, { testRules = false } = {}): Promise<RealServer> {
-  const args = ["--import", "tsx", "src/test/serve.ts", label, ...(testRules ? ["test-rules"] : [])];
+/**
+ * `testRules` adds the server's test-only entity rule (server/src/test/testRules.ts); `films` has
+ * the server ask its film service stand-in (server/src/test/filmStandIn.ts).
+ */
+export function startRealServer(
+  label: string,
+  { testRules = false, films = false } = {},
+): Promise<RealServer> {
+  const args = [
+    "--import",
+    "tsx",
+    "src/test/serve.ts",
+    label,
+    ...(testRules ? ["test-rules"] : []),
+    ...(films ? ["films"] : []),
+  ];
   const child = spawn(process.execPath, args, {
     cwd: SERVER_DIR,
     stdio: ["pipe", "pipe", "inherit"],

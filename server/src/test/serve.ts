@@ -1,12 +1,14 @@
 // The real server on a fresh test database with one couple in one House and two people in none,
 // for the app's tests that run phones against it. Run with the database label ("sqlite" or
-// "postgres") and, to run the test-only entity rule as well, "test-rules"; it prints {port,
-// alice, bob, carol, dave} as one JSON line and cleans up when stdin closes. A line "clock MS"
-// on stdin sets the server's clock to that moment, and is answered "clock MS" once it holds.
+// "postgres"), to run the test-only entity rule as well "test-rules", and to ask a film service
+// stand-in for film data "films"; it prints {port, alice, bob, carol, dave} as one JSON line and
+// cleans up when stdin closes. A line "clock MS" on stdin sets the server's clock to that moment,
+// and is answered "clock MS" once it holds.
 import { buildApp } from "../app";
 import { RULES } from "../house/rules";
 
 import { closeTestDatabases, testDatabases } from "./databases";
+import { startFilmStandIn } from "./filmStandIn";
 import { addAccount, addCouple, type SignedIn } from "./houses";
 import { testConfig } from "./server";
 import { TEST_RULES } from "./testRules";
@@ -18,10 +20,14 @@ if (!database) throw new Error(`no test database "${label}" (is TEST_DATABASE_UR
 const storage = await database.open();
 const couple = await addCouple(storage, "DUVO01");
 const [carol, dave] = [await addAccount(storage, "Carol"), await addAccount(storage, "Dave")];
-const rules = process.argv[3] === "test-rules" ? { rules: { ...RULES, ...TEST_RULES } } : {};
+const rules = process.argv.includes("test-rules") ? { rules: { ...RULES, ...TEST_RULES } } : {};
+const films = process.argv.includes("films") ? await startFilmStandIn() : null;
+const config = testConfig(
+  films ? { films: { apiKey: "stand-in-token", apiRoot: films.apiRoot, imageRoot: films.imageRoot } } : {},
+);
 let fixedNow: number | null = null;
 const clock = () => fixedNow ?? Date.now();
-const app = await buildApp({ config: testConfig(), storage, clock, ...rules });
+const app = await buildApp({ config, storage, clock, ...rules });
 await app.listen({ port: 0, host: "127.0.0.1" });
 const address = app.server.address();
 if (!address || typeof address === "string") throw new Error("no port");
@@ -39,6 +45,7 @@ async function shutDown() {
   if (closing) return;
   closing = true;
   await app.close();
+  await films?.close();
   await closeTestDatabases();
   process.exit(0);
 }
