@@ -1,18 +1,18 @@
 // The administrators' panel: every House and account on the server, each House's members, code
 // and records, its code and labels changed or the House deleted. What it loads lives in memory only.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { backButton } from "../platform/backButton";
 import { dialogs } from "../platform/dialogs";
 import { Icon } from "../platform/icons";
-import { useAuth } from "../core/auth";
 import { request } from "../core/client";
 import { locale, plural, t, useLang } from "../core/i18n";
 import { CODE_MAX_CHARS, type AdminData, type AdminHouse, type AdminHouseSave } from "../core/protocol";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
 import { Card, IconBtn, Input, PrimaryButton, SectionLabel } from "../core/ui/uiKit";
 
+import { useAdminLoad } from "./adminLoad";
 import { AdminStats } from "./AdminStats";
 import { createdText, imageOf, recordGroups, recordLine, type RecordGroup } from "./records";
 
@@ -156,30 +156,15 @@ export function HouseCard({
 
 export function AdminPanel({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   useLang();
-  const { token } = useAuth();
   const modalBack = backButton.useModalBack(visible, onClose);
-  const [data, setData] = useState<AdminData | null>(null);
-  const [failed, setFailed] = useState(false);
+  const {
+    loaded: data,
+    setLoaded: setData,
+    failed,
+    token,
+  } = useAdminLoad("/api/admin/data", readData, visible);
   const [openHouse, setOpenHouse] = useState<string | null>(null);
   const [statsOpen, setStatsOpen] = useState(false);
-
-  useEffect(() => {
-    if (!visible || !token) return;
-    let live = true;
-    setFailed(false);
-    void request("/api/admin/data", { token, read: readData }).then((reply) => {
-      if (!live) return;
-      if (reply.ok) setData(reply.data);
-      else {
-        // A refusal leaves no couple's data on screen; a lost connection keeps what was loaded.
-        if (reply.status === 401 || reply.status === 403) setData(null);
-        setFailed(true);
-      }
-    });
-    return () => {
-      live = false;
-    };
-  }, [visible, token]);
 
   if (!visible) return null;
 

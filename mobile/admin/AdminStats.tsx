@@ -1,15 +1,14 @@
 // The administrators' usage statistics over the whole product. Its texts are Russian in every
 // language, so none goes through the dictionaries.
-import { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { useAuth } from "../core/auth";
-import { request } from "../core/client";
 import { API } from "../core/config";
 import { locale } from "../core/i18n";
 import type { UsageStats } from "../core/protocol";
 import { colors, space, typeScale } from "../core/themeTokens";
 import { Sheet } from "../core/ui/uiKit";
+
+import { useAdminLoad } from "./adminLoad";
 
 import {
   CHART_HEIGHT,
@@ -121,27 +120,7 @@ export function StatsFigures({ stats }: { stats: UsageStats }) {
 }
 
 export function AdminStats({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const { token } = useAuth();
-  const [stats, setStats] = useState<UsageStats | null>(null);
-  const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    if (!visible || !token) return;
-    let live = true;
-    setFailed(false);
-    void request("/house/stats", { token, read: readStats }).then((reply) => {
-      if (!live) return;
-      if (reply.ok) setStats(reply.data);
-      else if (reply.status === 401 || reply.status === 403) {
-        // Refused: nothing of the last figures stays on screen.
-        setStats(null);
-        setFailed(true);
-      } else setFailed(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [visible, token]);
+  const { loaded: stats, failed } = useAdminLoad("/house/stats", readStats, visible);
 
   return (
     <Sheet visible={visible} onClose={onClose} title="Статистика">
