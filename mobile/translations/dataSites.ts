@@ -3,6 +3,7 @@
 // text the screen can pass, which the coverage check then asks the dictionaries for.
 import { AMOUNTS, amountKey } from "../household/recipeAmounts";
 import { RECIPES, RECIPE_CATEGORIES } from "../household/recipeData";
+import { COLLECTIONS } from "../wishes/films";
 import { FILM_GENRES } from "../wishes/wishList";
 
 import type { DataSite } from "./coverage";
@@ -31,6 +32,7 @@ export const DATA_SITES: readonly DataSite[] = [
   { file: "wishes/Swipe.tsx", arg: "card.title", texts: () => RECIPES.map((r) => r.title) },
   // A film's genre is one of the genres the sheet offers.
   { file: "wishes/wishList.ts", arg: "genre", texts: () => FILM_GENRES },
+  { file: "wishes/FilmSheet.tsx", arg: "collection.title", texts: () => COLLECTIONS.map((c) => c.title) },
   {
     file: "household/recipeAmounts.ts",
     arg: "unit",

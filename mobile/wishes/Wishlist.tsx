@@ -1,10 +1,11 @@
 // The wishlist tab: gifts each partner would like, the couple's films and dreams. A gift of the
 // partner's may be reserved in secret; the server sends a reservation to its author alone, and
 // this screen reads only the user's own ones all the same.
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { Icon, type IconName } from "../platform/icons";
+import { useAuth } from "../core/auth";
 import { API } from "../core/config";
 import { fmtMoney } from "../core/format";
 import { t } from "../core/i18n";
@@ -18,9 +19,12 @@ import { StorySheet, type Story } from "../core/ui/StorySheet";
 import { Card, Check, Chip, Empty, IconBtn, Input, PrimaryButton, Sheet, celebrate } from "../core/ui/uiKit";
 import { SUGGESTION_PINK } from "../household/RecipeSheet";
 
+import { FilmSheet, collectionTitle } from "./FilmSheet";
+import { COLLECTIONS, findFilm, useFilmTitle, type Collection, type FilmRef } from "./films";
 import { LockBanner } from "./LockBanner";
 import { ReserveSheet } from "./ReserveSheet";
 import {
+  FILM_GENRES,
   RESERVE_STATUS_LABELS,
   WISH_KINDS,
   filmStory,
@@ -53,15 +57,32 @@ const EMPTY_TEXT = {
   dream: "Мечтайте здесь. Добавьте первую мечту",
 } as const satisfies Record<WishKind, string>;
 
+const pickOf = <T,>(list: readonly T[]): T | null => list[Math.floor(Math.random() * list.length)] ?? null;
+
+const filmOfWish = (wish: Wish): FilmRef => ({
+  title: wish.title,
+  en: wish.title,
+  year: wish.year ?? 0,
+  genre: wish.genre,
+  kind: "Фильм",
+});
+
 const rateTarget = (wish: Wish): RateTarget => ({ key: `wish:${wish.id}`, kind: "film", title: wish.title });
 
 export function Wishlist() {
-  const { people, addEntity, updateEntity, removeEntity } = useStore();
+  const { ready, people, addEntity, updateEntity, removeEntity } = useStore();
   const wishRows = useEntities("wish");
   const reserveRows = useEntities("reserve");
   const suggestRows = useEntities("suggest");
 
   const [kind, setKind] = useState<WishKind>(() => startTab(suggestRows, people.meId));
+  // Decided once, from the store as it stands once it has been read.
+  const decided = useRef(ready);
+  useEffect(() => {
+    if (decided.current || !ready) return;
+    decided.current = true;
+    setKind(startTab(suggestRows, people.meId));
+  }, [ready, suggestRows, people.meId]);
   const [whose, setWhose] = useState<Whose>("me");
   const [search, setSearch] = useState("");
   const [editor, setEditor] = useState<Editor>(null);
@@ -70,6 +91,10 @@ export function Wishlist() {
   const [rating, setRating] = useState<RateTarget | null>(null);
   const [story, setStory] = useState<Story | null>(null);
   const [picture, setPicture] = useState<string | null>(null);
+  const [collection, setCollection] = useState<Collection | null>(null);
+  const [film, setFilm] = useState<FilmRef | null>(null);
+  const { token } = useAuth();
+  const filmTitle = useFilmTitle(token);
 
   const wishes = useMemo(() => wishRows.map(readWish), [wishRows]);
   const reservations = useMemo(() => reserveRows.map(readReservation), [reserveRows]);
@@ -104,6 +129,46 @@ export function Wishlist() {
   };
 
   const pickRandom = () => setPicked(pickOpenFilm(wishes, Math.random));
+
+  /** The film's wish: the first film wish, newest first, under any of its titles. */
+  const wishOfFilm = (ref: FilmRef): Wish | null => {
+    const names = [ref.title, ref.en, filmTitle(ref)].map((name) => name.toLowerCase());
+    return wishes.find((w) => w.kind === "watch" && names.includes(w.title.toLowerCase())) ?? null;
+  };
+
+  const fillPoster = (id: string, ref: FilmRef) =>
+    void findFilm(ref, token).then((info) => {
+      if (info?.image) updateEntity<"wish">(id, { image: info.image });
+    });
+
+  const addFilm = (ref: FilmRef): string => {
+    const genre = (FILM_GENRES as readonly string[]).includes(ref.genre) ? ref.genre : "Другое";
+    const id = addEntity(
+      newWish("watch", people.meId, { title: filmTitle(ref), note: "", genre, image: null, year: ref.year }),
+    );
+    fillPoster(id, ref);
+    return id;
+  };
+
+  const suggestFilm = (ref: FilmRef) => {
+    const wish = wishOfFilm(ref);
+    const id = wish?.id ?? addFilm(ref);
+    if (suggested(id)) return;
+    addEntity({ type: "suggest", kind: "watch", recipeId: id, title: filmTitle(ref), note: "", by: 0 });
+  };
+
+  const openWishFilm = (wish: Wish) => {
+    const ref = filmOfWish(wish);
+    setFilm(ref);
+    if (!wish.image) fillPoster(wish.id, ref);
+  };
+
+  const pickAny = () => {
+    const drawn = pickOf(COLLECTIONS);
+    if (!drawn) return;
+    setCollection(drawn);
+    setFilm(pickOf(drawn.items));
+  };
 
   const emptyText =
     kind === "gift" && whose === "partner"
@@ -194,13 +259,22 @@ export function Wishlist() {
                 />
               </Card>
             ))}
-            <Pressable role="button" style={styles.random} onPress={pickRandom}>
-              <Icon name="dice-outline" size={22} color={colors.accent} />
-              <View>
-                <Text style={styles.title}>{t("Случайный фильм")}</Text>
-                <Text style={styles.muted}>{t("из вашего списка")}</Text>
-              </View>
-            </Pressable>
+            <View style={styles.row}>
+              <Pressable role="button" style={[styles.random, styles.grow]} onPress={pickRandom}>
+                <Icon name="dice-outline" size={22} color={colors.accent} />
+                <View>
+                  <Text style={styles.title}>{t("Случайный фильм")}</Text>
+                  <Text style={styles.muted}>{t("из вашего списка")}</Text>
+                </View>
+              </Pressable>
+              <Pressable role="button" style={[styles.random, styles.grow]} onPress={pickAny}>
+                <Icon name="shuffle" size={22} color={colors.accent} />
+                <View>
+                  <Text style={styles.title}>{t("Любой фильм")}</Text>
+                  <Text style={styles.muted}>{t("из всех подборок")}</Text>
+                </View>
+              </Pressable>
+            </View>
             <View style={styles.search}>
               <Icon name="search" size={18} color={colors.muted} />
               <Input
@@ -211,6 +285,26 @@ export function Wishlist() {
                 style={styles.searchInput}
               />
             </View>
+            <Text style={styles.section} role="heading">
+              {t("Подборки")}
+            </Text>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.collections}
+            >
+              {COLLECTIONS.map((c) => (
+                <Pressable
+                  key={c.key}
+                  role="button"
+                  style={styles.collection}
+                  onPress={() => setCollection(c)}
+                >
+                  <Icon name={c.icon as IconName} size={18} color={colors.accent} />
+                  <Text style={styles.collectionText}>{collectionTitle(c)}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
           </>
         )}
 
@@ -257,7 +351,7 @@ export function Wishlist() {
                   style={styles.grow}
                   disabled={!editable}
                   {...(editable ? { role: "button" as const } : {})}
-                  onPress={() => setEditor(wish.id)}
+                  onPress={() => (kind === "watch" ? openWishFilm(wish) : setEditor(wish.id))}
                 >
                   <Text style={[styles.title, wish.done && styles.done]}>{wish.title}</Text>
                   {(tags.length > 0 || wish.price !== null) && (
@@ -410,6 +504,32 @@ export function Wishlist() {
           </View>
         )}
       </Sheet>
+      <FilmSheet
+        collection={collection}
+        film={film}
+        token={token}
+        shownTitle={filmTitle}
+        inList={(ref) => wishOfFilm(ref) !== null}
+        partner={hasPartner ? people.partnerName : null}
+        suggested={(ref) => {
+          const wish = wishOfFilm(ref);
+          return wish !== null && suggested(wish.id);
+        }}
+        onOpenFilm={setFilm}
+        onBack={() => setFilm(null)}
+        onClose={() => {
+          setFilm(null);
+          setCollection(null);
+        }}
+        onAdd={(ref) => void addFilm(ref)}
+        onEdit={(ref) => {
+          const wish = wishOfFilm(ref);
+          setFilm(null);
+          setCollection(null);
+          if (wish) setEditor(wish.id);
+        }}
+        onSuggest={suggestFilm}
+      />
       <RateSheet target={rating} onClose={() => setRating(null)} />
       <StorySheet story={story} onClose={() => setStory(null)} />
       <Modal visible={picture !== null} transparent onRequestClose={() => setPicture(null)}>
@@ -464,6 +584,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   searchInput: { flex: 1, borderWidth: 0, backgroundColor: "transparent" },
+  section: { ...typeScale.label, color: colors.muted },
+  collections: { gap: space.sm },
+  collection: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: space.xs,
+    minHeight: 44,
+    paddingHorizontal: space.md,
+    borderRadius: radius.pill,
+    backgroundColor: colors.surface,
+  },
+  collectionText: { ...typeScale.action, color: colors.text },
   card: { gap: space.sm },
   row: { flexDirection: "row", alignItems: "center", gap: space.sm },
   grow: { flex: 1 },

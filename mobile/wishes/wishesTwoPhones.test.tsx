@@ -120,5 +120,37 @@ for (const label of serverDatabases()) {
       expect(bob.shows("Заказано")).toBe(true);
       await assertNoTrace();
     });
+
+    it("a film added from a collection reaches the partner's list, and its suggestion opens the partner's film tab", async () => {
+      const [alice] = await mountBoth();
+      fireEvent.press(alice.phone().getByRole("tab", { name: "Посмотреть" }));
+      alice.press("Для вечера вдвоём");
+      const sheet = within(alice.phone().getByTestId("sheet-panel"));
+      fireEvent.press(sheet.getByRole("button", { name: "Добавить Перед рассветом" }));
+      expect(sheet.getByLabelText("Уже в списке")).toBeTruthy();
+      fireEvent.press(sheet.getByRole("button", { name: "Подробнее: Перед рассветом" }));
+      await settle(net);
+      // No film service is configured: the detail says so and no poster is filled in.
+      expect(sheet.getByText("Описания пока нет.")).toBeTruthy();
+      expect(sheet.getByText("Уже в вашем списке")).toBeTruthy();
+      fireEvent.press(sheet.getByRole("button", { name: "Предложить: Bob" }));
+      expect(sheet.getByText("Предложено: Bob увидит это")).toBeTruthy();
+      await advance(net, 2 * SYNCED_MS);
+
+      const films = (await serverLists(server.bob)).entities.filter((row) => row.type === "wish");
+      expect(films).toEqual([
+        expect.objectContaining({
+          kind: "watch",
+          title: "Перед рассветом",
+          year: 1995,
+          genre: "Мелодрама",
+          image: null,
+        }),
+      ]);
+      screen.unmount();
+      const [, bob] = await mountBoth();
+      expect(bob.shows("Alice предлагает посмотреть")).toBe(true);
+      expect(bob.shows("Перед рассветом")).toBe(true);
+    });
   });
 }
