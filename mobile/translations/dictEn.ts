@@ -653,13 +653,7 @@ const DICT_EN: Dictionary = {
   "Пощекотать нервы": "To tickle the nerves",
   "Сериалы на выходные": "Series for the weekend",
   "Подробнее: ": "More about ",
-  Фильм: "Film",
-  Сериал: "Series",
-  "Уже в списке": "Already on the list",
   "Добавить ": "Add ",
-  "Постер: ": "Poster: ",
-  "Загружаем описание…": "Loading the description…",
-  "Описания пока нет.": "No description yet.",
   "Уже в вашем списке": "Already on your list",
   "Добавить в список": "Add to the list",
   // Recipe catalogue: the amounts' unit words, the categories, then each recipe's texts in list order

@@ -651,13 +651,7 @@ const DICT_SK: Dictionary = {
   "Пощекотать нервы": "Pošteklenie nervov",
   "Сериалы на выходные": "Seriály na víkend",
   "Подробнее: ": "Podrobnosti: ",
-  Фильм: "Film",
-  Сериал: "Seriál",
-  "Уже в списке": "Už v zozname",
   "Добавить ": "Pridať ",
-  "Постер: ": "Plagát: ",
-  "Загружаем описание…": "Načítavame popis…",
-  "Описания пока нет.": "Popis zatiaľ nie je.",
   "Уже в вашем списке": "Už je vo vašom zozname",
   "Добавить в список": "Pridať do zoznamu",
   // Recipe catalogue: the amounts' unit words, the categories, then each recipe's texts in list order
