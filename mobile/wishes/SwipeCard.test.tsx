@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { releaseOf, stampsAt, SwipeCard, tiltAt } from "./SwipeCard";
+import { ActivityIndicator, Image } from "react-native";
+
+import { clearFilmLookups } from "./films";
+import { releaseOf, stampsAt, SwipeCard, Thumb, tiltAt } from "./SwipeCard";
 import type { DeckCard } from "./swipeDeck";
 
 const RECIPE: DeckCard = {
@@ -81,5 +84,45 @@ describe("SwipeCard", () => {
     expect(onOpen).toHaveBeenCalledTimes(1);
     expect(screen.queryByText("💗 Партнёру нравится")).toBeNull();
     expect(screen.getByText("Суп · 20 мин")).toBeTruthy();
+  });
+});
+
+describe("Thumb", () => {
+  const FILM_CARD: DeckCard = {
+    key: "film:Тьма|2017",
+    title: "Тьма",
+    meta: ["2017", "Сериал", "Фантастика"],
+    emoji: "🎬",
+    image: null,
+    film: { title: "Тьма", en: "Dark", year: 2017, genre: "Фантастика", kind: "Сериал" },
+  };
+
+  beforeEach(() => clearFilmLookups());
+
+  it("shows the emoji while the lookup runs and the poster once one is found", async () => {
+    let answer: (body: unknown) => void = () => undefined;
+    globalThis.fetch = jest.fn(
+      () =>
+        new Promise<Response>((resolve) => (answer = (body) => resolve(new Response(JSON.stringify(body))))),
+    ) as typeof fetch;
+    render(<Thumb card={FILM_CARD} token="tok" />);
+    expect(screen.getByText("🎬")).toBeTruthy();
+    await act(async () =>
+      answer({ items: [{ id: "tv:1", title: "Тьма", year: 2017, image: "https://p/dark.png" }] }),
+    );
+    expect(screen.queryByText("🎬")).toBeNull();
+    expect(screen.UNSAFE_getByType(Image).props.source).toMatchObject({ uri: "https://p/dark.png" });
+  });
+
+  it("keeps the emoji without a token, asking nothing, and hides a poster's spinner when loading fails", () => {
+    globalThis.fetch = jest.fn() as typeof fetch;
+    render(<Thumb card={FILM_CARD} token={null} />);
+    expect(screen.getByText("🎬")).toBeTruthy();
+    expect(globalThis.fetch).not.toHaveBeenCalled();
+    screen.unmount();
+    render(<Thumb card={{ ...FILM_CARD, image: "https://p/broken.png" }} token="tok" />);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    act(() => screen.UNSAFE_getByType(Image).props.onLoadEnd());
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
   });
 });

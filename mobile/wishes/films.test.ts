@@ -1,3 +1,5 @@
+import { act, renderHook } from "@testing-library/react-native";
+
 import { saveLang } from "../core/i18n";
 
 import {
@@ -6,6 +8,7 @@ import {
   COLLECTIONS,
   FILM_RETRY_MS,
   findFilm,
+  useFilmTitle,
   type FilmHit,
   type FilmRef,
 } from "./films";
@@ -146,5 +149,31 @@ describe("the film lookup", () => {
     await findFilm(FILM, "tok");
     expect(asked).toHaveLength(2);
     expect(asked[1]).toContain("lang=sk");
+  });
+});
+
+describe("the shown title", () => {
+  it("is the Russian title in Russian, asking nothing", async () => {
+    await saveLang("ru");
+    const { result } = renderHook(() => useFilmTitle("tok"));
+    expect(result.current(FILM)).toBe("Тихий город");
+    expect(asked).toEqual([]);
+  });
+
+  it("is the English title until the lookup brings the title in the language in use", async () => {
+    answer = () =>
+      new Response(JSON.stringify({ items: [{ id: "movie:1", title: "Tiché mesto", year: 2005 }] }));
+    await saveLang("sk");
+    const { result } = renderHook(() => useFilmTitle("tok"));
+    expect(result.current(FILM)).toBe("Quiet Town");
+    await act(async () => undefined);
+    expect(result.current(FILM)).toBe("Tiché mesto");
+    expect(asked).toHaveLength(1);
+  });
+
+  it("stays English without a token", () => {
+    const { result } = renderHook(() => useFilmTitle(null));
+    expect(result.current(FILM)).toBe("Quiet Town");
+    expect(asked).toEqual([]);
   });
 });
