@@ -2,6 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import type { GoogleSignInModule, NativeSignInApi, TelegramLoginModule } from "../../platform/nativeSignIn";
+import { notifications } from "../../platform/notifications";
 import { pushToken } from "../../platform/pushToken";
 
 import {
@@ -37,6 +38,9 @@ jest.mock("../../platform/foreground", () => ({
   foreground: require("../testing/fakePlatform").fakeForeground,
 }));
 jest.mock("../../platform/pushToken", () => ({ pushToken: { devicePushToken: jest.fn(async () => null) } }));
+jest.mock("../../platform/notifications", () => ({
+  notifications: { cancelAll: jest.fn(async () => undefined) },
+}));
 
 jest.mock(
   "react-native-safe-area-context",
@@ -722,6 +726,8 @@ describe("sign-out", () => {
     const forget = jest.spyOn(crashReports, "forgetCrashToken");
     await press(() => auth().logout());
     expect(forget).toHaveBeenCalled();
+    // The next account on this phone is not reminded of this couple's records.
+    expect(notifications.cancelAll).toHaveBeenCalled();
     const call = callsTo("POST /house/push")[0];
     expect(call?.body).toEqual({ token: "device-1", remove: true });
     expect(call?.authorization).toBe("Bearer tok");
