@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { useAuth } from "../core/auth";
 import { CURRENCY } from "../core/format";
-import { request, type Json } from "../core/client";
+import { request } from "../core/client";
 import { t, useLang } from "../core/i18n";
 import { useEntities, useStore } from "../core/store";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
@@ -15,7 +15,7 @@ import { builtInRecipe, fromOwn, translated } from "../household/recipeBook";
 import { RecipeSheet } from "../household/RecipeSheet";
 import { Icon } from "../platform/icons";
 
-import { findFilm, useFilmTitle, type FilmHit, type FilmInfo } from "./films";
+import { findFilm, itemsOf, useFilmTitle, type FilmHit, type FilmInfo } from "./films";
 import {
   derive,
   filmDeck,
@@ -47,11 +47,6 @@ const LAST_PAGE = 500;
 type ServerDeck = { lang: string; pages: number; cards: Map<string, DeckCard>; done: boolean };
 
 const emptyDeck = (lang: string): ServerDeck => ({ lang, pages: 0, cards: new Map(), done: false });
-
-const hitsOf = (data: Json): FilmHit[] | null => {
-  const items = data.items ?? [];
-  return Array.isArray(items) ? (items.filter((hit) => hit && typeof hit === "object") as FilmHit[]) : null;
-};
 
 export default function Swipe({ random = Math.random }: { random?: () => number } = {}) {
   const lang = useLang();
@@ -110,7 +105,7 @@ export default function Swipe({ random = Math.random }: { random?: () => number 
     if (filmsPending >= PENDING_LOW) return;
     const page = server.pages + 1;
     setPaging(true);
-    void request(`/media/popular?lang=${lang}&page=${page}`, { token, read: hitsOf }).then((reply) => {
+    void request(`/media/popular?lang=${lang}&page=${page}`, { token, read: itemsOf }).then((reply) => {
       setPaging(false);
       if (langNow.current !== lang) return;
       setServer((deck) => {

@@ -152,7 +152,8 @@ export function clearFilmLookups(): void {
   failedAt.clear();
 }
 
-function itemsOf(data: Json): FilmHit[] | null {
+/** The hits of a reply {items}; missing items count as none. */
+export function itemsOf(data: Json): FilmHit[] | null {
   const items = data.items ?? [];
   return Array.isArray(items) ? (items.filter((hit) => hit && typeof hit === "object") as FilmHit[]) : null;
 }
