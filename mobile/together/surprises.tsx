@@ -400,12 +400,13 @@ export function SurpriseCard() {
   };
   if (folded === shown.id)
     return (
+      // One button with its chevron: a button inside a button is no control a screen reader finds.
       <Pressable role="button" aria-label={t("Развернуть")} onPress={unfold} testID="surprise-card">
         <Card style={styles.folded}>
           <Text style={styles.cardTitle} numberOfLines={1}>
             {titleLine}
           </Text>
-          <IconBtn name="chevron-down" label={t("Развернуть")} onPress={unfold} color={colors.muted} />
+          <Icon name="chevron-down" size={22} color={colors.muted} />
         </Card>
       </Pressable>
     );
@@ -415,8 +416,13 @@ export function SurpriseCard() {
     : envelopeMoment(shown.at) + (received > 0 ? ` · ${t("Подсказки")}: ${received}` : "");
   return (
     <>
-      <Pressable role="button" onPress={() => setEnvelope(shown.id)} testID="surprise-card">
-        <Card style={styles.cardRow}>
+      <Card style={styles.cardRow}>
+        <Pressable
+          role="button"
+          onPress={() => setEnvelope(shown.id)}
+          testID="surprise-card"
+          style={styles.cardOpen}
+        >
           <Text style={styles.cardSign} aria-hidden>
             {shown.opened ? OPENED_SIGN : SEALED_SIGN}
           </Text>
@@ -429,9 +435,9 @@ export function SurpriseCard() {
               {line}
             </Text>
           </View>
-          <IconBtn name="chevron-up" label={t("Свернуть")} onPress={fold} color={colors.muted} />
-        </Card>
-      </Pressable>
+        </Pressable>
+        <IconBtn name="chevron-up" label={t("Свернуть")} onPress={fold} color={colors.muted} />
+      </Card>
       <EnvelopeSheet
         visible={envelope === shown.id}
         surprise={shown}
@@ -475,6 +481,7 @@ const styles = StyleSheet.create({
   photo: { width: 90, height: 90, borderRadius: radius.sm },
   folded: { flexDirection: "row", alignItems: "center", padding: space.md, gap: space.sm },
   cardRow: { flexDirection: "row", alignItems: "center", padding: space.md, gap: space.sm },
+  cardOpen: { flex: 1, flexDirection: "row", alignItems: "center", gap: space.sm },
   cardSign: { fontSize: 26 },
   cardText: { flex: 1 },
   cardTitle: { ...typeScale.body, color: colors.text, fontWeight: "700", flex: 1 },
