@@ -10,6 +10,7 @@ import { after, describe, it } from "node:test";
 import sharp from "sharp";
 
 import type { Entity } from "../../../../mobile/core/protocol";
+import { SAMPLE_ENTITIES } from "../../../../mobile/core/testing/sampleEntities";
 import { deleteDropped } from "../../media/drops";
 import { folderStore } from "../../media/store";
 import { closeTestDatabases, testDatabases } from "../../test/databases";
@@ -265,20 +266,7 @@ for (const database of testDatabases()) {
       await sync(alice, [
         snap("a", { image: shared }),
         snap("b", { image: avatar }),
-        {
-          id: "r",
-          u: T0,
-          type: "recipe",
-          by: 0,
-          title: "Сырники",
-          desc: "",
-          time: 30,
-          emoji: "🥞",
-          category: "Завтрак",
-          ingredients: ["Творог"],
-          steps: ["Смешать"],
-          image: shared,
-        },
+        { ...SAMPLE_ENTITIES.recipe, id: "r", u: T0, image: shared },
       ]);
       await storage.db
         .updateTable("house_members")
