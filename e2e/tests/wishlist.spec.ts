@@ -70,4 +70,17 @@ test("a gift's shop link brings its picture and name, and the partner's reservat
   expect(stored).toContain(SHOP_ITEM.title);
   expect(stored).not.toContain(NOTE);
   expect(stored).not.toContain('"reserve"');
+
+  // The film tab: a built-in collection, a film's detail, and the film on the list.
+  await page.getByRole("tab", { name: "Посмотреть" }).click();
+  await page.getByRole("button", { name: "Для вечера вдвоём" }).click();
+  await expect(sheet(page).getByRole("button", { name: "Подробнее: Перед рассветом" })).toBeVisible();
+  await expectAccessible(page);
+  await sheet(page).getByRole("button", { name: "Подробнее: Перед рассветом" }).click();
+  await expect(sheet(page).getByText("Описания пока нет.")).toBeVisible();
+  await sheet(page).getByRole("button", { name: "Добавить в список" }).click();
+  await expect(sheet(page).getByText("Уже в вашем списке")).toBeVisible();
+  await expectAccessible(page);
+  await sheet(page).getByTestId("sheet-close").click();
+  await expect(page.getByText("Перед рассветом")).toBeVisible();
 });
