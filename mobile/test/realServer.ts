@@ -1,5 +1,5 @@
 // The real House server in a child process, on a fresh test database holding one couple (Alice
-// and Bob) and two people in no House (Carol and Dave): the app's tests run their phones
+// and Bob) and two people in no House (Carol and Dave, the administrator): the app's tests run their phones
 // against it. PostgreSQL joins SQLite when TEST_DATABASE_URL is set.
 import { spawn } from "node:child_process";
 import path from "node:path";

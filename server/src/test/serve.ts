@@ -22,9 +22,13 @@ const couple = await addCouple(storage, "DUVO01");
 const [carol, dave] = [await addAccount(storage, "Carol"), await addAccount(storage, "Dave")];
 const rules = process.argv.includes("test-rules") ? { rules: { ...RULES, ...TEST_RULES } } : {};
 const films = process.argv.includes("films") ? await startFilmStandIn() : null;
-const config = testConfig(
-  films ? { films: { apiKey: "stand-in-token", apiRoot: films.apiRoot, imageRoot: films.imageRoot } } : {},
-);
+// Dave, in no House, is the administrator.
+const config = testConfig({
+  adminIds: new Set([dave.id]),
+  ...(films
+    ? { films: { apiKey: "stand-in-token", apiRoot: films.apiRoot, imageRoot: films.imageRoot } }
+    : {}),
+});
 let fixedNow: number | null = null;
 const clock = () => fixedNow ?? Date.now();
 const app = await buildApp({ config, storage, clock, ...rules });
