@@ -354,17 +354,17 @@ for (const database of testDatabases()) {
 
     it("keeps every field of a row, however unknown", async () => {
       const { app, alice, bob } = await couple();
-      const trip = {
-        id: "trip1",
+      const goal = {
+        id: "goal1",
         u: T0 + 7,
-        type: "trip",
+        type: "goal",
         title: "Львов",
         images: ["https://x/1.jpg", "https://x/2.jpg"],
         future: { nested: { deep: [1, "два", null, true] } },
         deleted: false,
       };
-      await sync(app, alice.token, { entities: [trip] });
-      assert.deepEqual((await sync(app, bob.token, {})).json().entities, [trip]);
+      await sync(app, alice.token, { entities: [goal] });
+      assert.deepEqual((await sync(app, bob.token, {})).json().entities, [goal]);
     });
 
     it("reports the requester's own House with its members in joining order", async () => {

@@ -10,6 +10,7 @@ import { reserveRules } from "./reserve";
 import { snapRules } from "./snap";
 import { moodRules } from "./mood";
 import { surpriseRules } from "./surprise";
+import { placeRules, spendRules, tripRules } from "./trips";
 import type { RuleTable } from "./types";
 import { wishRules } from "./wish";
 
@@ -40,4 +41,7 @@ export const RULES: RuleTable = {
   mood: moodRules,
   snap: snapRules,
   busy: busyRules,
+  trip: tripRules,
+  place: placeRules,
+  spend: spendRules,
 };
