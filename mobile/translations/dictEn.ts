@@ -656,6 +656,12 @@ const DICT_EN: Dictionary = {
   "Добавить ": "Add ",
   "Уже в вашем списке": "Already on your list",
   "Добавить в список": "Add to the list",
+  // Places: trips, their places to visit and expenses
+  "с {date}": "from {date}",
+  "сегодня!": "today!",
+  "места: {n}": "places: {n}",
+  "Даты пока не выбраны": "No dates chosen yet",
+
   // Recipe catalogue: the amounts' unit words, the categories, then each recipe's texts in list order
   г: "g",
   "шт.": "pcs",

@@ -654,6 +654,12 @@ const DICT_SK: Dictionary = {
   "Добавить ": "Pridať ",
   "Уже в вашем списке": "Už je vo vašom zozname",
   "Добавить в список": "Pridať do zoznamu",
+  // Places: trips, their places to visit and expenses
+  "с {date}": "od {date}",
+  "сегодня!": "dnes!",
+  "места: {n}": "miesta: {n}",
+  "Даты пока не выбраны": "Dátumy zatiaľ nie sú vybrané",
+
   // Recipe catalogue: the amounts' unit words, the categories, then each recipe's texts in list order
   г: "g",
   "шт.": "ks",

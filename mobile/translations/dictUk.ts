@@ -638,6 +638,12 @@ const DICT_UK: Dictionary = {
   "Добавить ": "Додати ",
   "Уже в вашем списке": "Уже у вашому списку",
   "Добавить в список": "Додати до списку",
+  // Places: trips, their places to visit and expenses
+  "с {date}": "з {date}",
+  "сегодня!": "сьогодні!",
+  "места: {n}": "місця: {n}",
+  "Даты пока не выбраны": "Дати ще не обрано",
+
   // Recipe catalogue: the amounts' unit words, the categories, then each recipe's texts in list order
   г: "г",
   "шт.": "шт.",
