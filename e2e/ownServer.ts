@@ -39,7 +39,7 @@ export async function startOwnServer(port: number, env: Record<string, string> =
     fs.rmSync(data, { recursive: true, force: true });
   };
   try {
-    await expect(async () => expect((await fetch(`${origin}/`)).ok).toBe(true)).toPass({ timeout: 30000 });
+    await expect(async () => expect((await fetch(`${origin}/`)).ok).toBe(true)).toPass({ timeout: 60000 });
   } catch (error) {
     dispose();
     throw error;

@@ -29,7 +29,7 @@ export const ADMIN_PORT = base + 7;
 export const ADMIN_URL = `http://localhost:${ADMIN_PORT}`;
 
 /** A server that the polls road starts and stops itself, whose first account is its administrator. */
-export const POLLS_PORT = base + 8;
+export const POLLS_PORT = base + 9;
 
 export const PROVIDERS_URL = `http://localhost:${PROVIDERS_PORT}`;
 export const CONTROL_URL = `http://127.0.0.1:${STAND_INS.controlPort}`;
