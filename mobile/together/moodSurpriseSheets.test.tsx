@@ -162,4 +162,34 @@ describe("the surprise wizard", () => {
     expect(sheet().getByText("Тепло")).toBeTruthy();
     expect(sheet().getByText("Ещё подсказок впереди: 1")).toBeTruthy();
   });
+
+  it("shows an opened envelope's photos as an album whose photo opens full screen", async () => {
+    const at = new Date(2026, 3, 1, 9, 0).getTime();
+    await phone([
+      {
+        id: "s3",
+        type: "surprise",
+        u: 5,
+        by: 2,
+        at,
+        opened: true,
+        hintsTotal: 0,
+        hints: [],
+        title: "Пикник",
+        place: "",
+        note: "",
+        image: "https://house.example/media/p1.jpg",
+        images: ["https://house.example/media/p1.jpg", "https://house.example/media/p2.jpg"],
+      },
+    ]);
+    fireEvent.press(screen.getByRole("radio", { name: "2026-04-01" }));
+    fireEvent.press(screen.getByText(/Пикник/));
+    const photos = sheet().getAllByRole("button", { name: "Фото" });
+    expect(photos).toHaveLength(2);
+    expect(sheet().queryByRole("button", { name: "Убрать фото" })).toBeNull();
+    const closers = () => screen.getAllByRole("button", { name: "Закрыть" }).length;
+    const before = closers();
+    fireEvent.press(photos[1]!);
+    expect(closers()).toBe(before + 1);
+  });
 });

@@ -2,7 +2,7 @@
 // screen's card of the partner's next surprise. What the recipient sees is what the server sends:
 // the sealed copy until it opens, so nothing here hides content by itself.
 import { useEffect, useMemo, useRef, useState } from "react";
-import { Animated, Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Icon, type IconName } from "../platform/icons";
 import { today, type Day } from "../core/format";
@@ -330,13 +330,7 @@ export function EnvelopeSheet({ visible, surprise, from, onClose }: EnvelopeShee
             </View>
           )}
           {surprise.note !== "" && <Text style={styles.body}>{surprise.note}</Text>}
-          {surprise.photos.length > 0 && (
-            <View style={styles.photos}>
-              {surprise.photos.map((uri) => (
-                <Image key={uri} source={{ uri }} style={styles.photo} aria-label={t("Фото")} />
-              ))}
-            </View>
-          )}
+          {surprise.photos.length > 0 && <PhotoField images={surprise.photos} />}
         </View>
       ) : (
         <View style={styles.step}>
@@ -477,8 +471,6 @@ const styles = StyleSheet.create({
   chips: { flexDirection: "row", flexWrap: "wrap", gap: space.xs },
   bigSign: { fontSize: 48, textAlign: "center", marginBottom: space.sm },
   placeLine: { flexDirection: "row", alignItems: "center", gap: space.xs },
-  photos: { flexDirection: "row", gap: space.sm },
-  photo: { width: 90, height: 90, borderRadius: radius.sm },
   folded: { flexDirection: "row", alignItems: "center", padding: space.md, gap: space.sm },
   cardRow: { flexDirection: "row", alignItems: "center", padding: space.md, gap: space.sm },
   cardOpen: { flex: 1, flexDirection: "row", alignItems: "center", gap: space.sm },
