@@ -139,6 +139,16 @@ describe("planReminders", () => {
       ["2026-04-03 09:00 Дело на сегодня | Полить цветы", "2026-04-04 09:00 Дело на сегодня | Моё"],
     ],
     [
+      "a planned trip tomorrow, and a dreamed one",
+      [
+        row("trip", "t1", { title: "Вена", from: "2026-04-03", status: "planned" }),
+        row("trip", "t2", { title: "Рим", from: "2026-04-03", status: "dream" }),
+      ],
+      [],
+      NOON,
+      ["2026-04-02 19:00 Завтра поездка: Вена | Проверьте документы и вещи"],
+    ],
+    [
       "a round date of the couple",
       [event("Мы вместе", { date: "2025-04-10", kind: "together" })],
       [],

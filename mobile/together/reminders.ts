@@ -1,6 +1,6 @@
 // The plan of local reminders for today and the next 30 days, made afresh from the House's records:
 // important dates and the gifts for them, calendar events, round dates, bills due and the user's
-// tasks. Trips join once their records exist. Texts are translated when planned.
+// tasks and trips that start tomorrow. Texts are translated when planned.
 import type { Entity, Task } from "../core/protocol";
 import { t } from "../core/i18n";
 
@@ -59,6 +59,10 @@ export function planReminders(
   const together = togetherOf(rows);
   const bills = rows.filter((row) => row.type === "bill" && typeof row.dueDay === "number");
   const payments = rows.filter((row) => row.type === "billpay");
+  const trips = rows.filter(
+    (row) =>
+      row.type === "trip" && row.status === "planned" && typeof row.from === "string" && row.from !== "",
+  );
   const plan: PlannedReminder[] = [];
   const add = (when: Date, title: string, body: string) => plan.push({ when, title, body });
 
@@ -110,6 +114,14 @@ export function planReminders(
     for (const task of tasks)
       if (!task.done && task.deleted !== true && task.due === d && isMine(task.assignee))
         add(at(now, i, 9), t("Дело на сегодня"), task.title);
+    const tomorrow = dayText(at(now, i + 1, 0));
+    for (const trip of trips)
+      if (trip.from === tomorrow)
+        add(
+          at(now, i, 19),
+          t("Завтра поездка: {title}", { title: String(trip.title ?? "") }),
+          t("Проверьте документы и вещи"),
+        );
   }
 
   const after = now.getTime() + LEAD_MS;

@@ -295,6 +295,8 @@ const DICT_EN: Dictionary = {
   "Круглая дата, отметьте её вдвоём": "A round date: celebrate it together",
   "Оплатить: {title}": "Pay: {title}",
   "Сегодня срок оплаты": "Due today",
+  "Завтра поездка: {title}": "Trip tomorrow: {title}",
+  "Проверьте документы и вещи": "Check your documents and luggage",
   "Дело на сегодня": "A task for today",
   // Snaps and the free time together
   Снимок: "Snap",

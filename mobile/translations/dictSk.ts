@@ -295,6 +295,8 @@ const DICT_SK: Dictionary = {
   "Круглая дата, отметьте её вдвоём": "Okrúhle výročie, oslávte ho vo dvojici",
   "Оплатить: {title}": "Zaplatiť: {title}",
   "Сегодня срок оплаты": "Dnes je termín platby",
+  "Завтра поездка: {title}": "Zajtra výlet: {title}",
+  "Проверьте документы и вещи": "Skontrolujte doklady a veci",
   "Дело на сегодня": "Úloha na dnes",
   // Snaps and the free time together
   Снимок: "Momentka",
