@@ -194,9 +194,3 @@ export function tripChecks(form: TripForm, now: Day): TripChecks {
     ok: daysOk && orderOk && statusOk && budgetOk && form.title.trim() !== "",
   };
 }
-
-export const STATUS_ERRORS: Readonly<Record<TripStatus, string>> = {
-  done: "Поездка «Было» не может быть в будущем",
-  planned: "Запланированная поездка уже прошла",
-  dream: "",
-};

@@ -26,7 +26,7 @@ import Overview from "../../together/Overview";
 import Swipe from "../../wishes/Swipe";
 import { Wishlist } from "../../wishes/Wishlist";
 import { Start } from "../../together/Start";
-import { Places } from "./placeholders";
+import Places from "../../places/Places";
 import { SettingsSheet, type SettingsForm } from "./SettingsSheet";
 import { TAB_BAR_ROOM, TabBar } from "./TabBar";
 

@@ -1,0 +1,37 @@
+// The places tab: the bar of its two inner tabs over the trips or the shared map. It starts on
+// the trips each time the tab is shown; only the screen of the inner tab in force exists.
+import { useState } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { t, useLang } from "../core/i18n";
+import { Placeholder } from "../core/Placeholder";
+import { TabPills } from "../core/ui/uiKit";
+import type { IconName } from "../platform/icons";
+
+import Trips from "./Trips";
+
+export const PLACES_TABS = [
+  { key: "trips", label: "Поездки", icon: "airplane-outline" },
+  { key: "map", label: "Карта", icon: "map-outline" },
+] as const satisfies readonly { key: string; label: string; icon: IconName }[];
+
+type PlacesTab = (typeof PLACES_TABS)[number]["key"];
+
+export default function Places() {
+  useLang();
+  const [tab, setTab] = useState<PlacesTab>("trips");
+  return (
+    <View style={styles.screen} testID="screen-trips">
+      <TabPills
+        tabs={PLACES_TABS.map((entry) => ({ ...entry, label: t(entry.label) }))}
+        value={tab}
+        onChange={setTab}
+      />
+      <View style={styles.screen}>
+        {tab === "trips" ? <Trips /> : <Placeholder name={t("Карта")} testID="screen-map" />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -1,0 +1,349 @@
+// The couple's trips: dreams, plans and memories, each card unfolding in place into its places to
+// visit and its expenses. One card is unfolded at a time.
+import { useMemo, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+
+import { CURRENCY, fmtMoney } from "../core/format";
+import { locale, t, useLang } from "../core/i18n";
+import { useEntities, useStore } from "../core/store";
+import { colors, radius, space, typeScale } from "../core/themeTokens";
+import { Icon } from "../platform/icons";
+import { PhotoField } from "../core/ui/PhotoField";
+import { StorySheet } from "../core/ui/StorySheet";
+import type { Story } from "../core/ui/storyCard";
+import {
+  Card,
+  Check,
+  Chip,
+  Empty,
+  IconBtn,
+  Input,
+  SectionLabel,
+  SheetLink,
+  celebrate,
+  confirmAction,
+} from "../core/ui/uiKit";
+
+import {
+  TRIP_STATUSES,
+  budgetState,
+  factsLine,
+  placeOf,
+  spendAmount,
+  spendOf,
+  spentOf,
+  tripList,
+  tripOf,
+  tripStory,
+  type Place,
+  type Spend,
+  type Trip,
+  type TripFilter,
+} from "./trips";
+import { TripSheet, type TripFields } from "./TripSheet";
+
+type Target = { key: number; trip: Trip | null } | null;
+
+const NONE: never[] = [];
+
+export default function Trips() {
+  useLang();
+  const store = useStore();
+  const tripRows = useEntities("trip");
+  const placeRows = useEntities("place");
+  const spendRows = useEntities("spend");
+  const [filter, setFilter] = useState<TripFilter>("all");
+  const [unfolded, setUnfolded] = useState<string | null>(null);
+  const [target, setTarget] = useState<Target>(null);
+  const [opened, setOpened] = useState(0);
+  const [story, setStory] = useState<Story | null>(null);
+
+  const trips = useMemo(() => tripList(tripRows.map(tripOf), filter), [tripRows, filter]);
+  const places = useMemo(() => groupBy(placeRows.map(placeOf)), [placeRows]);
+  const spends = useMemo(() => groupBy(spendRows.map(spendOf).sort((a, b) => b.u - a.u)), [spendRows]);
+
+  const open = (trip: Trip | null) => {
+    setOpened(opened + 1);
+    setTarget({ key: opened + 1, trip });
+  };
+  const save = (fields: TripFields) => {
+    const editing = target?.trip;
+    if (editing) store.updateEntity<"trip">(editing.id, fields);
+    else {
+      store.addEntity({ type: "trip", ...fields, spent: null, currency: CURRENCY });
+      celebrate();
+    }
+    setTarget(null);
+  };
+  // The trip's own total is written from the sum of its live expenses, which the partner's
+  // expenses added meanwhile are part of.
+  const writeSpent = (trip: Trip, list: readonly Spend[]) =>
+    store.updateEntity<"trip">(trip.id, { spent: Math.max(0, spentOf(trip.id, list)) });
+
+  return (
+    <ScrollView contentContainerStyle={styles.screen} testID="screen-trip-list">
+      <View style={styles.top}>
+        <Text style={styles.lead}>{t("Мечты, планы и воспоминания")}</Text>
+        <IconBtn
+          name="add-circle"
+          size={34}
+          color={colors.accent}
+          label={t("Новая поездка")}
+          onPress={() => open(null)}
+        />
+      </View>
+      <View style={styles.chips}>
+        <Chip label={t("Все")} active={filter === "all"} onPress={() => setFilter("all")} />
+        {TRIP_STATUSES.map((entry) => (
+          <Chip
+            key={entry.status}
+            label={t(entry.label)}
+            active={filter === entry.status}
+            onPress={() => setFilter(entry.status)}
+          />
+        ))}
+      </View>
+      {trips.length === 0 && <Empty text={t("Куда поедем?\nДобавьте поездку или мечту о ней")} />}
+      {trips.map((trip) => {
+        const own = places.get(trip.id) ?? NONE;
+        const expenses = spends.get(trip.id) ?? NONE;
+        const isOpen = unfolded === trip.id;
+        return (
+          <Card key={trip.id} style={styles.card}>
+            <Pressable
+              role="button"
+              aria-expanded={isOpen}
+              onPress={() => setUnfolded(isOpen ? null : trip.id)}
+              style={styles.head}
+              testID={`trip-${trip.id}`}
+            >
+              {trip.images.length > 0 && <PhotoField images={trip.images} />}
+              <View style={styles.headRow}>
+                <Text style={[styles.title, styles.grow]}>{trip.title}</Text>
+                <Text style={[styles.status, trip.status === "planned" && styles.statusOn]}>
+                  {t(TRIP_STATUSES.find((entry) => entry.status === trip.status)?.label ?? "Мечта")}
+                </Text>
+                <Icon name={isOpen ? "chevron-up" : "chevron-down"} size={18} color={colors.muted} />
+              </View>
+              <Text style={styles.facts}>{factsLine(trip, own)}</Text>
+              {trip.budget !== null && <Budget trip={trip} spent={spentOf(trip.id, expenses)} />}
+            </Pressable>
+            {isOpen && (
+              <TripDetails
+                trip={trip}
+                places={own}
+                spends={expenses}
+                onAddPlace={(name) => store.addEntity({ type: "place", tripId: trip.id, name, done: false })}
+                onTogglePlace={(place) => store.updateEntity<"place">(place.id, { done: !place.done })}
+                onRemovePlace={(place) => store.removeEntity(place.id)}
+                onSpend={(amount) => {
+                  store.addEntity({ type: "spend", tripId: trip.id, amount, note: "", by: 0 });
+                  writeSpent(trip, [...expenses, { id: "", u: 0, tripId: trip.id, amount }]);
+                }}
+                onRemoveSpend={(spend) =>
+                  confirmAction(() => {
+                    store.removeEntity(spend.id, false);
+                    writeSpent(
+                      trip,
+                      expenses.filter((entry) => entry.id !== spend.id),
+                    );
+                  })
+                }
+                onStory={() => setStory(tripStory(trip))}
+                onEdit={() => open(trip)}
+                onRemove={() => {
+                  setUnfolded(null);
+                  store.removeEntity(trip.id);
+                }}
+              />
+            )}
+          </Card>
+        );
+      })}
+      {target && (
+        <TripSheet
+          key={target.key}
+          visible
+          initial={target.trip}
+          onClose={() => setTarget(null)}
+          onSave={save}
+        />
+      )}
+      <StorySheet story={story} onClose={() => setStory(null)} />
+    </ScrollView>
+  );
+}
+
+function groupBy<R extends { tripId: string }>(rows: readonly R[]): Map<string, R[]> {
+  const groups = new Map<string, R[]>();
+  for (const row of rows) {
+    const list = groups.get(row.tripId);
+    if (list) list.push(row);
+    else groups.set(row.tripId, [row]);
+  }
+  return groups;
+}
+
+export function Budget({ trip, spent }: { trip: Trip; spent: number }) {
+  const budget = trip.budget ?? 0;
+  const { fill, over } = budgetState(spent, budget);
+  const tone = over ? colors.red : colors.accent;
+  return (
+    <View style={styles.budget}>
+      <View style={styles.bar}>
+        <View style={[styles.barFill, { width: `${fill * 100}%`, backgroundColor: tone }]} />
+      </View>
+      <Text style={[styles.budgetLine, over && { color: colors.red }]}>
+        {t("Потрачено ") +
+          fmtMoney(spent, trip.currency) +
+          t(" из ") +
+          fmtMoney(budget, trip.currency) +
+          (over ? t(" — бюджет превышен") : "")}
+      </Text>
+    </View>
+  );
+}
+
+export type TripDetailsProps = {
+  trip: Trip;
+  places: readonly Place[];
+  /** Newest first. */
+  spends: readonly Spend[];
+  onAddPlace: (name: string) => void;
+  onTogglePlace: (place: Place) => void;
+  onRemovePlace: (place: Place) => void;
+  onSpend: (amount: number) => void;
+  onRemoveSpend: (spend: Spend) => void;
+  onStory: () => void;
+  onEdit: () => void;
+  onRemove: () => void;
+};
+
+export function TripDetails({
+  trip,
+  places,
+  spends,
+  onAddPlace,
+  onTogglePlace,
+  onRemovePlace,
+  onSpend,
+  onRemoveSpend,
+  onStory,
+  onEdit,
+  onRemove,
+}: TripDetailsProps) {
+  const [placeName, setPlaceName] = useState("");
+  const [spendText, setSpendText] = useState("");
+  const amount = spendAmount(spendText);
+  const addPlace = () => {
+    const name = placeName.trim();
+    if (name === "") return;
+    onAddPlace(name);
+    setPlaceName("");
+  };
+  const spend = () => {
+    if (amount === null) return;
+    onSpend(amount);
+    setSpendText("");
+  };
+  const dayText = (u: number) =>
+    new Intl.DateTimeFormat(locale(), { day: "numeric", month: "short" }).format(new Date(u));
+  return (
+    <View style={styles.details}>
+      {trip.note !== "" && <Text style={styles.note}>{trip.note}</Text>}
+      <SectionLabel>{t("Места")}</SectionLabel>
+      {places.map((place) => (
+        <View key={place.id} style={styles.row}>
+          <Check done={place.done} onPress={() => onTogglePlace(place)} label={place.name} />
+          <Text style={[styles.grow, styles.placeName, place.done && styles.placeDone]}>{place.name}</Text>
+          <IconBtn name="close" size={18} label={t("Удалить")} onPress={() => onRemovePlace(place)} />
+        </View>
+      ))}
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <Input
+            value={placeName}
+            onChangeText={setPlaceName}
+            onSubmitEditing={addPlace}
+            placeholder={t("Добавить место")}
+            testID="place-name"
+          />
+        </View>
+        <IconBtn
+          name="add-circle"
+          size={30}
+          color={colors.accent}
+          label={t("Добавить место")}
+          onPress={addPlace}
+        />
+      </View>
+      {trip.budget !== null && (
+        <>
+          <SectionLabel>{t("Расходы")}</SectionLabel>
+          <View style={styles.row}>
+            <View style={styles.grow}>
+              <Input
+                value={spendText}
+                onChangeText={setSpendText}
+                placeholder={t("Сколько потратили, ") + trip.currency}
+                keyboardType="decimal-pad"
+                testID="spend-amount"
+              />
+            </View>
+            <IconBtn
+              name="add-circle"
+              size={30}
+              color={amount === null ? colors.border : colors.accent}
+              label={t("Добавить расход")}
+              onPress={spend}
+            />
+          </View>
+          {spends.map((entry) => (
+            <View key={entry.id} style={styles.row}>
+              <Text style={styles.spendDay}>{dayText(entry.u)}</Text>
+              <Text style={[styles.grow, styles.spendAmount]}>{fmtMoney(entry.amount, trip.currency)}</Text>
+              <IconBtn
+                name="trash-outline"
+                size={18}
+                label={t("Удалить")}
+                onPress={() => onRemoveSpend(entry)}
+              />
+            </View>
+          ))}
+        </>
+      )}
+      <View style={styles.links}>
+        <SheetLink label={t("Поделиться в историю")} onPress={onStory} />
+        <SheetLink label={t("Изменить")} onPress={onEdit} />
+        <SheetLink label={t("Удалить поездку")} onPress={onRemove} danger />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { padding: space.lg, gap: space.md, paddingBottom: 140 },
+  top: { flexDirection: "row", alignItems: "center", gap: space.md },
+  lead: { ...typeScale.small, color: colors.muted, flex: 1 },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: space.sm },
+  grow: { flex: 1 },
+  card: { gap: space.md },
+  head: { gap: space.sm },
+  headRow: { flexDirection: "row", alignItems: "center", gap: space.sm },
+  title: { ...typeScale.body, fontWeight: "700", color: colors.text },
+  status: { ...typeScale.caption, color: colors.muted },
+  statusOn: { color: colors.accent, fontWeight: "700" },
+  facts: { ...typeScale.small, color: colors.muted },
+  budget: { gap: space.xs },
+  bar: { height: 8, borderRadius: radius.pill, backgroundColor: colors.surface2, overflow: "hidden" },
+  barFill: { height: 8, borderRadius: radius.pill },
+  budgetLine: { ...typeScale.caption, color: colors.text },
+  details: { gap: space.sm },
+  note: { ...typeScale.small, color: colors.text },
+  row: { flexDirection: "row", alignItems: "center", gap: space.md },
+  placeName: { ...typeScale.body, color: colors.text },
+  placeDone: { textDecorationLine: "line-through", color: colors.muted },
+  spendDay: { ...typeScale.caption, color: colors.muted, width: 64 },
+  spendAmount: { ...typeScale.body, color: colors.text },
+  links: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-between", gap: space.sm },
+});
