@@ -25,6 +25,7 @@ import { refuseBadText } from "./http/text";
 import type { RouteDeps, RouteModule } from "./http/routes";
 import type { WireTypes } from "./http/wire";
 import { ideaRoutes } from "./ideas/routes";
+import { locationRoutes } from "./location/routes";
 import { deleteDropped } from "./media/drops";
 import { mediaRoutes } from "./media/routes";
 import { folderStore, type MediaStore } from "./media/store";
@@ -53,6 +54,7 @@ const API_ROUTES: readonly RouteModule[] = [
   mediaRoutes,
   reportRoutes,
   ideaRoutes,
+  locationRoutes,
   pollRoutes,
   adminPollRoutes,
   adminRoutes,

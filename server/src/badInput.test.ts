@@ -58,6 +58,7 @@ const JSON_ROUTES: readonly JsonRoute[] = [
   { url: "/house/nick", good: { nick: "Котик" } },
   { url: "/house/error", good: { msg: "boom", ver: "1.0", os: "android" } },
   { url: "/house/idea", good: { text: "идея", ver: "1.0", os: "android" } },
+  { url: "/house/location", good: { location: null } },
   // Takes no body: whatever is sent beside the query is ignored.
   { url: "/house/offers?wish=w1", good: { note: "x" }, anyRecord: true },
   { url: "/house/vote?lang=en", good: { id: "poll", i: 0 } },
@@ -126,6 +127,7 @@ const PLAIN_READS = [
   "/auth/app-return",
   "/changelog.html",
   "/house/polls",
+  "/house/locations",
   "/api/admin/polls",
   "/api/admin/data",
   "/house/stats",
@@ -148,6 +150,7 @@ const TABLES: readonly (keyof Database)[] = [
   "polls",
   "poll_votes",
   "activity",
+  "house_locations",
 ];
 
 /** Every table but the rate counters, which count refused calls too. */

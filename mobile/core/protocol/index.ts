@@ -70,6 +70,18 @@ export type IdeaBody = { text: string; ver?: string; os: string };
 /** The longest idea, in characters. */
 export const IDEA_MAX = 1000;
 
+/** One position of a phone: degrees, and the accuracy radius in metres when the platform gives one. */
+export type LocationFix = { lat: number; lng: number; acc: number | null };
+
+/** A member's last reported position; `at` is stamped by the server, in milliseconds since the epoch. */
+export type SharedLocation = LocationFix & { at: number };
+
+/** POST /house/location: this phone's position, or null to withdraw it. */
+export type LocationBody = { location: LocationFix | null };
+
+/** GET /house/locations: the House members' positions by user id. */
+export type LocationsReply = { locations: Record<string, SharedLocation> };
+
 /** A partner's place in the House: "a" is its first member, "b" the second. */
 export type Slot = "a" | "b";
 

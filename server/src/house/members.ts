@@ -161,9 +161,11 @@ async function removeMember(
 /** Leaving twice is leaving once: a leave the phone kept and sends again is answered the same. */
 export async function leaveHouse(storage: Storage, accountId: number): Promise<void> {
   await storage.transaction((trx) =>
-    removeMember(storage, trx, accountId, () =>
-      trx.deleteFrom("house_members").where("account_id", "=", accountId).execute(),
-    ),
+    removeMember(storage, trx, accountId, async () => {
+      await trx.deleteFrom("house_members").where("account_id", "=", accountId).execute();
+      // A position is shared with the partner alone; one who left has none to see.
+      await trx.deleteFrom("house_locations").where("account_id", "=", accountId).execute();
+    }),
   );
 }
 

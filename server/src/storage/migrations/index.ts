@@ -20,6 +20,7 @@ import pushSending from "./0013_push_sending";
 import activity from "./0014_activity";
 import pictureDrops from "./0015_picture_drops";
 import pushTickets from "./0016_push_tickets";
+import houseLocations from "./0017_house_locations";
 import type { VersionedMigration } from "./kit";
 
 export const MIGRATIONS: readonly VersionedMigration[] = [
@@ -39,6 +40,7 @@ export const MIGRATIONS: readonly VersionedMigration[] = [
   activity,
   pictureDrops,
   pushTickets,
+  houseLocations,
 ];
 
 export function migrations(dialect: Dialect): Record<string, Migration> {

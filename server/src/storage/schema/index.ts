@@ -4,6 +4,7 @@ import type { AccountTable } from "./accounts";
 import type { ActivityTable } from "./activity";
 import type { CascadedRowTable } from "./cascadedRows";
 import type { ErrorReportTable } from "./errorReports";
+import type { HouseLocationTable } from "./houseLocations";
 import type { HouseMemberTable } from "./houseMembers";
 import type { HouseRowTable } from "./houseRows";
 import type { HouseTable } from "./houses";
@@ -43,6 +44,7 @@ export type {
   PushTicketTable,
   PollTable,
   PollVoteTable,
+  HouseLocationTable,
 };
 
 export type Database = {
@@ -67,4 +69,5 @@ export type Database = {
   picture_drops: PictureDropTable;
   polls: PollTable;
   poll_votes: PollVoteTable;
+  house_locations: HouseLocationTable;
 };
