@@ -5,7 +5,14 @@ import { closeTestDatabases, testDatabases } from "../test/databases";
 import { addAccount } from "../test/houses";
 import { testApp } from "../test/server";
 
-import { createSession, hashToken, RENEW_AFTER_MS, RETIRED_TOKEN_MS, SESSION_TTL_MS } from "./sessions";
+import {
+  createSession,
+  hashToken,
+  RENEW_AFTER_MS,
+  renewSession,
+  RETIRED_TOKEN_MS,
+  SESSION_TTL_MS,
+} from "./sessions";
 
 after(closeTestDatabases);
 
@@ -100,6 +107,15 @@ for (const database of testDatabases()) {
       );
       assert.ok(replies.every((res) => res.statusCode === 200));
       assert.equal(replies.filter((res) => res.json().token).length, 1);
+    });
+
+    it("renews once when the renewal that waited for the lock read its clock earlier", async () => {
+      const storage = await database.open();
+      const { id } = await addAccount(storage);
+      const now = Date.now();
+      const old = await createSession(storage, id, now - RENEW_AFTER_MS - 1000);
+      assert.ok(await renewSession(storage, old, now));
+      assert.equal(await renewSession(storage, old, now - 5), null);
     });
   });
 }

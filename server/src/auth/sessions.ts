@@ -80,6 +80,9 @@ export async function revokeSession(storage: Storage, token: string): Promise<vo
   await storage.db.deleteFrom("sessions").where("token_hash", "=", hashToken(token)).execute();
 }
 
+/** How far apart the clocks of two renewals of one session may be read. */
+const RENEWAL_RACE_MS = 60_000;
+
 /**
  * A new token for a session older than RENEW_AFTER_MS, else null. The old token stays valid for
  * RETIRED_TOKEN_MS, so that a request sent with it just before does not sign the phone out.
@@ -96,7 +99,9 @@ export async function renewSession(
       .set({ expires_at: now + RETIRED_TOKEN_MS })
       .where("token_hash", "=", tokenHash)
       .where("created_at", "<=", now - RENEW_AFTER_MS)
-      .where("expires_at", ">", now + RETIRED_TOKEN_MS)
+      // A renewal racing this one may have read its clock a little earlier: past the slack, a
+      // session it has just retired no longer looks renewable, so only one new token is made.
+      .where("expires_at", ">", now + RETIRED_TOKEN_MS + RENEWAL_RACE_MS)
       .returning("account_id")
       .executeTakeFirst();
     if (!retired) return null;
