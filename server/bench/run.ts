@@ -8,14 +8,15 @@ import path from "node:path";
 
 import { mergeLists } from "../../mobile/core/store/merge";
 import type { Row } from "../../mobile/core/protocol";
-import { HOUSE_BOUND, syncHouse, type SyncBody } from "../src/house/rows";
+import { DAY_MS, dayOf } from "../src/admin/activity";
+import { DEFAULT_NAMES, HOUSE_BOUND, syncHouse, type SyncBody } from "../src/house/rows";
 import { RULES, type RuleTable } from "../src/house/rules";
 import { openStorage, type Storage } from "../src/storage/db";
 import { onAdmin } from "../src/test/databases";
-import { addCouple } from "../src/test/houses";
+import { addAccount, addCouple } from "../src/test/houses";
 
 import type { BareAsk } from "./bare";
-import { startChild } from "./child";
+import { startChild, type Child } from "./child";
 import { houseLists } from "./lists";
 import type { LoadAsk, LoadRequest, LoadResult } from "./load";
 import type { MemoryAsk } from "./memory";
@@ -36,6 +37,13 @@ const GIFT_ROWS = 10000;
 const GIFT_RUNS = 11;
 const BUSY_MS = 8000;
 const POLL_IN_FLIGHT = 4;
+const ADMIN_ACCOUNTS = 10_000;
+const ADMIN_HOUSES = 1000;
+const ADMIN_HOUSE_ROWS = 100;
+const ACTIVE_DAYS = 30;
+const STATS_REQUESTS = 100;
+const DATA_REQUESTS = 16;
+const SEED_BATCH = 500;
 
 type Database = { label: string; url: string; schema?: string; drop(): Promise<void> };
 
@@ -109,34 +117,8 @@ async function benchDatabase(database: Database): Promise<Map<string, { ours: Me
   try {
     const { port } = await server.ask({ url: database.url, schema: database.schema });
     console.log(`\n## ${database.label}: requests, ${IN_FLIGHT} in flight and 1 in flight\n`);
-    console.log(
-      `| path | req/s | bare req/s | ratio | median ms at ${IN_FLIGHT} | bare | ratio | median ms at 1 | bare | ratio |`,
-    );
-    console.log("|---|---|---|---|---|---|---|---|---|---|");
-    for (const { name, req, total, key } of cases) {
-      const probe = await fetch(`http://127.0.0.1:${port}${req.path}`, {
-        method: req.method,
-        headers: req.headers,
-        body: req.body,
-      });
-      const baseline = await bare.ask({ status: probe.status, body: await probe.text() });
-      // Both servers are warmed the same way before either is measured.
-      for (const target of [port, baseline.port])
-        await loader.ask({
-          port: target,
-          req,
-          total: Math.min(WARM_REQUESTS, total),
-          concurrency: IN_FLIGHT,
-        });
-      const ours = await measure(port, req, total);
-      const base = await measure(baseline.port, req, total);
-      if (key) results.set(key, { ours, bare: base });
-      console.log(
-        `| ${name} | ${ours.rate.perSecond.toFixed(0)} | ${base.rate.perSecond.toFixed(0)} | ${ratio(ours.rate.perSecond, base.rate.perSecond)} ` +
-          `| ${ms(ours.rate.medianMs)} | ${ms(base.rate.medianMs)} | ${ratio(ours.rate.medianMs, base.rate.medianMs)} ` +
-          `| ${ms(ours.one.medianMs)} | ${ms(base.one.medianMs)} | ${ratio(ours.one.medianMs, base.one.medianMs)} |`,
-      );
-    }
+    tableHead();
+    await runCases(port, bare, cases, results);
     await viewRuleFigures(storage);
     await giftFigures(storage);
     await surpriseFigures(storage);
@@ -149,7 +131,188 @@ async function benchDatabase(database: Database): Promise<Map<string, { ours: Me
   return results;
 }
 
+function tableHead(): void {
+  console.log(
+    `| path | req/s | bare req/s | ratio | median ms at ${IN_FLIGHT} | bare | ratio | median ms at 1 | bare | ratio |`,
+  );
+  console.log("|---|---|---|---|---|---|---|---|---|---|");
+}
+
+function tableLine(name: string, ours: Measured, base: Measured): void {
+  console.log(
+    `| ${name} | ${ours.rate.perSecond.toFixed(0)} | ${base.rate.perSecond.toFixed(0)} | ${ratio(ours.rate.perSecond, base.rate.perSecond)} ` +
+      `| ${ms(ours.rate.medianMs)} | ${ms(base.rate.medianMs)} | ${ratio(ours.rate.medianMs, base.rate.medianMs)} ` +
+      `| ${ms(ours.one.medianMs)} | ${ms(base.one.medianMs)} | ${ratio(ours.one.medianMs, base.one.medianMs)} |`,
+  );
+}
+
+/** Both servers are warmed the same way before either is measured. */
+async function warm(ports: number[], req: LoadRequest, total: number): Promise<void> {
+  for (const port of ports)
+    await loader.ask({ port, req, total: Math.min(WARM_REQUESTS, total), concurrency: IN_FLIGHT });
+}
+
+/** Each case on our server beside the bare one, given the status and reply ours gave. */
+async function runCases(
+  port: number,
+  bare: Child<BareAsk, { port: number }>,
+  cases: Case[],
+  results: Map<string, { ours: Measured; bare: Measured }>,
+): Promise<void> {
+  for (const { name, req, total, key } of cases) {
+    const probe = await fetch(`http://127.0.0.1:${port}${req.path}`, {
+      method: req.method,
+      headers: req.headers,
+      body: req.body,
+    });
+    const baseline = await bare.ask({ status: probe.status, body: await probe.text() });
+    await warm([port, baseline.port], req, total);
+    const ours = await measure(port, req, total);
+    const base = await measure(baseline.port, req, total);
+    if (key) results.set(key, { ours, bare: base });
+    tableLine(name, ours, base);
+  }
+}
+
 const boundLines: string[] = [];
+
+async function inBatches<T>(values: readonly T[], write: (batch: T[]) => Promise<unknown>): Promise<void> {
+  for (let i = 0; i < values.length; i += SEED_BATCH) await write(values.slice(i, i + SEED_BATCH));
+}
+
+// Accounts made over the last sixty days, each active on every third day of the last thirty
+// since it was made; Houses of two, each holding the same rows as the one a couple synced.
+async function seedAdministration(storage: Storage) {
+  const now = Date.now();
+  const admin = await addAccount(storage, "Admin");
+  const couple = await addCouple(storage, "ADMIN0");
+  await syncHouse(storage, couple.alice.id, houseLists(ADMIN_HOUSE_ROWS, couple.alice.id, 12));
+  const langs = ["ru", "uk", "sk", "en"];
+  await inBatches(
+    Array.from({ length: ADMIN_ACCOUNTS - 3 }, (_, i) => i),
+    (batch) =>
+      storage.db
+        .insertInto("accounts")
+        .values(
+          batch.map((i) => ({
+            name: `A${i}`,
+            username: "",
+            created_at: now - (i % 60) * DAY_MS,
+            last_ver: `1.${i % 7}.0`,
+            last_os: i % 5 === 0 ? "ios" : "android",
+            last_lang: langs[i % langs.length]!,
+          })),
+        )
+        .execute(),
+  );
+  const accounts = await storage.db
+    .selectFrom("accounts")
+    .select(["id", "created_at"])
+    .orderBy("id")
+    .execute();
+  const today = dayOf(now);
+  const active = accounts.flatMap(({ id, created_at }) =>
+    Array.from({ length: ACTIVE_DAYS }, (_, back) => today - back)
+      .filter((day) => (id + day) % 3 === 0 && day >= dayOf(Number(created_at)))
+      .map((day) => ({ account_id: id, day })),
+  );
+  await inBatches(active, (batch) => storage.db.insertInto("activity").values(batch).execute());
+
+  const names = JSON.stringify(DEFAULT_NAMES);
+  const houses: number[] = [];
+  await inBatches(
+    Array.from({ length: ADMIN_HOUSES - 1 }, (_, i) => i + 1),
+    async (batch) => {
+      const made = await storage.db
+        .insertInto("houses")
+        .values(batch.map((i) => ({ code: `ADMIN${i}`, names, created_at: now })))
+        .returning("id")
+        .execute();
+      houses.push(...made.map(({ id }) => Number(id)));
+    },
+  );
+  const free = accounts
+    .map(({ id }) => id)
+    .filter((id) => id !== admin.id && id !== couple.alice.id && id !== couple.bob.id);
+  await inBatches(
+    houses.flatMap((house_id, i) =>
+      [0, 1].map((slot) => ({ house_id, account_id: free[2 * i + slot]!, joined_at: now + slot })),
+    ),
+    (batch) => storage.db.insertInto("house_members").values(batch).execute(),
+  );
+  const rows = await storage.db
+    .selectFrom("house_rows")
+    .selectAll()
+    .where("house_id", "=", couple.houseId)
+    .execute();
+  await inBatches(
+    houses.flatMap((house_id) => rows.map((row) => ({ ...row, house_id }))),
+    (batch) => storage.db.insertInto("house_rows").values(batch).execute(),
+  );
+  return { admin, alice: couple.alice };
+}
+
+// The administrators' two reads over a server of many accounts and Houses, each beside the bare
+// server; then the quiet poll with activity recording on beside the same server with it off.
+async function adminFigures(database: Database): Promise<void> {
+  const storage = await openStorage(database.url, database.schema ? { schema: database.schema } : {});
+  const { admin, alice } = await seedAdministration(storage);
+  const on = startChild<ServeAsk, { port: number }>("serve.ts");
+  const off = startChild<ServeAsk, { port: number }>("serve.ts");
+  const bare = startChild<BareAsk, { port: number }>("bare.ts");
+  const results = new Map<string, { ours: Measured; bare: Measured }>();
+  try {
+    const ask = { url: database.url, schema: database.schema, adminIds: [admin.id] };
+    const { port } = await on.ask(ask);
+    const quiet = await off.ask({ ...ask, recordActivity: false });
+    console.log(
+      `\n## ${database.label}: administration, ${ADMIN_ACCOUNTS.toLocaleString("en")} accounts active over ${ACTIVE_DAYS} days, ` +
+        `${ADMIN_HOUSES.toLocaleString("en")} Houses of ${ADMIN_HOUSE_ROWS} rows\n`,
+    );
+    tableHead();
+    await runCases(
+      port,
+      bare,
+      [
+        {
+          name: "GET /house/stats",
+          req: { method: "GET", path: "/house/stats", headers: admin.headers },
+          total: STATS_REQUESTS,
+          key: "stats",
+        },
+        {
+          name: "GET /api/admin/data",
+          req: { method: "GET", path: "/api/admin/data", headers: admin.headers },
+          total: DATA_REQUESTS,
+          key: "data",
+        },
+      ],
+      results,
+    );
+    const poll: LoadRequest = { method: "GET", path: "/house", headers: alice.headers };
+    await warm([port, quiet.port], poll, POLL_REQUESTS);
+    const recorded = await measure(port, poll, POLL_REQUESTS);
+    const unrecorded = await measure(quiet.port, poll, POLL_REQUESTS);
+    console.log(
+      `\nquiet poll of a ${ADMIN_HOUSE_ROWS}-row House, activity recording on vs off: ` +
+        `${recorded.rate.perSecond.toFixed(0)} vs ${unrecorded.rate.perSecond.toFixed(0)} req/s (${ratio(recorded.rate.perSecond, unrecorded.rate.perSecond)}); ` +
+        `median ${ms(recorded.rate.medianMs)} vs ${ms(unrecorded.rate.medianMs)} ms at ${IN_FLIGHT} in flight (${ratio(recorded.rate.medianMs, unrecorded.rate.medianMs)}), ` +
+        `${ms(recorded.one.medianMs)} vs ${ms(unrecorded.one.medianMs)} ms at 1 (${ratio(recorded.one.medianMs, unrecorded.one.medianMs)})`,
+    );
+    const stats = results.get("stats")!;
+    const data = results.get("data")!;
+    summary.push(
+      `| GET /house/stats median latency at 1 in flight vs bare, ${database.label} | ${ratio(stats.ours.one.medianMs, stats.bare.one.medianMs)} (${ms(stats.ours.one.medianMs)} vs ${ms(stats.bare.one.medianMs)} ms) | — |`,
+      `| GET /api/admin/data median latency at 1 in flight vs bare, ${database.label} | ${ratio(data.ours.one.medianMs, data.bare.one.medianMs)} (${ms(data.ours.one.medianMs)} vs ${ms(data.bare.one.medianMs)} ms) | — |`,
+      `| quiet poll throughput with activity recording on vs off, ${database.label} | ${ratio(recorded.rate.perSecond, unrecorded.rate.perSecond)} (${recorded.rate.perSecond.toFixed(0)} vs ${unrecorded.rate.perSecond.toFixed(0)} req/s) | — |`,
+    );
+  } finally {
+    await on.close();
+    await off.close();
+    await bare.close();
+    await storage.close();
+  }
+}
 
 // Polls of another House on an idle server, then while the largest House the bound allows
 // (every list full) syncs its whole lists back to back, nothing new, from a load of its own.
@@ -359,12 +522,19 @@ const ordered = mergeFigure(local, replyWithEvery(100));
 const orderedHalf = mergeFigure(local, replyWithEvery(2));
 const mixed = mergeFigure(shuffled(local), shuffled(replyWithEvery(2)));
 
-const databases = [sqliteDatabase()];
 const pgUrl = process.env.BENCH_DATABASE_URL?.trim();
-if (pgUrl) databases.push(await postgresDatabase(pgUrl));
+const makers: (() => Promise<Database>)[] = [async () => sqliteDatabase()];
+if (pgUrl) makers.push(() => postgresDatabase(pgUrl));
+const databases: Database[] = [];
+const fresh = async (make: () => Promise<Database>) => {
+  const database = await make();
+  databases.push(database);
+  return database;
+};
 const summary: string[] = [];
 try {
-  for (const database of databases) {
+  for (const make of makers) {
+    const database = await fresh(make);
     const results = await benchDatabase(database);
     const poll = results.get("poll1000")!;
     const sync = results.get("sync1000")!;
@@ -384,6 +554,8 @@ try {
     summary.push(
       `| resident memory of a fresh process, ${MEMORY_HOUSES.toLocaleString("en")} Houses of ${MEMORY_ROWS.toLocaleString("en")} rows each synced by both partners, ${database.label} | ${mib(held.after)} (${mib(held.before)} before) | — |`,
     );
+    // A database of its own, so that the other lines' Houses do not swell the administrators' reply.
+    await adminFigures(await fresh(make));
   }
 } finally {
   await loader.close();

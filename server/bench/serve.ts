@@ -5,12 +5,17 @@ import { openStorage } from "../src/storage/db";
 
 import { serveParent } from "./child";
 
-export type ServeAsk = { url: string; schema?: string };
+export type ServeAsk = { url: string; schema?: string; adminIds?: number[]; recordActivity?: boolean };
 
-serveParent(async ({ url, schema }: ServeAsk) => {
+serveParent(async ({ url, schema, adminIds = [], recordActivity = true }: ServeAsk) => {
   const storage = await openStorage(url, schema ? { schema } : {});
   const app = await buildApp({
-    config: { ...loadConfig({ LOG_LEVEL: "silent" }), webDir: "/nonexistent" },
+    config: {
+      ...loadConfig({ LOG_LEVEL: "silent" }),
+      webDir: "/nonexistent",
+      adminIds: new Set(adminIds),
+      recordActivity,
+    },
     storage,
   });
   await app.listen({ port: 0, host: "127.0.0.1" });

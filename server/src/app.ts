@@ -3,7 +3,7 @@
 // one is a line in its list.
 import Fastify, { type FastifyServerOptions } from "fastify";
 
-import { activityRecorder } from "./admin/activity";
+import { activityRecorder, NO_ACTIVITY } from "./admin/activity";
 import { adminRoutes } from "./admin/routes";
 import type { InHouse } from "./auth/accounts";
 import { browserSignInRoutes } from "./auth/browserFlow";
@@ -140,7 +140,7 @@ export async function buildApp({
     signIn: signInProviders(app, config, storage),
     rules: rules ?? RULES,
     clock: now,
-    activity: activityRecorder(storage, now, app.log),
+    activity: config.recordActivity ? activityRecorder(storage, now, app.log) : NO_ACTIVITY,
     pushes: pushSender(storage, pushClient ?? onceLoaded(() => expoClient(config.push)), app.log),
   };
   // Due work of Houses that nobody polls, so that their pushes go out on time; then the files of

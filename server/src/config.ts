@@ -17,6 +17,8 @@ export type Config = {
   mediaDir: string;
   webDir: string;
   adminIds: ReadonlySet<number>;
+  /** Counts each account's active days and last app facts; the benchmark turns it off to weigh it. */
+  recordActivity: boolean;
   bodyLimit: number;
   /** Sign-ins one address may start in ten minutes. */
   signInStarts: number;
@@ -196,6 +198,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     mediaDir: path.resolve(cwd, env.MEDIA_DIR?.trim() || "data/media"),
     webDir: env.WEB_DIR?.trim() ? path.resolve(cwd, env.WEB_DIR.trim()) : WEB_BUILD,
     adminIds: idList(env.ADMIN_IDS),
+    recordActivity: true,
     bodyLimit: intSetting(env, "BODY_LIMIT", DEFAULT_BODY_LIMIT),
     signInStarts: intSetting(env, "SIGN_IN_STARTS", 30),
     houseBound: HOUSE_BOUND,

@@ -29,6 +29,9 @@ export type Activity = {
   client(accountId: number, facts: ClientFacts): Promise<void>;
 };
 
+/** Records nothing. */
+export const NO_ACTIVITY: Activity = { seen: async () => {}, client: async () => {} };
+
 function wellFormed({ ver, os, lang }: ClientFacts) {
   const kept: { last_ver?: string; last_os?: string; last_lang?: string } = {};
   if (typeof ver === "string" && VERSION.test(ver)) kept.last_ver = ver;
