@@ -1,14 +1,12 @@
 // Both partners keep the bills and the savings goals on their own phones against the real server:
 // a bill marked paid by both while apart counts once on both phones, the payment taken back lets
 // the other count, a removed bill comes back with its payment, and deposits reach the partner.
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { act, render } from "@testing-library/react-native";
 
 import { advance, settle } from "../test/clock";
 import { loopbackFetch } from "../test/loopbackFetch";
-import { PartnerPhone } from "../test/partnerPhone";
-import { serverDatabases, serverLists, startRealServer, type RealServer } from "../test/realServer";
-import { saveLang } from "../core/i18n";
+import { PartnerPhone, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
+import { serverDatabases, serverLists, type RealServer } from "../test/realServer";
 
 import Bills from "./Bills";
 import Goals from "./Goals";
@@ -42,17 +40,7 @@ async function mountBoth() {
   return [on("Alice"), on("Bob")] as const;
 }
 
-function on(name: string) {
-  const phone = () => within(screen.getByTestId(name));
-  const sheet = () => within(phone().getByTestId("sheet-panel"));
-  return {
-    phone,
-    press: (label: string | RegExp) => fireEvent.press(phone().getByRole("button", { name: label })),
-    type: (testID: string, text: string) => fireEvent.changeText(phone().getByTestId(testID), text),
-    inSheet: (label: string | RegExp) => fireEvent.press(sheet().getByRole("button", { name: label })),
-    shows: (text: string | RegExp) => phone().queryAllByText(text).length > 0,
-  };
-}
+const on = partnerOn;
 
 const pays = async () =>
   (await serverLists(server.alice)).entities.filter((row) => row.type === "billpay" && row.deleted !== true);
@@ -60,22 +48,10 @@ const pays = async () =>
 for (const label of serverDatabases()) {
   describe(`two partners share the money tab (${label})`, () => {
     beforeEach(async () => {
-      jest.useFakeTimers();
-      jest.setSystemTime(new Date(2026, 5, 10, 19, 0));
       undos = [];
-      await AsyncStorage.clear();
-      await saveLang("ru");
-      server = await startRealServer(label);
+      server = await startPartners(label, new Date(2026, 5, 10, 19, 0));
     });
-    afterEach(async () => {
-      screen.unmount();
-      net.cutOff(() => false);
-      net.abortAll();
-      await net.idle();
-      jest.useRealTimers();
-      jest.restoreAllMocks();
-      await server.stop();
-    });
+    afterEach(() => stopPartners(net, server));
 
     it("a bill paid by both while apart counts one payment on both phones, then the other", async () => {
       const [alice, bob] = await mountBoth();

@@ -1,14 +1,12 @@
 // Both partners keep the trips on their own phones against the real server: expenses added by both
 // while apart, with a note edited meanwhile, add up on both phones, and a removed trip comes back
 // with its places and expenses on the partner's phone.
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { act, render } from "@testing-library/react-native";
 
 import { advance, settle } from "../test/clock";
 import { loopbackFetch } from "../test/loopbackFetch";
-import { PartnerPhone } from "../test/partnerPhone";
-import { serverDatabases, startRealServer, type RealServer } from "../test/realServer";
-import { saveLang } from "../core/i18n";
+import { PartnerPhone, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
+import { serverDatabases, type RealServer } from "../test/realServer";
 
 import Trips from "./Trips";
 
@@ -39,16 +37,7 @@ async function mountBoth() {
   return [on("Alice"), on("Bob")] as const;
 }
 
-function on(name: string) {
-  const phone = () => within(screen.getByTestId(name));
-  const sheet = () => within(phone().getByTestId("sheet-panel"));
-  return {
-    press: (label: string | RegExp) => fireEvent.press(phone().getByRole("button", { name: label })),
-    type: (testID: string, text: string) => fireEvent.changeText(phone().getByTestId(testID), text),
-    inSheet: (label: string | RegExp) => fireEvent.press(sheet().getByRole("button", { name: label })),
-    shows: (text: string | RegExp) => phone().queryAllByText(text).length > 0,
-  };
-}
+const on = partnerOn;
 
 type Phone = ReturnType<typeof on>;
 
@@ -63,22 +52,10 @@ async function addTrip(phone: Phone, title: string, budget: string) {
 for (const label of serverDatabases()) {
   describe(`two partners share the trips (${label})`, () => {
     beforeEach(async () => {
-      jest.useFakeTimers();
-      jest.setSystemTime(new Date(2026, 5, 10, 19, 0));
       undos = [];
-      await AsyncStorage.clear();
-      await saveLang("ru");
-      server = await startRealServer(label);
+      server = await startPartners(label, new Date(2026, 5, 10, 19, 0));
     });
-    afterEach(async () => {
-      screen.unmount();
-      net.cutOff(() => false);
-      net.abortAll();
-      await net.idle();
-      jest.useRealTimers();
-      jest.restoreAllMocks();
-      await server.stop();
-    });
+    afterEach(() => stopPartners(net, server));
 
     it("expenses both add while apart, with the note edited meanwhile, add up on both phones", async () => {
       const [alice, bob] = await mountBoth();

@@ -1,13 +1,17 @@
 // One partner's phone for the tests that run both partners against the real server: signed in
 // as that partner, with its own store, its screens found inside the view named after them.
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { fireEvent, screen, within } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { View } from "react-native";
 
 import { AuthContext } from "../core/auth";
+import { saveLang } from "../core/i18n";
 import { StoreProvider, type StoreFeedback } from "../core/store";
 import { fakeAuth } from "../core/testing/fakeAuth";
 
-import type { Partner } from "./realServer";
+import type { loopbackFetch } from "./loopbackFetch";
+import { startRealServer, type Partner, type RealServer } from "./realServer";
 
 export function PartnerPhone({
   partner,
@@ -36,4 +40,37 @@ export function PartnerPhone({
       </AuthContext.Provider>
     </View>
   );
+}
+
+/** What the two-phone suites do on one partner's phone, found by its name. */
+export function partnerOn(name: string) {
+  const phone = () => within(screen.getByTestId(name));
+  const sheet = () => within(phone().getByTestId("sheet-panel"));
+  return {
+    phone,
+    press: (label: string | RegExp) => fireEvent.press(phone().getByRole("button", { name: label })),
+    type: (testID: string, text: string) => fireEvent.changeText(phone().getByTestId(testID), text),
+    inSheet: (label: string | RegExp) => fireEvent.press(sheet().getByRole("button", { name: label })),
+    shows: (text: string | RegExp) => phone().queryAllByText(text).length > 0,
+  };
+}
+
+/** A fresh server and empty phones for one case, in Russian, the clock stopped at `at`. */
+export async function startPartners(label: string, at: Date): Promise<RealServer> {
+  jest.useFakeTimers();
+  jest.setSystemTime(at);
+  await AsyncStorage.clear();
+  await saveLang("ru");
+  return startRealServer(label);
+}
+
+/** Unmounts both phones, lets their requests end, and stops the server. */
+export async function stopPartners(net: ReturnType<typeof loopbackFetch>, server: RealServer) {
+  screen.unmount();
+  net.cutOff(() => false);
+  net.abortAll();
+  await net.idle();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await server.stop();
 }

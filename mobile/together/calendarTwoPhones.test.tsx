@@ -1,16 +1,14 @@
 // Both partners keep one calendar on their own phones against the real server: an event with a
 // photo reaches the other's agenda on its days, an edit comes back, and two together dates set
 // apart settle on the one changed last.
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, render, within } from "@testing-library/react-native";
 
 import { pictureFiles } from "../platform/pictureFiles";
 import { imagePicker } from "../platform/imagePicker";
 import { advance, settle } from "../test/clock";
 import { loopbackFetch } from "../test/loopbackFetch";
-import { PartnerPhone } from "../test/partnerPhone";
-import { serverDatabases, serverLists, startRealServer, type RealServer } from "../test/realServer";
-import { saveLang } from "../core/i18n";
+import { PartnerPhone, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
+import { serverDatabases, serverLists, type RealServer } from "../test/realServer";
 import { picked } from "../core/testing/pictures";
 
 import Calendar from "./Calendar";
@@ -47,13 +45,12 @@ async function mountBoth() {
 
 /** One phone's screen; its sheet, when one is open, is looked up inside it. */
 function on(name: string) {
-  const phone = () => within(screen.getByTestId(name));
+  const { phone, press, inSheet } = partnerOn(name);
   const sheet = () => within(phone().getByTestId("sheet-panel"));
-  const press = (label: string | RegExp) => fireEvent.press(phone().getByRole("button", { name: label }));
   return {
     phone,
     press,
-    inSheet: (label: string | RegExp) => fireEvent.press(sheet().getByRole("button", { name: label })),
+    inSheet,
     pick: (day: string) => fireEvent.press(phone().getByRole("radio", { name: day })),
     titled: (text: string) => phone().queryByText(text) !== null,
     save: () => fireEvent.press(sheet().getByRole("button", { name: "Сохранить" })),
@@ -63,22 +60,10 @@ function on(name: string) {
 for (const label of serverDatabases()) {
   describe(`two partners share one calendar (${label})`, () => {
     beforeEach(async () => {
-      jest.useFakeTimers();
       // Monday, 1 June 2026.
-      jest.setSystemTime(new Date(2026, 5, 1, 19, 0));
-      await AsyncStorage.clear();
-      await saveLang("ru");
-      server = await startRealServer(label);
+      server = await startPartners(label, new Date(2026, 5, 1, 19, 0));
     });
-    afterEach(async () => {
-      screen.unmount();
-      net.cutOff(() => false);
-      net.abortAll();
-      await net.idle();
-      jest.useRealTimers();
-      jest.restoreAllMocks();
-      await server.stop();
-    });
+    afterEach(() => stopPartners(net, server));
 
     it("a weekly event with a photo shows on the partner's days, and the partner's edit comes back", async () => {
       const [alice, bob] = await mountBoth();

@@ -1,13 +1,11 @@
 // Both partners swipe on their own phones against the real server: a film both like is a match on
 // both phones after a sync, and each keeps one vote per person and key.
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import { render, within } from "@testing-library/react-native";
 
-import { saveLang } from "../core/i18n";
 import { advance, settle } from "../test/clock";
 import { loopbackFetch } from "../test/loopbackFetch";
-import { PartnerPhone } from "../test/partnerPhone";
-import { serverDatabases, serverLists, startRealServer, type RealServer } from "../test/realServer";
+import { PartnerPhone, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
+import { serverDatabases, serverLists, type RealServer } from "../test/realServer";
 
 import Swipe from "./Swipe";
 
@@ -23,33 +21,14 @@ beforeAll(() => {
   globalThis.fetch = net.fetch;
 });
 
-function on(name: string) {
-  const phone = () => within(screen.getByTestId(name));
-  return {
-    phone,
-    press: (label: string | RegExp) => fireEvent.press(phone().getByRole("button", { name: label })),
-    shows: (text: string | RegExp) => phone().queryAllByText(text).length > 0,
-  };
-}
+const on = partnerOn;
 
 for (const label of serverDatabases()) {
   describe(`choosing together (${label})`, () => {
     beforeEach(async () => {
-      jest.useFakeTimers();
-      jest.setSystemTime(new Date(2026, 5, 1, 19, 0));
-      await AsyncStorage.clear();
-      await saveLang("ru");
-      server = await startRealServer(label);
+      server = await startPartners(label, new Date(2026, 5, 1, 19, 0));
     });
-    afterEach(async () => {
-      screen.unmount();
-      net.cutOff(() => false);
-      net.abortAll();
-      await net.idle();
-      jest.useRealTimers();
-      jest.restoreAllMocks();
-      await server.stop();
-    });
+    afterEach(() => stopPartners(net, server));
 
     it("shows a match on both phones once both like one film", async () => {
       // No draw: the deck stays in its built-in order.

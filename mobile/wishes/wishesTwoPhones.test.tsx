@@ -6,9 +6,8 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react-n
 
 import { advance, settle } from "../test/clock";
 import { loopbackFetch } from "../test/loopbackFetch";
-import { PartnerPhone } from "../test/partnerPhone";
-import { serverDatabases, serverLists, startRealServer, type RealServer } from "../test/realServer";
-import { saveLang } from "../core/i18n";
+import { PartnerPhone, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
+import { serverDatabases, serverLists, type RealServer } from "../test/realServer";
 
 import { Wishlist } from "./Wishlist";
 
@@ -40,14 +39,7 @@ async function mountBoth() {
   return [on("Alice"), on("Bob")] as const;
 }
 
-function on(name: string) {
-  const phone = () => within(screen.getByTestId(name));
-  return {
-    phone,
-    press: (label: string | RegExp) => fireEvent.press(phone().getByRole("button", { name: label })),
-    shows: (text: string | RegExp) => phone().queryAllByText(text).length > 0,
-  };
-}
+const on = partnerOn;
 
 /** Everything the phones keep on disk but under the author's own keys, as one text. */
 async function storedText(): Promise<string> {
@@ -58,22 +50,10 @@ async function storedText(): Promise<string> {
 for (const label of serverDatabases()) {
   describe(`a gift reserved in secret (${label})`, () => {
     beforeEach(async () => {
-      jest.useFakeTimers();
-      jest.setSystemTime(new Date(2026, 5, 1, 19, 0));
-      await AsyncStorage.clear();
-      await saveLang("ru");
-      server = await startRealServer(label);
+      server = await startPartners(label, new Date(2026, 5, 1, 19, 0));
       undo = null;
     });
-    afterEach(async () => {
-      screen.unmount();
-      net.cutOff(() => false);
-      net.abortAll();
-      await net.idle();
-      jest.useRealTimers();
-      jest.restoreAllMocks();
-      await server.stop();
-    });
+    afterEach(() => stopPartners(net, server));
 
     it("never reaches the owner, and comes back to its author with the gift's undo", async () => {
       const [alice, bob] = await mountBoth();
