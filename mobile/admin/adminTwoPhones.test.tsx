@@ -1,17 +1,15 @@
 // An administrator's change reaches both partners' phones through the real server: a save gives
 // both the new code and labels at their next poll, and a delete empties both, so a House made
 // afterwards carries none of the old rows.
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, render, screen, within } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { request } from "../core/client";
-import { saveLang } from "../core/i18n";
 import { useStore, type StoreValue } from "../core/store";
 import { advance, settle } from "../test/clock";
 import { loopbackFetch } from "../test/loopbackFetch";
-import { PartnerPhone } from "../test/partnerPhone";
-import { serverDatabases, serverLists, startRealServer, type RealServer } from "../test/realServer";
+import { PartnerPhone, startPartners, stopPartners } from "../test/partnerPhone";
+import { serverDatabases, serverLists, type RealServer } from "../test/realServer";
 
 jest.setTimeout(60000);
 
@@ -37,19 +35,9 @@ const shown = (name: string) =>
 for (const label of serverDatabases()) {
   describe(`an administrator's change on both phones (${label})`, () => {
     beforeEach(async () => {
-      jest.useFakeTimers();
-      jest.setSystemTime(new Date(2026, 5, 1, 19, 0));
-      await AsyncStorage.clear();
-      await saveLang("ru");
-      server = await startRealServer(label);
+      server = await startPartners(label, new Date(2026, 5, 1, 19, 0));
     });
-    afterEach(async () => {
-      screen.unmount();
-      net.abortAll();
-      await net.idle();
-      jest.useRealTimers();
-      await server.stop();
-    });
+    afterEach(() => stopPartners(net, server));
 
     it("saves the code and labels onto both phones, then deletes the House from under both", async () => {
       render(

@@ -1,21 +1,14 @@
 // Both partners keep one recipe book on their own phones against the real server: a suggestion
 // crosses languages and is accepted on both, an own recipe with a photo is shared and edited,
 // and the server's rules on photos and votes come back to the phones.
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, render, within } from "@testing-library/react-native";
 
 import { imagePicker } from "../platform/imagePicker";
 import { pictureFiles } from "../platform/pictureFiles";
 import { advance, settle } from "../test/clock";
 import { loopbackFetch } from "../test/loopbackFetch";
-import { PartnerPhone } from "../test/partnerPhone";
-import {
-  serverDatabases,
-  serverLists,
-  startRealServer,
-  type Partner,
-  type RealServer,
-} from "../test/realServer";
+import { PartnerPhone, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
+import { serverDatabases, serverLists, type Partner, type RealServer } from "../test/realServer";
 import { request } from "../core/client";
 import { saveLang } from "../core/i18n";
 import type { Entity } from "../core/protocol";
@@ -55,15 +48,15 @@ async function mountBoth() {
 }
 
 function on(name: string) {
-  const phone = () => within(screen.getByTestId(name));
+  const { phone, press, inSheet, shows } = partnerOn(name);
   const sheet = () => within(phone().getByTestId("sheet-panel"));
   return {
     phone,
     sheet,
-    press: (label: string | RegExp) => fireEvent.press(phone().getByRole("button", { name: label })),
-    inSheet: (label: string | RegExp) => fireEvent.press(sheet().getByRole("button", { name: label })),
+    press,
+    inSheet,
     tile: (title: string) => fireEvent.press(phone().getByLabelText(title)),
-    shows: (text: string | RegExp) => phone().queryAllByText(text).length > 0,
+    shows,
   };
 }
 
@@ -88,22 +81,12 @@ function pictureReads(bytes: number | Buffer) {
 for (const label of serverDatabases()) {
   describe(`two partners share one recipe book (${label})`, () => {
     beforeEach(async () => {
-      jest.useFakeTimers();
-      jest.setSystemTime(new Date(2026, 5, 1, 19, 0));
       jest.spyOn(Math, "random").mockReturnValue(0.5);
-      await AsyncStorage.clear();
-      await saveLang("ru");
-      server = await startRealServer(label);
+      server = await startPartners(label, new Date(2026, 5, 1, 19, 0));
     });
     afterEach(async () => {
-      screen.unmount();
-      net.cutOff(() => false);
-      net.abortAll();
-      await net.idle();
-      jest.useRealTimers();
-      jest.restoreAllMocks();
+      await stopPartners(net, server);
       await saveLang("ru");
-      await server.stop();
     });
 
     it("a suggestion made in Ukrainian reads in English on the partner's phone, and «Готовим!» removes it on both", async () => {

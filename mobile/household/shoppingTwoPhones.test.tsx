@@ -1,15 +1,13 @@
 // Both partners keep one shopping list on their own phones against the real server: a shop one
 // of them gives an item becomes a known shop on the other's phone, and clearing the bought items
 // on one phone removes them on the other.
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import { fireEvent, render, within } from "@testing-library/react-native";
 
 import { dialogs } from "../platform/dialogs";
 import { advance, settle } from "../test/clock";
 import { loopbackFetch } from "../test/loopbackFetch";
-import { PartnerPhone } from "../test/partnerPhone";
-import { serverDatabases, serverLists, startRealServer, type RealServer } from "../test/realServer";
-import { saveLang } from "../core/i18n";
+import { PartnerPhone, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
+import { serverDatabases, serverLists, type RealServer } from "../test/realServer";
 
 import Shopping from "./Shopping";
 
@@ -25,10 +23,10 @@ beforeAll(() => {
 });
 
 function on(name: string) {
-  const phone = () => within(screen.getByTestId(name));
+  const { phone, press } = partnerOn(name);
   return {
     phone,
-    press: (label: string | RegExp) => fireEvent.press(phone().getByRole("button", { name: label })),
+    press,
     add: (title: string) => {
       fireEvent.changeText(phone().getByTestId("shopping-field"), title);
       fireEvent(phone().getByTestId("shopping-field"), "submitEditing");
@@ -40,20 +38,9 @@ function on(name: string) {
 for (const label of serverDatabases()) {
   describe(`two partners share one shopping list (${label})`, () => {
     beforeEach(async () => {
-      jest.useFakeTimers();
-      jest.setSystemTime(new Date(2026, 5, 1, 19, 0));
-      await AsyncStorage.clear();
-      await saveLang("ru");
-      server = await startRealServer(label);
+      server = await startPartners(label, new Date(2026, 5, 1, 19, 0));
     });
-    afterEach(async () => {
-      screen.unmount();
-      net.abortAll();
-      await net.idle();
-      jest.useRealTimers();
-      jest.restoreAllMocks();
-      await server.stop();
-    });
+    afterEach(() => stopPartners(net, server));
 
     it("a shop given on one phone is known on the other, and clearing bought items clears both", async () => {
       render(

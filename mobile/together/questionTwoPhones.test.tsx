@@ -6,10 +6,9 @@ import { fireEvent, render, screen, within } from "@testing-library/react-native
 
 import { advance } from "../test/clock";
 import { loopbackFetch } from "../test/loopbackFetch";
-import { PartnerPhone } from "../test/partnerPhone";
-import { serverDatabases, serverLists, startRealServer, type RealServer } from "../test/realServer";
+import { PartnerPhone, startPartners, stopPartners } from "../test/partnerPhone";
+import { serverDatabases, serverLists, type RealServer } from "../test/realServer";
 import { request } from "../core/client";
-import { saveLang } from "../core/i18n";
 import type { Entity } from "../core/protocol";
 
 import Overview from "./Overview";
@@ -59,19 +58,9 @@ async function cacheOf(id: number): Promise<string> {
 for (const label of serverDatabases()) {
   describe(`the question of the day on two phones (${label})`, () => {
     beforeEach(async () => {
-      jest.useFakeTimers();
-      jest.setSystemTime(new Date(2026, 5, 1, 19, 0));
-      await AsyncStorage.clear();
-      await saveLang("ru");
-      server = await startRealServer(label);
+      server = await startPartners(label, new Date(2026, 5, 1, 19, 0));
     });
-    afterEach(async () => {
-      screen.unmount();
-      net.abortAll();
-      await net.idle();
-      jest.useRealTimers();
-      await server.stop();
-    });
+    afterEach(() => stopPartners(net, server));
 
     it("opens the partner's answer only once one's own has reached the server", async () => {
       const [alice, bob] = await mountBoth();
