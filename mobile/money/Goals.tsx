@@ -6,7 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { fmtDay, fmtMoney, parseMoney, today } from "../core/format";
 import { t, useLang } from "../core/i18n";
 import { useEntities, useStore } from "../core/store";
-import { colors, radius, space, typeScale } from "../core/themeTokens";
+import { colors, space, typeScale } from "../core/themeTokens";
+import { ProgressBar } from "../core/ui/progressBar";
 import {
   Card,
   Empty,
@@ -105,9 +106,7 @@ export default function Goals() {
                 </View>
                 <Text style={[styles.percent, { color: tone }]}>{percentText(progress)}</Text>
               </View>
-              <View style={styles.bar}>
-                <View style={[styles.barFill, { width: `${progress * 100}%`, backgroundColor: tone }]} />
-              </View>
+              <ProgressBar fill={progress} tone={tone} />
               <Text style={styles.amounts}>
                 {fmtMoney(have, goal.currency) + t(" из ") + fmtMoney(goal.target, goal.currency)}
               </Text>
@@ -240,8 +239,6 @@ const styles = StyleSheet.create({
   title: { ...typeScale.body, fontWeight: "700", color: colors.text },
   status: { ...typeScale.caption, color: colors.muted, marginTop: 2 },
   percent: { ...typeScale.figure },
-  bar: { height: 8, borderRadius: radius.pill, backgroundColor: colors.surface2, overflow: "hidden" },
-  barFill: { height: 8, borderRadius: radius.pill },
   amounts: { ...typeScale.small, color: colors.text },
   details: { gap: space.sm },
   buttons: { flexDirection: "row", gap: space.sm },

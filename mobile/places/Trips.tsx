@@ -6,7 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { CURRENCY, fmtMoney } from "../core/format";
 import { locale, t, useLang } from "../core/i18n";
 import { useEntities, useStore } from "../core/store";
-import { colors, radius, space, typeScale } from "../core/themeTokens";
+import { colors, space, typeScale } from "../core/themeTokens";
+import { ProgressBar } from "../core/ui/progressBar";
 import { Icon } from "../platform/icons";
 import { PhotoField } from "../core/ui/PhotoField";
 import { StorySheet } from "../core/ui/StorySheet";
@@ -190,9 +191,7 @@ export function Budget({ trip, spent }: { trip: Trip; spent: number }) {
   const tone = over ? colors.red : colors.accent;
   return (
     <View style={styles.budget}>
-      <View style={styles.bar}>
-        <View style={[styles.barFill, { width: `${fill * 100}%`, backgroundColor: tone }]} />
-      </View>
+      <ProgressBar fill={fill} tone={tone} />
       <Text style={[styles.budgetLine, over && { color: colors.red }]}>
         {t("Потрачено ") +
           fmtMoney(spent, trip.currency) +
@@ -335,8 +334,6 @@ const styles = StyleSheet.create({
   statusOn: { color: colors.accent, fontWeight: "700" },
   facts: { ...typeScale.small, color: colors.muted },
   budget: { gap: space.xs },
-  bar: { height: 8, borderRadius: radius.pill, backgroundColor: colors.surface2, overflow: "hidden" },
-  barFill: { height: 8, borderRadius: radius.pill },
   budgetLine: { ...typeScale.caption, color: colors.text },
   details: { gap: space.sm },
   note: { ...typeScale.small, color: colors.text },
