@@ -12,6 +12,7 @@ import { colors, radius, space, typeScale } from "../core/themeTokens";
 import { RateForm, RatingsLine } from "../core/ui/ratings";
 import { StorySheet, type Story } from "../core/ui/StorySheet";
 import { useLastShown } from "../core/ui/lastShown";
+import { SUGGESTION_PINK } from "../core/ui/suggestion";
 import { PrimaryButton, SectionLabel, Sheet, SheetLink } from "../core/ui/uiKit";
 
 import { AMOUNTS, amountText } from "./recipeAmounts";
@@ -21,8 +22,7 @@ import { Photo, pictureHeaders } from "./recipePhoto";
 
 export { IMAGE_HEADERS, Photo } from "./recipePhoto";
 
-/** Marks suggestions to the partner and the partner's likes, in every theme. */
-export const SUGGESTION_PINK = "#F4A3B8";
+export { SUGGESTION_PINK };
 
 export type RecipeSheetProps = {
   r: ShownRecipe | null;

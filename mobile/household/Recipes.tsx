@@ -8,6 +8,7 @@ import { t, useLang } from "../core/i18n";
 import type { EntityRow } from "../core/protocol";
 import { useEntities, useStore } from "../core/store";
 import { colors, glass, radius, space, typeScale } from "../core/themeTokens";
+import { SuggestionAccept } from "../core/ui/suggestion";
 import { Card, Chip, IconBtn, Input, SectionLabel, celebrate } from "../core/ui/uiKit";
 
 import { OwnRecipeSheet } from "./OwnRecipeSheet";
@@ -137,9 +138,7 @@ export default function Recipes() {
             <Text style={styles.cardLine}>{people.partnerName + t(" предлагает приготовить")}</Text>
             <Text style={styles.cardTitle}>{shownTitle(s)}</Text>
           </Pressable>
-          <Pressable role="button" style={styles.accept} onPress={() => removeEntity(s.id, false)}>
-            <Text style={styles.acceptText}>{t("Готовим!")}</Text>
-          </Pressable>
+          <SuggestionAccept label={t("Готовим!")} onPress={() => removeEntity(s.id, false)} />
         </Card>
       ))}
       {suggestions.mine.map((s) => (
@@ -303,14 +302,6 @@ const styles = StyleSheet.create({
   cardText: { flex: 1 },
   cardLine: { ...typeScale.small, color: colors.muted },
   cardTitle: { ...typeScale.lead, color: colors.text },
-  accept: {
-    minHeight: 44,
-    justifyContent: "center",
-    paddingHorizontal: space.md,
-    borderRadius: radius.pill,
-    backgroundColor: SUGGESTION_PINK,
-  },
-  acceptText: { ...typeScale.action, color: "#3A1020" },
   today: { gap: space.sm },
   todayPhoto: { width: "100%", height: 180, borderRadius: radius.md, marginBottom: space.sm },
   todayHead: { flexDirection: "row", alignItems: "center", gap: space.xs },

@@ -12,6 +12,7 @@ import { t } from "../core/i18n";
 import { openUrl } from "../core/shell/outside";
 import { useEntities, useStore } from "../core/store";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
+import { SuggestionAccept } from "../core/ui/suggestion";
 import { PersonAvatar } from "../core/ui/memberAvatars";
 import { RateSheet, RatingsLine } from "../core/ui/ratings";
 import type { RateTarget } from "../core/ui/ratingRows";
@@ -242,9 +243,7 @@ export function Wishlist() {
                   <Text style={styles.muted}>{people.partnerName + t(" предлагает посмотреть")}</Text>
                   <Text style={styles.title}>{s.title}</Text>
                 </View>
-                <Pressable role="button" style={styles.accept} onPress={() => removeEntity(s.id, false)}>
-                  <Text style={styles.acceptText}>{t("Смотрим!")}</Text>
-                </Pressable>
+                <SuggestionAccept label={t("Смотрим!")} onPress={() => removeEntity(s.id, false)} />
               </Card>
             ))}
             {suggestions.mine.map((s) => (
@@ -566,14 +565,6 @@ const styles = StyleSheet.create({
   whose: { flex: 1, flexDirection: "row", flexWrap: "wrap", gap: space.sm },
   heading: { ...typeScale.figure, color: colors.text, flex: 1 },
   partnerCard: { flexDirection: "row", alignItems: "center", gap: space.md, borderColor: SUGGESTION_PINK },
-  accept: {
-    minHeight: 44,
-    justifyContent: "center",
-    paddingHorizontal: space.md,
-    borderRadius: radius.pill,
-    backgroundColor: SUGGESTION_PINK,
-  },
-  acceptText: { ...typeScale.action, color: "#3A1020" },
   random: { flexDirection: "row", alignItems: "center", gap: space.md, minHeight: 44 },
   search: {
     flexDirection: "row",
