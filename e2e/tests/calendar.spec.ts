@@ -3,8 +3,8 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { expectAccessible } from "../axe";
-import { expect, keepOnLoopback, signInLocally, test } from "../fixtures";
-import { setTogetherLastMonth } from "../member";
+import { expect, test } from "../fixtures";
+import { coupleInHouse, setTogetherLastMonth } from "../member";
 
 // The texts below are the Russian ones: the phones speak Russian.
 test.use({ locale: "ru-RU" });
@@ -30,20 +30,7 @@ test("two partners keep one calendar: the together date, and an event added, edi
   browser,
 }) => {
   test.setTimeout(120000);
-  await page.goto("/");
-  const anna = await signInLocally(page, "Calendar Anna");
-  await page.getByRole("button", { name: "Создать Дом" }).click();
-  await expect(page.getByTestId("shell")).toBeVisible();
-  const cached = await page.evaluate((key) => localStorage.getItem(key), `kovra:v2:${anna.user.id}`);
-  const code = (JSON.parse(cached!) as { house: { code: string } }).house.code;
-
-  const other = await keepOnLoopback(await browser.newContext({ locale: "ru-RU" }));
-  const partner = await other.newPage();
-  await partner.goto("/");
-  await signInLocally(partner, "Calendar Boris");
-  await partner.getByTestId("setup-code").fill(code);
-  await partner.getByRole("button", { name: "Присоединиться" }).click();
-  await expect(partner.getByTestId("shell")).toBeVisible();
+  const partner = await coupleInHouse(page, browser, ["Calendar Anna", "Calendar Boris"]);
 
   for (const phone of [page, partner]) {
     await phone.getByTestId("tab-calendar").click();
@@ -85,5 +72,5 @@ test("two partners keep one calendar: the together date, and an event added, edi
   await page.getByRole("button", { name: "Отменить" }).click();
   await expect(page.getByText("Кино с попкорном")).toBeVisible();
   await expectAccessible(page);
-  await other.close();
+  await partner.context().close();
 });

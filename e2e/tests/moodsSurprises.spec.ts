@@ -3,7 +3,8 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { expectAccessible } from "../axe";
-import { expect, keepOnLoopback, signInLocally, test } from "../fixtures";
+import { expect, test } from "../fixtures";
+import { coupleInHouse } from "../member";
 
 test.use({ locale: "ru-RU" });
 
@@ -26,20 +27,7 @@ test("two partners mark their moods, and one prepares a surprise the other sees 
   browser,
 }) => {
   test.setTimeout(120000);
-  await page.goto("/");
-  const anna = await signInLocally(page, "Mood Anna");
-  await page.getByRole("button", { name: "Создать Дом" }).click();
-  await expect(page.getByTestId("shell")).toBeVisible();
-  const cached = await page.evaluate((key) => localStorage.getItem(key), `kovra:v2:${anna.user.id}`);
-  const code = (JSON.parse(cached!) as { house: { code: string } }).house.code;
-
-  const other = await keepOnLoopback(await browser.newContext({ locale: "ru-RU" }));
-  const partner = await other.newPage();
-  await partner.goto("/");
-  await signInLocally(partner, "Mood Boris");
-  await partner.getByTestId("setup-code").fill(code);
-  await partner.getByRole("button", { name: "Присоединиться" }).click();
-  await expect(partner.getByTestId("shell")).toBeVisible();
+  const partner = await coupleInHouse(page, browser, ["Mood Anna", "Mood Boris"]);
   for (const phone of [page, partner]) await phone.getByTestId("tab-calendar").click();
 
   await markMood(page, "🙂");
@@ -72,5 +60,5 @@ test("two partners mark their moods, and one prepares a surprise the other sees 
   await expect(sheet(partner)).not.toContainText("Возьми плед");
   await expect(sheet(partner)).toContainText("Ещё подсказок впереди: 1");
   await expectAccessible(partner);
-  await other.close();
+  await partner.context().close();
 });
