@@ -1,6 +1,7 @@
 // Ports and names shared by the browser tests' configuration, its stand-ins and its tests. The
 // main process picks the ports; workers and the stand-ins inherit them through the environment.
-process.env.E2E_PORT ??= String(20000 + Math.floor(Math.random() * 20000));
+// Below the kernel's ephemeral range (32768 up), where an outgoing connection may hold the port.
+process.env.E2E_PORT ??= String(20000 + Math.floor(Math.random() * 12000));
 const base = Number(process.env.E2E_PORT);
 
 export const LOCAL_PORT = base;
