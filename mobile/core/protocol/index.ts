@@ -334,3 +334,12 @@ export type FilmHit = {
   /** The word for film or series in the language asked for. */
   kind?: string;
 };
+
+export {
+  SPOT_KIND_KEYS,
+  type MapMessage,
+  type MapPerson,
+  type MapSpot,
+  type PageMessage,
+  type SpotKind,
+} from "./map";
