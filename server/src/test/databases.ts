@@ -18,6 +18,8 @@ export type TestDatabase = {
 
 const opened: (() => Promise<void>)[] = [];
 const servers: (() => Promise<void>)[] = [];
+/** Each a PostgreSQL schema to drop once its storages are closed. */
+const schemas: (() => Promise<void>)[] = [];
 
 /** Closes a server with the suite's databases, before them, so no request outlives its storage. */
 export function closeBeforeDatabases(close: () => Promise<void>): void {
@@ -62,26 +64,25 @@ export async function onAdmin(url: string, query: string): Promise<void> {
 }
 
 function postgres(url: string): TestDatabase {
+  async function newSchema() {
+    const schema = `test_${randomBytes(6).toString("hex")}`;
+    await onAdmin(url, `create schema ${schema}`);
+    schemas.push(() => onAdmin(url, `drop schema ${schema} cascade`));
+    return schema;
+  }
   return {
     label: "postgres",
     async open() {
-      const schema = `test_${randomBytes(6).toString("hex")}`;
-      await onAdmin(url, `create schema ${schema}`);
-      const storage = await openStorage(url, { schema });
-      opened.push(async () => {
-        await storage.close();
-        await onAdmin(url, `drop schema ${schema} cascade`);
-      });
+      const storage = await openStorage(url, { schema: await newSchema() });
+      opened.push(() => storage.close());
       return storage;
     },
     async openTwo() {
-      const schema = `test_${randomBytes(6).toString("hex")}`;
-      await onAdmin(url, `create schema ${schema}`);
+      const schema = await newSchema();
       const first = await openStorage(url, { schema });
       const second = await openStorage(url, { schema });
       opened.push(async () => {
         await Promise.all([first.close(), second.close()]);
-        await onAdmin(url, `drop schema ${schema} cascade`);
       });
       return [first, second];
     },
@@ -97,4 +98,7 @@ export function testDatabases(): TestDatabase[] {
 export async function closeTestDatabases(): Promise<void> {
   await Promise.all(servers.splice(0).map((close) => close()));
   await Promise.all(opened.splice(0).map((close) => close()));
+  // A drop with cascade locks every table of its schema until it commits: dropped together, a
+  // suite's schemas would hold more locks at once than the server's lock table has room for.
+  for (const drop of schemas.splice(0)) await drop();
 }
