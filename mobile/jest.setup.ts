@@ -14,3 +14,14 @@ jest.mock("expo-media-library", () => ({ Asset: { create: jest.fn() }, requestPe
 // The app's tests run on a phone that speaks Russian, the source language; a test that wants
 // another language picks it.
 jest.mock("./platform/locale", () => ({ deviceLocale: { deviceLocaleTag: () => "ru-RU" } }));
+// The web view's native module cannot load under jest: the view is a host element "RNCWebView"
+// with the props it was given, and the handle the app drives it through as its prop `handle`.
+jest.mock("react-native-webview", () => {
+  const { createElement, forwardRef, useImperativeHandle, useRef } = require("react");
+  const WebView = forwardRef((props: object, ref: unknown) => {
+    const handle = useRef({ injectJavaScript: jest.fn(), postMessage: jest.fn(), reload: jest.fn() }).current;
+    useImperativeHandle(ref, () => handle);
+    return createElement("RNCWebView", { ...props, handle });
+  });
+  return { WebView, default: WebView };
+});
