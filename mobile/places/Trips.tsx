@@ -41,6 +41,7 @@ import {
   type Trip,
   type TripFilter,
 } from "./trips";
+import { PlaceMap } from "./PlaceMap";
 import { TripSheet, type TripFields } from "./TripSheet";
 
 type Target = { key: number; trip: Trip | null } | null;
@@ -58,10 +59,15 @@ export default function Trips() {
   const [target, setTarget] = useState<Target>(null);
   const [opened, setOpened] = useState(0);
   const [story, setStory] = useState<Story | null>(null);
+  const [mapped, setMapped] = useState<string | null>(null);
 
   const trips = useMemo(() => tripList(tripRows.map(tripOf), filter), [tripRows, filter]);
   const places = useMemo(() => groupBy(placeRows.map(placeOf)), [placeRows]);
   const spends = useMemo(() => groupBy(spendRows.map(spendOf).sort((a, b) => b.u - a.u)), [spendRows]);
+  // Read afresh on each render, so a new point shows at once and a place removed meanwhile closes
+  // the map for good, even if an undo brings the place back.
+  const mappedPlace = mapped === null ? null : (placeRows.find((row) => row.id === mapped) ?? null);
+  if (mapped !== null && mappedPlace === null) setMapped(null);
 
   const open = (trip: Trip | null) => {
     setOpened(opened + 1);
@@ -137,6 +143,7 @@ export default function Trips() {
                 onAddPlace={(name) => store.addEntity({ type: "place", tripId: trip.id, name, done: false })}
                 onTogglePlace={(place) => store.updateEntity<"place">(place.id, { done: !place.done })}
                 onRemovePlace={(place) => store.removeEntity(place.id)}
+                onMapPlace={(place) => setMapped(place.id)}
                 onSpend={(amount) => {
                   store.addEntity({ type: "spend", tripId: trip.id, amount, note: "", by: 0 });
                   writeSpent(trip, [...expenses, { id: "", u: 0, tripId: trip.id, amount }]);
@@ -170,6 +177,11 @@ export default function Trips() {
           onSave={save}
         />
       )}
+      <PlaceMap
+        place={mappedPlace && placeOf(mappedPlace)}
+        onClose={() => setMapped(null)}
+        onPick={(placeId, lat, lng) => store.updateEntity<"place">(placeId, { lat, lng })}
+      />
       <StorySheet story={story} onClose={() => setStory(null)} />
     </ScrollView>
   );
@@ -211,6 +223,7 @@ export type TripDetailsProps = {
   onAddPlace: (name: string) => void;
   onTogglePlace: (place: Place) => void;
   onRemovePlace: (place: Place) => void;
+  onMapPlace: (place: Place) => void;
   onSpend: (amount: number) => void;
   onRemoveSpend: (spend: Spend) => void;
   onStory: () => void;
@@ -225,6 +238,7 @@ export function TripDetails({
   onAddPlace,
   onTogglePlace,
   onRemovePlace,
+  onMapPlace,
   onSpend,
   onRemoveSpend,
   onStory,
@@ -255,6 +269,13 @@ export function TripDetails({
         <View key={place.id} style={styles.row}>
           <Check done={place.done} onPress={() => onTogglePlace(place)} label={place.name} />
           <Text style={[styles.grow, styles.placeName, place.done && styles.placeDone]}>{place.name}</Text>
+          <IconBtn
+            name={place.lat !== null ? "location" : "location-outline"}
+            size={20}
+            color={place.lat !== null ? colors.accent : colors.muted}
+            label={t("Точка на карте")}
+            onPress={() => onMapPlace(place)}
+          />
           <IconBtn name="close" size={18} label={t("Удалить")} onPress={() => onRemovePlace(place)} />
         </View>
       ))}

@@ -687,6 +687,9 @@ const DICT_EN: Dictionary = {
   "сегодня!": "today!",
   "места: {n}": "places: {n}",
   "Даты пока не выбраны": "No dates chosen yet",
+  "Точка на карте": "Point on the map",
+  "Нажмите на карту, чтобы отметить место": "Tap the map to mark the place",
+  "Убрать точку": "Remove the point",
 
   // Recipe catalogue: the amounts' unit words, the categories, then each recipe's texts in list order
   г: "g",

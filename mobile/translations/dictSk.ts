@@ -685,6 +685,9 @@ const DICT_SK: Dictionary = {
   "сегодня!": "dnes!",
   "места: {n}": "miesta: {n}",
   "Даты пока не выбраны": "Dátumy zatiaľ nie sú vybrané",
+  "Точка на карте": "Bod na mape",
+  "Нажмите на карту, чтобы отметить место": "Ťuknite na mapu a označte miesto",
+  "Убрать точку": "Odstrániť bod",
 
   // Recipe catalogue: the amounts' unit words, the categories, then each recipe's texts in list order
   г: "g",
