@@ -1,21 +1,17 @@
-import { act, renderHook } from "@testing-library/react-native";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
 
-jest.mock("../translations/dictEn", () => ({
-  __esModule: true,
-  default: {
+const DICTIONARIES: Record<string, Record<string, string>> = {
+  dictEn: {
     Отмена: "Cancel",
     "Через час, в {time}": "In an hour, at {time}",
     "{n} из {m}": "{m} total, {n} done, again {n}",
     "год|года|лет": "year|years|years",
     "день|дня|дней": "day|days",
   },
-}));
-jest.mock("../translations/dictSk", () => ({
-  __esModule: true,
-  default: { "год|года|лет": "rok|roky|rokov" },
-}));
-// Without entries, so the Ukrainian rule is seen picking among the Russian forms.
-jest.mock("../translations/dictUk", () => ({ __esModule: true, default: {} }));
+  dictSk: { "год|года|лет": "rok|roky|rokov" },
+  // Without entries, so the Ukrainian rule is seen picking among the Russian forms.
+  dictUk: {},
+};
 
 type I18n = typeof import("./i18n");
 
@@ -23,14 +19,26 @@ type I18n = typeof import("./i18n");
 const sharedReact = jest.requireActual<typeof import("react")>("react");
 
 /** A fresh runtime on a device with the given locale and stored language. */
-async function loadRuntime(opts: { localeTag?: string; stored?: string | null; readFails?: boolean } = {}) {
+async function loadRuntime(
+  opts: { localeTag?: string; stored?: string | null; readFails?: boolean; offline?: string[] } = {},
+) {
   let runtime!: I18n;
   let storage!: typeof import("../platform/storage").storage;
+  // A dictionary is required when the runtime loads it, outside the isolated registry: the
+  // shared one must not keep an earlier test's copy.
+  jest.resetModules();
   jest.isolateModules(() => {
     jest.doMock("react", () => sharedReact);
     jest.doMock("../platform/locale", () => ({
       deviceLocale: { deviceLocaleTag: () => opts.localeTag ?? "ru-RU" },
     }));
+    for (const [name, entries] of Object.entries(DICTIONARIES)) {
+      jest.doMock(`../translations/${name}`, () => {
+        // A dictionary whose chunk the browser cannot fetch.
+        if (opts.offline?.includes(name)) throw new Error("Loading module failed");
+        return { __esModule: true, default: entries };
+      });
+    }
     storage = require("../platform/storage").storage;
     jest.spyOn(storage, "getItem").mockImplementation(async () => {
       if (opts.readFails) throw new Error("storage down");
@@ -171,6 +179,12 @@ describe("start language", () => {
     ["a stored language wins over the device", { localeTag: "en-GB", stored: "uk" }, "uk", "uk-UA"],
     ["a stored value that is no language is ignored", { localeTag: "en-GB", stored: "de" }, "en", "en-GB"],
     ["a failed read leaves the device language", { localeTag: "sk-SK", readFails: true }, "sk", "sk-SK"],
+    [
+      "a dictionary that cannot be fetched leaves the source language",
+      { localeTag: "en-GB", offline: ["dictEn"] },
+      "ru",
+      "ru-RU",
+    ],
   ])("%s", async (_rule, opts, lang, tag) => {
     const { getLang, locale } = await loadRuntime(opts);
     expect(getLang()).toBe(lang);
@@ -179,20 +193,39 @@ describe("start language", () => {
 });
 
 describe("saveLang and useLang", () => {
-  it("re-renders subscribers before the choice is written", async () => {
-    const { saveLang, useLang, storage } = await loadRuntime();
+  it("re-renders subscribers once the dictionary is in, before the choice is written", async () => {
+    const { saveLang, useLang, storage, t } = await loadRuntime();
     let release!: () => void;
     jest.mocked(storage.setItem).mockImplementation(() => new Promise<void>((done) => (release = done)));
     const { result } = renderHook(() => useLang());
     expect(result.current).toBe("ru");
-    let saved!: Promise<void>;
+    let saved!: Promise<boolean>;
     act(() => {
-      saved = saveLang("sk");
+      saved = saveLang("en");
     });
-    expect(result.current).toBe("sk");
-    expect(storage.setItem).toHaveBeenCalledWith("duvo:lang", "sk");
+    await waitFor(() => expect(result.current).toBe("en"));
+    expect(t("Отмена")).toBe("Cancel");
+    expect(storage.setItem).toHaveBeenCalledWith("duvo:lang", "en");
     release();
-    await act(() => saved);
+    await act(async () => expect(await saved).toBe(true));
+  });
+
+  it("keeps the language in force when the dictionary cannot be fetched", async () => {
+    const { saveLang, getLang, storage, t } = await loadRuntime({ localeTag: "uk-UA", offline: ["dictEn"] });
+    await expect(saveLang("en")).resolves.toBe(false);
+    expect(getLang()).toBe("uk");
+    expect(t("Отмена")).toBe("Отмена");
+    expect(storage.setItem).not.toHaveBeenCalled();
+  });
+
+  it("puts the latest of two quick choices in force", async () => {
+    const { saveLang, getLang, storage } = await loadRuntime();
+    const first = saveLang("en");
+    const second = saveLang("sk");
+    await expect(Promise.all([first, second])).resolves.toEqual([false, true]);
+    expect(getLang()).toBe("sk");
+    expect(storage.setItem).toHaveBeenCalledTimes(1);
+    expect(storage.setItem).toHaveBeenCalledWith("duvo:lang", "sk");
   });
 
   it("ignores a code that is not one of the four languages", async () => {
@@ -206,7 +239,7 @@ describe("saveLang and useLang", () => {
   it("keeps the choice for the run when the write fails", async () => {
     const { saveLang, getLang, storage } = await loadRuntime();
     jest.mocked(storage.setItem).mockRejectedValue(new Error("disk full"));
-    await expect(saveLang("en")).resolves.toBeUndefined();
+    await expect(saveLang("en")).resolves.toBe(true);
     expect(getLang()).toBe("en");
   });
 });

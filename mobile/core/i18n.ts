@@ -1,11 +1,9 @@
 // Every shown text is a Russian source text looked up at render time in the dictionary of the
-// language in force; Russian itself has no dictionary.
+// language in force; Russian itself has no dictionary. A language is put in force only once its
+// dictionary is in memory, so `t` and `plural` never wait.
 import { useSyncExternalStore } from "react";
 
 import { deviceLocale } from "../platform/locale";
-import DICT_EN from "../translations/dictEn";
-import DICT_SK from "../translations/dictSk";
-import DICT_UK from "../translations/dictUk";
 import type { Dictionary } from "../translations/dictionary";
 
 import { PREFS, prefs } from "./prefs";
@@ -19,12 +17,34 @@ export const LANGS: readonly { code: Lang; name: string }[] = [
   { code: "en", name: "English" },
 ];
 
-export const DICTS: Readonly<Record<Lang, Dictionary>> = {
-  ru: {},
-  uk: DICT_UK,
-  sk: DICT_SK,
-  en: DICT_EN,
+// In the browser each dictionary is a chunk of its own, fetched only for the language in use;
+// Android's bundle holds all three, so there the load never leaves the phone.
+const DICT_LOADERS: Readonly<Record<Exclude<Lang, "ru">, () => Promise<{ default: Dictionary }>>> = {
+  uk: () => import("../translations/dictUk"),
+  sk: () => import("../translations/dictSk"),
+  en: () => import("../translations/dictEn"),
 };
+
+const dicts: Partial<Record<Lang, Dictionary>> = { ru: {} };
+const dictLoads = new Map<Lang, Promise<Dictionary>>();
+
+/** The language's dictionary, fetched once; a failed fetch is tried anew at the next call. */
+export function loadDictionary(code: Lang): Promise<Dictionary> {
+  const ready = dicts[code];
+  if (ready) return Promise.resolve(ready);
+  let load = dictLoads.get(code);
+  if (!load) {
+    load = DICT_LOADERS[code as Exclude<Lang, "ru">]().then(
+      (module) => (dicts[code] = module.default),
+      (error: unknown) => {
+        dictLoads.delete(code);
+        throw error;
+      },
+    );
+    dictLoads.set(code, load);
+  }
+  return load;
+}
 
 export const LOCALES: Readonly<Record<Lang, string>> = {
   ru: "ru-RU",
@@ -45,8 +65,9 @@ export function langOfLocaleTag(tag: string): Lang {
   return "en";
 }
 
-let current: Lang = langOfLocaleTag(deviceLocale.deviceLocaleTag());
-let chosenThisRun = false;
+let current: Lang = "ru";
+/** Counts the choices made this run; a load that a newer choice overtook is not put in force. */
+let choices = 0;
 const listeners = new Set<() => void>();
 
 function setLang(code: Lang): void {
@@ -56,7 +77,7 @@ function setLang(code: Lang): void {
 
 // A record title such as "constructor" must find nothing, not Object.prototype's member.
 function entryOf(key: string): string | undefined {
-  const dict = DICTS[current];
+  const dict = dicts[current] ?? {};
   return Object.prototype.hasOwnProperty.call(dict, key) ? dict[key] : undefined;
 }
 
@@ -102,11 +123,20 @@ export function locale(): string {
   return LOCALES[current];
 }
 
-export async function saveLang(code: string): Promise<void> {
-  if (!isLang(code)) return;
-  chosenThisRun = true;
+/** Puts the language in force once its dictionary is loaded, then keeps the choice. False when
+ * the dictionary could not be fetched or a newer choice came first: the language in force stays. */
+export async function saveLang(code: string): Promise<boolean> {
+  if (!isLang(code)) return false;
+  const choice = ++choices;
+  try {
+    await loadDictionary(code);
+  } catch {
+    return false;
+  }
+  if (choice !== choices) return false;
   setLang(code);
   await prefs.set(PREFS.lang, code);
+  return true;
 }
 
 function subscribe(listener: () => void): () => void {
@@ -120,10 +150,19 @@ export function useLang(): Lang {
   return useSyncExternalStore(subscribe, getLang, getLang);
 }
 
-async function loadStoredLang(): Promise<void> {
+async function loadStartLang(): Promise<void> {
   const stored = await prefs.get(PREFS.lang);
-  // A choice made while the read was under way is newer than what it brings back.
-  if (!chosenThisRun && isLang(stored) && stored !== current) setLang(stored);
+  // A choice made while the read or the fetch was under way is newer than what they bring back.
+  if (choices > 0) return;
+  const code = isLang(stored) ? stored : langOfLocaleTag(deviceLocale.deviceLocaleTag());
+  try {
+    await loadDictionary(code);
+  } catch {
+    // Without its dictionary the app shows the source texts; a choice in the settings tries again.
+    return;
+  }
+  if (choices === 0) setLang(code);
 }
 
-export const storedLangLoaded: Promise<void> = loadStoredLang();
+/** Settled once the stored or the device's language is in force, with its dictionary loaded. */
+export const storedLangLoaded: Promise<void> = loadStartLang();

@@ -1,8 +1,10 @@
 // The entry: the stored theme is put in force before any screen module is loaded, because
-// every style table copies the palette when its module loads.
+// every style table copies the palette when its module loads. The language's dictionary is
+// fetched meanwhile, and no screen shows before it is in force.
 import { useEffect, useState, type ComponentType } from "react";
 
 import { listenForJoinLinks } from "./auth/joinLinks";
+import { storedLangLoaded } from "./i18n";
 import { PREFS, prefs } from "./prefs";
 import { applyTheme } from "./themeTokens";
 
@@ -14,8 +16,8 @@ export async function applyStoredTheme(): Promise<void> {
 export async function loadApp(): Promise<ComponentType> {
   // A join code in the link that opened the app is kept from the first screen on.
   listenForJoinLinks();
-  await applyStoredTheme();
-  return (await import("./App")).default;
+  const [app] = await Promise.all([applyStoredTheme().then(() => import("./App")), storedLangLoaded]);
+  return app.default;
 }
 
 export default function Root() {

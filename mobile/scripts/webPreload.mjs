@@ -1,9 +1,11 @@
-// After the web export: the page names the chunks its entry script loads first and the icon
-// font, so the browser fetches them beside the entry rather than one after another.
+// After the web export: the page names the chunk of the sign-in screen's frame and the icon font,
+// so the browser fetches them beside the entry rather than one after another. The entry names
+// other chunks too, fetched only when wanted: a language's dictionary, the signed-in screens.
 import fs from "node:fs";
 import path from "node:path";
 
 const ICON_FONT = /^Ionicons\.[0-9a-f]+\.ttf$/;
+const FIRST_CHUNK = /\/App-[0-9a-f]+\.js$/;
 
 function filesUnder(dir) {
   return fs.readdirSync(dir, { withFileTypes: true, recursive: true }).flatMap((entry) => {
@@ -12,14 +14,14 @@ function filesUnder(dir) {
   });
 }
 
-/** The page with preload links for the entry's chunks and the icon font, put before </head>. */
+/** The page with preload links for the first chunk and the icon font, put before </head>. */
 export function withPreloads(html, dist) {
   const entry = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
   if (!entry) throw new Error("no entry script in the page");
   const entryText = fs.readFileSync(path.join(dist, entry), "utf8");
   const chunks = [...new Set(entryText.match(/\/?_expo\/static\/js\/web\/[\w-]+\.js/g) ?? [])]
     .map((chunk) => (chunk.startsWith("/") ? chunk : `/${chunk}`))
-    .filter((chunk) => chunk !== entry);
+    .filter((chunk) => chunk !== entry && FIRST_CHUNK.test(chunk));
   const fonts = filesUnder(path.join(dist, "assets"))
     .filter((file) => ICON_FONT.test(path.basename(file)))
     .map((file) => `/${path.relative(dist, file).split(path.sep).join("/")}`);

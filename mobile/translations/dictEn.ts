@@ -86,6 +86,7 @@ const DICT_EN: Dictionary = {
   "Как вы называете партнёра (только у вас)": "What you call your partner (only you see it)",
   Партнёр: "Partner",
   "Не удалось сохранить имя: нет связи с сервером.": "Couldn’t save the name: can’t reach the server.",
+  "Не удалось загрузить язык: нет связи с сервером.": "Couldn’t load the language: can’t reach the server.",
   Сохранить: "Save",
   "Отправить приглашение": "Send an invite",
   "Приглашение скопировано": "Invite copied",

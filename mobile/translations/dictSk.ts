@@ -85,6 +85,7 @@ const DICT_SK: Dictionary = {
   "Как вы называете партнёра (только у вас)": "Ako voláte partnera (vidíte len vy)",
   Партнёр: "Partner",
   "Не удалось сохранить имя: нет связи с сервером.": "Meno sa nepodarilo uložiť: server je nedostupný.",
+  "Не удалось загрузить язык: нет связи с сервером.": "Jazyk sa nepodarilo načítať: server je nedostupný.",
   Сохранить: "Uložiť",
   "Отправить приглашение": "Poslať pozvánku",
   "Приглашение скопировано": "Pozvánka skopírovaná",

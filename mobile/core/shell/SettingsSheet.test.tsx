@@ -7,6 +7,7 @@ import { appReload } from "../../platform/reload";
 import { textSharing } from "../../platform/shareText";
 import { advance, settle } from "../../test/clock";
 import { ALONE, shellHarness } from "../../test/shell";
+import * as i18n from "../i18n";
 import { getLang, saveLang, type Lang } from "../i18n";
 import { PREFS } from "../prefs";
 
@@ -92,23 +93,38 @@ describe("the sync line", () => {
 
 describe("language and theme", () => {
   let lang: Lang;
-  beforeEach(() => {
+  beforeEach(async () => {
     lang = getLang();
-    act(() => void saveLang("ru"));
+    await act(() => saveLang("ru"));
   });
-  afterEach(() => {
-    act(() => void saveLang(lang));
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await act(() => saveLang(lang));
   });
 
   it("changes every text at once and stays open", async () => {
     await openSettings();
     expect(screen.getByTestId("header-date")).toHaveTextContent("Четверг, 2 апреля");
     fireEvent.press(screen.getByRole("radio", { name: "English" }));
-    expect(screen.getByText("You two")).toBeTruthy();
+    expect(await screen.findByText("You two")).toBeTruthy();
     expect(screen.getByTestId("header-title")).toHaveTextContent("Our home");
     expect(screen.getByTestId("header-date")).toHaveTextContent("Thursday 2 April");
     expect(screen.getByRole("radio", { name: "English" })).toBeChecked();
     expect(screen.getByRole("radio", { name: "Русский" })).not.toBeChecked();
+  });
+
+  it("keeps the language and says so when its dictionary cannot be fetched", async () => {
+    const saving = jest.spyOn(i18n, "saveLang").mockResolvedValue(false);
+    await openSettings();
+    fireEvent.press(screen.getByRole("radio", { name: "English" }));
+    expect(await screen.findByTestId("settings-lang-failed")).toHaveTextContent(
+      "Не удалось загрузить язык: нет связи с сервером.",
+    );
+    expect(screen.getByRole("radio", { name: "Русский" })).toBeChecked();
+    saving.mockRestore();
+    fireEvent.press(screen.getByRole("radio", { name: "English" }));
+    expect(await screen.findByText("You two")).toBeTruthy();
+    expect(screen.queryByTestId("settings-lang-failed")).toBeNull();
   });
 
   it("restarts in a new theme, and does nothing for the theme in force", async () => {

@@ -1,5 +1,6 @@
 // The settings sheet "Вы двое": the partner's own profile, the House and its invitation, the
 // sync state, the account, language, theme and reminders, and the way out.
+import { useRef, useState } from "react";
 import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
 
 import { dialogs } from "../../platform/dialogs";
@@ -41,6 +42,8 @@ import { INVITE_COPIED, changelogUrl, openUrl } from "./outside";
 import { pickTheme } from "./theme";
 
 export const NAME_NOT_SAVED = "Не удалось сохранить имя: нет связи с сервером.";
+
+export const LANG_NOT_LOADED = "Не удалось загрузить язык: нет связи с сервером.";
 
 export type SettingsForm = { own: string; partner: string; error: typeof NAME_NOT_SAVED | null };
 
@@ -104,6 +107,15 @@ export function SettingsSheet(props: SettingsSheetProps) {
   const changed = own !== people.meName || partner !== partnerNick;
   const partnerMember = house?.members.find((member) => member.id === people.partnerId);
   const members = house?.members ?? [];
+  const [langFailed, setLangFailed] = useState(false);
+  const langPicks = useRef(0);
+
+  const pickLang = async (code: string) => {
+    const pick = ++langPicks.current;
+    setLangFailed(false);
+    // A pick that a newer one overtook is no failure.
+    if (!(await saveLang(code)) && pick === langPicks.current) setLangFailed(true);
+  };
 
   const save = async () => {
     store.setPartnerNick(partner);
@@ -201,10 +213,15 @@ export function SettingsSheet(props: SettingsSheetProps) {
             radio
             label={lang.name}
             active={lang.code === getLang()}
-            onPress={() => void saveLang(lang.code)}
+            onPress={() => void pickLang(lang.code)}
           />
         ))}
       </View>
+      {langFailed && (
+        <Text style={styles.error} aria-live="polite" testID="settings-lang-failed">
+          {t(LANG_NOT_LOADED)}
+        </Text>
+      )}
       <FieldLabel>{t("Оформление")}</FieldLabel>
       <View style={styles.chips}>
         {THEME_NAMES.map(({ key, name }) => (
