@@ -31,6 +31,7 @@ import { mediaRoutes } from "./media/routes";
 import { folderStore, type MediaStore } from "./media/store";
 import { changelogPage } from "./pages/changelog";
 import { joinPageRoutes } from "./pages/join";
+import { mapPage } from "./pages/map";
 import { signInPages } from "./pages/signIn";
 import { webRoutes } from "./pages/web";
 import { adminPollRoutes } from "./polls/adminRoutes";
@@ -65,6 +66,7 @@ const PAGE_ROUTES: readonly RouteModule[] = [
   signInPages,
   changelogPage,
   joinPageRoutes,
+  mapPage,
   recipePhotoRoutes,
   webRoutes,
 ];

@@ -91,6 +91,7 @@ const READS = [
   "/join/%ED%B0%80",
   "/media/AAAAAAAAAAAAAAAAAAAA%00A.jpg",
   "/recipe-photos/r1%00",
+  "/map/page%00.js",
   "/media/preview?url=http%3A%2F%2Fshop.example%2F%00",
   "/media/preview?url=",
   "/media/preview",
@@ -126,6 +127,7 @@ const PLAIN_READS = [
   "/auth/native-config",
   "/auth/app-return",
   "/changelog.html",
+  "/map.html",
   "/house/polls",
   "/house/locations",
   "/api/admin/polls",
@@ -220,6 +222,7 @@ for (const database of testDatabases()) {
         "GET /media/film",
         "GET /house/offers",
         "GET /recipe-photos/:name",
+        "GET /map/:name",
         "DELETE /api/admin/house/:id",
       ]);
       const routes = registeredRoutes(app);

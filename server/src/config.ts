@@ -42,6 +42,14 @@ export type Config = {
   /** Loopback origins the link preview may fetch, for the tests' stand-in shop; none by default. */
   linkPreviewAllow: ReadonlySet<string>;
   films: FilmConfig;
+  mapTiles: MapTilesConfig;
+};
+
+export type MapTilesConfig = {
+  /** A {z}/{x}/{y} address of the map page's tiles; null draws the map without them. */
+  url: string | null;
+  /** HTML naming the tiles' source, as its terms ask; empty shows none. */
+  attribution: string;
 };
 
 export type FilmConfig = {
@@ -185,6 +193,27 @@ function loopbackOrigins(env: NodeJS.ProcessEnv, name: string): Set<string> {
   return origins;
 }
 
+const OSM_TILES = "https://tile.openstreetmap.org/{z}/{x}/{y}.png";
+const OSM_ATTRIBUTION =
+  '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener">OpenStreetMap</a> contributors';
+
+// The host, not a placeholder, goes into the page's policy, so only a leading {s} label may vary.
+const TILE_ADDRESS =
+  /^https?:\/\/(\{s\}\.)?([a-z0-9-]+(\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(:\d{1,5})?\/[^\s"'<>\\]*$/i;
+
+/** Unset gives OpenStreetMap's tiles; set empty, none. */
+function mapTilesSettings(env: NodeJS.ProcessEnv): MapTilesConfig {
+  const url = env.MAP_TILES_URL === undefined ? OSM_TILES : env.MAP_TILES_URL.trim() || null;
+  const placeholders = ["{z}", "{x}", "{y}"];
+  if (url !== null && (!TILE_ADDRESS.test(url) || !placeholders.every((part) => url.includes(part))))
+    throw new ConfigError(
+      `MAP_TILES_URL must be an http(s) address with {z}, {x} and {y}, such as ${OSM_TILES}`,
+    );
+  const attribution =
+    env.MAP_TILES_ATTRIBUTION === undefined ? OSM_ATTRIBUTION : env.MAP_TILES_ATTRIBUTION.trim();
+  return { url, attribution };
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Config {
   const port = intSetting(env, "PORT", 8080);
   const publicUrl = originSetting(env, "PUBLIC_URL", `http://localhost:${port}`);
@@ -233,5 +262,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
       apiRoot: addressSetting(env, "TMDB_API_ROOT", "https://api.themoviedb.org/3"),
       imageRoot: addressSetting(env, "TMDB_IMAGE_ROOT", "https://image.tmdb.org/t/p/w500"),
     },
+    mapTiles: mapTilesSettings(env),
   };
 }
