@@ -38,9 +38,10 @@ const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView(
     [origin],
   );
 
+  // Reached by the keyboard like any control, also where it fills a scrolling sheet on its own.
   return (
     <View style={style}>
-      {origin !== null && <iframe ref={frame} src={url} title={label} style={FRAME} />}
+      {origin !== null && <iframe ref={frame} src={url} title={label} tabIndex={0} style={FRAME} />}
     </View>
   );
 });
