@@ -38,3 +38,6 @@ export const CONTROL_URL = `http://127.0.0.1:${STAND_INS.controlPort}`;
 /** The film service, speaking TMDB's routes from a small fixture. */
 export const FILM_PORT = base + 8;
 export const FILM_KEY = "e2e-film-read-token";
+
+/** A server of the map page's road, started with its tiles set empty. */
+export const MAP_PORT = base + 10;

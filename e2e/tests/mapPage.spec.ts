@@ -5,6 +5,8 @@ import type { FrameLocator, Locator, Page } from "@playwright/test";
 import type { MapMessage, MapPerson, MapSpot, PageMessage } from "../../mobile/core/protocol/map";
 import { expectAccessible } from "../axe";
 import { expect, test } from "../fixtures";
+import { startOwnServer } from "../ownServer";
+import { MAP_PORT } from "../stand-ins/settings";
 
 const HOSTILE = "<img src=x onerror=alert(1)>";
 const SPOTS: MapSpot[] = [
@@ -87,7 +89,7 @@ async function framedMap(page: Page, hostOrigin: string, mapOrigin: string): Pro
 }
 
 /** The phone's way: the bridge on window, and messages dispatched on document and window in turn. */
-async function webViewMap(page: Page): Promise<MapHost> {
+async function webViewMap(page: Page, url = "/map.html"): Promise<MapHost> {
   await page.addInitScript(() => {
     const recorded = window as unknown as Recorded & { ReactNativeWebView: unknown };
     recorded.posted = [];
@@ -97,7 +99,7 @@ async function webViewMap(page: Page): Promise<MapHost> {
   });
   await page.addInitScript(record);
   await page.setViewportSize({ width: 600, height: 400 });
-  await page.goto("/map.html");
+  await page.goto(url);
   let sent = 0;
   return {
     map: page,
@@ -204,6 +206,25 @@ test("in the phone's web view, the map speaks through the bridge and is accessib
   await send(host, { type: "data", spots: SPOTS, people: [PERSON] });
   await expect(page.locator(".leaflet-marker-icon")).toHaveCount(3);
   await expectAccessible(page);
+});
+
+test("with its tiles set empty, the map draws none and still shows markers and takes points", async ({
+  page,
+}) => {
+  const server = await startOwnServer(MAP_PORT, { MAP_TILES_URL: "" });
+  try {
+    const elsewhere: string[] = [];
+    page.on("request", (request) => {
+      if (!request.url().startsWith(server.origin)) elsewhere.push(request.url());
+    });
+    const host = await webViewMap(page, `${server.origin}/map.html`);
+    await speaksTheContract(host);
+    await expect(page.locator(".leaflet-tile-pane img")).toHaveCount(0);
+    await expect(page.locator(".leaflet-control-attribution")).toHaveCount(0);
+    expect(elsewhere).toEqual([]);
+  } finally {
+    server.dispose();
+  }
 });
 
 test("a page of another origin may not frame the map, nor speak with it", async ({

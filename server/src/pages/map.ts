@@ -89,7 +89,12 @@ const ASSET_PARAMS = wire<{ name: string }>()({
 
 export const mapPage: RouteModule = async (app, { config }) => {
   let bundled: Promise<Bundle> | null = null;
-  const assets = () => (bundled ??= bundle());
+  // A failed build is tried again at the next request rather than kept.
+  const assets = () =>
+    (bundled ??= bundle().catch((error: unknown) => {
+      bundled = null;
+      throw error;
+    }));
 
   app.get("/map.html", { config: { public: true } }, async (_request, reply) =>
     reply
