@@ -1,5 +1,7 @@
 // Two partners keep their trips in two browsers: one adds a planned trip with its days, a budget,
-// a place and an expense, and the other's window shows its days, its places count and its budget.
+// a place with its point clicked on the server's map page, and an expense; the other's window shows
+// its days, its places count, its budget and the place's point. The map's tiles are remote and so
+// refused, as every request that would leave the machine; the page still takes clicks.
 import type { Locator, Page } from "@playwright/test";
 
 import { expectAccessible } from "../axe";
@@ -13,6 +15,10 @@ const PARTNER_SEES_MS = 15000;
 
 function sheet(page: Page): Locator {
   return page.getByTestId("sheet-panel");
+}
+
+function mapPage(page: Page): Locator {
+  return sheet(page).locator('iframe[title="Карта"]');
 }
 
 const todayLabel = () =>
@@ -45,6 +51,20 @@ test("a trip one partner plans, with a place and an expense, shows to the other"
   await page.getByRole("button", { name: /Рим/ }).click();
   await page.getByTestId("place-name").fill("Колизей");
   await page.getByRole("button", { name: "Добавить место" }).click();
+
+  await page.getByRole("button", { name: "Точка на карте" }).click();
+  await expect(sheet(page)).toContainText("Нажмите на карту, чтобы отметить место");
+  await expect(mapPage(page)).toHaveAttribute("src", /\/map\.html$/);
+  const map = mapPage(page).contentFrame().locator("#map");
+  // Told by the app, once the page said it was ready, the page takes a click as a point.
+  await expect(map).toHaveClass(/picking/);
+  await expect(map.locator(".spot")).toHaveCount(0);
+  await map.click();
+  await expect(sheet(page).getByRole("button", { name: "Убрать точку" })).toBeVisible();
+  await expect(map.locator(".spot-want")).toHaveCount(1);
+  await expectAccessible(page);
+  await sheet(page).getByRole("button", { name: "Готово" }).click();
+  await expect(sheet(page)).toHaveCount(0);
   await page.getByTestId("spend-amount").fill("60");
   await page.getByRole("button", { name: "Добавить расход" }).click();
   await expect(page.getByText("Потрачено 60 € из 100 €")).toBeVisible();
@@ -53,4 +73,7 @@ test("a trip one partner plans, with a place and an expense, shows to the other"
   await expect(partner.getByText(/сегодня! · места: 0\/1/)).toBeVisible({ timeout: PARTNER_SEES_MS });
   await expect(partner.getByText("Потрачено 60 € из 100 €")).toBeVisible();
   await expectAccessible(partner);
+  await partner.getByRole("button", { name: /Рим/ }).click();
+  await partner.getByRole("button", { name: "Точка на карте" }).click();
+  await expect(sheet(partner).getByRole("button", { name: "Убрать точку" })).toBeVisible();
 });
