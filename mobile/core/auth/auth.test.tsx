@@ -715,11 +715,13 @@ describe("linking a provider", () => {
 });
 
 describe("sign-out", () => {
-  it("removes the device's push token with the session token, then forgets the session", async () => {
+  it("removes the device's push token and withdraws the position with the session token, then forgets the session", async () => {
     jest.mocked(pushToken.devicePushToken).mockResolvedValue("device-1");
     saveSession("tok", ALICE);
+    await AsyncStorage.setItem(PREFS.shareLocation.key, "on");
     serve("GET /me", { body: { user: ALICE, providers: ["google"], admin: true } });
     serve("POST /house/push", { body: { ok: true } });
+    serve("POST /house/location", { body: { ok: true } });
     serve("POST /auth/logout", { status: 204 });
     await mount();
     expect(auth().admin).toBe(true);
@@ -732,6 +734,13 @@ describe("sign-out", () => {
     expect(call?.body).toEqual({ token: "device-1", remove: true });
     expect(call?.authorization).toBe("Bearer tok");
     expect(callsTo("POST /auth/logout").map((ended) => ended.authorization)).toEqual(["Bearer tok"]);
+    // The position goes while the session still holds, and the next account starts not sharing.
+    const outgoing = calls.filter((sent) => sent.method === "POST").map((sent) => sent.path);
+    expect(outgoing.slice(-3)).toEqual(["/house/push", "/house/location", "/auth/logout"]);
+    expect(callsTo("POST /house/location").map(({ body, authorization }) => [body, authorization])).toEqual([
+      [{ location: null }, "Bearer tok"],
+    ]);
+    expect(await AsyncStorage.getItem(PREFS.shareLocation.key)).toBe("off");
     expect(auth()).toMatchObject({ user: null, token: null, status: "idle", providers: [], admin: false });
     expect(secure.items.has(PREFS.session.key)).toBe(false);
   });

@@ -5,6 +5,7 @@ import { links } from "../../platform/links";
 import { nativeSignIn, type NativeSignInApi } from "../../platform/nativeSignIn";
 import { notifications } from "../../platform/notifications";
 import { pushToken } from "../../platform/pushToken";
+import { stopSharing } from "../../places/sharing";
 import { forgetCrashToken } from "../crashReports";
 import { codesOf, request } from "../client";
 import type { Provider, User } from "../protocol";
@@ -211,6 +212,9 @@ export class AuthSession {
       }
       // The next account on this phone must not be reminded of this couple's records.
       await notifications.cancelAll().catch(() => undefined);
+      // Sharing is this phone's choice: the next account starts with it off, and the partner
+      // stops seeing this one's position while the session can still say so.
+      await stopSharing(token).catch(() => undefined);
       // The server ends the session too; the phone signs out whatever it answers.
       await request("/auth/logout", { method: "POST", token, body: {} });
     }

@@ -2,6 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { Alert, type AlertButton } from "react-native";
 
+import * as sharing from "../../places/sharing";
 import { links } from "../../platform/links";
 import { appReload } from "../../platform/reload";
 import { textSharing } from "../../platform/shareText";
@@ -11,7 +12,7 @@ import * as i18n from "../i18n";
 import { getLang, saveLang, type Lang } from "../i18n";
 import { PREFS } from "../prefs";
 
-import * as later from "./notBuiltYet";
+import * as deviceWork from "./deviceWork";
 
 jest.mock(
   "react-native-safe-area-context",
@@ -145,7 +146,7 @@ describe("the account rows", () => {
     ["on when the permission is granted", true],
     ["back to off when it is refused", false],
   ])("turns the reminders switch %s", async (_label, granted) => {
-    const setReminders = jest.spyOn(later, "setReminders").mockResolvedValue(granted);
+    const setReminders = jest.spyOn(deviceWork, "setReminders").mockResolvedValue(granted);
     await openSettings({ stored: { "duvo:reminders-asked": "1", "duvo:reminders": "off" } });
     const toggle = screen.getByLabelText("Напоминания");
     expect(toggle.props.value).toBe(false);
@@ -324,7 +325,7 @@ describe("the House and the account", () => {
 
   it("leaves only when confirmed, and comes back on the tab it left with its stack", async () => {
     const alert = jest.spyOn(Alert, "alert");
-    const shareNow = jest.spyOn(later, "shareNow");
+    const shareNow = jest.spyOn(sharing, "shareNow");
     await mount();
     fireEvent.press(screen.getByTestId("tab-calendar"));
     fireEvent.press(screen.getByTestId("tab-home"));

@@ -1,6 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
+import * as sharing from "../../places/sharing";
 import { textSharing } from "../../platform/shareText";
 import { links } from "../../platform/links";
 import { advance, settle } from "../../test/clock";
@@ -11,7 +12,7 @@ import { PREFS } from "../prefs";
 
 import { REPLAN_MS } from "./effects";
 import { INVITE_COPIED_MS } from "./outside";
-import * as later from "./notBuiltYet";
+import * as deviceWork from "./deviceWork";
 
 jest.mock(
   "react-native-safe-area-context",
@@ -172,8 +173,8 @@ describe("the work started at mount", () => {
     "sends the position and registers for pushes once the store is ready with %s",
     async (_label, house, calls) => {
       world.house = house;
-      const shareNow = jest.spyOn(later, "shareNow");
-      const registerPush = jest.spyOn(later, "registerPush");
+      const shareNow = jest.spyOn(sharing, "shareNow");
+      const registerPush = jest.spyOn(deviceWork, "registerPush");
       await mount();
       expect(shareNow.mock.calls).toEqual(Array(calls).fill(["tok-1"]));
       expect(registerPush.mock.calls).toEqual(Array(calls).fill(["http://localhost:8080", "tok-1"]));
@@ -183,11 +184,11 @@ describe("the work started at mount", () => {
 
 describe("the reminders", () => {
   function plans() {
-    return jest.spyOn(later, "syncReminders").mockResolvedValue();
+    return jest.spyOn(deviceWork, "syncReminders").mockResolvedValue();
   }
 
   it("switches them on at the first start and plans once the answer is in", async () => {
-    const setReminders = jest.spyOn(later, "setReminders").mockResolvedValue(true);
+    const setReminders = jest.spyOn(deviceWork, "setReminders").mockResolvedValue(true);
     const syncReminders = plans();
     await mount();
     expect(setReminders).toHaveBeenCalledWith(true);
@@ -202,7 +203,7 @@ describe("the reminders", () => {
   });
 
   it("plans nothing when the permission is refused", async () => {
-    jest.spyOn(later, "setReminders").mockResolvedValue(false);
+    jest.spyOn(deviceWork, "setReminders").mockResolvedValue(false);
     const syncReminders = plans();
     const shell = await mount();
     act(() => shell.store().addTask({ title: "Позвонить маме", assignee: null, repeat: "none", due: null }));
@@ -211,8 +212,8 @@ describe("the reminders", () => {
   });
 
   it("reads the switch at later starts, and plans a burst of changes once, after the last", async () => {
-    const setReminders = jest.spyOn(later, "setReminders");
-    jest.spyOn(later, "remindersEnabled").mockResolvedValue(true);
+    const setReminders = jest.spyOn(deviceWork, "setReminders");
+    jest.spyOn(deviceWork, "remindersEnabled").mockResolvedValue(true);
     const syncReminders = plans();
     const shell = await mount({ stored: { [PREFS.remindersAsked.key]: "1" } });
     expect(setReminders).not.toHaveBeenCalled();

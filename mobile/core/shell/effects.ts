@@ -9,8 +9,9 @@ import { API } from "../config";
 import { PREFS, prefs } from "../prefs";
 import type { UpdateInfo } from "../protocol";
 import type { StoreValue } from "../store";
+import { shareNow } from "../../places/sharing";
 
-import { registerPush, remindersEnabled, setReminders, shareNow, syncReminders } from "./notBuiltYet";
+import { registerPush, remindersEnabled, setReminders, syncReminders } from "./deviceWork";
 
 /** Quiet time after the last change of the records before the reminders are planned again. */
 export const REPLAN_MS = 1500;

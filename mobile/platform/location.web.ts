@@ -1,0 +1,26 @@
+// The browser's position. The browser asks the user itself at the first fix, so the permission
+// step only says whether there is a position service at all.
+import type { Fix, LocationApi } from "./location.types";
+
+/** A prompt left unanswered must not hold the caller for ever. */
+const FIX_TIMEOUT_MS = 30000;
+
+export const location = {
+  async requestForegroundPermission() {
+    return typeof navigator !== "undefined" && !!navigator.geolocation;
+  },
+  currentFix() {
+    return new Promise<Fix>((resolve, reject) => {
+      navigator.geolocation.getCurrentPosition(
+        ({ coords }) =>
+          resolve({
+            lat: coords.latitude,
+            lng: coords.longitude,
+            acc: Number.isFinite(coords.accuracy) ? coords.accuracy : null,
+          }),
+        (error) => reject(new Error(error.message)),
+        { enableHighAccuracy: false, timeout: FIX_TIMEOUT_MS, maximumAge: 60000 },
+      );
+    });
+  },
+} satisfies LocationApi;
