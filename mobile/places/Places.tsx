@@ -4,10 +4,10 @@ import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { t, useLang } from "../core/i18n";
-import { Placeholder } from "../core/Placeholder";
 import { TabPills } from "../core/ui/uiKit";
 import type { IconName } from "../platform/icons";
 
+import MapScreen from "./MapScreen";
 import Trips from "./Trips";
 
 export const PLACES_TABS = [
@@ -27,9 +27,7 @@ export default function Places() {
         value={tab}
         onChange={setTab}
       />
-      <View style={styles.screen}>
-        {tab === "trips" ? <Trips /> : <Placeholder name={t("Карта")} testID="screen-map" />}
-      </View>
+      <View style={styles.screen}>{tab === "trips" ? <Trips /> : <MapScreen />}</View>
     </View>
   );
 }

@@ -691,6 +691,32 @@ const DICT_EN: Dictionary = {
   "Точка на карте": "Point on the map",
   "Нажмите на карту, чтобы отметить место": "Tap the map to mark the place",
   "Убрать точку": "Remove the point",
+  // Places: the shared map, its spots and location sharing
+  Были: "Been",
+  Хотим: "Want",
+  Любимые: "Favourites",
+  "только что": "just now",
+  "{n} мин назад": "{n} min ago",
+  "{n} ч назад": "{n} h ago",
+  "{n} дн назад": "{n} d ago",
+  "Отметить место": "Mark a place",
+  "Делиться моим местоположением": "Share my location",
+  "Только с партнёром, только пока Duvo открыт. Можно выключить в любой момент.":
+    "Only with your partner, only while Duvo is open. You can switch it off at any time.",
+  "Делиться местоположением": "Share location",
+  "Нет доступа к местоположению. Разрешите его в настройках телефона или браузера.":
+    "No access to your location. Allow it in your phone’s or browser’s settings.",
+  " · показать на карте": " · show on the map",
+  " пока не делится местоположением": " isn’t sharing their location yet",
+  "Все · ": "All · ",
+  "Здесь будут ваши места: где были вместе, куда хотите, любимые кафе.":
+    "Your places will be here: where you’ve been together, where you want to go, favourite cafés.",
+  "Изменить ": "Edit ",
+  "Новое место": "New place",
+  Место: "Place",
+  "Название: кафе, пляж, город…": "Name: café, beach, town…",
+  "Когда были (необязательно)": "When you went (optional)",
+  "Удалить место": "Delete place",
 
   // Recipe catalogue: the amounts' unit words, the categories, then each recipe's texts in list order
   г: "g",

@@ -689,6 +689,32 @@ const DICT_SK: Dictionary = {
   "Точка на карте": "Bod na mape",
   "Нажмите на карту, чтобы отметить место": "Ťuknite na mapu a označte miesto",
   "Убрать точку": "Odstrániť bod",
+  // Places: the shared map, its spots and location sharing
+  Были: "Boli sme",
+  Хотим: "Chceme",
+  Любимые: "Obľúbené",
+  "только что": "práve teraz",
+  "{n} мин назад": "pred {n} min",
+  "{n} ч назад": "pred {n} h",
+  "{n} дн назад": "pred {n} d",
+  "Отметить место": "Označiť miesto",
+  "Делиться моим местоположением": "Zdieľať moju polohu",
+  "Только с партнёром, только пока Duvo открыт. Можно выключить в любой момент.":
+    "Len s partnerom, len kým je Duvo otvorené. Vypnúť sa dá kedykoľvek.",
+  "Делиться местоположением": "Zdieľať polohu",
+  "Нет доступа к местоположению. Разрешите его в настройках телефона или браузера.":
+    "Bez prístupu k polohe. Povoľte ho v nastaveniach telefónu alebo prehliadača.",
+  " · показать на карте": " · ukázať na mape",
+  " пока не делится местоположением": " zatiaľ nezdieľa polohu",
+  "Все · ": "Všetky · ",
+  "Здесь будут ваши места: где были вместе, куда хотите, любимые кафе.":
+    "Tu budú vaše miesta: kde ste boli spolu, kam chcete ísť, obľúbené kaviarne.",
+  "Изменить ": "Upraviť ",
+  "Новое место": "Nové miesto",
+  Место: "Miesto",
+  "Название: кафе, пляж, город…": "Názov: kaviareň, pláž, mesto…",
+  "Когда были (необязательно)": "Kedy ste boli (nepovinné)",
+  "Удалить место": "Odstrániť miesto",
 
   // Recipe catalogue: the amounts' unit words, the categories, then each recipe's texts in list order
   г: "g",
