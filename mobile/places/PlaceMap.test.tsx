@@ -5,6 +5,7 @@ import { saveLang } from "../core/i18n";
 import type { Entity } from "../core/protocol";
 import type { StoreValue } from "../core/store";
 import { pages, shownPage } from "../core/testing/pageStandIn";
+import { SAMPLE_ENTITIES } from "../core/testing/sampleEntities";
 import { flush } from "../test/clock";
 import { offlinePhone } from "../test/phone";
 
@@ -15,29 +16,13 @@ jest.mock("../platform/webView", () => require("../core/testing/pageStandIn"));
 let store: () => StoreValue;
 let undos: readonly (() => void)[];
 
-const TRIP: Entity = {
-  id: "t",
-  type: "trip",
-  u: 1000,
-  title: "Рим",
-  from: null,
-  to: null,
-  status: "dream",
-  budget: null,
-  note: "",
-  spent: null,
-  currency: "€",
-  image: null,
-  images: [],
-};
+const TRIP: Entity = { ...SAMPLE_ENTITIES.trip, id: "t", u: 1000 };
 
 const place = (fields: Record<string, unknown> = {}): Entity => ({
+  ...SAMPLE_ENTITIES.place,
   id: "p",
-  type: "place",
   u: 900,
   tripId: "t",
-  name: "Колизей",
-  done: false,
   ...fields,
 });
 
