@@ -4,8 +4,9 @@ import type { ReactNode } from "react";
 import { iconFont } from "../platform/icons";
 import { storage } from "../platform/storage";
 
-import { FONT_WAIT_MS, Gate } from "./App";
+import { FONT_WAIT_MS, Gate, SCREENS_RETRY_MS } from "./App";
 import { AuthContext, type AuthValue } from "./auth";
+import * as screens from "./signedInLoad";
 import { fakeAuth } from "./testing/fakeAuth";
 
 jest.mock(
@@ -25,6 +26,16 @@ function Auth({ value, children }: { value: AuthValue; children: ReactNode }) {
 
 const SIGNED_OUT_PENDING = fakeAuth({ ready: false });
 const SIGNED_OUT = fakeAuth();
+const ALICE = fakeAuth({ user: { id: 1, name: "Alice", username: "" }, token: "t1" });
+
+/** The accounts know their House from the cache, so their shells show it without the server. */
+async function keepHouse(...ids: number[]) {
+  for (const id of ids)
+    await storage.setItem(
+      `kovra:v2:${id}`,
+      JSON.stringify({ house: { code: "AB12CD", members: [], rev: 1 } }),
+    );
+}
 
 async function advance(ms: number) {
   await act(async () => {
@@ -60,39 +71,55 @@ describe("Gate", () => {
     expect(screen.getByTestId("login")).toBeTruthy();
   });
 
-  it("goes on after the font wait when the font never loads", async () => {
+  it("shows the sign-in screen without waiting for the font", async () => {
     jest.spyOn(iconFont, "loadIconFont").mockReturnValue(new Promise(() => undefined));
     render(
       <Auth value={SIGNED_OUT}>
         <Gate />
       </Auth>,
     );
-    await advance(FONT_WAIT_MS - 1);
-    expect(screen.queryByTestId("login")).toBeNull();
-    await advance(1);
     expect(screen.getByTestId("login")).toBeTruthy();
   });
 
-  it("goes on after the font wait when the font fails to load", async () => {
-    jest.spyOn(iconFont, "loadIconFont").mockRejectedValue(new Error("no font"));
+  it.each([
+    ["never loads", () => new Promise<void>(() => undefined)],
+    ["fails to load", () => Promise.reject(new Error("no font"))],
+  ])("shows the shell after the font wait when the font %s", async (_case, font) => {
+    jest.spyOn(iconFont, "loadIconFont").mockImplementation(font);
+    await keepHouse(1);
     render(
-      <Auth value={SIGNED_OUT}>
+      <Auth value={ALICE}>
         <Gate />
       </Auth>,
     );
-    await advance(FONT_WAIT_MS);
-    expect(screen.getByTestId("login")).toBeTruthy();
+    await advance(FONT_WAIT_MS - 1);
+    expect(screen.queryByTestId("shell")).toBeNull();
+    await advance(1);
+    expect(await screen.findByTestId("shell")).toBeTruthy();
+  });
+
+  it("fetches the signed-in screens again a while after a failed fetch", async () => {
+    jest.spyOn(iconFont, "loadIconFont").mockResolvedValue();
+    await keepHouse(1);
+    const load = jest.spyOn(screens, "loadSignedIn").mockRejectedValueOnce(new Error("offline"));
+    render(
+      <Auth value={ALICE}>
+        <Gate />
+      </Auth>,
+    );
+    await advance(0);
+    await advance(SCREENS_RETRY_MS - 1);
+    expect(screen.queryByTestId("shell")).toBeNull();
+    expect(screen.getByTestId("backdrop")).toBeTruthy();
+    await advance(1);
+    expect(await screen.findByTestId("shell")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it("gives a signed-in user the shell, and a new one a new store", async () => {
     jest.spyOn(iconFont, "loadIconFont").mockResolvedValue();
-    // Both know their House from the cache, so their shells show it without the server.
-    for (const id of [1, 2])
-      await storage.setItem(
-        `kovra:v2:${id}`,
-        JSON.stringify({ house: { code: "AB12CD", members: [], rev: 1 } }),
-      );
-    const alice = fakeAuth({ user: { id: 1, name: "Alice", username: "" }, token: "t1" });
+    await keepHouse(1, 2);
+    const alice = ALICE;
     const view = render(
       <Auth value={alice}>
         <Gate />

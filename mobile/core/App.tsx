@@ -9,16 +9,41 @@ import { AuthProvider, useAuth } from "./auth";
 import { Backdrop } from "./Backdrop";
 import { useLang } from "./i18n";
 import Login from "./Login";
-import Shell from "./shell/Shell";
-import { StoreProvider } from "./store";
+import { loadSignedIn, type SignedInScreens } from "./signedInLoad";
 
 export const FONT_WAIT_MS = 4000;
+/** The pause before the signed-in screens are fetched again after a failed fetch. */
+export const SCREENS_RETRY_MS = 3000;
+
+/** The signed-in screens once wanted and fetched; null until then. */
+function useSignedInScreens(wanted: boolean): SignedInScreens | null {
+  const [screens, setScreens] = useState<SignedInScreens | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!wanted || screens) return;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    loadSignedIn().then(
+      (component) => live && setScreens(() => component),
+      () => {
+        if (live) retry = setTimeout(() => setAttempt((n) => n + 1), SCREENS_RETRY_MS);
+      },
+    );
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [wanted, screens, attempt]);
+  return screens;
+}
 
 export function Gate() {
   const auth = useAuth();
   const insets = useInsets();
   const [fontWaitOver, setFontWaitOver] = useState(false);
   const [fontLoaded, setFontLoaded] = useState(false);
+  // Fetched while a sign-in is under way too, so the shell follows it without a wait.
+  const SignedIn = useSignedInScreens(auth.user !== null || auth.status === "waiting");
 
   useEffect(() => {
     let live = true;
@@ -33,13 +58,12 @@ export function Gate() {
     };
   }, []);
 
-  if (!auth.ready || !(fontLoaded || fontWaitOver)) return <Backdrop />;
+  if (!auth.ready) return <Backdrop />;
   if (auth.user) {
-    return (
-      <StoreProvider key={auth.user.id}>
-        <Shell />
-      </StoreProvider>
-    );
+    // The shell is drawn with many icons, so it waits a while for their font; the sign-in
+    // screen's few icons take their place when it comes.
+    if (!SignedIn || !(fontLoaded || fontWaitOver)) return <Backdrop />;
+    return <SignedIn userId={auth.user.id} />;
   }
   return (
     <Backdrop style={{ paddingTop: insets.top }}>

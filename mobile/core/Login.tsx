@@ -8,13 +8,15 @@ import { links } from "../platform/links";
 import { useAuth } from "./auth";
 import { t } from "./i18n";
 import { colors, radius, space } from "./themeTokens";
-import { Capybaras, TextButton } from "./ui/uiKit";
+import { Capybaras } from "./ui/capybaras";
+import { TextButton } from "./ui/textButton";
 
 const PRODUCT_NAME = "Duvo";
 // A deeper shade of Telegram's blue: white button text on the lighter one is too faint to read.
 const TELEGRAM_BLUE = "#1778AE";
 const GOOGLE_TEXT = "#1F1F1F";
 const COLUMN_WIDTH = 320;
+const ICON_SIZE = 20;
 
 function PillButton(props: {
   label: string;
@@ -36,7 +38,10 @@ function PillButton(props: {
       ]}
       testID={props.testID}
     >
-      <Icon name={props.icon} size={20} color={ink} />
+      {/* The icon's place is kept while its font is still on its way. */}
+      <View style={styles.iconSlot}>
+        <Icon name={props.icon} size={ICON_SIZE} color={ink} />
+      </View>
       <Text style={[styles.pillText, { color: ink }]}>{props.label}</Text>
     </Pressable>
   );
@@ -140,6 +145,7 @@ const styles = StyleSheet.create({
   telegram: { backgroundColor: TELEGRAM_BLUE },
   google: { backgroundColor: "#FFFFFF" },
   pressed: { opacity: 0.85 },
+  iconSlot: { width: ICON_SIZE, alignItems: "center" },
   pillText: { fontSize: 16, fontWeight: "700" },
   botLink: { marginTop: space.xs },
   label: { color: colors.muted, fontSize: 14 },

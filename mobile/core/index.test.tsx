@@ -1,3 +1,5 @@
+import { waitFor } from "@testing-library/react-native";
+
 import { storage } from "../platform/storage";
 
 type Entry = typeof import("./index");
@@ -37,21 +39,42 @@ describe("start-up theme", () => {
 });
 
 describe("loadApp", () => {
-  it("loads the screens' module only once the stored theme is in force", async () => {
-    let bgWhenScreensLoaded: string | undefined;
+  /** A start-up with a stored night theme and, if given, a saved session. */
+  function entryWith(session: string | null) {
+    const loaded: { app?: string; signedIn?: string } = {};
     let entry!: Entry;
     jest.isolateModules(() => {
       const { storage: isolated } = require("../platform/storage") as { storage: typeof storage };
+      const { secureStorage } = require("../platform/secureStorage") as {
+        secureStorage: { getItem(key: string): Promise<string | null> };
+      };
       jest.spyOn(isolated, "getItem").mockResolvedValue("night");
+      jest.spyOn(secureStorage, "getItem").mockResolvedValue(session);
       const tokens = require("./themeTokens") as Tokens;
       jest.doMock("./App", () => {
-        bgWhenScreensLoaded = tokens.colors.bg;
+        loaded.app = tokens.colors.bg;
+        return { __esModule: true, default: () => null };
+      });
+      jest.doMock("./SignedIn", () => {
+        loaded.signedIn = tokens.colors.bg;
         return { __esModule: true, default: () => null };
       });
       entry = require("./index");
     });
-    expect(bgWhenScreensLoaded).toBeUndefined();
+    return { entry, loaded };
+  }
+
+  it("loads the screens' module only once the stored theme is in force", async () => {
+    const { entry, loaded } = entryWith(null);
+    expect(loaded.app).toBeUndefined();
     await entry.loadApp();
-    expect(bgWhenScreensLoaded).toBe("#0B141C");
+    expect(loaded.app).toBe("#0B141C");
+    expect(loaded.signedIn).toBeUndefined();
+  });
+
+  it("fetches the signed-in screens beside the frame for a saved session, in the stored theme", async () => {
+    const { entry, loaded } = entryWith(JSON.stringify({ token: "t1", user: { id: 1, name: "Аня" } }));
+    await entry.loadApp();
+    await waitFor(() => expect(loaded.signedIn).toBe("#0B141C"));
   });
 });

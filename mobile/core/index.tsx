@@ -6,6 +6,7 @@ import { useEffect, useState, type ComponentType } from "react";
 import { listenForJoinLinks } from "./auth/joinLinks";
 import { storedLangLoaded } from "./i18n";
 import { PREFS, prefs } from "./prefs";
+import { loadSignedIn } from "./signedInLoad";
 import { applyTheme } from "./themeTokens";
 
 export async function applyStoredTheme(): Promise<void> {
@@ -16,7 +17,13 @@ export async function applyStoredTheme(): Promise<void> {
 export async function loadApp(): Promise<ComponentType> {
   // A join code in the link that opened the app is kept from the first screen on.
   listenForJoinLinks();
-  const [app] = await Promise.all([applyStoredTheme().then(() => import("./App")), storedLangLoaded]);
+  const themed = applyStoredTheme();
+  // A saved session will want the signed-in screens: their fetch starts beside the frame's.
+  void prefs
+    .get(PREFS.session)
+    .then((saved) => saved && themed.then(loadSignedIn))
+    .catch(() => undefined);
+  const [app] = await Promise.all([themed.then(() => import("./App")), storedLangLoaded]);
   return app.default;
 }
 

@@ -16,12 +16,16 @@ function filesUnder(dir) {
 
 /** The page with preload links for the first chunk and the icon font, put before </head>. */
 export function withPreloads(html, dist) {
-  const entry = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
-  if (!entry) throw new Error("no entry script in the page");
-  const entryText = fs.readFileSync(path.join(dist, entry), "utf8");
-  const chunks = [...new Set(entryText.match(/\/?_expo\/static\/js\/web\/[\w-]+\.js/g) ?? [])]
+  // The runtime and the chunk common to the others come as scripts of their own before the entry.
+  const scripts = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
+  if (scripts.length === 0) throw new Error("no entry script in the page");
+  const named = scripts.flatMap(
+    (script) =>
+      fs.readFileSync(path.join(dist, script), "utf8").match(/\/?_expo\/static\/js\/web\/[\w-]+\.js/g) ?? [],
+  );
+  const chunks = [...new Set(named)]
     .map((chunk) => (chunk.startsWith("/") ? chunk : `/${chunk}`))
-    .filter((chunk) => chunk !== entry && FIRST_CHUNK.test(chunk));
+    .filter((chunk) => !scripts.includes(chunk) && FIRST_CHUNK.test(chunk));
   const fonts = filesUnder(path.join(dist, "assets"))
     .filter((file) => ICON_FONT.test(path.basename(file)))
     .map((file) => `/${path.relative(dist, file).split(path.sep).join("/")}`);

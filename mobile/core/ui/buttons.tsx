@@ -1,16 +1,7 @@
 // The kit's pressable controls: the main button, icon buttons, text buttons and links, chips and
 // the tick box.
 import { useRef, type ReactElement } from "react";
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from "react-native";
+import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { Icon, type IconName } from "../../platform/icons";
 import { CURRENCIES } from "../format";
@@ -18,6 +9,9 @@ import { t } from "../i18n";
 import { colors, glass, radius, space, typeScale } from "../themeTokens";
 
 import { buzz, DRIVER, reduceMotion } from "./motion";
+
+// Apart, so the sign-in screen draws its text buttons without the animated kit.
+export { TextButton, type TextButtonTone } from "./textButton";
 
 /** Default screen-reader labels of `IconBtn`, by icon name (source texts). */
 export const ICON_LABELS = {
@@ -34,7 +28,6 @@ const LABEL_OF_ICON: Partial<Record<IconName, IconLabel>> = ICON_LABELS;
 
 const MIN_TARGET = 44;
 const MIN_SLOP = 10;
-const TEXT_SLOP = 8;
 
 /** How far an icon's touch area reaches beyond it on each side, so the target is 44 px. */
 export function iconTouchArea(size: number): number {
@@ -94,39 +87,6 @@ export function IconBtn({
       style={style}
     >
       <Icon name={name} size={size} color={color} />
-    </Pressable>
-  );
-}
-
-export type TextButtonTone = "accent" | "muted" | "danger";
-
-/** A button that is only its words; a muted one is underlined, so it still reads as a control. */
-export function TextButton({
-  label,
-  onPress,
-  tone = "accent",
-  disabled = false,
-  style,
-  testID,
-}: {
-  label: string;
-  onPress?: () => void;
-  tone?: TextButtonTone;
-  disabled?: boolean;
-  /** Where the button sits: its alignment, margins or fading, never its words. */
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      role="button"
-      onPress={onPress}
-      disabled={disabled}
-      hitSlop={TEXT_SLOP}
-      style={[styles.textButton, disabled && styles.off, style]}
-      testID={testID}
-    >
-      <Text style={[styles.textButtonText, TONE_STYLES[tone]]}>{label}</Text>
     </Pressable>
   );
 }
@@ -231,12 +191,6 @@ const styles = StyleSheet.create({
   primaryOff: { backgroundColor: colors.surface2 },
   primaryText: { ...typeScale.lead, fontWeight: "800", color: colors.onAccent, textAlign: "center" },
   primaryTextOff: { color: colors.muted },
-  textButton: { paddingHorizontal: space.sm, paddingVertical: space.xs },
-  textButtonText: { ...typeScale.action, textAlign: "center" },
-  accent: { color: colors.accent },
-  muted: { color: colors.muted, textDecorationLine: "underline" },
-  danger: { color: colors.red },
-  off: { opacity: 0.5 },
   link: { minHeight: 44, alignItems: "center", justifyContent: "center", paddingHorizontal: space.md },
   linkText: { ...typeScale.action, textAlign: "center" },
   chip: {
@@ -261,9 +215,3 @@ const styles = StyleSheet.create({
   },
   checkDone: { backgroundColor: colors.accent, boxShadow: `0px 0px 10px ${colors.accent}73` },
 });
-
-const TONE_STYLES: Readonly<Record<TextButtonTone, StyleProp<TextStyle>>> = {
-  accent: styles.accent,
-  muted: styles.muted,
-  danger: styles.danger,
-};

@@ -19,7 +19,10 @@ import {
 import { colors, glass, radius, space, typeScale } from "../themeTokens";
 
 import { DRIVER } from "./motion";
-import { CAPY_PAIR, CAPY_SINGLE } from "./pictures";
+import { CAPY_SINGLE } from "./pictures";
+
+// Apart, so the sign-in screen draws the couple without the animated kit.
+export { Capybaras } from "./capybaras";
 
 export const BOB_MS = 1600;
 const BOB_PX = 8;
@@ -127,19 +130,6 @@ export function Empty({ text }: { text: string }) {
       </View>
       <Text style={styles.emptyText}>{text}</Text>
     </View>
-  );
-}
-
-export function Capybaras({ width = 120 }: { width?: number }) {
-  return (
-    <Image
-      source={CAPY_PAIR}
-      style={{ width, height: (width * 816) / 1000 }}
-      resizeMode="contain"
-      accessible={false}
-      aria-hidden
-      testID="capybaras"
-    />
   );
 }
 

@@ -1,0 +1,12 @@
+// What a signed-in user sees: the House's store and the shell with every feature screen. The
+// browser fetches it as a chunk of its own, so the sign-in screen never waits for it.
+import Shell from "./shell/Shell";
+import { StoreProvider } from "./store";
+
+export default function SignedIn({ userId }: { userId: number }) {
+  return (
+    <StoreProvider key={userId}>
+      <Shell />
+    </StoreProvider>
+  );
+}
