@@ -7,6 +7,7 @@ import type { StoreValue } from "../core/store";
 import { pages, shownPage } from "../core/testing/pageStandIn";
 import { longDate } from "../core/ui/dateTimeFields";
 import { CelebrateHost } from "../core/ui/uiKit";
+import { flush } from "../test/clock";
 import { HOUSE, offlinePhone } from "../test/phone";
 
 import MapScreen from "./MapScreen";
@@ -30,6 +31,7 @@ const spot = (id: string, u: number, fields: Record<string, unknown> = {}): Enti
 
 let store: () => StoreValue;
 let undos: (() => void)[];
+let setToken: (token: string) => void;
 
 async function open(spots: EntityRow<"spot">[], house: House = HOUSE) {
   const phone = await offlinePhone(
@@ -41,6 +43,7 @@ async function open(spots: EntityRow<"spot">[], house: House = HOUSE) {
   );
   store = phone.store;
   undos = phone.undos;
+  setToken = phone.setToken;
 }
 
 const spotsStored = () => store().entities.filter((row) => row.type === "spot");
@@ -217,6 +220,33 @@ describe("the partner's line", () => {
     await open([]);
     expect(screen.getByTestId("partner-line")).toHaveTextContent("Боря пока не делится местоположением");
     expect(screen.queryByRole("button", { name: /Боря/ })).toBeNull();
+  });
+});
+
+describe("the position loop", () => {
+  /** The tokens of the position fetches asked for so far, oldest first. */
+  const fetchedWith = () =>
+    jest
+      .mocked(globalThis.fetch)
+      .mock.calls.filter(([url]) => String(url).endsWith("/house/locations"))
+      .map(([, init]) => (init?.headers as Record<string, string>).authorization);
+
+  async function later(ms: number) {
+    act(() => void jest.advanceTimersByTime(ms));
+    await flush();
+  }
+
+  it("starts over with a new token: a fetch at once, and the next turn a whole period later", async () => {
+    await open([]);
+    expect(fetchedWith()).toEqual(["Bearer tok"]);
+    await later(200000);
+    act(() => setToken("tok-2"));
+    await flush();
+    expect(fetchedWith()).toEqual(["Bearer tok", "Bearer tok-2"]);
+    await later(100000);
+    expect(fetchedWith()).toHaveLength(2);
+    await later(200000);
+    expect(fetchedWith()).toEqual(["Bearer tok", "Bearer tok-2", "Bearer tok-2"]);
   });
 });
 

@@ -20,7 +20,7 @@ import { PartnerPhone, startPartners, stopPartners } from "../test/partnerPhone"
 import { serverDatabases, type Partner, type RealServer } from "../test/realServer";
 
 import MapScreen from "./MapScreen";
-import { LOCATION_SHARE_MS } from "./sharing";
+import { LOCATION_SHARE_MS, shareNow } from "./sharing";
 
 jest.mock("../platform/webView", () => require("../core/testing/pageStandIn"));
 jest.mock("../platform/location", () => ({ location: require("../core/testing/fakeLocation").fakeLocation }));
@@ -116,6 +116,9 @@ for (const label of serverDatabases()) {
       await quiet();
       await advance(net, LOCATION_SHARE_MS, 10000);
       expect([fetches(server.alice), reports(server.alice)]).toEqual([2, []]);
+      // As the shell calls it when the store arrives with a House.
+      expect(await shareNow(server.alice.token)).toBeNull();
+      expect(reports(server.alice)).toEqual([]);
       expect(fakeLocation.requestForegroundPermission).not.toHaveBeenCalled();
     });
 
