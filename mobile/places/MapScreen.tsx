@@ -16,10 +16,9 @@ import { Icon } from "../platform/icons";
 import MapFrame, { type MapFrameHandle } from "./MapFrame";
 import { pointOf } from "./mapMessages";
 import { useSharing } from "./sharing";
-import { KindDot } from "./SpotDot";
+import { KindChips, KindDot } from "./KindChips";
 import { SpotSheet, type SpotTarget } from "./SpotSheet";
 import {
-  SPOT_KINDS,
   agoText,
   isPosition,
   mapPeople,
@@ -159,16 +158,7 @@ export default function MapScreen() {
         </Card>
         <View style={styles.chips}>
           <Chip label={t("Все · ") + spots.length} active={filter === null} onPress={() => setFilter(null)} />
-          {SPOT_KINDS.map((entry) => (
-            <Chip
-              key={entry.key}
-              label={t(entry.label)}
-              color={entry.color}
-              icon={<KindDot kind={entry.key} />}
-              active={filter === entry.key}
-              onPress={() => setFilter(entry.key)}
-            />
-          ))}
+          <KindChips value={filter} onChange={setFilter} />
         </View>
         {listed.length === 0 && (
           <Empty text={t("Здесь будут ваши места: где были вместе, куда хотите, любимые кафе.")} />

@@ -6,10 +6,10 @@ import { StyleSheet, View } from "react-native";
 import { today, type Day } from "../core/format";
 import { t } from "../core/i18n";
 import { space } from "../core/themeTokens";
-import { Chip, DateField, Input, PrimaryButton, Sheet, SheetLink } from "../core/ui/uiKit";
+import { DateField, Input, PrimaryButton, Sheet, SheetLink } from "../core/ui/uiKit";
 
-import { KindDot } from "./SpotDot";
-import { SPOT_KINDS, type Point, type Spot, type SpotFields } from "./spots";
+import { KindChips } from "./KindChips";
+import { type Point, type Spot, type SpotFields } from "./spots";
 
 export type SpotTarget = Point | Spot;
 
@@ -67,17 +67,7 @@ function SpotForm({
         testID="spot-name"
       />
       <View style={styles.chips} role="radiogroup">
-        {SPOT_KINDS.map((entry) => (
-          <Chip
-            key={entry.key}
-            label={t(entry.label)}
-            color={entry.color}
-            icon={<KindDot kind={entry.key} />}
-            active={kind === entry.key}
-            onPress={() => setKind(entry.key)}
-            radio
-          />
-        ))}
+        <KindChips value={kind} onChange={setKind} radio />
       </View>
       {been && (
         <DateField
