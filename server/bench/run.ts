@@ -9,7 +9,7 @@ import path from "node:path";
 import { mergeLists } from "../../mobile/core/store/merge";
 import type { Row } from "../../mobile/core/protocol";
 import { DAY_MS, dayOf } from "../src/admin/activity";
-import { DEFAULT_NAMES, HOUSE_BOUND, syncHouse, type SyncBody } from "../src/house/rows";
+import { DEFAULT_NAMES, HOUSE_BOUND, syncHouse, syncReply, type SyncBody } from "../src/house/rows";
 import { RULES, type RuleTable } from "../src/house/rules";
 import { openStorage, type Storage } from "../src/storage/db";
 import { onAdmin } from "../src/test/databases";
@@ -362,7 +362,7 @@ async function viewRuleFigures(storage: Storage): Promise<void> {
     const runs: number[] = [];
     for (let i = 0; i < VIEW_RUNS; i++) {
       const started = process.hrtime.bigint();
-      await syncHouse(storage, who, lists, rules);
+      await syncReply(storage, who, lists, rules);
       runs.push(Number(process.hrtime.bigint() - started) / 1e6);
     }
     return median(runs);
@@ -418,7 +418,7 @@ async function giftFigures(storage: Storage): Promise<void> {
     const times: number[] = [];
     for (let i = 0; i < GIFT_RUNS; i++) {
       const started = process.hrtime.bigint();
-      await syncHouse(storage, who, lists, RULES);
+      await syncReply(storage, who, lists, RULES);
       times.push(Number(process.hrtime.bigint() - started) / 1e6);
     }
     return median(times);
@@ -464,7 +464,7 @@ async function surpriseFigures(storage: Storage): Promise<void> {
     const times: number[] = [];
     for (let i = 0; i < GIFT_RUNS; i++) {
       const started = process.hrtime.bigint();
-      await syncHouse(storage, who, lists, RULES);
+      await syncReply(storage, who, lists, RULES);
       times.push(Number(process.hrtime.bigint() - started) / 1e6);
     }
     return median(times);

@@ -42,7 +42,7 @@ async function sync(storage: Storage, who: number, rows: Partial<SyncBody> = {},
 }
 
 describe("the reply cache", () => {
-  const lists = { lists: '"tasks":[]', partnerAnswered: "[]" };
+  const lists = { lists: Buffer.from('"tasks":[]'), partnerAnswered: "[]" };
 
   for (const [label, houseId, code, rev, found] of [
     ["the same House and revision", 1, "AAAA", 2, true],
@@ -57,11 +57,11 @@ describe("the reply cache", () => {
   }
 
   it("keeps the newer revision when an older one's text arrives late, and drops the least used past its budget", () => {
-    const cache = new ReplyCache(250);
+    const cache = new ReplyCache(130);
     cache.put(1, "AAAA", 3, new Map(), "*", lists);
     cache.put(1, "AAAA", 2, new Map(), "*", lists);
     assert.ok(cache.at(1, "AAAA", 3));
-    const big = { lists: "x".repeat(60), partnerAnswered: "[]" };
+    const big = { lists: Buffer.from("x".repeat(60)), partnerAnswered: "[]" };
     cache.put(2, "BBBB", 0, new Map(), "*", big);
     cache.at(1, "AAAA", 3);
     cache.put(3, "CCCC", 0, new Map(), "*", big);

@@ -22,8 +22,8 @@ function stampCount(stamps: Stamps): number {
   return count;
 }
 
-/** A reply's lists and the days `partnerAnswered` names, as JSON text. */
-export type ListsText = { lists: string; partnerAnswered: string };
+/** A reply's lists as the bytes of their JSON, and the days `partnerAnswered` names as JSON text. */
+export type ListsText = { lists: Buffer; partnerAnswered: string };
 
 type Entry = {
   code: string;
@@ -61,7 +61,7 @@ export class ReplyCache {
     }
     if (!entry.texts.has(viewer)) {
       entry.texts.set(viewer, text);
-      const bytes = (text.lists.length + text.partnerAnswered.length) * CHAR_BYTES;
+      const bytes = text.lists.length + text.partnerAnswered.length * CHAR_BYTES;
       entry.bytes += bytes;
       this.bytes += bytes;
     }

@@ -6,7 +6,7 @@ import { bearerToken, hashToken } from "../auth/sessions";
 import type { RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
 
-import { HOUSE_BOUND, pollHouse, syncHouse } from "./rows";
+import { HOUSE_BOUND, pollHouse, syncReply } from "./rows";
 
 /** A row as the screens make them, with room to spare. */
 const TYPICAL_ROW_BYTES = 300;
@@ -64,7 +64,7 @@ export const houseRoutes: RouteModule = async (app, { config, storage, rules, cl
     async (request, reply) => {
       const { id } = userOf(request);
       await activity.client(id, request.body);
-      const text = await syncHouse(
+      const bytes = await syncReply(
         storage,
         id,
         request.body,
@@ -74,7 +74,7 @@ export const houseRoutes: RouteModule = async (app, { config, storage, rules, cl
         clock(),
         pushes.wake,
       );
-      return reply.type("application/json; charset=utf-8").send(text);
+      return reply.type("application/json; charset=utf-8").send(bytes);
     },
   );
 };

@@ -303,13 +303,8 @@ export async function readHouse(
   return found && houseView(found.house, found.members);
 }
 
-export const NO_HOUSE_REPLY = JSON.stringify({ house: null });
+const NO_HOUSE_REPLY = Buffer.from(JSON.stringify({ house: null }));
 
-/**
- * Merges the body into the requester's House and answers with the House's whole lists as they
- * are shown to the requester, as JSON text. The entity rules run on every newer incoming row
- * and on every row of a type with a view rule.
- */
 /** The names a sync body brings, or null when they are no change to the stored ones. */
 function namesBrought(body: SyncBody, namesU: number, now: number): { names: Names; namesU: number } | null {
   // A bad namesU is no change of the names; one from a clock far ahead takes the server's.
@@ -340,19 +335,23 @@ function viewerKey(rules: RuleTable, accountId: number, members: readonly Member
   return `${accountId}/${members.map((member) => member.id).join(",")}`;
 }
 
-function replyText(
+/** The reply as the bytes sent: the lists' bytes go out as cached, neither copied to text nor encoded again. */
+function replyBytes(
   house: HouseRecord,
   members: Member[],
   rev: number,
   text: ListsText,
   names: Names,
   namesU: number,
-): string {
-  return (
-    `{"house":${JSON.stringify(houseView(house, members, rev))},${text.lists},` +
-    `"names":${JSON.stringify(names)},"namesU":${JSON.stringify(namesU)},` +
-    `"partnerAnswered":${text.partnerAnswered}}`
-  );
+): Buffer {
+  return Buffer.concat([
+    Buffer.from(`{"house":${JSON.stringify(houseView(house, members, rev))},`),
+    text.lists,
+    Buffer.from(
+      `,"names":${JSON.stringify(names)},"namesU":${JSON.stringify(namesU)},` +
+        `"partnerAnswered":${text.partnerAnswered}}`,
+    ),
+  ]);
 }
 
 /** The reply to a sync that changes nothing, from the cache, or null when the full sync must run. */
@@ -362,7 +361,7 @@ async function quietReply(
   body: SyncBody,
   rules: RuleTable,
   now: number,
-): Promise<string | null> {
+): Promise<Buffer | null> {
   // Due work first, so the cached reply of the revision it leaves is the one answered.
   const found = await houseAfterDue(storage, accountId, now);
   if (!found) return null;
@@ -371,10 +370,20 @@ async function quietReply(
   if (!cached || namesBrought(body, house.names_u, now) || !bringsNothing(body, cached.stamps)) return null;
   const text = cached.texts.get(viewerKey(rules, accountId, members));
   if (!text) return null;
-  return replyText(house, members, house.rev, text, namesOf(house.names), house.names_u);
+  return replyBytes(house, members, house.rev, text, namesOf(house.names), house.names_u);
 }
 
-export async function syncHouse(
+/** syncReply's reply as text. */
+export async function syncHouse(...args: Parameters<typeof syncReply>): Promise<string> {
+  return (await syncReply(...args)).toString("utf8");
+}
+
+/**
+ * Merges the body into the requester's House and answers with the House's whole lists as they
+ * are shown to the requester, as the bytes of its JSON. The entity rules run on every newer incoming row
+ * and on every row of a type with a view rule.
+ */
+export async function syncReply(
   storage: Storage,
   accountId: number,
   body: SyncBody,
@@ -385,7 +394,7 @@ export async function syncHouse(
   now = Date.now(),
   /** Called once a sync that queued pushes about the partner has committed. */
   pushesQueued: () => void = () => undefined,
-): Promise<string> {
+): Promise<Buffer> {
   const quiet = await quietReply(storage, accountId, body, rules, now);
   if (quiet !== null) return quiet;
   return storage.transaction(async (trx, afterCommit) => {
@@ -579,9 +588,10 @@ export async function syncHouse(
       lists.entities = entities.map((row) => row.text);
     }
     const text: ListsText = {
-      lists:
+      lists: Buffer.from(
         `"tasks":[${lists.tasks.join(",")}],"items":[${lists.items.join(",")}],` +
-        `"entities":[${lists.entities.join(",")}]`,
+          `"entities":[${lists.entities.join(",")}]`,
+      ),
       partnerAnswered: JSON.stringify([...notes.partnerAnswered].sort().slice(-PARTNER_ANSWERED_MAX)),
     };
     afterCommit(() => {
@@ -600,6 +610,6 @@ export async function syncHouse(
         text,
       );
     });
-    return replyText(house, members, rev, text, names, namesU);
+    return replyBytes(house, members, rev, text, names, namesU);
   });
 }
