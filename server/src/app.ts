@@ -160,7 +160,7 @@ export async function buildApp({
     await deps.pushes.close();
   });
   await app.register(async (api) => {
-    guardRoutes(api, storage, deps.activity);
+    guardRoutes(api, storage, deps.activity, now);
     for (const routes of API_ROUTES) await api.register(routes, deps);
   });
   await app.register(async (pages) => {

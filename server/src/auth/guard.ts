@@ -3,20 +3,26 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 
 import type { User } from "../../../mobile/core/protocol";
 import type { Activity } from "../admin/activity";
+import type { Clock } from "../due/due";
+import { sessionHouse, type HouseRead } from "../house/rows";
 import type { Storage } from "../storage/db";
 
-import { bearerToken, sessionOfToken } from "./sessions";
+import { bearerToken, hashToken, sessionOfToken } from "./sessions";
 
 declare module "fastify" {
   interface FastifyContextConfig {
     public?: boolean;
     /** The route reads the session itself, in the same statement as what it answers with. */
     ownSession?: boolean;
+    /** The route answers from the requester's House: the guard reads it with the session, in one statement. */
+    withHouse?: boolean;
   }
   interface FastifyRequest {
     user: User | null;
     /** When the request's session began, read with its user. */
     sessionCreatedAt: number;
+    /** On a route marked withHouse: the requester's House, its due work applied, or null when in none. */
+    house: HouseRead | null;
   }
 }
 
@@ -28,17 +34,31 @@ export function userOf(request: FastifyRequest): User {
 
 export const UNAUTHORIZED = { error: "unauthorized" } as const;
 
-export function guardRoutes(app: FastifyInstance, storage: Storage, activity: Activity): void {
+export function guardRoutes(app: FastifyInstance, storage: Storage, activity: Activity, clock: Clock): void {
   app.decorateRequest("user", null);
   app.decorateRequest("sessionCreatedAt", 0);
+  app.decorateRequest("house", null);
   app.addHook("onRequest", async (request, reply) => {
     const { config } = request.routeOptions;
     if (config.public || config.ownSession || request.is404) return;
     const token = bearerToken(request.headers.authorization);
+    if (config.withHouse) {
+      const session = token ? await sessionHouse(storage, hashToken(token), clock()) : null;
+      if (!session) return reply.code(401).send(UNAUTHORIZED);
+      request.house = session.found;
+      return signedIn(request, session);
+    }
     const session = token ? await sessionOfToken(storage, token) : null;
     if (!session) return reply.code(401).send(UNAUTHORIZED);
+    return signedIn(request, session);
+  });
+
+  async function signedIn(
+    request: FastifyRequest,
+    session: { user: User; createdAt: number },
+  ): Promise<void> {
     request.user = session.user;
     request.sessionCreatedAt = session.createdAt;
     await activity.seen(session.user.id);
-  });
+  }
 }

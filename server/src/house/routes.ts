@@ -60,7 +60,11 @@ export const houseRoutes: RouteModule = async (app, { config, storage, rules, cl
   app.post(
     "/house/sync",
     // A row with bad text is left out by the merge, like any bad row, not the whole sync.
-    { bodyLimit: SYNC_BODY_LIMIT, schema: { body: SYNC_BODY }, config: { rowLists: LIST_NAMES } },
+    {
+      bodyLimit: SYNC_BODY_LIMIT,
+      schema: { body: SYNC_BODY },
+      config: { rowLists: LIST_NAMES, withHouse: true },
+    },
     async (request, reply) => {
       const { id } = userOf(request);
       await activity.client(id, request.body);
@@ -73,6 +77,7 @@ export const houseRoutes: RouteModule = async (app, { config, storage, rules, cl
         config.publicUrl,
         clock(),
         pushes.wake,
+        request.house,
       );
       return reply.type("application/json; charset=utf-8").send(bytes);
     },

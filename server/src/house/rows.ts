@@ -10,6 +10,7 @@ import {
   type ListName,
   type Member,
   type Names,
+  type User,
 } from "../../../mobile/core/protocol";
 import { applyDue, runDueKinds } from "../due/due";
 import { DUE_KINDS } from "../due/kinds";
@@ -200,6 +201,9 @@ export function houseView(
   return { code: house.code, members, rev };
 }
 
+/** A House and its members as read for a requester. */
+export type HouseRead = { house: HouseRecord; members: Member[] };
+
 const HOUSE_WITH_MEMBERS: Statement = {
   name: "house_with_members",
   text:
@@ -212,10 +216,7 @@ const HOUSE_WITH_MEMBERS: Statement = {
 };
 
 /** The requester's House and its members in one prepared read, or null when they are in none. */
-async function houseWithMembers(
-  storage: Storage,
-  accountId: number,
-): Promise<{ house: HouseRecord; members: Member[] } | null> {
+async function houseWithMembers(storage: Storage, accountId: number): Promise<HouseRead | null> {
   const rows = await storage.read<Omit<HouseRecord, "id"> & Member & { house_id: number }>(
     HOUSE_WITH_MEMBERS,
     [accountId],
@@ -278,15 +279,73 @@ export async function pollHouse(
   };
 }
 
+const SESSION_HOUSE: Statement = {
+  name: "session_house",
+  text:
+    "select sessions.expires_at, sessions.created_at as session_created_at, viewer.id as viewer_id, " +
+    "viewer.name as viewer_name, viewer.username as viewer_username, houses.id as house_id, houses.code, " +
+    "houses.rev, houses.names, houses.names_u, houses.due_at, accounts.id, accounts.name, members.avatar " +
+    "from sessions join accounts viewer on viewer.id = sessions.account_id " +
+    "left join house_members mine on mine.account_id = sessions.account_id " +
+    "left join houses on houses.id = mine.house_id " +
+    "left join house_members members on members.house_id = houses.id " +
+    "left join accounts on accounts.id = members.account_id " +
+    "where sessions.token_hash = ? order by members.joined_at, members.account_id",
+};
+
+export type SessionHouse = {
+  user: User;
+  /** When the session began. */
+  createdAt: number;
+  /** null when the account is in no House. */
+  found: HouseRead | null;
+};
+
+/**
+ * A live session of the token's hash with its user and its account's House, names included, in
+ * one prepared read, or null. The House's due work at `now` comes first, so what it changed comes
+ * with a new `rev`.
+ */
+export async function sessionHouse(
+  storage: Storage,
+  tokenHash: string,
+  now = Date.now(),
+  dueApplied = false,
+): Promise<SessionHouse | null> {
+  type Row = {
+    expires_at: number;
+    session_created_at: number;
+    viewer_id: number;
+    viewer_name: string;
+    viewer_username: string;
+    house_id: number | null;
+  } & Omit<HouseRecord, "id"> &
+    Member;
+  const rows = await storage.read<Row>(SESSION_HOUSE, [tokenHash]);
+  const first = rows[0];
+  if (!first || first.expires_at <= now) return null;
+  const user: User = { id: first.viewer_id, name: first.viewer_name, username: first.viewer_username };
+  const session = { user, createdAt: first.session_created_at };
+  if (first.house_id === null) return { ...session, found: null };
+  if (!dueApplied && first.due_at !== null && first.due_at <= now) {
+    await applyDue(storage, DUE_KINDS, first.house_id, now);
+    return sessionHouse(storage, tokenHash, now, true);
+  }
+  const { house_id: id, code, rev, names, names_u, due_at } = first;
+  return {
+    ...session,
+    found: {
+      house: { id, code, rev, names, names_u, due_at },
+      members: rows.map(({ id: member, name, avatar }) => ({ id: member, name, avatar })),
+    },
+  };
+}
+
 /**
  * The requester's House and members once the House's due work at `now` is applied, so what it
  * changed comes with a new `rev`. A House with nothing due costs the one read.
  */
-async function houseAfterDue(
-  storage: Storage,
-  accountId: number,
-  now: number,
-): Promise<{ house: HouseRecord; members: Member[] } | null> {
+async function houseAfterDue(storage: Storage, accountId: number, now: number): Promise<HouseRead | null> {
   const found = await houseWithMembers(storage, accountId);
   if (!found || found.house.due_at === null || found.house.due_at > now) return found;
   await applyDue(storage, DUE_KINDS, found.house.id, now);
@@ -361,9 +420,10 @@ async function quietReply(
   body: SyncBody,
   rules: RuleTable,
   now: number,
+  read: HouseRead | null | undefined,
 ): Promise<Buffer | null> {
   // Due work first, so the cached reply of the revision it leaves is the one answered.
-  const found = await houseAfterDue(storage, accountId, now);
+  const found = read === undefined ? await houseAfterDue(storage, accountId, now) : read;
   if (!found) return null;
   const { house, members } = found;
   const cached = replyCacheOf(storage, rules).at(house.id, house.code, house.rev);
@@ -394,8 +454,10 @@ export async function syncReply(
   now = Date.now(),
   /** Called once a sync that queued pushes about the partner has committed. */
   pushesQueued: () => void = () => undefined,
+  /** The requester's House as read with their session, its due work applied; else it is read here. */
+  read?: HouseRead | null,
 ): Promise<Buffer> {
-  const quiet = await quietReply(storage, accountId, body, rules, now);
+  const quiet = await quietReply(storage, accountId, body, rules, now, read);
   if (quiet !== null) return quiet;
   return storage.transaction(async (trx, afterCommit) => {
     const house = await houseOfAccount(trx, accountId, storage.dialect === "postgres");
