@@ -2,7 +2,6 @@
 import { useEffect, useState } from "react";
 
 import { useInsets, InsetsProvider } from "../platform/insets";
-import { iconFont } from "../platform/icons";
 import { LightStatusBar } from "../platform/statusBar";
 
 import { AuthProvider, useAuth } from "./auth";
@@ -48,10 +47,13 @@ export function Gate() {
   useEffect(() => {
     let live = true;
     const timer = setTimeout(() => setFontWaitOver(true), FONT_WAIT_MS);
-    iconFont.loadIconFont().then(
-      () => live && setFontLoaded(true),
-      () => undefined,
-    );
+    // Not needed for the sign-in screen's first text, so loaded apart from it.
+    import("../platform/icons")
+      .then(({ iconFont }) => iconFont.loadIconFont())
+      .then(
+        () => live && setFontLoaded(true),
+        () => undefined,
+      );
     return () => {
       live = false;
       clearTimeout(timer);

@@ -1,8 +1,9 @@
 // The screen of whoever is not signed in. It keeps no state of its own: everything follows the
 // auth value, and each control calls one of its operations.
+import { lazy, Suspense } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { Icon, type IconName } from "../platform/icons";
+import type { IconName } from "../platform/icons";
 import { links } from "../platform/links";
 
 import { useAuth } from "./auth";
@@ -17,6 +18,9 @@ const TELEGRAM_BLUE = "#1778AE";
 const GOOGLE_TEXT = "#1F1F1F";
 const COLUMN_WIDTH = 320;
 const ICON_SIZE = 20;
+
+// The icons bring the font's glyph table and loader, which the screen's first text need not wait for.
+const Icon = lazy(() => import("../platform/icons").then((module) => ({ default: module.Icon })));
 
 function PillButton(props: {
   label: string;
@@ -38,9 +42,11 @@ function PillButton(props: {
       ]}
       testID={props.testID}
     >
-      {/* The icon's place is kept while its font is still on its way. */}
+      {/* The icon's place is kept while it is still on its way. */}
       <View style={styles.iconSlot}>
-        <Icon name={props.icon} size={ICON_SIZE} color={ink} />
+        <Suspense fallback={null}>
+          <Icon name={props.icon} size={ICON_SIZE} color={ink} />
+        </Suspense>
       </View>
       <Text style={[styles.pillText, { color: ink }]}>{props.label}</Text>
     </Pressable>

@@ -27,11 +27,19 @@ export async function loadApp(): Promise<ComponentType> {
   return app.default;
 }
 
+let started: Promise<ComponentType> | null = null;
+
+/** The one load of the app, begun as the entry runs rather than after the first paint. */
+export function startApp(): Promise<ComponentType> {
+  started ??= loadApp();
+  return started;
+}
+
 export default function Root() {
   const [App, setApp] = useState<ComponentType | null>(null);
   useEffect(() => {
     let live = true;
-    void loadApp().then((component) => {
+    void startApp().then((component) => {
       if (live) setApp(() => component);
     });
     return () => {

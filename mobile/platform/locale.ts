@@ -1,7 +1,7 @@
 // The device's locale tag, the one its date formatting resolves to.
 import { getLocales } from "expo-localization";
 
-export type LocaleApi = { deviceLocaleTag(): string };
+import type { LocaleApi } from "./locale.types";
 
 export const deviceLocale = {
   deviceLocaleTag(): string {

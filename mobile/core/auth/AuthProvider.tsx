@@ -3,7 +3,7 @@
 import {
   createContext,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -26,7 +26,8 @@ export function useAuth(): AuthValue {
 export function AuthProvider({ children, session }: { children: ReactNode; session?: AuthSession }) {
   const [own] = useState(() => session ?? new AuthSession());
   const state = useSyncExternalStore(own.subscribe, own.getState, own.getState);
-  useEffect(() => own.mount(), [own]);
+  // Before the first paint, so the saved session's check starts a frame sooner.
+  useLayoutEffect(() => own.mount(), [own]);
   const lang = useLang();
   const value = useMemo<AuthValue>(
     () => ({
