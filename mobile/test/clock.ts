@@ -25,15 +25,15 @@ function realDelay(ms: number): Promise<void> {
   return new Promise((resolve) => realTimers.setTimeout(resolve, ms));
 }
 
-/** Waits for the requests on their way, and what their replies set off, unless the server holds them. */
-export async function settle(net: LoopbackFetch): Promise<void> {
+/**
+ * Waits for the requests on their way, and what their replies set off, unless the server holds them.
+ * A request that takes long by itself (a large upload on a busy machine) needs a longer `answerWaitMs`.
+ */
+export async function settle(net: LoopbackFetch, answerWaitMs = ANSWER_WAIT_MS): Promise<void> {
   let answered = true;
   while (answered && net.inFlight() > 0) {
     await act(async () => {
-      answered = await Promise.race([
-        net.idle().then(() => true),
-        realDelay(ANSWER_WAIT_MS).then(() => false),
-      ]);
+      answered = await Promise.race([net.idle().then(() => true), realDelay(answerWaitMs).then(() => false)]);
       for (let i = 0; i < 5; i++) await turn();
     });
   }
