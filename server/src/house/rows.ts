@@ -17,6 +17,7 @@ import { DUE_KINDS } from "../due/kinds";
 import { Refusal } from "../http/errors";
 import { isCleanText } from "../http/text";
 import { queuePartnerPush, type PartnerMessage } from "../push/partnerPush";
+import { batchedRead } from "../storage/batch";
 import type { Reader, Statement, Storage } from "../storage/db";
 import type { HouseRowTable } from "../storage/schema";
 
@@ -230,17 +231,57 @@ async function houseWithMembers(storage: Storage, accountId: number): Promise<Ho
   };
 }
 
+const POLL_COLUMNS =
+  "sessions.expires_at, sessions.account_id as viewer_id, houses.id as house_id, houses.code, houses.rev, " +
+  "houses.due_at, accounts.id, accounts.name, members.avatar ";
+
+const POLL_FROM =
+  "from sessions left join house_members mine on mine.account_id = sessions.account_id " +
+  "left join houses on houses.id = mine.house_id " +
+  "left join house_members members on members.house_id = houses.id " +
+  "left join accounts on accounts.id = members.account_id ";
+
 const POLL: Statement = {
   name: "poll",
-  text:
-    "select sessions.expires_at, sessions.account_id as viewer_id, houses.id as house_id, houses.code, houses.rev, houses.due_at, " +
-    "accounts.id, accounts.name, members.avatar from sessions " +
-    "left join house_members mine on mine.account_id = sessions.account_id " +
-    "left join houses on houses.id = mine.house_id " +
-    "left join house_members members on members.house_id = houses.id " +
-    "left join accounts on accounts.id = members.account_id " +
-    "where sessions.token_hash = ? order by members.joined_at, members.account_id",
+  text: `select ${POLL_COLUMNS}${POLL_FROM}where sessions.token_hash = ? order by members.joined_at, members.account_id`,
 };
+
+/** The same for the tokens of many polls at once. */
+const POLLS: Statement = {
+  name: "polls",
+  manyKeys: true,
+  text:
+    `select sessions.token_hash, ${POLL_COLUMNS}${POLL_FROM}where sessions.token_hash = any(?) ` +
+    "order by sessions.token_hash, members.joined_at, members.account_id",
+};
+
+type PollRow = {
+  expires_at: number;
+  viewer_id: number;
+  house_id: number | null;
+  code: string;
+  rev: number;
+  due_at: number | null;
+} & Member;
+
+const pollReads = new WeakMap<Storage, (tokenHash: string) => Promise<PollRow[]>>();
+
+/**
+ * The poll's rows of one token. On PostgreSQL the polls that arrive together, as many phones'
+ * do, share one statement and its round trip; SQLite reads in process, where that gains nothing.
+ */
+function pollRows(storage: Storage, tokenHash: string): Promise<PollRow[]> {
+  if (storage.dialect !== "postgres") return storage.read(POLL, [tokenHash]);
+  let read = pollReads.get(storage);
+  if (!read) {
+    read = batchedRead(
+      (hashes: string[]) => storage.read<PollRow & { token_hash: string }>(POLLS, [hashes]),
+      (row) => row.token_hash,
+    );
+    pollReads.set(storage, read);
+  }
+  return read(tokenHash);
+}
 
 /**
  * The quiet poll in one prepared read: the session of the token's hash and its account's House
@@ -254,15 +295,7 @@ export async function pollHouse(
   seen?: (accountId: number) => Promise<void>,
   dueApplied = false,
 ): Promise<House | null | undefined> {
-  type PollRow = {
-    expires_at: number;
-    viewer_id: number;
-    house_id: number | null;
-    code: string;
-    rev: number;
-    due_at: number | null;
-  } & Member;
-  const rows = await storage.read<PollRow>(POLL, [tokenHash]);
+  const rows = await pollRows(storage, tokenHash);
   const first = rows[0];
   if (!first || first.expires_at <= now) return undefined;
   if (seen && !dueApplied) await seen(Number(first.viewer_id));

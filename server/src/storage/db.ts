@@ -21,7 +21,12 @@ export type Trx = Transaction<Database>;
  * A read the server makes on most requests, kept prepared: better-sqlite3 keeps the statement,
  * PostgreSQL the named statement on each connection. Parameters are `?` in the text.
  */
-export type Statement = { name: string; text: string };
+export type Statement = {
+  name: string;
+  text: string;
+  /** The statement reads a list of keys given as one parameter (PostgreSQL's `= any(?)`). */
+  manyKeys?: boolean;
+};
 
 export type Storage = {
   db: Kysely<Database>;
@@ -51,7 +56,7 @@ export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//i.test(url);
 }
 
-type Opened = { db: Kysely<Database>; read: Storage["read"] };
+type Opened = { db: Kysely<Database>; read: Storage["read"]; close?: () => Promise<void> };
 
 function sqliteDb(file: string): Opened {
   fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -75,6 +80,9 @@ function sqliteDb(file: string): Opened {
 
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 
+/** PostgreSQL connections of the reads of many keys, beside the pool of everything else. */
+const READ_CONNECTIONS = 2;
+
 function postgresDb(url: string, schema?: string): Opened {
   if (schema !== undefined && !SCHEMA_NAME.test(schema)) throw new Error("not a schema name");
   const pool = new pg.Pool({
@@ -82,17 +90,27 @@ function postgresDb(url: string, schema?: string): Opened {
     max: 10,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
+  // A read of a list of keys has the same best plan whatever the keys, but PostgreSQL would plan
+  // it anew on every run, its plan for the keys at hand always looking cheaper than the general
+  // one. Told so, it plans such a read once per connection; a few connections of their own keep
+  // the setting to these reads.
+  const reads = new pg.Pool({
+    connectionString: url,
+    max: READ_CONNECTIONS,
+    options: `${schema ? `-c search_path=${schema} ` : ""}-c plan_cache_mode=force_generic_plan`,
+  });
   const texts = new Map<string, string>();
   return {
     db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
-    async read<R>({ name, text }: Statement, params: readonly unknown[]) {
+    close: () => reads.end(),
+    async read<R>({ name, text, manyKeys }: Statement, params: readonly unknown[]) {
       let numbered = texts.get(name);
       if (numbered === undefined) {
         let n = 0;
         numbered = text.replace(/\?/g, () => `$${++n}`);
         texts.set(name, numbered);
       }
-      const result = await pool.query({ name, text: numbered, values: [...params] });
+      const result = await (manyKeys ? reads : pool).query({ name, text: numbered, values: [...params] });
       return result.rows as R[];
     },
   };
@@ -124,7 +142,7 @@ export async function migrate(db: Kysely<Database>, dialect: Dialect): Promise<v
 
 export async function openStorage(url: string, options: OpenOptions = {}): Promise<Storage> {
   const dialect: Dialect = isPostgresUrl(url) ? "postgres" : "sqlite";
-  const { db, read } = dialect === "postgres" ? postgresDb(url, options.schema) : sqliteDb(url);
+  const { db, read, close } = dialect === "postgres" ? postgresDb(url, options.schema) : sqliteDb(url);
   await migrate(db, dialect);
   return {
     db,
@@ -136,6 +154,9 @@ export async function openStorage(url: string, options: OpenOptions = {}): Promi
       for (const task of queued) task();
       return result;
     },
-    close: () => db.destroy(),
+    close: async () => {
+      await close?.();
+      await db.destroy();
+    },
   };
 }
