@@ -30,7 +30,10 @@ after(async () => {
   await standIn.close();
 });
 
-const client = () => expoClient({ apiRoot: standIn.apiRoot, accessToken: null });
+const standInConfig = () => ({ apiRoot: standIn.apiRoot, accessToken: null });
+const client = () => expoClient(standInConfig());
+/** A time limit short enough for a test to wait out. */
+const HASTY_MS = 300;
 
 function body(entities: unknown[]) {
   return { tasks: [], items: [], entities, names: { a: "Я", b: "Партнёр" }, namesU: 0 };
@@ -56,6 +59,7 @@ for (const database of testDatabases()) {
       standIn.goneLater.clear();
       standIn.asked.length = 0;
       standIn.failing = 0;
+      standIn.silent = false;
       const sender: PushSender = pushSender(storage, client, quiet);
       return { storage, ...people, sender };
     }
@@ -174,6 +178,48 @@ for (const database of testDatabases()) {
       assert.deepEqual([standIn.sent.length, await outbox(storage)], [1, []]);
       await sender.close();
     });
+
+    it(
+      "a service that never answers fails the call in time: the send is retried, the receipts asked again, no request left open",
+      { timeout: 20000 },
+      async () => {
+        const { storage, alice, houseId } = await couple();
+        const sender = pushSender(
+          storage,
+          () => expoClient(standInConfig(), HASTY_MS),
+          quiet,
+          PUSH_POLL_MS,
+          0,
+        );
+        await queuePartnerPush(storage.db as never, houseId, alice.id, { key: "ping" }, T0);
+        standIn.silent = true;
+        await sender.flush();
+        const [waiting] = await outbox(storage);
+        assert.equal(waiting?.attempts, 1);
+        assert.ok((waiting?.due_at ?? 0) > Date.now());
+        for (let i = 0; i < 50 && (await standIn.connections()) > 0; i++)
+          await new Promise((r) => setTimeout(r, 20));
+        assert.equal(await standIn.connections(), 0);
+
+        // Sent once the service answers again; its receipt read hangs next and is asked again later.
+        standIn.silent = false;
+        await storage.db.updateTable("push_outbox").set({ due_at: 0 }).execute();
+        await sender.flush();
+        assert.deepEqual([standIn.sent.length, await outbox(storage)], [1, []]);
+        assert.equal(standIn.asked.length, 1);
+        await storage.db
+          .insertInto("push_tickets")
+          .values({ id: "ticket-late", token: BOB_TOKEN, created_at: 0 })
+          .execute();
+        standIn.silent = true;
+        await sender.flush();
+        assert.equal((await storage.db.selectFrom("push_tickets").selectAll().execute()).length, 1);
+        standIn.silent = false;
+        await sender.flush();
+        assert.ok(standIn.asked.includes("ticket-late"));
+        await sender.close();
+      },
+    );
 
     it("two servers flushing one outbox at once send each push once", async () => {
       const { storage, alice, sender } = await couple();

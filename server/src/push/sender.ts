@@ -1,6 +1,9 @@
 // Sends the queued pushes about the partner through Expo's push service: woken after a sync that
 // queued one, and on a timer for retries and for rows a stopped server left behind. A row is
 // claimed before it is sent, so two servers on one database never send it twice.
+import http from "node:http";
+import https from "node:https";
+
 import type { FastifyBaseLogger } from "fastify";
 
 import type { PushConfig } from "../config";
@@ -20,6 +23,8 @@ const BATCH = 50;
 export const RECEIPT_DELAY_MS = 15 * 60000;
 /** A ticket whose receipt never came is forgotten after this. */
 const TICKET_KEEP_MS = 24 * 3600000;
+/** How long one call to the push service may take before it counts as failed. */
+export const PUSH_CALL_MS = 10000;
 /** Expo's Android channel the app creates for the pushes about the partner. */
 export const PARTNER_CHANNEL = "partner";
 
@@ -38,24 +43,48 @@ export type PushClient = {
  * Expo's SDK reads its service root once, when it loads: the setting is put where it looks
  * before the first import, so a server's pushes go to its own setting.
  */
-export async function expoClient(config: PushConfig): Promise<PushClient> {
+export async function expoClient(config: PushConfig, callMs = PUSH_CALL_MS): Promise<PushClient> {
   process.env.EXPO_BASE_URL = config.apiRoot;
   const { Expo } = await import("expo-server-sdk");
-  const expo = new Expo(config.accessToken ? { accessToken: config.accessToken } : {});
+  const Agent = new URL(config.apiRoot).protocol === "https:" ? https.Agent : http.Agent;
+  // The SDK sets no time limit of its own: each call gets an agent whose sockets are destroyed
+  // once its time is up, so a silent service neither holds the outbox nor leaves a request open.
+  async function timed<T>(call: (expo: InstanceType<typeof Expo>) => Promise<T>): Promise<T> {
+    const agent = new Agent();
+    const expo = new Expo({
+      httpAgent: agent,
+      ...(config.accessToken ? { accessToken: config.accessToken } : {}),
+    });
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`the push service did not answer within ${callMs} ms`)),
+        callMs,
+      );
+    });
+    try {
+      return await Promise.race([call(expo), late]);
+    } finally {
+      clearTimeout(timer);
+      agent.destroy();
+    }
+  }
   return {
     isToken: (token) => Expo.isExpoPushToken(token),
-    send: async (messages) => {
-      const tickets: Ticket[] = [];
-      for (const chunk of expo.chunkPushNotifications(messages))
-        tickets.push(...((await expo.sendPushNotificationsAsync(chunk)) as Ticket[]));
-      return tickets;
-    },
-    receipts: async (ids) => {
-      const receipts: Record<string, Receipt> = {};
-      for (const chunk of expo.chunkPushNotificationReceiptIds(ids))
-        Object.assign(receipts, await expo.getPushNotificationReceiptsAsync(chunk));
-      return receipts;
-    },
+    send: (messages) =>
+      timed(async (expo) => {
+        const tickets: Ticket[] = [];
+        for (const chunk of expo.chunkPushNotifications(messages))
+          tickets.push(...((await expo.sendPushNotificationsAsync(chunk)) as Ticket[]));
+        return tickets;
+      }),
+    receipts: (ids) =>
+      timed(async (expo) => {
+        const receipts: Record<string, Receipt> = {};
+        for (const chunk of expo.chunkPushNotificationReceiptIds(ids))
+          Object.assign(receipts, await expo.getPushNotificationReceiptsAsync(chunk));
+        return receipts;
+      }),
   };
 }
 

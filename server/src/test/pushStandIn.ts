@@ -1,7 +1,8 @@
 // Expo's push service on loopback: /--/api/v2/push/send answers a ticket per message, an error
 // ticket DeviceNotRegistered for a token marked gone, and /--/api/v2/push/getReceipts a receipt per
 // ticket it gave, DeviceNotRegistered for a token marked gone later.
-// A test reads what was sent, and can make the next sends fail as an outage would.
+// A test reads what was sent, and can make the next sends fail as an outage would, or the service
+// hang, taking requests and never answering.
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { gunzipSync } from "node:zlib";
@@ -19,6 +20,10 @@ export type PushStandIn = {
   asked: string[];
   /** How many coming sends fail with a server error. */
   failing: number;
+  /** While set, every request is read and never answered. */
+  silent: boolean;
+  /** Connections the service holds open. */
+  connections(): Promise<number>;
   close(): Promise<void>;
 };
 
@@ -31,17 +36,19 @@ async function bodyOf(req: http.IncomingMessage): Promise<unknown> {
 }
 
 export async function startPushStandIn(): Promise<PushStandIn> {
-  const standIn: Omit<PushStandIn, "apiRoot" | "close"> = {
+  const standIn: Omit<PushStandIn, "apiRoot" | "connections" | "close"> = {
     sent: [],
     gone: new Set(),
     goneLater: new Set(),
     asked: [],
     failing: 0,
+    silent: false,
   };
   const tokenOfTicket = new Map<string, string>();
   const server = http.createServer((req, res) => {
     void (async () => {
       const body = await bodyOf(req);
+      if (standIn.silent) return;
       const reply = (status: number, data: unknown) => {
         res.writeHead(status, { "content-type": "application/json" });
         res.end(JSON.stringify(data));
@@ -85,6 +92,14 @@ export async function startPushStandIn(): Promise<PushStandIn> {
   const { port } = server.address() as AddressInfo;
   return Object.assign(standIn, {
     apiRoot: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    connections: () =>
+      new Promise<number>((resolve, reject) =>
+        server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+      ),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   });
 }
