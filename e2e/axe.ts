@@ -9,14 +9,9 @@ const FAULTS: readonly string[] = ["serious", "critical"];
 const RULES = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
 /** A layer still fading in is measured as it will stand once it has. */
 const SETTLE_MS = 5000;
-/**
- * A modal window covered by a later one (a sheet under its question) is out of reach until that
- * one closes; the browser build leaves it a dialog's aria-modal without the dialog's role.
- */
-const COVERED_LAYER = '[aria-modal="true"]:not([role])';
 
 async function faultsOf(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(RULES).exclude(COVERED_LAYER).analyze();
+  const { violations } = await new AxeBuilder({ page }).withTags(RULES).analyze();
   return violations
     .filter((violation) => FAULTS.includes(violation.impact ?? ""))
     .map(

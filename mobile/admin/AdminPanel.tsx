@@ -1,7 +1,7 @@
 // The administrators' panel: every House and account on the server, each House's members, code
 // and records, its code and labels changed or the House deleted. What it loads lives in memory only.
 import { useState } from "react";
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { backButton } from "../platform/backButton";
 import { dialogs } from "../platform/dialogs";
@@ -10,7 +10,7 @@ import { request } from "../core/client";
 import { locale, plural, t, useLang } from "../core/i18n";
 import { CODE_MAX_CHARS, type AdminData, type AdminHouse, type AdminHouseSave } from "../core/protocol";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
-import { Card, IconBtn, Input, PrimaryButton, SectionLabel } from "../core/ui/uiKit";
+import { Card, DialogModal, IconBtn, Input, PrimaryButton, SectionLabel } from "../core/ui/uiKit";
 
 import { useAdminLoad } from "./adminLoad";
 import { AdminStats } from "./AdminStats";
@@ -210,7 +210,13 @@ export function AdminPanel({ visible, onClose }: { visible: boolean; onClose: ()
 
   const houses = data ? Object.entries(data.houses) : [];
   return (
-    <Modal visible transparent={false} animationType="slide" {...modalBack}>
+    <DialogModal
+      visible
+      transparent={false}
+      animationType="slide"
+      aria-label={t("Панель админа")}
+      {...modalBack}
+    >
       <View style={styles.panel} testID="admin-panel">
         <View style={styles.head}>
           <Text style={styles.title} role="heading">
@@ -251,7 +257,7 @@ export function AdminPanel({ visible, onClose }: { visible: boolean; onClose: ()
         )}
       </View>
       <AdminStats visible={statsOpen} onClose={() => setStatsOpen(false)} />
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,7 +1,7 @@
 // The snaps strip at the top of the main screen, with the archive of kept snaps and the viewer.
 // It is worked out again at each drawing from the current time; it keeps no timer.
 import { useState } from "react";
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { backButton } from "../platform/backButton";
 import { Icon } from "../platform/icons";
@@ -10,7 +10,7 @@ import { MAX_KEEPS } from "../core/protocol";
 import { useEntities, useStore } from "../core/store";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
 import { PersonAvatar } from "../core/ui/memberAvatars";
-import { IconBtn } from "../core/ui/uiKit";
+import { DialogModal, IconBtn } from "../core/ui/uiKit";
 
 import { hoursLeft, isKept, snapShelf, type Snap } from "./snaps";
 
@@ -109,7 +109,13 @@ function Archive({
   const modalBack = backButton.useModalBack(visible, onClose);
   if (!visible) return null;
   return (
-    <Modal visible transparent={false} animationType="slide" {...modalBack}>
+    <DialogModal
+      visible
+      transparent={false}
+      animationType="slide"
+      aria-label={t("Архив снимков")}
+      {...modalBack}
+    >
       <View style={styles.archive} testID="snaps-archive-window">
         <View style={styles.head}>
           <Text style={styles.title} role="heading">
@@ -131,7 +137,7 @@ function Archive({
           ))}
         </ScrollView>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -160,7 +166,7 @@ function Viewer({
     onClose();
   };
   return (
-    <Modal visible transparent animationType="fade" {...modalBack}>
+    <DialogModal visible transparent animationType="fade" {...modalBack}>
       <View style={styles.viewer} testID="snap-viewer">
         <Image source={{ uri: snap.image }} style={styles.whole} resizeMode="contain" accessible={false} />
         <View style={styles.bar}>
@@ -194,7 +200,7 @@ function Viewer({
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

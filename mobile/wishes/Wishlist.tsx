@@ -2,7 +2,7 @@
 // partner's may be reserved in secret; the server sends a reservation to its author alone, and
 // this screen reads only the user's own ones all the same.
 import { useEffect, useMemo, useRef, useState } from "react";
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { Icon, type IconName } from "../platform/icons";
 import { useAuth } from "../core/auth";
@@ -17,7 +17,18 @@ import { PersonAvatar } from "../core/ui/memberAvatars";
 import { RateSheet, RatingsLine } from "../core/ui/ratings";
 import type { RateTarget } from "../core/ui/ratingRows";
 import { StorySheet, type Story } from "../core/ui/StorySheet";
-import { Card, Check, Chip, Empty, IconBtn, Input, PrimaryButton, Sheet, celebrate } from "../core/ui/uiKit";
+import {
+  Card,
+  Check,
+  Chip,
+  DialogModal,
+  Empty,
+  IconBtn,
+  Input,
+  PrimaryButton,
+  Sheet,
+  celebrate,
+} from "../core/ui/uiKit";
 import { SUGGESTION_PINK } from "../household/RecipeSheet";
 
 import { FilmSheet, collectionTitle } from "./FilmSheet";
@@ -531,7 +542,7 @@ export function Wishlist() {
       />
       <RateSheet target={rating} onClose={() => setRating(null)} />
       <StorySheet story={story} onClose={() => setStory(null)} />
-      <Modal visible={picture !== null} transparent onRequestClose={() => setPicture(null)}>
+      <DialogModal visible={picture !== null} transparent onRequestClose={() => setPicture(null)}>
         <Pressable
           style={styles.viewer}
           role="button"
@@ -540,7 +551,7 @@ export function Wishlist() {
         >
           {picture && <Image source={{ uri: picture }} style={styles.full} resizeMode="contain" />}
         </Pressable>
-      </Modal>
+      </DialogModal>
     </View>
   );
 }

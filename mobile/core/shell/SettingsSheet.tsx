@@ -352,5 +352,5 @@ const styles = StyleSheet.create({
   line: { ...typeScale.small, lineHeight: 20, color: colors.text },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   dot: { width: 14, height: 14, borderRadius: 7, borderWidth: 2 },
-  deleteButton: { alignSelf: "center", paddingVertical: space.sm, opacity: 0.6 },
+  deleteButton: { alignSelf: "center", paddingVertical: space.sm },
 });

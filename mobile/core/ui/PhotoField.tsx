@@ -1,12 +1,13 @@
 // A record's small album: editable inside the forms of events, surprises and trips, read-only in
 // the views that show them. The owning form keeps the list; the field keeps no copy.
 import { useRef, useState } from "react";
-import { Image, Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Icon } from "../../platform/icons";
 import { t } from "../i18n";
 import { colors, radius, space, typeScale } from "../themeTokens";
 
+import { DialogModal } from "./DialogModal";
 import { usePhotoPick } from "./usePhotoPick";
 
 export const MAX_PHOTOS = 3;
@@ -81,7 +82,7 @@ export function PhotoField({ images, onChange }: PhotoFieldProps) {
         )}
       </View>
       {error && <Text style={styles.error}>{t(error)}</Text>}
-      <Modal
+      <DialogModal
         visible={viewing !== null}
         transparent
         animationType="fade"
@@ -95,7 +96,7 @@ export function PhotoField({ images, onChange }: PhotoFieldProps) {
         >
           {viewing !== null && <Image source={{ uri: viewing }} style={styles.whole} resizeMode="contain" />}
         </Pressable>
-      </Modal>
+      </DialogModal>
     </View>
   );
 }

@@ -4,7 +4,6 @@ import { useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
 import {
   Animated,
   KeyboardAvoidingView,
-  Modal,
   PanResponder,
   Pressable,
   ScrollView,
@@ -21,6 +20,7 @@ import { t } from "../i18n";
 import { colors, radius, space, typeScale } from "../themeTokens";
 
 import { PrimaryButton } from "./buttons";
+import { DialogModal } from "./DialogModal";
 import { DRIVER } from "./motion";
 import {
   dragActive,
@@ -113,7 +113,7 @@ export function Sheet({
   const { body, footer } = splitFooter(children, PrimaryButton);
 
   return (
-    <Modal
+    <DialogModal
       visible={visible}
       transparent
       animationType="fade"
@@ -164,6 +164,8 @@ export function Sheet({
             overScrollMode="never"
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
+            // A body of text and figures alone still scrolls from the keyboard.
+            tabIndex={0}
             scrollEventThrottle={SCROLL_TRACK_MS}
             onScroll={(event) => {
               bodyOffset.current = event.nativeEvent.contentOffset.y;
@@ -179,7 +181,7 @@ export function Sheet({
           )}
         </Animated.View>
       </KeyboardAvoidingView>
-    </Modal>
+    </DialogModal>
   );
 }
 

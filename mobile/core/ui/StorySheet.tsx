@@ -1,7 +1,7 @@
 // The story sheet: a story on the three card designs side by side. The chosen card becomes a
 // 1080 × 1920 picture for Instagram's story composer, the system share sheet or the gallery.
 import { useEffect, useRef, useState } from "react";
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 
 import { backButton } from "../../platform/backButton";
 import { cardFonts } from "../../platform/cardFonts";
@@ -10,6 +10,7 @@ import { t } from "../i18n";
 import { space } from "../themeTokens";
 
 import { PrimaryButton } from "./buttons";
+import { DialogModal } from "./DialogModal";
 import { useLastShown } from "./lastShown";
 import { PICTURE_HEIGHT, PICTURE_WIDTH, STORY_DESIGNS, StoryCard, cardWidth, type Story } from "./storyCard";
 import { download, share, toInstagram, type StoryTarget } from "./storyTargets";
@@ -116,7 +117,7 @@ export function StorySheet({ story, onClose }: { story: Story | null; onClose: (
   const label = (text: string) => (busy ? BUSY_LABEL : text);
 
   return (
-    <Modal
+    <DialogModal
       visible={visible}
       transparent
       animationType="fade"
@@ -210,7 +211,7 @@ export function StorySheet({ story, onClose }: { story: Story | null; onClose: (
           </View>
         )}
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

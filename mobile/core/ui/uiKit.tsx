@@ -26,6 +26,7 @@ export {
 } from "./celebrate";
 export { confirmAction } from "./confirm";
 export { DateField, TimeField, type DateFieldProps, type TimeFieldProps } from "./dateTimeFields";
+export { DialogModal } from "./DialogModal";
 export {
   BOB_MS,
   Capybaras,

@@ -1,12 +1,13 @@
 // What the full-screen celebrations share: the dimmed layer that a tap or back press ends, the
 // pop-in of their picture, and the big line under it.
 import { useEffect, useRef, type ReactNode } from "react";
-import { Animated, Modal, Pressable, StyleSheet } from "react-native";
+import { Animated, Pressable, StyleSheet } from "react-native";
 
 import { backButton } from "../../../platform/backButton";
 import { topLayer } from "../../../platform/topLayer";
 import { colors, space, typeScale } from "../../themeTokens";
 import { DRIVER } from "../motion";
+import { DialogModal } from "../DialogModal";
 
 const CELEBRATE_DIM = "rgba(8,12,24,0.72)";
 
@@ -32,7 +33,7 @@ export function CelebrationLayer({
 }) {
   const modalBack = backButton.useModalBack(shown, onEnd);
   return (
-    <Modal
+    <DialogModal
       visible={shown}
       transparent
       animationType="fade"
@@ -43,7 +44,7 @@ export function CelebrationLayer({
       <Pressable style={overlayStyles.layer} onPress={onEnd} aria-label={label} testID="celebrate-layer">
         {children}
       </Pressable>
-    </Modal>
+    </DialogModal>
   );
 }
 
