@@ -58,7 +58,8 @@ export async function setTogetherLastMonth(page: Page) {
   await page.getByTestId("couple-card").click();
   await sheet.getByRole("button", { name: "Выберите дату" }).click();
   await sheet.getByRole("button", { name: "Предыдущий месяц" }).click();
-  await sheet.getByRole("button", { name: await firstOfLastMonth(page), exact: true }).click();
+  await expectAccessible(page);
+  await sheet.getByRole("radio", { name: await firstOfLastMonth(page), exact: true }).click();
   await sheet.getByRole("button", { name: "Сохранить" }).click();
   await expect(sheet).toHaveCount(0);
 }

@@ -20,7 +20,7 @@ function sheet(page: Page): Locator {
 async function wheelTo(page: Page, wheel: string, value: string) {
   await sheet(page)
     .getByLabel(new RegExp(`^${wheel}: `))
-    .getByRole("button", { name: value, exact: true })
+    .getByRole("radio", { name: value, exact: true })
     .click();
   await expect(sheet(page).getByLabel(`${wheel}: ${value}`)).toBeVisible();
 }
@@ -51,6 +51,7 @@ test("two partners keep one calendar: the together date, and an event added, edi
   await sheet(page).getByRole("button", { name: "Выбрать время" }).click();
   await wheelTo(page, "Часы", "20");
   await wheelTo(page, "Минуты", "30");
+  await expectAccessible(page);
   await sheet(page).getByRole("button", { name: "Выбрать время: 20:30" }).click();
   await expectAccessible(page);
   await sheet(page).getByRole("button", { name: "Сохранить" }).click();

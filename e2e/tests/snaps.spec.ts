@@ -53,8 +53,8 @@ test("a snap reaches the partner, is kept in both archives, and a busy time show
   const sheet = page.getByTestId("sheet-panel");
   await expect(sheet.getByText("Когда я занят(а)")).toBeVisible();
   await sheet.getByPlaceholder("Работа, спорт, учёба…").fill("Работа");
-  await sheet.getByRole("button", { name: "сб", exact: true }).click();
-  await sheet.getByRole("button", { name: "вс", exact: true }).click();
+  await sheet.getByRole("checkbox", { name: "сб", exact: true }).click();
+  await sheet.getByRole("checkbox", { name: "вс", exact: true }).click();
   await sheet.getByRole("button", { name: "Добавить", exact: true }).click();
   await expect(sheet.getByRole("button", { name: /^Удалить: Работа · / })).toBeVisible();
   await expectAccessible(page);

@@ -41,7 +41,7 @@ test("a trip one partner plans, with a place and an expense, shows to the other"
   await sheet(page).getByTestId("trip-title").fill("Рим");
   for (const field of ["Когда едем (необязательно)", "Когда обратно (необязательно)"]) {
     await sheet(page).getByRole("button", { name: field }).click();
-    await sheet(page).getByRole("button", { name: todayLabel(), exact: true }).click();
+    await sheet(page).getByRole("radio", { name: todayLabel(), exact: true }).click();
   }
   await sheet(page).getByTestId("trip-budget").fill("100");
   await expectAccessible(page);

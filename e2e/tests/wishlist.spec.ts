@@ -45,7 +45,7 @@ test("a gift's shop link brings its picture and name, and the partner's reservat
   await expect(page.getByText(SHOP_ITEM.title)).toBeVisible();
   await expect(page.getByText("127.0.0.1", { exact: true })).toBeVisible();
 
-  await partner.getByRole("button", { name: "Хочет Wish Anna" }).click();
+  await partner.getByRole("radio", { name: "Хочет Wish Anna" }).click();
   await expect(partner.getByText(SHOP_ITEM.title)).toBeVisible({ timeout: PARTNER_SEES_MS });
   await partner.getByRole("button", { name: "Я подарю" }).click();
   await expect(

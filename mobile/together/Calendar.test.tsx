@@ -59,6 +59,7 @@ const addEvent = () => fireEvent.press(screen.getAllByRole("button", { name: "Д
 /** The open sheet, whose date field repeats the month's buttons. */
 const sheet = () => within(screen.getByTestId("sheet-panel"));
 const inSheet = (name: string | RegExp) => fireEvent.press(sheet().getByRole("button", { name }));
+const pickDay = (name: string) => fireEvent.press(sheet().getByRole("radio", { name }));
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -214,7 +215,7 @@ describe("the event sheet", () => {
     expect(screen.getByText("Событие")).toBeTruthy();
     inSheet(/^Дата: /);
     inSheet("Следующий месяц");
-    inSheet("12 мая 2026 г.");
+    pickDay("12 мая 2026 г.");
     fireEvent.press(saveButton());
     expect(events()[0]).toMatchObject({ id: "e1", date: "2026-05-12", time: "19:30", by: 1 });
     expect(screen.getByText("Май 2026 г.")).toBeTruthy();
@@ -251,9 +252,9 @@ describe("the couple card and the together sheet", () => {
     expect(screen.getByText("Когда вы стали парой?")).toBeTruthy();
     fireEvent.press(screen.getByTestId("couple-card"));
     inSheet("Выберите дату");
-    expect(sheet().getByRole("button", { name: "3 апреля 2026 г." })).toBeDisabled();
+    expect(sheet().getByRole("radio", { name: "3 апреля 2026 г." })).toBeDisabled();
     inSheet("Предыдущий месяц");
-    inSheet("1 марта 2026 г.");
+    pickDay("1 марта 2026 г.");
     const buzz = jest.spyOn(haptics, "successNotification");
     fireEvent.press(saveButton());
     expect(buzz).toHaveBeenCalled();
@@ -291,7 +292,7 @@ describe("the couple card and the together sheet", () => {
     inSheet(/^Дата: /);
     inSheet("Год вперёд");
     for (let i = 0; i < 3; i++) inSheet("Следующий месяц");
-    inSheet("1 апреля 2026 г.");
+    pickDay("1 апреля 2026 г.");
     const buzz = jest.spyOn(haptics, "successNotification");
     fireEvent.press(saveButton());
     expect(buzz).not.toHaveBeenCalled();

@@ -133,7 +133,13 @@ export function BusySheet({
       />
       <View style={styles.days}>
         {WEEK_ORDER.map((day) => (
-          <Chip key={day} label={dayName(day)} active={days.includes(day)} onPress={() => toggle(day)} />
+          <Chip
+            key={day}
+            label={dayName(day)}
+            active={days.includes(day)}
+            onPress={() => toggle(day)}
+            toggle
+          />
         ))}
       </View>
       <View style={styles.times}>

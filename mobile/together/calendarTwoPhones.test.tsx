@@ -134,7 +134,7 @@ for (const label of serverDatabases()) {
         fireEvent.press(phone.phone().getByTestId("couple-card"));
         phone.inSheet("Выберите дату");
         for (let i = 0; i < monthsBack; i++) phone.inSheet("Предыдущий месяц");
-        phone.inSheet(day);
+        phone.pick(day);
         phone.save();
         await settle(net);
       };

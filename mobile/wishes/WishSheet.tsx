@@ -265,6 +265,7 @@ export function WishSheet({
                   label={t(genre)}
                   active={draft.genre === genre}
                   onPress={() => set({ genre: draft.genre === genre ? "" : genre })}
+                  toggle
                 />
               ))}
             </View>

@@ -218,6 +218,7 @@ export function Wishlist() {
                 color={colors.a}
                 icon={<PersonAvatar id={people.meId} size={18} />}
                 onPress={() => setWhose("me")}
+                radio
               />
               <Chip
                 label={t("Хочет ") + people.partnerName}
@@ -225,6 +226,7 @@ export function Wishlist() {
                 color={colors.b}
                 icon={<PersonAvatar id={people.partnerId} size={18} />}
                 onPress={() => setWhose("partner")}
+                radio
               />
             </View>
           ) : (

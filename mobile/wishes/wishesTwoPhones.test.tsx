@@ -64,7 +64,7 @@ for (const label of serverDatabases()) {
       );
       await advance(net, SYNCED_MS);
 
-      fireEvent.press(bob.phone().getByRole("button", { name: /Хочет Alice/ }));
+      fireEvent.press(bob.phone().getByRole("radio", { name: /Хочет Alice/ }));
       expect(bob.shows("Шарф")).toBe(true);
       bob.press("Я подарю");
       fireEvent.changeText(bob.phone().getByPlaceholderText("Заметка себе: где купить, когда вручить"), NOTE);

@@ -114,6 +114,7 @@ export function Chip({
   color = colors.accent,
   icon,
   radio = false,
+  toggle = false,
 }: {
   label: string;
   active?: boolean;
@@ -122,13 +123,15 @@ export function Chip({
   icon?: ReactElement;
   /** One of a set of which exactly one is chosen. */
   radio?: boolean;
+  /** Turned on and off by itself, as one of a set of which any may be chosen. */
+  toggle?: boolean;
 }) {
   return (
     <Pressable
-      role={radio ? "radio" : "button"}
-      // A radio's state is its check; the browser allows a button no state, so a chip that is
-      // one of a choice is a radio.
-      aria-checked={radio ? active : undefined}
+      role={radio ? "radio" : toggle ? "checkbox" : "button"}
+      // A radio's or a checkbox's state is its check; the browser allows a button no chosen state,
+      // and the phone knows no pressed one, so a chip that holds a state is one of those.
+      aria-checked={radio || toggle ? active : undefined}
       onPress={onPress}
       hitSlop={{ top: 5, bottom: 5 }}
       style={[styles.chip, active && { backgroundColor: colors.accentSoft, borderColor: color }]}

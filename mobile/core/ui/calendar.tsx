@@ -73,32 +73,35 @@ export function Calendar({ value, shown, setShown, min, max, onPick, onChange }:
           </Text>
         ))}
       </View>
-      {weeks.map((week) => (
-        <View key={week.find((day) => day !== null) ?? ""} style={styles.week}>
-          {week.map((day, i) => {
-            if (day === null) return <View key={`blank${i}`} style={styles.cell} />;
-            const chosen = day === value;
-            const disabled = isOutside(day, min, max);
-            return (
-              <Pressable
-                key={day}
-                onPress={() => onPick(day)}
-                disabled={disabled}
-                role="button"
-                aria-label={longDate(day)}
-                aria-selected={chosen}
-                style={[styles.cell, disabled && styles.dimmed]}
-              >
-                <View style={[styles.dayMark, day === now && styles.todayRing, chosen && styles.chosen]}>
-                  <Text style={[styles.dayText, chosen && styles.chosenText]}>
-                    {String(Number(day.slice(8)))}
-                  </Text>
-                </View>
-              </Pressable>
-            );
-          })}
-        </View>
-      ))}
+      {/* One chosen day of the month: a set of radios, since a button carries no chosen state. */}
+      <View role="radiogroup" aria-label={monthTitle(shown)}>
+        {weeks.map((week) => (
+          <View key={week.find((day) => day !== null) ?? ""} style={styles.week}>
+            {week.map((day, i) => {
+              if (day === null) return <View key={`blank${i}`} style={styles.cell} />;
+              const chosen = day === value;
+              const disabled = isOutside(day, min, max);
+              return (
+                <Pressable
+                  key={day}
+                  onPress={() => onPick(day)}
+                  disabled={disabled}
+                  role="radio"
+                  aria-label={longDate(day)}
+                  aria-checked={chosen}
+                  style={[styles.cell, disabled && styles.dimmed]}
+                >
+                  <View style={[styles.dayMark, day === now && styles.todayRing, chosen && styles.chosen]}>
+                    <Text style={[styles.dayText, chosen && styles.chosenText]}>
+                      {String(Number(day.slice(8)))}
+                    </Text>
+                  </View>
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+      </View>
     </PickerPanel>
   );
 }

@@ -127,7 +127,7 @@ describe("DateField", () => {
     fireEvent.press(screen.getByText("Сегодня"));
     expect(seen).toEqual(["2026-03-15"]);
     title("Март 2026 г.");
-    expect(screen.getByLabelText(longDate("2026-03-15"))).toBeSelected();
+    expect(screen.getByLabelText(longDate("2026-03-15"))).toBeChecked();
   });
 
   it("just after local midnight, 'Сегодня' picks the new day", () => {

@@ -99,6 +99,8 @@ function Wheel({ items, shown, label, onPick }: WheelProps) {
       decelerationRate="fast"
       showsVerticalScrollIndicator={false}
       nestedScrollEnabled
+      // The rows are a choice of one: radios, since a button carries no chosen state.
+      role="radiogroup"
       aria-label={`${label}: ${shown}`}
     >
       {items.map((item, i) => {
@@ -108,8 +110,8 @@ function Wheel({ items, shown, label, onPick }: WheelProps) {
             key={item}
             style={styles.row}
             onPress={() => list.current?.scrollTo({ y: i * ROW_HEIGHT, animated: true })}
-            role="button"
-            aria-selected={current}
+            role="radio"
+            aria-checked={current}
           >
             <Text style={current ? styles.rowShown : styles.rowText}>{item}</Text>
           </Pressable>
