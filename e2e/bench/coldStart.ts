@@ -103,7 +103,8 @@ async function serve(webDir: string, name: string): Promise<{ url: string; child
   throw new Error(`the server for ${name} did not start`);
 }
 
-/** Milliseconds from navigation start to the text's first paint in the page, and the scripts it loaded. */
+/** Milliseconds from navigation start to the text's first paint in the page, and the scripts whose
+ * fetch began before it: a chunk fetched only after the first text is shown is not waited for. */
 async function coldStart(url: string, text: string): Promise<{ ms: number; scripts: string[] }> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH?.trim() || "/usr/bin/chromium",
@@ -117,10 +118,6 @@ async function coldStart(url: string, text: string): Promise<{ ms: number; scrip
   try {
     const context = await browser.newContext({ locale: "ru-RU" });
     const page = await context.newPage();
-    const scripts: string[] = [];
-    page.on("request", (request) => {
-      if (request.resourceType() === "script") scripts.push(request.url());
-    });
     // A script text, not a function: tsx would wrap a function's inner ones in a helper the page lacks.
     await page.addInitScript(
       `(() => {
@@ -149,7 +146,14 @@ async function coldStart(url: string, text: string): Promise<{ ms: number; scrip
         });
       });
     const ms = await page.evaluate(() => (window as unknown as { firstText: number }).firstText);
-    return { ms, scripts: [...scripts] };
+    // Every fetch begun by then has a finished entry once the network is quiet.
+    await page.waitForLoadState("networkidle");
+    const scripts = (await page.evaluate(
+      `performance.getEntriesByType("resource")
+        .filter((entry) => /\\.js(\\?|$)/.test(entry.name) && entry.startTime <= ${ms})
+        .map((entry) => entry.name)`,
+    )) as string[];
+    return { ms, scripts };
   } finally {
     await browser.close();
   }

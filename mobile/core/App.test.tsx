@@ -71,7 +71,7 @@ describe("Gate", () => {
     expect(screen.getByTestId("login")).toBeTruthy();
   });
 
-  it("shows the sign-in screen without waiting for the font", async () => {
+  it("shows the sign-in screen without waiting for the font, and its icons once they are in", async () => {
     jest.spyOn(iconFont, "loadIconFont").mockReturnValue(new Promise(() => undefined));
     render(
       <Auth value={SIGNED_OUT}>
@@ -79,6 +79,23 @@ describe("Gate", () => {
       </Auth>,
     );
     expect(screen.getByTestId("login")).toBeTruthy();
+    expect(screen.queryByTestId("icon-paper-plane")).toBeNull();
+    await advance(0);
+    expect(screen.getByTestId("icon-paper-plane")).toBeTruthy();
+  });
+
+  it.each([
+    ["no session saved, shows the sign-in screen before the check", false, "login"],
+    ["a session saved, waits for its check", true, "backdrop"],
+  ])("when the start found %s", (_case, saved, shown) => {
+    jest.spyOn(screens, "sessionSavedAtStart").mockReturnValue(saved);
+    render(
+      <Auth value={SIGNED_OUT_PENDING}>
+        <Gate />
+      </Auth>,
+    );
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    if (saved) expect(screen.queryByTestId("login")).toBeNull();
   });
 
   it.each([

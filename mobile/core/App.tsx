@@ -8,7 +8,7 @@ import { AuthProvider, useAuth } from "./auth";
 import { Backdrop } from "./Backdrop";
 import { useLang } from "./i18n";
 import Login from "./Login";
-import { loadSignedIn, type SignedInScreens } from "./signedInLoad";
+import { loadSignedIn, loadSignedInModule, sessionSavedAtStart, type SignedInScreens } from "./signedInLoad";
 
 export const FONT_WAIT_MS = 4000;
 /** The pause before the signed-in screens are fetched again after a failed fetch. */
@@ -47,8 +47,8 @@ export function Gate() {
   useEffect(() => {
     let live = true;
     const timer = setTimeout(() => setFontWaitOver(true), FONT_WAIT_MS);
-    // Not needed for the sign-in screen's first text, so loaded apart from it.
-    import("../platform/icons")
+    // The icons come with the signed-in screens, after the first paint.
+    loadSignedInModule()
       .then(({ iconFont }) => iconFont.loadIconFont())
       .then(
         () => live && setFontLoaded(true),
@@ -60,7 +60,8 @@ export function Gate() {
     };
   }, []);
 
-  if (!auth.ready) return <Backdrop />;
+  // With no session saved there is nothing to check before the sign-in screen.
+  if (!auth.ready && sessionSavedAtStart() !== false) return <Backdrop />;
   if (auth.user) {
     // The shell is drawn with many icons, so it waits a while for their font; the sign-in
     // screen's few icons take their place when it comes.

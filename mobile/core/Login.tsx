@@ -1,12 +1,13 @@
 // The screen of whoever is not signed in. It keeps no state of its own: everything follows the
 // auth value, and each control calls one of its operations.
-import { lazy, Suspense } from "react";
+import { useEffect, useState, type ComponentType } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import type { IconName } from "../platform/icons";
 import { links } from "../platform/links";
 
 import { useAuth } from "./auth";
+import { loadSignedInModule } from "./signedInLoad";
 import { t } from "./i18n";
 import { colors, radius, space } from "./themeTokens";
 import { Capybaras } from "./ui/capybaras";
@@ -19,8 +20,23 @@ const GOOGLE_TEXT = "#1F1F1F";
 const COLUMN_WIDTH = 320;
 const ICON_SIZE = 20;
 
-// The icons bring the font's glyph table and loader, which the screen's first text need not wait for.
-const Icon = lazy(() => import("../platform/icons").then((module) => ({ default: module.Icon })));
+type IconProps = { name: IconName; size: number; color: string };
+
+/** An icon once the icons are in; asked for only after the first paint, which never waits for them. */
+function LateIcon(props: IconProps) {
+  const [Icon, setIcon] = useState<ComponentType<IconProps> | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadSignedInModule().then(
+      (module) => live && setIcon(() => module.Icon),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Icon ? <Icon {...props} /> : null;
+}
 
 function PillButton(props: {
   label: string;
@@ -44,9 +60,7 @@ function PillButton(props: {
     >
       {/* The icon's place is kept while it is still on its way. */}
       <View style={styles.iconSlot}>
-        <Suspense fallback={null}>
-          <Icon name={props.icon} size={ICON_SIZE} color={ink} />
-        </Suspense>
+        <LateIcon name={props.icon} size={ICON_SIZE} color={ink} />
       </View>
       <Text style={[styles.pillText, { color: ink }]}>{props.label}</Text>
     </Pressable>

@@ -43,6 +43,7 @@ describe("loadApp", () => {
   function entryWith(session: string | null) {
     const loaded: { app?: string; signedIn?: string } = {};
     let entry!: Entry;
+    let screens!: typeof import("./signedInLoad");
     jest.isolateModules(() => {
       const { storage: isolated } = require("../platform/storage") as { storage: typeof storage };
       const { secureStorage } = require("../platform/secureStorage") as {
@@ -60,21 +61,26 @@ describe("loadApp", () => {
         return { __esModule: true, default: () => null };
       });
       entry = require("./index");
+      screens = require("./signedInLoad");
     });
-    return { entry, loaded };
+    return { entry, loaded, screens };
   }
 
   it("loads the screens' module only once the stored theme is in force", async () => {
-    const { entry, loaded } = entryWith(null);
+    const { entry, loaded, screens } = entryWith(null);
     expect(loaded.app).toBeUndefined();
     await entry.loadApp();
     expect(loaded.app).toBe("#0B141C");
     expect(loaded.signedIn).toBeUndefined();
+    expect(screens.sessionSavedAtStart()).toBe(false);
   });
 
   it("fetches the signed-in screens beside the frame for a saved session, in the stored theme", async () => {
-    const { entry, loaded } = entryWith(JSON.stringify({ token: "t1", user: { id: 1, name: "Аня" } }));
+    const { entry, loaded, screens } = entryWith(
+      JSON.stringify({ token: "t1", user: { id: 1, name: "Аня" } }),
+    );
     await entry.loadApp();
+    expect(screens.sessionSavedAtStart()).toBe(true);
     await waitFor(() => expect(loaded.signedIn).toBe("#0B141C"));
   });
 });

@@ -1,12 +1,13 @@
 // The entry: the stored theme is put in force before any screen module is loaded, because
-// every style table copies the palette when its module loads. The language's dictionary is
-// fetched meanwhile, and no screen shows before it is in force.
+// every style table copies the palette when its module loads. The frame and the sign-in screen
+// come in the entry's own bundle, which runs a module only at its first require; the language's
+// dictionary is fetched meanwhile, and no screen shows before it is in force.
 import { useEffect, useState, type ComponentType } from "react";
 
 import { listenForJoinLinks } from "./auth/joinLinks";
 import { storedLangLoaded } from "./i18n";
 import { PREFS, prefs } from "./prefs";
-import { loadSignedIn } from "./signedInLoad";
+import { loadSignedIn, noteSavedSession } from "./signedInLoad";
 import { applyTheme } from "./themeTokens";
 
 export async function applyStoredTheme(): Promise<void> {
@@ -18,25 +19,27 @@ export async function loadApp(): Promise<ComponentType> {
   // A join code in the link that opened the app is kept from the first screen on.
   listenForJoinLinks();
   const themed = applyStoredTheme();
-  // A saved session will want the signed-in screens: their fetch starts beside the frame's.
-  void prefs
-    .get(PREFS.session)
-    .then((saved) => saved && themed.then(loadSignedIn))
-    .catch(() => undefined);
-  const [app] = await Promise.all([themed.then(() => import("./App")), storedLangLoaded]);
-  return app.default;
+  const saved = prefs.get(PREFS.session).then((session) => {
+    noteSavedSession(session !== null);
+    // A saved session will want the signed-in screens: their fetch starts at once.
+    if (session) void themed.then(loadSignedIn).catch(() => undefined);
+  });
+  await Promise.all([themed, storedLangLoaded, saved]);
+  return (require("./App") as typeof import("./App")).default;
 }
 
 let started: Promise<ComponentType> | null = null;
+let loaded: ComponentType | null = null;
 
 /** The one load of the app, begun as the entry runs rather than after the first paint. */
 export function startApp(): Promise<ComponentType> {
-  started ??= loadApp();
+  started ??= loadApp().then((component) => (loaded = component));
   return started;
 }
 
 export default function Root() {
-  const [App, setApp] = useState<ComponentType | null>(null);
+  // Mostly in already when the root first renders, so the frame comes in the same pass.
+  const [App, setApp] = useState<ComponentType | null>(() => loaded);
   useEffect(() => {
     let live = true;
     void startApp().then((component) => {

@@ -1,18 +1,34 @@
 // One load of the signed-in screens for every caller: the entry starts it early for a saved
-// session, the gate waits for it. A failed fetch is tried anew at the next call.
+// session, the gate waits for it, and the sign-in screen takes its icons from it after its first
+// paint. A failed fetch is tried anew at the next call. And whether the start found a saved
+// session: without one, the sign-in screen need not wait for the check.
 import type { ComponentType } from "react";
 
 export type SignedInScreens = ComponentType<{ userId: number }>;
 
-let load: Promise<SignedInScreens> | null = null;
+type SignedInModule = typeof import("./SignedIn");
+
+let load: Promise<SignedInModule> | null = null;
+
+export function loadSignedInModule(): Promise<SignedInModule> {
+  load ??= import("./SignedIn").catch((error: unknown) => {
+    load = null;
+    throw error;
+  });
+  return load;
+}
 
 export function loadSignedIn(): Promise<SignedInScreens> {
-  load ??= import("./SignedIn").then(
-    (module) => module.default,
-    (error: unknown) => {
-      load = null;
-      throw error;
-    },
-  );
-  return load;
+  return loadSignedInModule().then((module) => module.default);
+}
+
+let savedAtStart: boolean | null = null;
+
+export function noteSavedSession(saved: boolean): void {
+  savedAtStart = saved;
+}
+
+/** Whether the start found a session saved on the device; null until it has looked. */
+export function sessionSavedAtStart(): boolean | null {
+  return savedAtStart;
 }
