@@ -1,14 +1,14 @@
 // An administrator's change reaches both partners' phones through the real server: a save gives
 // both the new code and labels at their next poll, and a delete empties both, so a House made
 // afterwards carries none of the old rows.
-import { act, render, screen, within } from "@testing-library/react-native";
+import { act, screen, within } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { request } from "../core/client";
 import { useStore, type StoreValue } from "../core/store";
 import { advance, settle } from "../test/clock";
 import { loopbackFetch } from "../test/loopbackFetch";
-import { PartnerPhone, startPartners, stopPartners } from "../test/partnerPhone";
+import { renderPhones, startPartners, stopPartners } from "../test/partnerPhone";
 import { serverDatabases, serverLists, type RealServer } from "../test/realServer";
 
 jest.setTimeout(60000);
@@ -40,16 +40,7 @@ for (const label of serverDatabases()) {
     afterEach(() => stopPartners(net, server));
 
     it("saves the code and labels onto both phones, then deletes the House from under both", async () => {
-      render(
-        <>
-          <PartnerPhone partner={server.alice} name="Alice">
-            <Probe name="Alice" />
-          </PartnerPhone>
-          <PartnerPhone partner={server.bob} name="Bob">
-            <Probe name="Bob" />
-          </PartnerPhone>
-        </>,
-      );
+      renderPhones(server, (name) => <Probe name={name} />);
       await settle(net);
       act(() => stores.Alice!.addItem("Сыр"));
       await advance(net, SYNCED_MS);

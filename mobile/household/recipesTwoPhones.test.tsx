@@ -1,13 +1,13 @@
 // Both partners keep one recipe book on their own phones against the real server: a suggestion
 // crosses languages and is accepted on both, an own recipe with a photo is shared and edited,
 // and the server's rules on photos and votes come back to the phones.
-import { act, fireEvent, render, within } from "@testing-library/react-native";
+import { act, fireEvent, within } from "@testing-library/react-native";
 
 import { imagePicker } from "../platform/imagePicker";
 import { pictureFiles } from "../platform/pictureFiles";
 import { advance, settle } from "../test/clock";
 import { loopbackFetch } from "../test/loopbackFetch";
-import { PartnerPhone, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
+import { PIXEL_PNG, renderPhones, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
 import { serverDatabases, serverLists, type Partner, type RealServer } from "../test/realServer";
 import { request } from "../core/client";
 import { saveLang } from "../core/i18n";
@@ -21,9 +21,6 @@ import Recipes from "./Recipes";
 jest.setTimeout(60000);
 
 const SYNCED_MS = 7000;
-/** The smallest whole PNG, one transparent pixel: the server re-encodes what it stores. */
-const PIXEL_PNG =
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
 
 let server: RealServer;
 const net = loopbackFetch(() => server.port);
@@ -33,16 +30,7 @@ beforeAll(() => {
 });
 
 async function mountBoth() {
-  render(
-    <>
-      <PartnerPhone partner={server.alice} name="Alice">
-        <Recipes />
-      </PartnerPhone>
-      <PartnerPhone partner={server.bob} name="Bob">
-        <Recipes />
-      </PartnerPhone>
-    </>,
-  );
+  renderPhones(server, () => <Recipes />);
   await settle(net);
   return [on("Alice"), on("Bob")] as const;
 }
@@ -126,7 +114,7 @@ for (const label of serverDatabases()) {
         "Пирог",
       );
       jest.spyOn(imagePicker, "choosePhoto").mockResolvedValue(picked("file:///pie.png", "image/png"));
-      pictureReads(Buffer.from(PIXEL_PNG, "base64"));
+      pictureReads(PIXEL_PNG);
       await act(async () => alice.inSheet("Добавить фото"));
       await settle(net);
       expect(alice.sheet().getByLabelText("Фото")).toBeTruthy();

@@ -1,12 +1,12 @@
 // Both partners keep one shopping list on their own phones against the real server: a shop one
 // of them gives an item becomes a known shop on the other's phone, and clearing the bought items
 // on one phone removes them on the other.
-import { fireEvent, render, within } from "@testing-library/react-native";
+import { fireEvent, within } from "@testing-library/react-native";
 
 import { dialogs } from "../platform/dialogs";
 import { advance, settle } from "../test/clock";
 import { loopbackFetch } from "../test/loopbackFetch";
-import { PartnerPhone, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
+import { renderPhones, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
 import { serverDatabases, serverLists, type RealServer } from "../test/realServer";
 
 import Shopping from "./Shopping";
@@ -43,16 +43,7 @@ for (const label of serverDatabases()) {
     afterEach(() => stopPartners(net, server));
 
     it("a shop given on one phone is known on the other, and clearing bought items clears both", async () => {
-      render(
-        <>
-          <PartnerPhone partner={server.alice} name="Alice">
-            <Shopping />
-          </PartnerPhone>
-          <PartnerPhone partner={server.bob} name="Bob">
-            <Shopping />
-          </PartnerPhone>
-        </>,
-      );
+      renderPhones(server, () => <Shopping />);
       await settle(net);
       const [alice, bob] = [on("Alice"), on("Bob")];
 

@@ -1,11 +1,11 @@
 // Both partners keep the bills and the savings goals on their own phones against the real server:
 // a bill marked paid by both while apart counts once on both phones, the payment taken back lets
 // the other count, a removed bill comes back with its payment, and deposits reach the partner.
-import { act, render } from "@testing-library/react-native";
+import { act } from "@testing-library/react-native";
 
 import { advance, settle } from "../test/clock";
 import { loopbackFetch } from "../test/loopbackFetch";
-import { PartnerPhone, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
+import { renderPhones, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
 import { serverDatabases, serverLists, type RealServer } from "../test/realServer";
 
 import Bills from "./Bills";
@@ -24,17 +24,15 @@ beforeAll(() => {
 });
 
 async function mountBoth() {
-  render(
-    <>
-      <PartnerPhone partner={server.alice} name="Alice" onUndo={(undo) => undos.push(undo)}>
+  renderPhones(
+    server,
+    () => (
+      <>
         <Bills />
         <Goals />
-      </PartnerPhone>
-      <PartnerPhone partner={server.bob} name="Bob" onUndo={(undo) => undos.push(undo)}>
-        <Bills />
-        <Goals />
-      </PartnerPhone>
-    </>,
+      </>
+    ),
+    () => (undo) => undos.push(undo),
   );
   await settle(net);
   return [on("Alice"), on("Bob")] as const;

@@ -1,7 +1,7 @@
 // One partner's phone for the tests that run both partners against the real server: signed in
 // as that partner, with its own store, its screens found inside the view named after them.
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { fireEvent, screen, within } from "@testing-library/react-native";
+import { fireEvent, render, screen, within } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { View } from "react-native";
 
@@ -39,6 +39,39 @@ export function PartnerPhone({
         </StoreProvider>
       </AuthContext.Provider>
     </View>
+  );
+}
+
+export type PartnerName = "Alice" | "Bob";
+
+/** The smallest whole PNG, one transparent pixel, as a photo a phone uploads: the server re-encodes it. */
+export const PIXEL_PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=",
+  "base64",
+);
+
+/**
+ * Alice's phone and Bob's side by side, each showing what `content` gives for its name; `onUndo`,
+ * where it gives one for a name, receives that phone's undo offers.
+ */
+export function renderPhones(
+  server: RealServer,
+  content: (name: PartnerName) => ReactNode,
+  onUndo?: (name: PartnerName) => StoreFeedback["offerUndo"] | undefined,
+) {
+  return render(
+    <>
+      {(["Alice", "Bob"] as const).map((name) => (
+        <PartnerPhone
+          key={name}
+          partner={name === "Alice" ? server.alice : server.bob}
+          name={name}
+          onUndo={onUndo?.(name)}
+        >
+          {content(name)}
+        </PartnerPhone>
+      ))}
+    </>,
   );
 }
 

@@ -1,13 +1,13 @@
 // Both partners keep one calendar on their own phones against the real server: an event with a
 // photo reaches the other's agenda on its days, an edit comes back, and two together dates set
 // apart settle on the one changed last.
-import { act, fireEvent, render, within } from "@testing-library/react-native";
+import { act, fireEvent, within } from "@testing-library/react-native";
 
 import { pictureFiles } from "../platform/pictureFiles";
 import { imagePicker } from "../platform/imagePicker";
 import { advance, settle } from "../test/clock";
 import { loopbackFetch } from "../test/loopbackFetch";
-import { PartnerPhone, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
+import { PIXEL_PNG, renderPhones, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
 import { serverDatabases, serverLists, type RealServer } from "../test/realServer";
 import { picked } from "../core/testing/pictures";
 
@@ -16,9 +16,6 @@ import Calendar from "./Calendar";
 jest.setTimeout(60000);
 
 const SYNCED_MS = 7000;
-/** The smallest whole PNG, one transparent pixel: the server re-encodes what it stores. */
-const PIXEL_PNG =
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
 
 let server: RealServer;
 const net = loopbackFetch(() => server.port);
@@ -29,16 +26,7 @@ beforeAll(() => {
 
 /** Both partners' phones side by side, each on the calendar tab. */
 async function mountBoth() {
-  render(
-    <>
-      <PartnerPhone partner={server.alice} name="Alice">
-        <Calendar />
-      </PartnerPhone>
-      <PartnerPhone partner={server.bob} name="Bob">
-        <Calendar />
-      </PartnerPhone>
-    </>,
-  );
+  renderPhones(server, () => <Calendar />);
   await settle(net);
   return [on("Alice"), on("Bob")] as const;
 }
@@ -72,10 +60,9 @@ for (const label of serverDatabases()) {
       fireEvent.changeText(alice.phone().getByPlaceholderText("Ужин у мамы, годовщина, концерт…"), "Йога");
       fireEvent.press(alice.phone().getByRole("radio", { name: "Каждую неделю" }));
       jest.spyOn(imagePicker, "choosePhoto").mockResolvedValue(picked("file:///yoga.png", "image/png"));
-      const bytes = Buffer.from(PIXEL_PNG, "base64");
       jest.spyOn(pictureFiles, "read").mockResolvedValue({
-        body: new Blob([bytes], { type: "image/png" }),
-        size: bytes.length,
+        body: new Blob([PIXEL_PNG], { type: "image/png" }),
+        size: PIXEL_PNG.length,
         type: "image/png",
       });
       await act(async () => {

@@ -2,11 +2,11 @@
 // partner's answer stays on the server, and out of the other phone's cache, until the other has
 // answered too; and a phone cannot rewrite the partner's answer.
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import { fireEvent, screen, within } from "@testing-library/react-native";
 
 import { advance } from "../test/clock";
 import { loopbackFetch } from "../test/loopbackFetch";
-import { PartnerPhone, startPartners, stopPartners } from "../test/partnerPhone";
+import { renderPhones, startPartners, stopPartners } from "../test/partnerPhone";
 import { serverDatabases, serverLists, type RealServer } from "../test/realServer";
 import { request } from "../core/client";
 import type { Entity } from "../core/protocol";
@@ -26,16 +26,7 @@ beforeAll(() => {
 });
 
 async function mountBoth() {
-  render(
-    <>
-      <PartnerPhone partner={server.alice} name="Alice">
-        <Overview onOpen={() => undefined} />
-      </PartnerPhone>
-      <PartnerPhone partner={server.bob} name="Bob">
-        <Overview onOpen={() => undefined} />
-      </PartnerPhone>
-    </>,
-  );
+  renderPhones(server, () => <Overview onOpen={() => undefined} />);
   await advance(net, SYNCED_MS);
   return [on("Alice"), on("Bob")] as const;
 }

@@ -1,11 +1,11 @@
 // A snap on two phones against the real server: it reaches the partner with the server's moment,
 // and the partner's keep comes back on both phones as the server's savedAt, in both archives.
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import { fireEvent, screen, within } from "@testing-library/react-native";
 
 import { advance } from "../test/clock";
 import { loopbackFetch } from "../test/loopbackFetch";
-import { PartnerPhone } from "../test/partnerPhone";
+import { renderPhones, stopPartners } from "../test/partnerPhone";
 import { serverDatabases, serverLists, startRealServer, type RealServer } from "../test/realServer";
 import { pickAndUpload } from "../core/photoUpload";
 import { saveLang } from "../core/i18n";
@@ -42,27 +42,16 @@ for (const label of serverDatabases()) {
       await saveLang("ru");
       server = await startRealServer(label);
     });
-    afterEach(async () => {
-      screen.unmount();
-      net.abortAll();
-      await net.idle();
-      jest.useRealTimers();
-      await server.stop();
-    });
+    afterEach(() => stopPartners(net, server));
 
     it("sends a snap to the partner with the server's moment, and a keep to both archives", async () => {
       (pickAndUpload as jest.Mock).mockResolvedValue({ url: IMAGE });
-      render(
+      renderPhones(server, (name) => (
         <>
-          <PartnerPhone partner={server.alice} name="Alice">
-            <SnapCamera />
-            <Snaps />
-          </PartnerPhone>
-          <PartnerPhone partner={server.bob} name="Bob">
-            <Snaps />
-          </PartnerPhone>
-        </>,
-      );
+          {name === "Alice" && <SnapCamera />}
+          <Snaps />
+        </>
+      ));
       await advance(net, SYNCED_MS);
       fireEvent.press(phone("Alice").getByLabelText("Снимок"));
       await advance(net, 2 * SYNCED_MS);

@@ -1,11 +1,11 @@
 // A surprise between two phones on the real server, with the server's clock moved: the partner's
 // phone never receives what is sealed before its moment, and receives it after.
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { advance, settle } from "../test/clock";
 import { loopbackFetch } from "../test/loopbackFetch";
-import { PartnerPhone } from "../test/partnerPhone";
+import { renderPhones, stopPartners } from "../test/partnerPhone";
 import { serverDatabases, serverLists, startRealServer, type RealServer } from "../test/realServer";
 import { saveLang } from "../core/i18n";
 import { useStoreOps, type StoreOps } from "../core/store";
@@ -33,17 +33,12 @@ function Ops({ name }: { name: string }) {
 }
 
 async function mountBoth() {
-  render(
+  renderPhones(server, (name) => (
     <>
-      <PartnerPhone partner={server.alice} name="Alice">
-        <Ops name="Alice" />
-      </PartnerPhone>
-      <PartnerPhone partner={server.bob} name="Bob">
-        <Ops name="Bob" />
-        <SurpriseCard />
-      </PartnerPhone>
-    </>,
-  );
+      <Ops name={name} />
+      {name === "Bob" && <SurpriseCard />}
+    </>
+  ));
   await settle(net);
 }
 
@@ -69,13 +64,7 @@ for (const label of serverDatabases()) {
       server = await startRealServer(label);
       await server.setClock(start);
     });
-    afterEach(async () => {
-      screen.unmount();
-      net.abortAll();
-      await net.idle();
-      jest.useRealTimers();
-      await server.stop();
-    });
+    afterEach(() => stopPartners(net, server));
 
     it("reaches the partner sealed, hint by hint, and whole at its moment, and the partner's copy changes nothing", async () => {
       await mountBoth();

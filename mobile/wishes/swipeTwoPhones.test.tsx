@@ -1,10 +1,10 @@
 // Both partners swipe on their own phones against the real server: a film both like is a match on
 // both phones after a sync, and each keeps one vote per person and key.
-import { render, within } from "@testing-library/react-native";
+import { within } from "@testing-library/react-native";
 
 import { advance, settle } from "../test/clock";
 import { loopbackFetch } from "../test/loopbackFetch";
-import { PartnerPhone, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
+import { renderPhones, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
 import { serverDatabases, serverLists, type RealServer } from "../test/realServer";
 
 import Swipe from "./Swipe";
@@ -32,16 +32,7 @@ for (const label of serverDatabases()) {
 
     it("shows a match on both phones once both like one film", async () => {
       // No draw: the deck stays in its built-in order.
-      render(
-        <>
-          <PartnerPhone partner={server.alice} name="Alice">
-            <Swipe random={() => 0} />
-          </PartnerPhone>
-          <PartnerPhone partner={server.bob} name="Bob">
-            <Swipe random={() => 0} />
-          </PartnerPhone>
-        </>,
-      );
+      renderPhones(server, () => <Swipe random={() => 0} />);
       await settle(net);
       const [alice, bob] = [on("Alice"), on("Bob")];
       expect(alice.shows("Пока совпадений нет")).toBe(true);

@@ -2,11 +2,11 @@
 // by one leaves no trace of the reservation on the other's phone, in its store, its cache or its
 // screen, through the gift's removal and its undo, which brings the reservation back.
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { advance, settle } from "../test/clock";
 import { loopbackFetch } from "../test/loopbackFetch";
-import { PartnerPhone, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
+import { renderPhones, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
 import { serverDatabases, serverLists, type RealServer } from "../test/realServer";
 
 import { Wishlist } from "./Wishlist";
@@ -25,15 +25,10 @@ beforeAll(() => {
 });
 
 async function mountBoth() {
-  render(
-    <>
-      <PartnerPhone partner={server.alice} name="Alice" onUndo={(offered) => (undo = offered)}>
-        <Wishlist />
-      </PartnerPhone>
-      <PartnerPhone partner={server.bob} name="Bob">
-        <Wishlist />
-      </PartnerPhone>
-    </>,
+  renderPhones(
+    server,
+    () => <Wishlist />,
+    (name) => (name === "Alice" ? (offered) => (undo = offered) : undefined),
   );
   await settle(net);
   return [on("Alice"), on("Bob")] as const;

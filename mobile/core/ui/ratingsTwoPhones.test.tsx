@@ -1,13 +1,13 @@
 // Both partners rate one dish on their own phones against the real server: each keeps one row
 // of their own, changed in place, and sees the other's stars beside their own.
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import { fireEvent, screen, within } from "@testing-library/react-native";
 import { useState } from "react";
 import { Pressable } from "react-native";
 
 import { advance, settle } from "../../test/clock";
 import { loopbackFetch } from "../../test/loopbackFetch";
-import { PartnerPhone } from "../../test/partnerPhone";
+import { renderPhones, stopPartners } from "../../test/partnerPhone";
 import {
   serverDatabases,
   serverLists,
@@ -42,14 +42,6 @@ function Dish() {
   );
 }
 
-function Phone({ partner, name }: { partner: Partner; name: string }) {
-  return (
-    <PartnerPhone partner={partner} name={name}>
-      <Dish />
-    </PartnerPhone>
-  );
-}
-
 function on(name: string) {
   const phone = () => within(screen.getByTestId(name));
   return {
@@ -76,21 +68,10 @@ for (const label of serverDatabases()) {
       await AsyncStorage.clear();
       server = await startRealServer(label);
     });
-    afterEach(async () => {
-      screen.unmount();
-      net.abortAll();
-      await net.idle();
-      jest.useRealTimers();
-      await server.stop();
-    });
+    afterEach(() => stopPartners(net, server));
 
     it("each sees the other's stars beside their own; a second rating changes the same row", async () => {
-      render(
-        <>
-          <Phone partner={server.alice} name="Alice" />
-          <Phone partner={server.bob} name="Bob" />
-        </>,
-      );
+      renderPhones(server, () => <Dish />);
       await settle(net);
       const [alice, bob] = [on("Alice"), on("Bob")];
 
