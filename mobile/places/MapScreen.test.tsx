@@ -88,7 +88,7 @@ describe("what the page is told", () => {
     expect(page().sent).toHaveLength(2);
     press("Отметить место");
     expect(page().sent.at(-1)).toEqual({ type: "pick", on: true });
-    fireEvent.press(screen.getAllByRole("button", { name: "Были" })[0]!);
+    fireEvent.press(screen.getByRole("radio", { name: "Были" }));
     expect(lastOf("data")).toMatchObject({ spots: [{ id: "a" }] });
     expect(shows("Место b")).toBe(false);
     fireEvent.press(screen.getByRole("button", { name: "Место a" }));
@@ -98,11 +98,11 @@ describe("what the page is told", () => {
   it("with the filter on a kind that has no spots, shows the empty text, counts all in the first chip, and sends no spots", async () => {
     await open([spot("a", 1), spot("b", 2, { kind: "been" })]);
     say({ type: "ready" });
-    fireEvent.press(screen.getByRole("button", { name: "Любимые" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Любимые" }));
     expect(shows("Здесь будут ваши места: где были вместе, куда хотите, любимые кафе.")).toBe(true);
     expect(shows("Все · 2")).toBe(true);
     expect(lastOf("data")).toEqual({ type: "data", spots: [], people: [] });
-    press("Все · 2");
+    fireEvent.press(screen.getByRole("radio", { name: "Все · 2" }));
     expect(lastOf("data")).toMatchObject({ spots: [{ id: "b" }, { id: "a" }] });
   });
 });
@@ -156,7 +156,7 @@ describe("marking and editing spots", () => {
   it("opens a spot's form from its marker, a long press and the pencil, and ignores an unknown marker", async () => {
     await open([spot("a", 1, { kind: "love" }), spot("b", 2)]);
     say({ type: "ready" });
-    fireEvent.press(screen.getByRole("button", { name: "Любимые" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Любимые" }));
     // Whatever the filter, every spot's marker opens its form.
     say({ type: "select", id: "b" });
     expect(shows("Место")).toBe(true);

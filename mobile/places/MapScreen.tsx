@@ -156,9 +156,14 @@ export default function MapScreen() {
               </Text>
             ))}
         </Card>
-        <View style={styles.chips}>
-          <Chip label={t("Все · ") + spots.length} active={filter === null} onPress={() => setFilter(null)} />
-          <KindChips value={filter} onChange={setFilter} />
+        <View style={styles.chips} role="radiogroup">
+          <Chip
+            label={t("Все · ") + spots.length}
+            active={filter === null}
+            onPress={() => setFilter(null)}
+            radio
+          />
+          <KindChips value={filter} onChange={setFilter} radio />
         </View>
         {listed.length === 0 && (
           <Empty text={t("Здесь будут ваши места: где были вместе, куда хотите, любимые кафе.")} />

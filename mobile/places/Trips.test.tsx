@@ -83,14 +83,14 @@ describe("the trip list", () => {
     ]);
     const titles = screen.getAllByText(/^(Прага|Япония|Львов|Рим)$/).map((node) => node.props.children);
     expect(titles).toEqual(["Рим", "Львов", "Япония", "Прага"]);
-    fireEvent.press(screen.getAllByRole("button", { name: "Было" })[0]!);
+    fireEvent.press(screen.getByRole("radio", { name: "Было" }));
     expect(shows("Прага")).toBe(true);
     expect(shows("Рим")).toBe(false);
-    fireEvent.press(screen.getAllByRole("button", { name: "Мечта" })[0]!);
+    fireEvent.press(screen.getByRole("radio", { name: "Мечта" }));
     expect(shows("Япония")).toBe(true);
   });
 
-  it("shows the empty text without trips, and the map tab's stand-in", async () => {
+  it("shows the empty text without trips, and the map tab in its place", async () => {
     await phone([]);
     expect(shows("Куда поедем?\nДобавьте поездку или мечту о ней")).toBe(true);
     fireEvent.press(screen.getByRole("tab", { name: "Карта" }));

@@ -99,14 +99,15 @@ export default function Trips() {
           onPress={() => open(null)}
         />
       </View>
-      <View style={styles.chips}>
-        <Chip label={t("Все")} active={filter === "all"} onPress={() => setFilter("all")} />
+      <View style={styles.chips} role="radiogroup">
+        <Chip label={t("Все")} active={filter === "all"} onPress={() => setFilter("all")} radio />
         {TRIP_STATUSES.map((entry) => (
           <Chip
             key={entry.status}
             label={t(entry.label)}
             active={filter === entry.status}
             onPress={() => setFilter(entry.status)}
+            radio
           />
         ))}
       </View>
