@@ -427,7 +427,7 @@ function viewerKey(rules: RuleTable, accountId: number, members: readonly Member
   return `${accountId}/${members.map((member) => member.id).join(",")}`;
 }
 
-/** The reply as the bytes sent: the lists' bytes go out as cached, neither copied to text nor encoded again. */
+/** The reply as the bytes sent: the lists' cached bytes go out as they are, not made text and encoded again. */
 function replyBytes(
   house: HouseRecord,
   members: Member[],
