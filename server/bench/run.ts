@@ -26,6 +26,8 @@ const HOUSE_SIZES = [100, 1000, 10000];
 const POLL_REQUESTS = 4000;
 const SYNC_ROWS_PER_RUN = 400_000;
 const WARM_REQUESTS = 500;
+/** Rounds of each case, ours and the baseline measured by turns. */
+const ROUNDS = 3;
 const IN_FLIGHT = 8;
 const MEMORY_HOUSES = 1000;
 const MEMORY_ROWS = 1000;
@@ -79,6 +81,36 @@ async function measure(port: number, req: LoadRequest, total: number): Promise<M
   const rate = await loader.ask({ port, req, total, concurrency: IN_FLIGHT });
   const one = await loader.ask({ port, req, total: Math.ceil(total / 4), concurrency: 1 });
   return { rate, one };
+}
+
+function medianResult(runs: LoadResult[]): LoadResult {
+  const of = (figure: keyof LoadResult) => median(runs.map((run) => run[figure]));
+  return {
+    requests: of("requests"),
+    seconds: of("seconds"),
+    perSecond: of("perSecond"),
+    medianMs: of("medianMs"),
+    p99Ms: of("p99Ms"),
+  };
+}
+
+/**
+ * Two servers measured in ROUNDS by turns, each figure the median of its rounds, so that a spell
+ * of load from elsewhere on the machine weighs on both alike.
+ */
+async function measureBoth(
+  ports: readonly [number, number],
+  req: LoadRequest,
+  total: number,
+): Promise<[Measured, Measured]> {
+  const runs: [Measured[], Measured[]] = [[], []];
+  for (let round = 0; round < ROUNDS; round++)
+    for (const [i, port] of ports.entries()) runs[i as 0 | 1].push(await measure(port, req, total));
+  const pick = (measured: Measured[]): Measured => ({
+    rate: medianResult(measured.map((m) => m.rate)),
+    one: medianResult(measured.map((m) => m.one)),
+  });
+  return [pick(runs[0]), pick(runs[1])];
 }
 
 async function benchDatabase(database: Database): Promise<Map<string, { ours: Measured; bare: Measured }>> {
@@ -167,8 +199,7 @@ async function runCases(
     });
     const baseline = await bare.ask({ status: probe.status, body: await probe.text() });
     await warm([port, baseline.port], req, total);
-    const ours = await measure(port, req, total);
-    const base = await measure(baseline.port, req, total);
+    const [ours, base] = await measureBoth([port, baseline.port], req, total);
     if (key) results.set(key, { ours, bare: base });
     tableLine(name, ours, base);
   }
@@ -291,8 +322,7 @@ async function adminFigures(database: Database): Promise<void> {
     );
     const poll: LoadRequest = { method: "GET", path: "/house", headers: alice.headers };
     await warm([port, quiet.port], poll, POLL_REQUESTS);
-    const recorded = await measure(port, poll, POLL_REQUESTS);
-    const unrecorded = await measure(quiet.port, poll, POLL_REQUESTS);
+    const [recorded, unrecorded] = await measureBoth([port, quiet.port], poll, POLL_REQUESTS);
     console.log(
       `\nquiet poll of a ${ADMIN_HOUSE_ROWS}-row House, activity recording on vs off: ` +
         `${recorded.rate.perSecond.toFixed(0)} vs ${unrecorded.rate.perSecond.toFixed(0)} req/s (${ratio(recorded.rate.perSecond, unrecorded.rate.perSecond)}); ` +
