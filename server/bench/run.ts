@@ -573,7 +573,7 @@ try {
       `| quiet poll throughput vs bare node:http, 1,000-row House, ${database.label} | ${ratio(poll.ours.rate.perSecond, poll.bare.rate.perSecond)} (${poll.ours.rate.perSecond.toFixed(0)} vs ${poll.bare.rate.perSecond.toFixed(0)} req/s) | ≥ 0.5× |`,
       `| POST /house/sync, 1,000 rows, nothing new, median latency at 1 in flight vs bare, ${database.label} | ${ratio(sync.ours.one.medianMs, sync.bare.one.medianMs)} (${ms(sync.ours.one.medianMs)} vs ${ms(sync.bare.one.medianMs)} ms) | ≤ 1.5× |`,
       `| the same at ${IN_FLIGHT} in flight, ${database.label} | ${ratio(sync.ours.rate.medianMs, sync.bare.rate.medianMs)} (${ms(sync.ours.rate.medianMs)} vs ${ms(sync.bare.rate.medianMs)} ms) | ≤ 1.5× |`,
-      `| sync of 10,000 rows vs 1,000 rows, median latency at 1 in flight, ${database.label} | ${ratio(big.ours.one.medianMs, sync.ours.one.medianMs)} (${ms(big.ours.one.medianMs)} vs ${ms(sync.ours.one.medianMs)} ms) | ≤ 10× |`,
+      `| sync of 10,000 rows vs 1,000 rows, median latency at 1 in flight, ${database.label} | ${ratio(big.ours.one.medianMs, sync.ours.one.medianMs)} (${ms(big.ours.one.medianMs)} vs ${ms(sync.ours.one.medianMs)} ms; the bare server ${ratio(big.bare.one.medianMs, sync.bare.one.medianMs)}) | ≤ 10× |`,
     );
     const memory = startChild<MemoryAsk, { before: number; after: number }>("memory.ts");
     const held = await memory
