@@ -5,7 +5,7 @@ import sharp from "sharp";
 
 import { expectAccessible } from "../axe";
 import { expect, test } from "../fixtures";
-import { coupleInHouse } from "../member";
+import { coupleInHouse, memberInHouse } from "../member";
 
 test.use({ locale: "ru-RU" });
 
@@ -65,4 +65,19 @@ test("a snap reaches the partner, is kept in both archives, and a busy time show
   });
   await expectAccessible(partner);
   await partner.context().close();
+});
+
+test("on a phone's width the free-time card and the mood card beside it keep their titles whole", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 412, height: 860 });
+  await memberInHouse(page, "Snap Vera");
+  for (const [card, title] of [
+    ["free-card", "Свободны вместе"],
+    ["mood-card", "Как прошёл день?"],
+  ]) {
+    const line = page.getByTestId(card).getByText(title, { exact: true });
+    await expect(line).toBeVisible();
+    expect(await line.evaluate((el) => el.scrollWidth > el.clientWidth), title).toBe(false);
+  }
 });

@@ -50,12 +50,11 @@ export default function FreeCard() {
     <>
       <Pressable role="button" onPress={() => setOpen(true)} style={styles.press} testID="free-card">
         <Card style={styles.card}>
-          <View style={styles.head}>
-            <Icon name="time-outline" size={18} color={colors.accent} />
-            <Text style={styles.title} numberOfLines={1}>
-              {t("Свободны вместе")}
-            </Text>
-          </View>
+          {/* Above the title, not beside it: half the screen's width leaves the title no room for both. */}
+          <Icon name="time-outline" size={26} color={colors.accent} />
+          <Text style={styles.title} numberOfLines={1}>
+            {t("Свободны вместе")}
+          </Text>
           <Text style={styles.muted} numberOfLines={2}>
             {freeLine(busy, weekday)}
           </Text>
@@ -157,9 +156,9 @@ export function BusySheet({
 
 const styles = StyleSheet.create({
   press: { flex: 1 },
-  card: { gap: space.xs, flex: 1 },
-  head: { flexDirection: "row", alignItems: "center", gap: space.sm },
-  title: { ...typeScale.lead, flex: 1, color: colors.text },
+  // As the mood card beside it.
+  card: { gap: space.xs, flex: 1, padding: space.md },
+  title: { ...typeScale.body, fontWeight: "700", color: colors.text },
   muted: { ...typeScale.caption, color: colors.muted },
   row: { flexDirection: "row", alignItems: "center", gap: space.sm, paddingVertical: space.sm },
   rowText: { ...typeScale.body, flex: 1, color: colors.text },
