@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { IconName } from "../platform/icons";
 import { links } from "../platform/links";
 
-import { useAuth } from "./auth";
+import { preloadSignInFlows, useAuth } from "./auth";
 import { loadSignedInModule } from "./signedInLoad";
 import { t } from "./i18n";
 import { colors, radius, space } from "./themeTokens";
@@ -70,6 +70,8 @@ function PillButton(props: {
 export default function Login() {
   const auth = useAuth();
   const botUrl = auth.botUrl;
+  // After the first paint, which needs none of them.
+  useEffect(preloadSignInFlows, []);
   return (
     <ScrollView contentContainerStyle={styles.screen} keyboardShouldPersistTaps="handled" testID="login">
       <Capybaras width={220} />

@@ -5,6 +5,7 @@ import Shell from "./shell/Shell";
 import { StoreProvider } from "./store";
 
 export { Icon, iconFont } from "../platform/icons";
+export * as signOutSteps from "./auth/signOutSteps";
 
 export default function SignedIn({ userId }: { userId: number }) {
   return (

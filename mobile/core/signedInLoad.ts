@@ -4,19 +4,13 @@
 // session: without one, the sign-in screen need not wait for the check.
 import type { ComponentType } from "react";
 
+import { loadOnce } from "./loadOnce";
+
 export type SignedInScreens = ComponentType<{ userId: number }>;
 
 type SignedInModule = typeof import("./SignedIn");
 
-let load: Promise<SignedInModule> | null = null;
-
-export function loadSignedInModule(): Promise<SignedInModule> {
-  load ??= import("./SignedIn").catch((error: unknown) => {
-    load = null;
-    throw error;
-  });
-  return load;
-}
+export const loadSignedInModule: () => Promise<SignedInModule> = loadOnce(() => import("./SignedIn"));
 
 export function loadSignedIn(): Promise<SignedInScreens> {
   return loadSignedInModule().then((module) => module.default);

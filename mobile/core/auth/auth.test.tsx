@@ -8,17 +8,16 @@ import { pushToken } from "../../platform/pushToken";
 import {
   AuthProvider,
   AuthSession,
-  CODE_POLL_MS,
   LINK_ERRORS,
   LOGIN_ERRORS,
-  NATIVE_RETRY_MS,
-  RESUME_WINDOW_MS,
   returnLinkParams,
   SIGN_IN_TEXTS,
   useAuth,
   webAddress,
   type AuthValue,
 } from ".";
+import { CODE_POLL_MS } from "./botCode";
+import { NATIVE_RETRY_MS, RESUME_WINDOW_MS } from "./telegram";
 import * as crashReports from "../crashReports";
 import { REQUEST_TIMEOUT_MS } from "../client";
 import { saveLang } from "../i18n";

@@ -12,6 +12,4 @@ export {
 } from "./authState";
 export { AuthContext, AuthProvider, useAuth } from "./AuthProvider";
 export { RETURN_PATH, originOf, returnLinkParams, sessionOf, webAddress } from "./authRecords";
-export { CODE_POLL_MS } from "./botCode";
-export { AuthSession, type AuthDeps } from "./session";
-export { NATIVE_RETRY_MS, RESUME_WINDOW_MS } from "./telegram";
+export { AuthSession, preloadSignInFlows, type AuthDeps } from "./session";

@@ -3,11 +3,8 @@
 // out. The provider only hands its state to React.
 import { links } from "../../platform/links";
 import { nativeSignIn, type NativeSignInApi } from "../../platform/nativeSignIn";
-import { notifications } from "../../platform/notifications";
-import { pushToken } from "../../platform/pushToken";
-import { stopSharing } from "../../places/sharing";
-import { forgetCrashToken } from "../crashReports";
 import { codesOf, request } from "../client";
+import { loadOnce } from "../loadOnce";
 import type { Provider, User } from "../protocol";
 
 import {
@@ -20,16 +17,23 @@ import {
   type SignInHost,
 } from "./authState";
 import { providersOf, text } from "./authRecords";
-import { BotCodeLogin } from "./botCode";
-import { googleIdToken, googleLogin } from "./google";
 import { claimReturnLink, forgetPendingLogin } from "./returnLinks";
 import { checkSavedSession, forgetSavedSession, readSavedSession, saveSession } from "./savedSession";
 import { isCancel } from "./signInCalls";
-import { TelegramSignIn } from "./telegram";
+import type { BotCodeLogin, TelegramSignIn } from "./signInFlows";
+import { loadSignOutSteps } from "./signOutLoad";
 
 export type AuthDeps = { modules: NativeSignInApi };
 
 const LINK_CODES = codesOf(LINK_ERRORS);
+
+// Apart from the first paint's code: Android has it in its one bundle, the browser fetches it.
+const loadFlows = loadOnce(() => import("./signInFlows"));
+
+/** Fetches the sign-in flows once the sign-in screen is shown, so a pressed button seldom waits. */
+export function preloadSignInFlows(): void {
+  loadFlows().catch(() => undefined);
+}
 
 export class AuthSession {
   private state: AuthState = INITIAL_AUTH_STATE;
@@ -47,11 +51,17 @@ export class AuthSession {
     fail: (error) => this.set({ status: "error", error }),
     completeLogin: (token, user) => this.completeLogin(token, user),
   };
-  private readonly telegram: TelegramSignIn;
-  private readonly botCode = new BotCodeLogin(this.host);
+  /** Made once the flows' code is in; none before means no flow has run. */
+  private telegram: TelegramSignIn | null = null;
+  private botCode: BotCodeLogin | null = null;
 
-  constructor(private readonly deps: AuthDeps = { modules: nativeSignIn }) {
-    this.telegram = new TelegramSignIn(this.host, () => deps.modules.telegramLogin());
+  constructor(private readonly deps: AuthDeps = { modules: nativeSignIn }) {}
+
+  private async flows() {
+    const flows = await loadFlows();
+    this.telegram ??= new flows.TelegramSignIn(this.host, () => this.deps.modules.telegramLogin());
+    this.botCode ??= new flows.BotCodeLogin(this.host);
+    return { flows, telegram: this.telegram, botCode: this.botCode };
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -92,7 +102,7 @@ export class AuthSession {
     }
     return () => {
       this.alive = false;
-      this.botCode.stop();
+      this.botCode?.stop();
       this.unsubscribeLinks?.();
       this.unsubscribeLinks = null;
     };
@@ -110,7 +120,10 @@ export class AuthSession {
       }
     }
     this.set({ ready: true });
-    if (!this.state.user && (await this.telegram.resumes())) await this.login("oidc");
+    // Without the native module there is no attempt to resume, and the flows wait for the screen.
+    if (this.state.user || !this.deps.modules.telegramLogin()) return;
+    const flows = await this.flows().catch(() => null);
+    if (!this.state.user && (await flows?.telegram.resumes())) await this.login("oidc");
   }
 
   private completeLogin(token: string, user: User): void {
@@ -124,6 +137,8 @@ export class AuthSession {
     if (!token) return;
     const reply = await request("/me", { token });
     if (asked !== this.meAsked || !reply.ok) return;
+    // Signing out withdraws the device with these, whatever the network does by then.
+    loadSignOutSteps().catch(() => undefined);
     this.set({ providers: providersOf(reply.data.providers) ?? [], admin: reply.data.admin === true });
     // A renewal here (the start check got no reply) retires the old token soon: keep the new one.
     const renewed = text(reply.data.token);
@@ -133,30 +148,40 @@ export class AuthSession {
   // ---- Signing in ----
 
   login = async (kind: LoginKind = "oidc"): Promise<void> => {
-    this.botCode.stop();
+    this.botCode?.stop();
     this.set({ error: null });
     const flow = ++this.flow;
     const stale = () => flow !== this.flow || !this.alive;
     try {
-      if (kind === "google") return await googleLogin(this.host, this.deps.modules.googleSignIn(), stale);
-      if (kind === "oidc" && (await this.telegram.login(stale))) return;
-      await this.botCode.start(kind, stale);
+      const { flows, telegram, botCode } = await this.flows();
+      if (stale()) return;
+      if (kind === "google")
+        return await flows.googleLogin(this.host, this.deps.modules.googleSignIn(), stale);
+      if (kind === "oidc" && (await telegram.login(stale))) return;
+      await botCode.start(kind, stale);
     } catch {
       if (!stale()) this.host.fail(SIGN_IN_TEXTS.noConnection);
     }
   };
 
   cancel = (): void => {
-    this.botCode.stop();
+    this.botCode?.stop();
     this.flow++;
     void forgetPendingLogin();
-    this.telegram.cancel();
+    // A Telegram attempt kept from an earlier run is dropped too.
+    if (this.telegram) this.telegram.cancel();
+    else
+      void this.flows().then(
+        ({ telegram }) => telegram.cancel(),
+        () => undefined,
+      );
     this.set({ code: null, status: "idle" });
   };
 
   handleLink = async (url: string): Promise<void> => {
-    if (this.telegram.handleUrl(url)) return;
-    await claimReturnLink(url, this.host, this.botCode.stop);
+    // Only a Telegram attempt under way expects a link of its own.
+    if (this.telegram?.handleUrl(url)) return;
+    await claimReturnLink(url, this.host, () => this.botCode?.stop());
   };
 
   // ---- The signed-in account ----
@@ -166,10 +191,11 @@ export class AuthSession {
     if (!token) return;
     let idToken: string | null = null;
     try {
+      const { flows, telegram } = await this.flows();
       idToken =
         provider === "google"
-          ? await googleIdToken(this.deps.modules.googleSignIn())
-          : await this.telegram.idToken();
+          ? await flows.googleIdToken(this.deps.modules.googleSignIn())
+          : await telegram.idToken();
     } catch (error) {
       if (isCancel(error)) return;
       idToken = null;
@@ -200,27 +226,18 @@ export class AuthSession {
   clearNotice = (): void => this.set({ notice: null });
 
   logout = async (): Promise<void> => {
-    this.botCode.stop();
+    this.botCode?.stop();
     const token = this.state.token;
+    // Without its steps (a browser that could not fetch them) the phone still signs out.
+    const steps = await loadSignOutSteps().catch(() => null);
     if (token) {
-      try {
-        const device = await pushToken.devicePushToken();
-        if (device)
-          await request("/house/push", { method: "POST", token, body: { token: device, remove: true } });
-      } catch {
-        // Signing out never waits on the push service.
-      }
-      // The next account on this phone must not be reminded of this couple's records.
-      await notifications.cancelAll().catch(() => undefined);
-      // Sharing is this phone's choice: the next account starts with it off, and the partner
-      // stops seeing this one's position while the session can still say so.
-      await stopSharing(token).catch(() => undefined);
+      await steps?.withdrawDevice(token);
       // The server ends the session too; the phone signs out whatever it answers.
       await request("/auth/logout", { method: "POST", token, body: {} });
     }
     this.epoch++;
     // Reports stop with the session: a signed-out phone has no token to send them with.
-    forgetCrashToken();
+    steps?.forgetCrashToken();
     this.set({ user: null, token: null, status: "idle" });
     await forgetSavedSession();
   };

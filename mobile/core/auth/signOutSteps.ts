@@ -1,0 +1,23 @@
+// What a signing-out phone withdraws before the session ends.
+import { notifications } from "../../platform/notifications";
+import { pushToken } from "../../platform/pushToken";
+import { stopSharing } from "../../places/sharing";
+import { forgetCrashToken } from "../crashReports";
+import { request } from "../client";
+
+export { forgetCrashToken };
+
+export async function withdrawDevice(token: string): Promise<void> {
+  try {
+    const device = await pushToken.devicePushToken();
+    if (device)
+      await request("/house/push", { method: "POST", token, body: { token: device, remove: true } });
+  } catch {
+    // Signing out never waits on the push service.
+  }
+  // The next account on this phone must not be reminded of this couple's records.
+  await notifications.cancelAll().catch(() => undefined);
+  // Sharing is this phone's choice: the next account starts with it off, and the partner
+  // stops seeing this one's position while the session can still say so.
+  await stopSharing(token).catch(() => undefined);
+}
