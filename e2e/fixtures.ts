@@ -37,11 +37,13 @@ export async function signInLocally(page: Page, name: string): Promise<Session> 
   expect(code).toMatch(/^[A-Z2-9]{6}$/);
   const local = await confirmation;
   await local.waitForLoadState();
-  await expect(local.getByLabel("Код входа")).toHaveValue(code);
+  // The page speaks the browser's language: its fields are found by their ids.
+  await expect(local.locator("#code")).toHaveValue(code);
   await expectAccessible(local);
-  await local.getByLabel("Ваше имя").fill(name);
-  await local.getByRole("button", { name: "Подтвердить вход" }).click();
-  await expect(local.getByRole("status")).toContainText("Готово");
+  await local.locator("#name").fill(name);
+  await local.locator('button[type="submit"]').click();
+  await expect(local.locator("#confirm")).toBeHidden();
+  await expect(local.getByRole("status")).not.toBeEmpty();
   await local.close();
   await expect(page.getByTestId("login")).toHaveCount(0);
   const saved = await page.evaluate(() => localStorage.getItem("kovra:session"));

@@ -175,6 +175,34 @@ for (const database of testDatabases()) {
   });
 
   describe(`local mode (${database.label})`, () => {
+    it("writes its page in the browser's language, as the app picks its own", async () => {
+      const app = await testApp(await database.open());
+      const start = await startCode(app);
+      const cases: [string | undefined, string, string, string][] = [
+        [undefined, "ru", "Вход в Duvo", "Готово! Вернитесь в приложение"],
+        ["ru-RU,ru;q=0.9", "ru", "Вход в Duvo", "Готово! Вернитесь в приложение"],
+        ["be", "ru", "Вход в Duvo", "Готово! Вернитесь в приложение"],
+        ["uk-UA,uk;q=0.9,en;q=0.8", "uk", "Вхід у Duvo", "Готово! Поверніться в застосунок"],
+        ["cs-CZ", "sk", "Prihlásenie do Duvo", "Hotovo! Vráťte sa do aplikácie"],
+        ["sk", "sk", "Prihlásenie do Duvo", "Hotovo! Vráťte sa do aplikácie"],
+        ["en-US,en;q=0.9", "en", "Sign in to Duvo", "Done! Go back to the app"],
+        ["de-DE,de;q=0.9", "en", "Sign in to Duvo", "Done! Go back to the app"],
+      ];
+      for (const [accept, lang, heading, done] of cases) {
+        const page = await app.inject({
+          method: "GET",
+          url: `/auth/local?code=${start.code}`,
+          headers: accept === undefined ? {} : { "accept-language": accept },
+        });
+        assert.equal(page.statusCode, 200, accept);
+        assert.ok(page.body.includes(`<html lang="${lang}">`), accept);
+        assert.ok(page.body.includes(`<h1>${heading}</h1>`), accept);
+        assert.ok(page.body.includes(done), accept);
+        assert.ok(page.body.includes(`value="${start.code}"`), accept);
+      }
+      await app.close();
+    });
+
     it("sends the code to the server's own page, where a name confirms it", async () => {
       const storage = await database.open();
       const app = await testApp(storage);
