@@ -45,6 +45,7 @@ const FIRST_STARTS = [
   {
     browser: "cs-CZ",
     language: "Slovak",
+    lang: "sk",
     name: "Jana",
     signIn: "Prihlásiť sa cez Telegram",
     create: "Vytvoriť Domov",
@@ -57,6 +58,7 @@ const FIRST_STARTS = [
   {
     browser: "de-DE",
     language: "English",
+    lang: "en",
     name: "Greta",
     signIn: "Sign in with Telegram",
     create: "Create a Home",
@@ -78,6 +80,7 @@ for (const start of FIRST_STARTS) {
       await intoNewHome(page, start.name, start.signIn, start.create);
       expect(await tabNames(page)).toEqual(start.tabs);
       await expect(page.getByTestId("header-title")).toHaveText(start.title);
+      await expect(page.locator("html")).toHaveAttribute("lang", start.lang);
       expect(await shownCyrillic(page)).toEqual([]);
       await expectAccessible(page);
       await page.getByRole("button", { name: start.settings }).click();
@@ -94,9 +97,11 @@ for (const start of FIRST_STARTS) {
 
 test("Ukrainian picked in the settings holds at once and after a reload", async ({ page }) => {
   await intoNewHome(page, "Olena", "Войти через Telegram", "Создать Дом");
+  await expect(page.locator("html")).toHaveAttribute("lang", "ru");
   await page.getByRole("button", { name: "Настройки" }).click();
   await page.getByRole("radio", { name: "Українська" }).click();
   await expect(page.getByText("Ви двоє")).toBeVisible();
+  await expect(page.locator("html")).toHaveAttribute("lang", "uk");
   await expect(page.getByTestId("header-title")).toHaveText("Наш дім");
   await page.reload();
   await expect(page.getByTestId("header-title")).toHaveText("Наш дім");

@@ -4,6 +4,7 @@
 import { useSyncExternalStore } from "react";
 
 import { deviceLocale } from "../platform/locale";
+import { pageLang } from "../platform/pageLang";
 import type { Dictionary } from "../translations/dictionary";
 
 import { PREFS, prefs } from "./prefs";
@@ -72,6 +73,7 @@ const listeners = new Set<() => void>();
 
 function setLang(code: Lang): void {
   current = code;
+  pageLang.declare(code);
   for (const listener of [...listeners]) listener();
 }
 
@@ -163,6 +165,8 @@ async function loadStartLang(): Promise<void> {
   }
   if (choices === 0) setLang(code);
 }
+
+pageLang.declare(current);
 
 /** Settled once the stored or the device's language is in force, with its dictionary loaded. */
 export const storedLangLoaded: Promise<void> = loadStartLang();
