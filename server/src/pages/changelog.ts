@@ -39,6 +39,30 @@ export const RELEASES: readonly Release[] = [
         en: "Everything you record is saved on the phone at once and synced as soon as there is a connection.",
       },
       {
+        ru: "Жизнь вдвоём: общий календарь с вашими датами, настроение дня, сюрпризы в конвертах, снимки на сутки и вопросы, на которые отвечаете оба.",
+        uk: "Життя вдвох: спільний календар із вашими датами, настрій дня, сюрпризи в конвертах, знімки на добу й питання, на які відповідаєте обоє.",
+        sk: "Život vo dvojici: spoločný kalendár s vašimi dátumami, nálada dňa, prekvapenia v obálkach, snímky na jeden deň a otázky, na ktoré odpovedáte obaja.",
+        en: "Life together: a shared calendar with your dates, the mood of the day, surprises in envelopes, snaps that last a day, and questions you both answer.",
+      },
+      {
+        ru: "Хозяйство: список покупок, общие дела, книга рецептов и выбор вместе — что приготовить или посмотреть.",
+        uk: "Господарство: список покупок, спільні справи, книга рецептів і вибір разом — що приготувати чи подивитися.",
+        sk: "Domácnosť: nákupný zoznam, spoločné úlohy, kniha receptov a spoločný výber, čo uvariť alebo pozrieť.",
+        en: "The household: a shopping list, shared chores, a recipe book, and choosing together what to cook or watch.",
+      },
+      {
+        ru: "Желания и кино: подарки, которые партнёр может тайно забронировать, фильмы на вечер и мечты на будущее.",
+        uk: "Бажання й кіно: подарунки, які партнер може таємно забронювати, фільми на вечір і мрії на майбутнє.",
+        sk: "Priania a filmy: darčeky, ktoré si partner môže potajomky zarezervovať, filmy na večer a sny do budúcnosti.",
+        en: "Wishes and films: gifts your partner can quietly reserve, films for the evening, and dreams for later.",
+      },
+      {
+        ru: "Места и деньги: поездки с бюджетом и местами на карте, общая карта с любимыми точками, ежемесячные счета и копилки на цели.",
+        uk: "Місця й гроші: подорожі з бюджетом і місцями на мапі, спільна мапа з улюбленими точками, щомісячні рахунки й скарбнички на цілі.",
+        sk: "Miesta a peniaze: výlety s rozpočtom a miestami na mape, spoločná mapa s obľúbenými bodmi, mesačné platby a sporenie na ciele.",
+        en: "Places and money: trips with a budget and places on the map, a shared map of your favourite spots, monthly bills and savings goals.",
+      },
+      {
         ru: "Три темы оформления и четыре языка: русский, украинский, словацкий и английский.",
         uk: "Три теми оформлення й чотири мови: російська, українська, словацька та англійська.",
         sk: "Tri farebné témy a štyri jazyky: ruština, ukrajinčina, slovenčina a angličtina.",
