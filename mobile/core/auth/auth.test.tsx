@@ -17,6 +17,7 @@ import {
   type AuthValue,
 } from ".";
 import { CODE_POLL_MS } from "./botCode";
+import { loadSignOutSteps } from "./signOutLoad";
 import { NATIVE_RETRY_MS, RESUME_WINDOW_MS } from "./telegram";
 import * as crashReports from "../crashReports";
 import { REQUEST_TIMEOUT_MS } from "../client";
@@ -41,6 +42,10 @@ jest.mock("../../platform/notifications", () => ({
   notifications: { cancelAll: jest.fn(async () => undefined) },
 }));
 
+jest.mock("./signOutLoad", () => {
+  const { loadSignOutSteps } = jest.requireActual("./signOutLoad");
+  return { loadSignOutSteps: jest.fn(loadSignOutSteps) };
+});
 jest.mock(
   "react-native-safe-area-context",
   () => require("react-native-safe-area-context/jest/mock").default,
@@ -273,6 +278,17 @@ describe("the code sent to the login bot", () => {
     expect(auth()).toMatchObject({ status: "idle", code: null, botUrl: START.url });
     await advance(CODE_POLL_MS * 3);
     expect(callsTo("GET /auth/check")).toHaveLength(0);
+  });
+
+  it("starts nothing when cancelled while the sign-in's code is still on its way", async () => {
+    serve("POST /auth/start", { body: START });
+    await mount();
+    await press(() => {
+      void auth().login("bot");
+      auth().cancel();
+    });
+    expect(callsTo("POST /auth/start")).toHaveLength(0);
+    expect(auth()).toMatchObject({ status: "idle", code: null });
   });
 
   it.each([
@@ -754,6 +770,20 @@ describe("sign-out", () => {
     expect(auth().user).toEqual(ALICE);
     await press(() => auth().logout());
     expect(auth().user).toBeNull();
+    expect(secure.items.has(PREFS.session.key)).toBe(false);
+  });
+
+  it("still ends the session when the steps before it could not be fetched", async () => {
+    jest.mocked(pushToken.devicePushToken).mockResolvedValue("device-1");
+    saveSession("tok", ALICE);
+    serve("GET /me", { body: { user: ALICE, providers: [] } });
+    serve("POST /auth/logout", { status: 204 });
+    await mount();
+    jest.mocked(loadSignOutSteps).mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    await press(() => auth().logout());
+    expect(callsTo("POST /house/push")).toHaveLength(0);
+    expect(callsTo("POST /auth/logout").map((ended) => ended.authorization)).toEqual(["Bearer tok"]);
+    expect(auth()).toMatchObject({ user: null, token: null });
     expect(secure.items.has(PREFS.session.key)).toBe(false);
   });
 });
