@@ -68,7 +68,7 @@ export function withdrawPosition(token: string | null): Promise<unknown> {
 }
 
 /** At sign-out: the next account on this phone starts with sharing off, and the position goes. */
-export async function stopSharing(token: string): Promise<void> {
+export async function stopSharing(token: string | null): Promise<void> {
   await prefs.set(PREFS.shareLocation, false);
   await withdrawPosition(token);
 }

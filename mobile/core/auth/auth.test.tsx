@@ -760,6 +760,21 @@ describe("sign-out", () => {
     expect(secure.items.has(PREFS.session.key)).toBe(false);
   });
 
+  it("sends nothing with a token the server has ended, and forgets on the phone all the same", async () => {
+    jest.mocked(pushToken.devicePushToken).mockResolvedValue("device-1");
+    saveSession("tok", ALICE);
+    await AsyncStorage.setItem(PREFS.shareLocation.key, "on");
+    serve("GET /me", { body: { user: ALICE, providers: ["google"], admin: false } });
+    await mount();
+    const before = calls.length;
+    await press(() => auth().logout({ sessionEnded: true }));
+    expect(calls.slice(before)).toEqual([]);
+    expect(notifications.cancelAll).toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(PREFS.shareLocation.key)).toBe("off");
+    expect(auth()).toMatchObject({ user: null, token: null });
+    expect(secure.items.has(PREFS.session.key)).toBe(false);
+  });
+
   it("signs out offline, the push-token removal and the session's end failing silently", async () => {
     jest.mocked(pushToken.devicePushToken).mockResolvedValue("device-1");
     saveSession("tok", ALICE);

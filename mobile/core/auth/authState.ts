@@ -54,7 +54,7 @@ export type AuthValue = {
   botUrl: string | null;
   login: (kind?: LoginKind) => Promise<void>;
   cancel: () => void;
-  logout: () => Promise<void>;
+  logout: (options?: { sessionEnded?: boolean }) => Promise<void>;
   googleAvailable: boolean;
   providers: Provider[];
   admin: boolean;

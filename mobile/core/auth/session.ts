@@ -225,16 +225,17 @@ export class AuthSession {
 
   clearNotice = (): void => this.set({ notice: null });
 
-  logout = async (): Promise<void> => {
+  /** With `sessionEnded` (the server refused the token, or the account is deleted) nothing is
+   * sent with the dead token; the phone forgets all the same. */
+  logout = async (options?: { sessionEnded?: boolean }): Promise<void> => {
     this.botCode?.stop();
     const token = this.state.token;
+    const live = token !== null && options?.sessionEnded !== true;
     // Without its steps (a browser that could not fetch them) the phone still signs out.
     const steps = await loadSignOutSteps().catch(() => null);
-    if (token) {
-      await steps?.withdrawDevice(token);
-      // The server ends the session too; the phone signs out whatever it answers.
-      await request("/auth/logout", { method: "POST", token, body: {} });
-    }
+    if (token) await steps?.withdrawDevice(live ? token : null);
+    // The server ends the session too; the phone signs out whatever it answers.
+    if (live) await request("/auth/logout", { method: "POST", token, body: {} });
     this.epoch++;
     // Reports stop with the session: a signed-out phone has no token to send them with.
     steps?.forgetCrashToken();

@@ -7,10 +7,11 @@ import { request } from "../client";
 
 export { forgetCrashToken };
 
-export async function withdrawDevice(token: string): Promise<void> {
+/** `token` is null when the server has already ended the session: then only the phone forgets. */
+export async function withdrawDevice(token: string | null): Promise<void> {
   try {
-    const device = await pushToken.devicePushToken();
-    if (device)
+    const device = token ? await pushToken.devicePushToken() : null;
+    if (token && device)
       await request("/house/push", { method: "POST", token, body: { token: device, remove: true } });
   } catch {
     // Signing out never waits on the push service.

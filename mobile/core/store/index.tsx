@@ -64,6 +64,9 @@ function live<T extends Row>(rows: T[]): T[] {
 
 const APP_VERSION = appVersion.appVersion();
 
+// The store signs out only once the server has refused the token or the account is deleted.
+const SESSION_ENDED = { sessionEnded: true } as const;
+
 export function StoreProvider({
   children,
   feedback = defaultFeedback,
@@ -80,7 +83,7 @@ export function StoreProvider({
         token: auth.token,
         prefs,
         request: (token, method, path, body) => request(path, { method, token, body }),
-        logout: auth.logout,
+        logout: () => auth.logout(SESSION_ENDED),
         feedback,
         ...(APP_VERSION ? { version: APP_VERSION } : {}),
       }),
@@ -93,7 +96,7 @@ export function StoreProvider({
     return () => engine.stop();
   }, [engine]);
   useEffect(() => engine.setToken(auth.token), [engine, auth.token]);
-  useEffect(() => engine.setLogout(auth.logout), [engine, auth.logout]);
+  useEffect(() => engine.setLogout(() => auth.logout(SESSION_ENDED)), [engine, auth.logout]);
 
   const { state, sync, ready } = useSyncExternalStore(engine.subscribe, engine.getSnapshot);
   const tasks = useMemo(() => live(state.tasks), [state.tasks]);
