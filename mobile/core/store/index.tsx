@@ -96,7 +96,8 @@ export function StoreProvider({
     return () => engine.stop();
   }, [engine]);
   useEffect(() => engine.setToken(auth.token), [engine, auth.token]);
-  useEffect(() => engine.setLogout(() => auth.logout(SESSION_ENDED)), [engine, auth.logout]);
+  const { logout } = auth;
+  useEffect(() => engine.setLogout(() => logout(SESSION_ENDED)), [engine, logout]);
 
   const { state, sync, ready } = useSyncExternalStore(engine.subscribe, engine.getSnapshot);
   const tasks = useMemo(() => live(state.tasks), [state.tasks]);
