@@ -10,7 +10,7 @@ const ids = (rows: R[]) => rows.map((row) => `${row.id}${row.v ?? ""}`);
 
 describe("mergeLists", () => {
   it.each<[string, R[], R[], string[]]>([
-    ["an equal u keeps the local row", [{ id: "a", u: 5, v: "L" }], [{ id: "a", u: 5, v: "R" }], ["aL"]],
+    ["an equal u takes the server's row", [{ id: "a", u: 5, v: "L" }], [{ id: "a", u: 5, v: "R" }], ["aR"]],
     [
       "a greater remote u replaces the local row",
       [{ id: "a", u: 5, v: "L" }],
@@ -31,7 +31,7 @@ describe("mergeLists", () => {
       ["d", "b", "c", "a"],
     ],
     [
-      "rows of equal u keep local order, then remote order",
+      "rows of equal u keep remote order, then local order",
       [
         { id: "a", u: 1 },
         { id: "b", u: 1 },
@@ -40,7 +40,7 @@ describe("mergeLists", () => {
         { id: "c", u: 1 },
         { id: "a", u: 1, v: "R" },
       ],
-      ["a", "b", "c"],
+      ["c", "aR", "b"],
     ],
     [
       "a newer remote copy moves to its place among lists kept newest first",
@@ -85,11 +85,11 @@ describe("mergeLists", () => {
       }));
     const reference = (local: R[], remote: R[]) => {
       const kept = new Map<string, R>();
-      for (const row of [...local, ...remote]) {
+      for (const row of [...remote, ...local]) {
         const there = kept.get(row.id);
         if (!there || row.u > there.u) kept.set(row.id, row);
       }
-      const order = [...local, ...remote].filter((row) => kept.get(row.id) === row);
+      const order = [...remote, ...local].filter((row) => kept.get(row.id) === row);
       return [...new Set(order)]
         .filter((row) => !(row.deleted === true && row.u < NOW - TOMBSTONE_TTL_MS))
         .sort((a, b) => b.u - a.u);

@@ -1,4 +1,6 @@
-// Last writer wins, row by row: the copy with the greater `u` stays. Removals travel as
+// Last writer wins, row by row: the copy with the greater `u` stays, and on a tie the server's,
+// which keeps its own copy on a tie too, so two phones that wrote different rows at one `u` (a
+// repeating task both reopened from different copies) end with the same one. Removals travel as
 // tombstones, which a phone keeps for 30 days after their last change.
 import type { Row } from "../protocol";
 
@@ -30,8 +32,8 @@ export function distinctRows<T extends Row>(rows: readonly T[]): T[] {
 
 /**
  * Both lists merged newest first, each holding an id once (the store's lists and the server's
- * reply do); rows of equal `u` keep local order, then remote order. In that order an id's first
- * copy is the one that stays: the newest, and on a tie the local one. A phone and the server
+ * reply do); rows of equal `u` keep remote order, then local order. In that order an id's first
+ * copy is the one that stays: the newest, and on a tie the remote one. A phone and the server
  * keep their lists newest first, so neither is sorted again, and a row both hold at the same `u`
  * is paired as the walk meets it; only the other rows' ids are looked up.
  */
@@ -58,12 +60,12 @@ export function mergeLists<T extends Row>(local: readonly T[], remote: readonly 
     if (remoteU > u) keepLoose(theirs[j++]!);
     else if (u > remoteU) keepLoose(mine[i++]!);
     else if (mine[i]!.id === theirs[j]!.id && mine[i + 1]?.u !== u && theirs[j + 1]?.u !== u) {
-      keep(mine[i++]!);
-      j++;
+      keep(theirs[j++]!);
+      i++;
     } else {
-      // Rows of one `u` on both sides (ties, rare among times in milliseconds), local ones first.
-      while (mine[i]?.u === u) keepLoose(mine[i++]!);
+      // Rows of one `u` on both sides (ties, rare among times in milliseconds), remote ones first.
       while (theirs[j]?.u === u) keepLoose(theirs[j++]!);
+      while (mine[i]?.u === u) keepLoose(mine[i++]!);
     }
   }
   // What is left of one list repeats no id of its own, only one the other list already gave.

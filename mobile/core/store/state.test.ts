@@ -87,7 +87,7 @@ describe("a sync reply", () => {
   it("merges the lists and takes the House", () => {
     const state: StoreState = { ...EMPTY_STATE, tasks: [task("t1", 5, "local"), task("t2", 1)] };
     const next = applySyncReply(state, reply({ tasks: [task("t1", 5, "remote"), task("t3", 9)] }), NOW);
-    expect(next.tasks.map((row) => `${row.id}:${row.title}`)).toEqual(["t3:t3", "t1:local", "t2:t2"]);
+    expect(next.tasks.map((row) => `${row.id}:${row.title}`)).toEqual(["t3:t3", "t1:remote", "t2:t2"]);
     expect(next.house).toBe(HOUSE);
   });
 

@@ -25,6 +25,8 @@ jest.setTimeout(180000);
 const STEP_MS = 250;
 const SCRIPT_STEPS = 260;
 const FIXED_SEED = 20260402;
+/** A day in which the two phones reopened one repeating task at midnight from different copies. */
+const TIED_ROLL_SEED = 2134414571;
 
 let server: RealServer;
 const net = loopbackFetch(() => server.port);
@@ -222,6 +224,9 @@ for (const label of serverDatabases()) {
     afterEach(() => server.stop());
 
     it(`converge after a scripted day of changes (seed ${FIXED_SEED})`, () => runDay(FIXED_SEED));
+
+    it(`converge after a day whose rows tie on their stamp (seed ${TIED_ROLL_SEED})`, () =>
+      runDay(TIED_ROLL_SEED));
 
     const seed = Math.floor(Math.random() * 2 ** 31);
     it(`converge after a random day of changes (seed ${seed})`, () => {
