@@ -18,7 +18,7 @@ import { Refusal } from "../http/errors";
 import { isCleanText } from "../http/text";
 import { queuePartnerPush, type PartnerMessage } from "../push/partnerPush";
 import { batchedRead } from "../storage/batch";
-import type { Reader, Statement, Storage } from "../storage/db";
+import { READ_CONNECTIONS, type Reader, type Statement, type Storage } from "../storage/db";
 import type { HouseRowTable } from "../storage/schema";
 
 import { replyCacheOf, type ListsText, type Stamps } from "./replyCache";
@@ -277,6 +277,7 @@ function pollRows(storage: Storage, tokenHash: string): Promise<PollRow[]> {
     read = batchedRead(
       (hashes: string[]) => storage.read<PollRow & { token_hash: string }>(POLLS, [hashes]),
       (row) => row.token_hash,
+      READ_CONNECTIONS,
     );
     pollReads.set(storage, read);
   }

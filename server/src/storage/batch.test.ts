@@ -49,6 +49,39 @@ describe("a batched read", () => {
     assert.ok(rows.every((found, i) => found.length === 2 && found.every((row) => row.key === keys[i])));
   });
 
+  it("holds the keys asked while every connection is busy for the next statement, once one ends", async () => {
+    const statements: string[][] = [];
+    const answers: (() => void)[] = [];
+    const read = batchedRead<string, Row>(
+      (keys) =>
+        new Promise((resolve) => {
+          statements.push(keys);
+          answers.push(() => resolve(keys.map((key) => ({ key, n: 0 }))));
+        }),
+      (row) => row.key,
+      1,
+    );
+    const first = read("a");
+    await new Promise((resolve) => setImmediate(resolve));
+    const later = [read("b"), read("c"), read("b")];
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.deepEqual(statements, [["a"]], "nothing more starts while the one connection is busy");
+    answers[0]!();
+    assert.deepEqual(await first, [{ key: "a", n: 0 }]);
+    assert.deepEqual(statements, [["a"], ["b", "c"]]);
+    answers[1]!();
+    assert.deepEqual(
+      (await Promise.all(later)).map((rows) => rows.map((row) => row.key)),
+      [["b"], ["c"], ["b"]],
+    );
+    // A key asked again after its statement began is read anew: a write may have come between.
+    const again = read("a");
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.deepEqual(statements.at(-1), ["a"]);
+    answers[2]!();
+    await again;
+  });
+
   it("fails every asker of a failed statement, and only them", async () => {
     const { read } = recording((keys) => keys.includes("k0"));
     const keys = Array.from({ length: BATCH_KEYS + 1 }, (_, i) => `k${i}`);

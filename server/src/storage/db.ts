@@ -80,8 +80,13 @@ function sqliteDb(file: string): Opened {
 
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 
-/** PostgreSQL connections of the reads of many keys, beside the pool of everything else. */
-const READ_CONNECTIONS = 2;
+/**
+ * PostgreSQL connections of the reads of many keys, beside the pool of everything else. One is
+ * enough: it reads up to BATCH_KEYS keys a statement, far more than one server can ask for in that
+ * time, and the keys asked while it is busy go together in the next statement, each statement
+ * costing both ends more than a key.
+ */
+export const READ_CONNECTIONS = 1;
 
 function postgresDb(url: string, schema?: string): Opened {
   if (schema !== undefined && !SCHEMA_NAME.test(schema)) throw new Error("not a schema name");
@@ -92,8 +97,8 @@ function postgresDb(url: string, schema?: string): Opened {
   });
   // A read of a list of keys has the same best plan whatever the keys, but PostgreSQL would plan
   // it anew on every run, its plan for the keys at hand always looking cheaper than the general
-  // one. Told so, it plans such a read once per connection; a few connections of their own keep
-  // the setting to these reads.
+  // one. Told so, it plans such a read once per connection; connections of their own keep the
+  // setting to these reads.
   const reads = new pg.Pool({
     connectionString: url,
     max: READ_CONNECTIONS,
