@@ -10,6 +10,7 @@ import { TASK_TITLE_MAX, type Slot, type Task } from "../core/protocol";
 import { useStore } from "../core/store";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
 import { PersonAvatar } from "../core/ui/memberAvatars";
+import { useSheetTarget } from "../core/ui/sheetTarget";
 import {
   Card,
   Check,
@@ -209,26 +210,18 @@ export function TaskSheet({
   );
 }
 
-/** The sheet's subject: a new task, or the task being edited; `key` builds the sheet anew each time. */
-type Subject = { key: number; task: Task | null } | null;
-
 export default function Tasks() {
   useLang();
   const { tasks, slotName, addTask, toggleTask, updateTask, removeTask } = useStore();
   const [filter, setFilter] = useState<TaskFilter>("all");
   const [search, setSearch] = useState("");
-  const [subject, setSubject] = useState<Subject>(null);
-  const [opened, setOpened] = useState(0);
+  const { target: subject, open: openSheet, close } = useSheetTarget<Task>();
   const { open, done } = useMemo(() => visibleTasks(tasks, filter, search), [tasks, filter, search]);
   const names = { a: slotName("a"), b: slotName("b") };
 
-  const openSheet = (task: Task | null) => {
-    setOpened(opened + 1);
-    setSubject({ key: opened + 1, task });
-  };
   const save = (fields: TaskForm) => {
-    const editing = subject?.task;
-    setSubject(null);
+    const editing = subject?.value;
+    close();
     if (editing) updateTask(editing.id, fields);
     else {
       addTask(fields);
@@ -285,8 +278,8 @@ export default function Tasks() {
         <TaskSheet
           key={subject.key}
           visible
-          initial={subject.task}
-          onClose={() => setSubject(null)}
+          initial={subject.value}
+          onClose={close}
           names={names}
           onSave={save}
         />

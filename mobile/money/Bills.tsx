@@ -11,6 +11,7 @@ import { useEntities, useStore } from "../core/store";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
 import { PersonAvatar } from "../core/ui/memberAvatars";
 import { Card, Empty, IconBtn, PillButton, celebrate } from "../core/ui/uiKit";
+import { useSheetTarget } from "../core/ui/sheetTarget";
 
 import {
   balanceLine,
@@ -32,8 +33,6 @@ import {
   type Month,
 } from "./bills";
 import { BillSheet, type BillFields } from "./BillSheet";
-
-type Target = { key: number; bill: Bill | null } | null;
 
 function toneColor(tone: "owed" | "owing" | "even"): string {
   return tone === "owed" ? colors.green : tone === "owing" ? colors.accent : colors.muted;
@@ -57,8 +56,7 @@ export default function Bills() {
   const now = new Date();
   const current = monthOfDate(now);
   const [month, setMonth] = useState<Month>(current);
-  const [target, setTarget] = useState<Target>(null);
-  const [opened, setOpened] = useState(0);
+  const { target, open, close } = useSheetTarget<Bill>();
 
   const meSlot = people.mySlot;
   const partnerSlot: Slot = meSlot === "a" ? "b" : "a";
@@ -68,22 +66,18 @@ export default function Bills() {
   const next = month === current ? upcoming(bills, pays, now) : [];
   const day = today();
 
-  const open = (bill: Bill | null) => {
-    setOpened(opened + 1);
-    setTarget({ key: opened + 1, bill });
-  };
   const save = (fields: BillFields) => {
-    const editing = target?.bill;
+    const editing = target?.value;
     if (editing) store.updateEntity<"bill">(editing.id, fields);
     else {
       store.addEntity({ type: "bill", ...fields });
       celebrate();
     }
-    setTarget(null);
+    close();
   };
   const remove = (bill: Bill) => {
     store.removeEntity(bill.id);
-    setTarget(null);
+    close();
   };
   const markPaid = (bill: Bill, paidBy: Slot) =>
     store.addEntity({ type: "billpay", billId: bill.id, month, amount: bill.amount, paidBy, by: 0 });
@@ -167,12 +161,12 @@ export default function Bills() {
         <BillSheet
           key={target.key}
           visible
-          initial={target.bill}
+          initial={target.value}
           names={names}
           meSlot={meSlot}
-          onClose={() => setTarget(null)}
+          onClose={close}
           onSave={save}
-          {...(target.bill ? { onDelete: () => remove(target.bill!) } : {})}
+          {...(target.value ? { onDelete: () => remove(target.value!) } : {})}
         />
       )}
     </ScrollView>

@@ -8,6 +8,7 @@ import { t, useLang } from "../core/i18n";
 import { useEntities, useStore } from "../core/store";
 import { colors, space, typeScale } from "../core/themeTokens";
 import { ProgressBar } from "../core/ui/progressBar";
+import { useSheetTarget } from "../core/ui/sheetTarget";
 import {
   Card,
   Empty,
@@ -36,8 +37,6 @@ import {
 } from "./goals";
 import { GoalSheet, type GoalFields } from "./GoalSheet";
 
-type Target = { key: number; goal: Goal | null } | null;
-
 const NO_DEPOSITS: Deposit[] = [];
 
 export default function Goals() {
@@ -49,15 +48,10 @@ export default function Goals() {
   const goals = useMemo(() => goalRows.map(goalOf), [goalRows]);
   const deposits = useMemo(() => depositsByGoal(depositRows.map(depositOf)), [depositRows]);
   const [unfolded, setUnfolded] = useState<string | null>(null);
-  const [target, setTarget] = useState<Target>(null);
-  const [opened, setOpened] = useState(0);
+  const { target, open, close } = useSheetTarget<Goal>();
 
-  const open = (goal: Goal | null) => {
-    setOpened(opened + 1);
-    setTarget({ key: opened + 1, goal });
-  };
   const save = (fields: GoalFields) => {
-    const editing = target?.goal;
+    const editing = target?.value;
     if (editing) {
       const { currency: _kept, ...rest } = fields;
       store.updateEntity<"goal">(editing.id, rest);
@@ -65,7 +59,7 @@ export default function Goals() {
       store.addEntity({ type: "goal", ...fields });
       celebrate();
     }
-    setTarget(null);
+    close();
   };
   const author = (by: number | null) => (by === people.meId ? t("Вы") : people.partnerName);
 
@@ -132,15 +126,7 @@ export default function Goals() {
           </Card>
         );
       })}
-      {target && (
-        <GoalSheet
-          key={target.key}
-          visible
-          initial={target.goal}
-          onClose={() => setTarget(null)}
-          onSave={save}
-        />
-      )}
+      {target && <GoalSheet key={target.key} visible initial={target.value} onClose={close} onSave={save} />}
     </ScrollView>
   );
 }

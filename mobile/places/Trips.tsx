@@ -11,6 +11,7 @@ import { ProgressBar } from "../core/ui/progressBar";
 import { Icon } from "../platform/icons";
 import { PhotoField } from "../core/ui/PhotoField";
 import { StorySheet } from "../core/ui/StorySheet";
+import { useSheetTarget } from "../core/ui/sheetTarget";
 import type { Story } from "../core/ui/storyCard";
 import {
   Card,
@@ -44,8 +45,6 @@ import {
 import { PlaceMap } from "./PlaceMap";
 import { TripSheet, type TripFields } from "./TripSheet";
 
-type Target = { key: number; trip: Trip | null } | null;
-
 const NONE: never[] = [];
 
 export default function Trips() {
@@ -56,8 +55,7 @@ export default function Trips() {
   const spendRows = useEntities("spend");
   const [filter, setFilter] = useState<TripFilter>("all");
   const [unfolded, setUnfolded] = useState<string | null>(null);
-  const [target, setTarget] = useState<Target>(null);
-  const [opened, setOpened] = useState(0);
+  const { target, open, close } = useSheetTarget<Trip>();
   const [story, setStory] = useState<Story | null>(null);
   const [mapped, setMapped] = useState<string | null>(null);
 
@@ -69,18 +67,14 @@ export default function Trips() {
   const mappedPlace = mapped === null ? null : (placeRows.find((row) => row.id === mapped) ?? null);
   if (mapped !== null && mappedPlace === null) setMapped(null);
 
-  const open = (trip: Trip | null) => {
-    setOpened(opened + 1);
-    setTarget({ key: opened + 1, trip });
-  };
   const save = (fields: TripFields) => {
-    const editing = target?.trip;
+    const editing = target?.value;
     if (editing) store.updateEntity<"trip">(editing.id, fields);
     else {
       store.addEntity({ type: "trip", ...fields, spent: null, currency: CURRENCY });
       celebrate();
     }
-    setTarget(null);
+    close();
   };
   // The trip's own total is written from the sum of its live expenses, which the partner's
   // expenses added meanwhile are part of.
@@ -169,15 +163,7 @@ export default function Trips() {
           </Card>
         );
       })}
-      {target && (
-        <TripSheet
-          key={target.key}
-          visible
-          initial={target.trip}
-          onClose={() => setTarget(null)}
-          onSave={save}
-        />
-      )}
+      {target && <TripSheet key={target.key} visible initial={target.value} onClose={close} onSave={save} />}
       <PlaceMap
         place={mappedPlace && placeOf(mappedPlace)}
         onClose={() => setMapped(null)}
