@@ -387,37 +387,41 @@ for (const database of testDatabases()) {
       assert.deepEqual(theirs.tasks, []);
     });
 
-    it("answers polls that arrive together each with the poller's own House, or refuses them", async () => {
-      const { storage, app, alice, bob } = await couple("AB12CD");
-      const other = await addAccount(storage, "Other");
-      await addHouse(storage, "ZZ99ZZ", [other.id]);
-      const loner = await addAccount(storage, "Loner");
-      const over = await createSession(storage, alice.id, Date.now() - SESSION_TTL_MS - 1000);
-      const polls = await Promise.all(
-        [alice.token, other.token, "unknown", loner.token, over, bob.token, other.token].map((token) =>
-          getHouse(app, token),
-        ),
-      );
-      assert.deepEqual(
-        polls.map((res) => {
-          const { house, error } = res.json() as { house?: { code: string } | null; error?: string };
-          return [res.statusCode, error ?? house?.code ?? house];
-        }),
-        [
-          [200, "AB12CD"],
-          [200, "ZZ99ZZ"],
-          [401, "unauthorized"],
-          [200, null],
-          [401, "unauthorized"],
-          [200, "AB12CD"],
-          [200, "ZZ99ZZ"],
-        ],
-      );
-      assert.deepEqual(
-        polls[1]!.json().house.members.map((member: { id: number }) => member.id),
-        [other.id],
-      );
-    });
+    for (const [requests, ask] of [
+      ["polls", getHouse],
+      ["syncs", (app: FastifyInstance, token: string) => sync(app, token, {})],
+    ] as const)
+      it(`answers ${requests} that arrive together each with the requester's own House, or refuses them`, async () => {
+        const { storage, app, alice, bob } = await couple("AB12CD");
+        const other = await addAccount(storage, "Other");
+        await addHouse(storage, "ZZ99ZZ", [other.id]);
+        const loner = await addAccount(storage, "Loner");
+        const over = await createSession(storage, alice.id, Date.now() - SESSION_TTL_MS - 1000);
+        const replies = await Promise.all(
+          [alice.token, other.token, "unknown", loner.token, over, bob.token, other.token].map((token) =>
+            ask(app, token),
+          ),
+        );
+        assert.deepEqual(
+          replies.map((res) => {
+            const { house, error } = res.json() as { house?: { code: string } | null; error?: string };
+            return [res.statusCode, error ?? house?.code ?? house];
+          }),
+          [
+            [200, "AB12CD"],
+            [200, "ZZ99ZZ"],
+            [401, "unauthorized"],
+            [200, null],
+            [401, "unauthorized"],
+            [200, "AB12CD"],
+            [200, "ZZ99ZZ"],
+          ],
+        );
+        assert.deepEqual(
+          replies[1]!.json().house.members.map((member: { id: number }) => member.id),
+          [other.id],
+        );
+      });
 
     it("merges two syncs that arrive at once without losing either", async () => {
       const { storage, app, alice, bob, houseId } = await couple();

@@ -264,25 +264,32 @@ type PollRow = {
   due_at: number | null;
 } & Member;
 
-const pollReads = new WeakMap<Storage, (tokenHash: string) => Promise<PollRow[]>>();
-
 /**
- * The poll's rows of one token. On PostgreSQL the polls that arrive together, as many phones'
- * do, share one statement and its round trip; SQLite reads in process, where that gains nothing.
+ * The rows of one token's read, by `one`. On PostgreSQL the reads that arrive together, as many
+ * phones' polls and syncs do, share one statement of `many` and its round trip; SQLite reads in
+ * process, where that gains nothing.
  */
-function pollRows(storage: Storage, tokenHash: string): Promise<PollRow[]> {
-  if (storage.dialect !== "postgres") return storage.read(POLL, [tokenHash]);
-  let read = pollReads.get(storage);
-  if (!read) {
-    read = batchedRead(
-      (hashes: string[]) => storage.read<PollRow & { token_hash: string }>(POLLS, [hashes]),
-      (row) => row.token_hash,
-      READ_CONNECTIONS,
-    );
-    pollReads.set(storage, read);
-  }
-  return read(tokenHash);
+function tokenRead<R>(
+  one: Statement,
+  many: Statement,
+): (storage: Storage, tokenHash: string) => Promise<R[]> {
+  const reads = new WeakMap<Storage, (tokenHash: string) => Promise<R[]>>();
+  return (storage, tokenHash) => {
+    if (storage.dialect !== "postgres") return storage.read<R>(one, [tokenHash]);
+    let read = reads.get(storage);
+    if (!read) {
+      read = batchedRead(
+        (hashes: string[]) => storage.read<R & { token_hash: string }>(many, [hashes]),
+        (row) => row.token_hash,
+        READ_CONNECTIONS,
+      );
+      reads.set(storage, read);
+    }
+    return read(tokenHash);
+  };
 }
+
+const pollRows = tokenRead<PollRow>(POLL, POLLS);
 
 /**
  * The quiet poll in one prepared read: the session of the token's hash and its account's House
@@ -313,19 +320,43 @@ export async function pollHouse(
   };
 }
 
+const SESSION_COLUMNS =
+  "sessions.expires_at, sessions.created_at as session_created_at, viewer.id as viewer_id, " +
+  "viewer.name as viewer_name, viewer.username as viewer_username, houses.id as house_id, houses.code, " +
+  "houses.rev, houses.names, houses.names_u, houses.due_at, accounts.id, accounts.name, members.avatar ";
+
+const SESSION_FROM =
+  "from sessions join accounts viewer on viewer.id = sessions.account_id " +
+  "left join house_members mine on mine.account_id = sessions.account_id " +
+  "left join houses on houses.id = mine.house_id " +
+  "left join house_members members on members.house_id = houses.id " +
+  "left join accounts on accounts.id = members.account_id ";
+
 const SESSION_HOUSE: Statement = {
   name: "session_house",
-  text:
-    "select sessions.expires_at, sessions.created_at as session_created_at, viewer.id as viewer_id, " +
-    "viewer.name as viewer_name, viewer.username as viewer_username, houses.id as house_id, houses.code, " +
-    "houses.rev, houses.names, houses.names_u, houses.due_at, accounts.id, accounts.name, members.avatar " +
-    "from sessions join accounts viewer on viewer.id = sessions.account_id " +
-    "left join house_members mine on mine.account_id = sessions.account_id " +
-    "left join houses on houses.id = mine.house_id " +
-    "left join house_members members on members.house_id = houses.id " +
-    "left join accounts on accounts.id = members.account_id " +
-    "where sessions.token_hash = ? order by members.joined_at, members.account_id",
+  text: `select ${SESSION_COLUMNS}${SESSION_FROM}where sessions.token_hash = ? order by members.joined_at, members.account_id`,
 };
+
+/** The same for the tokens of many requests at once. */
+const SESSION_HOUSES: Statement = {
+  name: "session_houses",
+  manyKeys: true,
+  text:
+    `select sessions.token_hash, ${SESSION_COLUMNS}${SESSION_FROM}where sessions.token_hash = any(?) ` +
+    "order by sessions.token_hash, members.joined_at, members.account_id",
+};
+
+type SessionRow = {
+  expires_at: number;
+  session_created_at: number;
+  viewer_id: number;
+  viewer_name: string;
+  viewer_username: string;
+  house_id: number | null;
+} & Omit<HouseRecord, "id"> &
+  Member;
+
+const sessionRows = tokenRead<SessionRow>(SESSION_HOUSE, SESSION_HOUSES);
 
 export type SessionHouse = {
   user: User;
@@ -346,16 +377,7 @@ export async function sessionHouse(
   now = Date.now(),
   dueApplied = false,
 ): Promise<SessionHouse | null> {
-  type Row = {
-    expires_at: number;
-    session_created_at: number;
-    viewer_id: number;
-    viewer_name: string;
-    viewer_username: string;
-    house_id: number | null;
-  } & Omit<HouseRecord, "id"> &
-    Member;
-  const rows = await storage.read<Row>(SESSION_HOUSE, [tokenHash]);
+  const rows = await sessionRows(storage, tokenHash);
   const first = rows[0];
   if (!first || first.expires_at <= now) return null;
   const user: User = { id: first.viewer_id, name: first.viewer_name, username: first.viewer_username };
