@@ -1,6 +1,7 @@
 // npm run bench: the server's request paths beside a bare node:http server giving the same
 // reply, each server and the load in a process of its own; on SQLite, and on PostgreSQL too
-// when BENCH_DATABASE_URL names one.
+// when BENCH_DATABASE_URL names one. BENCH_ONLY=requests prints the request tables and their
+// lines against the goals alone, leaving out the other figures.
 import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
@@ -24,14 +25,15 @@ import type { ServeAsk } from "./serve";
 
 const HOUSE_SIZES = [100, 1000, 10000];
 const POLL_REQUESTS = 4000;
-const SYNC_ROWS_PER_RUN = 400_000;
+const SYNC_ROWS_PER_RUN = 600_000;
 const WARM_REQUESTS = 500;
 /** Rounds of each case, ours and the baseline measured by turns. */
-const ROUNDS = 3;
+const ROUNDS = 5;
 const IN_FLIGHT = 8;
 const MEMORY_HOUSES = 1000;
 const MEMORY_ROWS = 1000;
 const MERGE_ROWS = 10000;
+const REQUESTS_ONLY = process.env.BENCH_ONLY?.trim() === "requests";
 const MERGE_RUNS = 21;
 const VIEW_ROWS = 1000;
 const VIEW_RUNS = 41;
@@ -96,7 +98,8 @@ function medianResult(runs: LoadResult[]): LoadResult {
 
 /**
  * Two servers measured in ROUNDS by turns, each figure the median of its rounds, so that a spell
- * of load from elsewhere on the machine weighs on both alike.
+ * of load from elsewhere on the machine weighs on both alike. Each goes first in turn, so that
+ * neither always runs straight after the other.
  */
 async function measureBoth(
   ports: readonly [number, number],
@@ -105,7 +108,8 @@ async function measureBoth(
 ): Promise<[Measured, Measured]> {
   const runs: [Measured[], Measured[]] = [[], []];
   for (let round = 0; round < ROUNDS; round++)
-    for (const [i, port] of ports.entries()) runs[i as 0 | 1].push(await measure(port, req, total));
+    for (const i of round % 2 === 0 ? [0, 1] : [1, 0])
+      runs[i as 0 | 1].push(await measure(ports[i]!, req, total));
   const pick = (measured: Measured[]): Measured => ({
     rate: medianResult(measured.map((m) => m.rate)),
     one: medianResult(measured.map((m) => m.one)),
@@ -151,10 +155,12 @@ async function benchDatabase(database: Database): Promise<Map<string, { ours: Me
     console.log(`\n## ${database.label}: requests, ${IN_FLIGHT} in flight and 1 in flight\n`);
     tableHead();
     await runCases(port, bare, cases, results);
-    await viewRuleFigures(storage);
-    await giftFigures(storage);
-    await surpriseFigures(storage);
-    boundLines.push(await busyPollFigure(storage, port, database.label));
+    if (!REQUESTS_ONLY) {
+      await viewRuleFigures(storage);
+      await giftFigures(storage);
+      await surpriseFigures(storage);
+      boundLines.push(await busyPollFigure(storage, port, database.label));
+    }
   } finally {
     await server.close();
     await bare.close();
@@ -575,6 +581,7 @@ try {
       `| the same at ${IN_FLIGHT} in flight, ${database.label} | ${ratio(sync.ours.rate.medianMs, sync.bare.rate.medianMs)} (${ms(sync.ours.rate.medianMs)} vs ${ms(sync.bare.rate.medianMs)} ms) | ≤ 1.5× |`,
       `| sync of 10,000 rows vs 1,000 rows, median latency at 1 in flight, ${database.label} | ${ratio(big.ours.one.medianMs, sync.ours.one.medianMs)} (${ms(big.ours.one.medianMs)} vs ${ms(sync.ours.one.medianMs)} ms; the bare server ${ratio(big.bare.one.medianMs, sync.bare.one.medianMs)}) | ≤ 10× |`,
     );
+    if (REQUESTS_ONLY) continue;
     const memory = startChild<MemoryAsk, { before: number; after: number }>("memory.ts");
     const held = await memory
       .ask({ url: database.url, schema: database.schema, houses: MEMORY_HOUSES, rows: MEMORY_ROWS })
