@@ -55,6 +55,16 @@ describe("mergeLists", () => {
       ["aR", "b"],
     ],
     ["a row the remote lacks stays", [{ id: "a", u: 1 }], [], ["a"]],
+    [
+      "a list found out of order only after the other ends is sorted too",
+      [
+        { id: "a", u: 5 },
+        { id: "b", u: 1 },
+        { id: "c", u: 3 },
+      ],
+      [{ id: "d", u: 9 }],
+      ["d", "a", "c", "b"],
+    ],
   ])("%s", (_label, local, remote, expected) => {
     expect(ids(mergeLists(local, remote, NOW))).toEqual(expected);
   });

@@ -34,13 +34,19 @@ export function distinctRows<T extends Row>(rows: readonly T[]): T[] {
  * Both lists merged newest first, each holding an id once (the store's lists and the server's
  * reply do); rows of equal `u` keep remote order, then local order. In that order an id's first
  * copy is the one that stays: the newest, and on a tie the remote one. A phone and the server
- * keep their lists newest first, so neither is sorted again, and a row both hold at the same `u`
- * is paired as the walk meets it; only the other rows' ids are looked up.
+ * keep their lists newest first, so the walk checks the order as it goes and sorts only a list
+ * found out of it; a row both hold at the same `u` is paired as the walk meets it, and only the
+ * other rows' ids are looked up.
  */
 export function mergeLists<T extends Row>(local: readonly T[], remote: readonly T[], now = Date.now()): T[] {
-  const mine = newestFirst(local);
-  const theirs = newestFirst(remote);
   const oldest = now - TOMBSTONE_TTL_MS;
+  return (
+    mergeOrdered(local, remote, oldest) ?? mergeOrdered(newestFirst(local), newestFirst(remote), oldest)!
+  );
+}
+
+/** The merge of two lists newest first; null as soon as either turns out not to be. */
+function mergeOrdered<T extends Row>(mine: readonly T[], theirs: readonly T[], oldest: number): T[] | null {
   const rows: T[] = [];
   // Ids of the rows met without a same-`u` partner: changed on one side, or held by one only.
   const seen = new Set<string>();
@@ -54,9 +60,15 @@ export function mergeLists<T extends Row>(local: readonly T[], remote: readonly 
   };
   let i = 0;
   let j = 0;
+  // The last `u` read on each side, which the next may not exceed.
+  let mineLast = Infinity;
+  let theirsLast = Infinity;
   while (i < mine.length && j < theirs.length) {
     const u = mine[i]!.u;
     const remoteU = theirs[j]!.u;
+    if (u > mineLast || remoteU > theirsLast) return null;
+    mineLast = u;
+    theirsLast = remoteU;
     if (remoteU > u) keepLoose(theirs[j++]!);
     else if (u > remoteU) keepLoose(mine[i++]!);
     else if (mine[i]!.id === theirs[j]!.id && mine[i + 1]?.u !== u && theirs[j + 1]?.u !== u) {
@@ -69,7 +81,12 @@ export function mergeLists<T extends Row>(local: readonly T[], remote: readonly 
     }
   }
   // What is left of one list repeats no id of its own, only one the other list already gave.
-  const rest = mine.slice(i).concat(theirs.slice(j));
-  for (const row of rest) if (seen.size === 0 || !seen.has(row.id)) keep(row);
+  const [rest, from, last] = i < mine.length ? [mine, i, mineLast] : [theirs, j, theirsLast];
+  for (let k = from, before = last; k < rest.length; k++) {
+    const row = rest[k]!;
+    if (row.u > before) return null;
+    before = row.u;
+    if (seen.size === 0 || !seen.has(row.id)) keep(row);
+  }
   return rows;
 }
