@@ -98,16 +98,22 @@ test("a narrow phone shows the backdrop covering it and the selected tab's label
   const cut = await label.evaluate((node) => node.scrollWidth > node.clientWidth);
   expect(cut).toBe(false);
 
-  // The picture fills the screen from its centre, whatever its own size.
+  // The picture fills the screen from its centre, whatever its own size; the palette's tint is a
+  // layer over it of the same size.
   const picture = await page
     .getByTestId("backdrop")
     .first()
     .evaluate((node) => {
-      const image = node.firstElementChild as HTMLElement;
-      const inner = image.firstElementChild as HTMLElement;
-      const { width, height } = image.getBoundingClientRect();
-      const style = getComputedStyle(inner);
-      return { width, height, size: style.backgroundSize, position: style.backgroundPosition };
+      const { width, height } = node.getBoundingClientRect();
+      const style = getComputedStyle(node);
+      const night = style.backgroundImage.includes("bg-night");
+      return { width, height, size: style.backgroundSize, position: style.backgroundPosition, night };
     });
-  expect(picture).toEqual({ width: 320, height: 640, size: "cover", position: "50% 50%" });
+  expect(picture).toEqual({
+    width: 320,
+    height: 640,
+    size: "cover, cover",
+    position: "50% 50%, 50% 50%",
+    night: true,
+  });
 });

@@ -2,6 +2,7 @@
 // browser, each against the real server; the session survives a reload.
 import type { Page } from "@playwright/test";
 
+import { expectAccessible } from "../axe";
 import { expect, signInLocally, test } from "../fixtures";
 import { CONTROL_URL, PROVIDERS_URL } from "../stand-ins/settings";
 
@@ -33,6 +34,7 @@ test("a code sign-in can be cancelled, and the buttons come back", async ({ page
   await page.goto("/");
   await page.getByText("Не получается? Войти через бота по коду").click();
   await expect(page.getByTestId("login-code")).toBeVisible();
+  await expectAccessible(page);
   await page.getByText("Отмена").click();
   await expect(page.getByText("Войти через Telegram")).toBeVisible();
   await expect(page.getByTestId("login-code")).toHaveCount(0);

@@ -69,7 +69,7 @@ export function Gate() {
     return <SignedIn userId={auth.user.id} />;
   }
   return (
-    <Backdrop style={{ paddingTop: insets.top }}>
+    <Backdrop padTop={insets.top}>
       <LightStatusBar />
       <Login />
     </Backdrop>

@@ -1,15 +1,16 @@
 // The full-screen background behind the gate, the sign-in screen, House setup and the shell.
 // One night picture serves every theme; the palette's tint colours it.
 import type { ReactNode } from "react";
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { Image, StyleSheet, View } from "react-native";
 
 import { colors } from "./themeTokens";
 
 const BG_NIGHT = require("../assets/bg-night.jpg") as number;
 
-export function Backdrop({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
+/** `padTop` keeps what it holds below the status bar. */
+export function Backdrop({ padTop = 0, children }: { padTop?: number; children?: ReactNode }) {
   return (
-    <View style={[styles.area, { backgroundColor: colors.bg }, style]} testID="backdrop">
+    <View style={[styles.area, { backgroundColor: colors.bg, paddingTop: padTop }]} testID="backdrop">
       <Image source={BG_NIGHT} resizeMode="cover" style={styles.picture} />
       <View
         pointerEvents="none"

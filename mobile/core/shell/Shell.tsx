@@ -99,7 +99,7 @@ export default function Shell() {
   if (!ready) return <Backdrop />;
   if (!house) {
     return (
-      <Backdrop style={{ paddingTop: insets.top }}>
+      <Backdrop padTop={insets.top}>
         <LightStatusBar />
         <Setup />
       </Backdrop>
@@ -115,7 +115,7 @@ export default function Shell() {
   });
 
   return (
-    <Backdrop style={{ paddingTop: insets.top }}>
+    <Backdrop padTop={insets.top}>
       <LightStatusBar />
       <CelebrateHost />
       <View style={styles.column} testID="shell">
