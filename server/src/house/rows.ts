@@ -235,25 +235,14 @@ const POLL_COLUMNS =
   "sessions.expires_at, sessions.account_id as viewer_id, houses.id as house_id, houses.code, houses.rev, " +
   "houses.due_at, accounts.id, accounts.name, members.avatar ";
 
-const POLL_FROM =
-  "from sessions left join house_members mine on mine.account_id = sessions.account_id " +
+/** A session's account's House, if any, and each of its members. */
+const HOUSE_OF_SESSION =
+  "left join house_members mine on mine.account_id = sessions.account_id " +
   "left join houses on houses.id = mine.house_id " +
   "left join house_members members on members.house_id = houses.id " +
   "left join accounts on accounts.id = members.account_id ";
 
-const POLL: Statement = {
-  name: "poll",
-  text: `select ${POLL_COLUMNS}${POLL_FROM}where sessions.token_hash = ? order by members.joined_at, members.account_id`,
-};
-
-/** The same for the tokens of many polls at once. */
-const POLLS: Statement = {
-  name: "polls",
-  manyKeys: true,
-  text:
-    `select sessions.token_hash, ${POLL_COLUMNS}${POLL_FROM}where sessions.token_hash = any(?) ` +
-    "order by sessions.token_hash, members.joined_at, members.account_id",
-};
+const POLL_FROM = `from sessions ${HOUSE_OF_SESSION}`;
 
 type PollRow = {
   expires_at: number;
@@ -265,14 +254,26 @@ type PollRow = {
 } & Member;
 
 /**
- * The rows of one token's read, by `one`. On PostgreSQL the reads that arrive together, as many
- * phones' polls and syncs do, share one statement of `many` and its round trip; SQLite reads in
- * process, where that gains nothing.
+ * The rows of one token's session read, of `columns` over `from`, the House's members in order.
+ * On PostgreSQL the reads that arrive together, as many phones' polls and syncs do, share one
+ * statement over all their tokens and its round trip; SQLite reads in process, where that gains
+ * nothing.
  */
 function tokenRead<R>(
-  one: Statement,
-  many: Statement,
+  name: string,
+  columns: string,
+  from: string,
 ): (storage: Storage, tokenHash: string) => Promise<R[]> {
+  const order = "members.joined_at, members.account_id";
+  const one: Statement = {
+    name,
+    text: `select ${columns}${from}where sessions.token_hash = ? order by ${order}`,
+  };
+  const many: Statement = {
+    name: `${name}s`,
+    manyKeys: true,
+    text: `select sessions.token_hash, ${columns}${from}where sessions.token_hash = any(?) order by sessions.token_hash, ${order}`,
+  };
   const reads = new WeakMap<Storage, (tokenHash: string) => Promise<R[]>>();
   return (storage, tokenHash) => {
     if (storage.dialect !== "postgres") return storage.read<R>(one, [tokenHash]);
@@ -289,7 +290,7 @@ function tokenRead<R>(
   };
 }
 
-const pollRows = tokenRead<PollRow>(POLL, POLLS);
+const pollRows = tokenRead<PollRow>("poll", POLL_COLUMNS, POLL_FROM);
 
 /**
  * The quiet poll in one prepared read: the session of the token's hash and its account's House
@@ -325,26 +326,7 @@ const SESSION_COLUMNS =
   "viewer.name as viewer_name, viewer.username as viewer_username, houses.id as house_id, houses.code, " +
   "houses.rev, houses.names, houses.names_u, houses.due_at, accounts.id, accounts.name, members.avatar ";
 
-const SESSION_FROM =
-  "from sessions join accounts viewer on viewer.id = sessions.account_id " +
-  "left join house_members mine on mine.account_id = sessions.account_id " +
-  "left join houses on houses.id = mine.house_id " +
-  "left join house_members members on members.house_id = houses.id " +
-  "left join accounts on accounts.id = members.account_id ";
-
-const SESSION_HOUSE: Statement = {
-  name: "session_house",
-  text: `select ${SESSION_COLUMNS}${SESSION_FROM}where sessions.token_hash = ? order by members.joined_at, members.account_id`,
-};
-
-/** The same for the tokens of many requests at once. */
-const SESSION_HOUSES: Statement = {
-  name: "session_houses",
-  manyKeys: true,
-  text:
-    `select sessions.token_hash, ${SESSION_COLUMNS}${SESSION_FROM}where sessions.token_hash = any(?) ` +
-    "order by sessions.token_hash, members.joined_at, members.account_id",
-};
+const SESSION_FROM = `from sessions join accounts viewer on viewer.id = sessions.account_id ${HOUSE_OF_SESSION}`;
 
 type SessionRow = {
   expires_at: number;
@@ -356,7 +338,7 @@ type SessionRow = {
 } & Omit<HouseRecord, "id"> &
   Member;
 
-const sessionRows = tokenRead<SessionRow>(SESSION_HOUSE, SESSION_HOUSES);
+const sessionRows = tokenRead<SessionRow>("session_house", SESSION_COLUMNS, SESSION_FROM);
 
 export type SessionHouse = {
   user: User;
