@@ -13,7 +13,7 @@ import {
   type LoginPartsApi,
 } from "./loginParts.types";
 import { colors, radius, space } from "./themeTokens";
-import { CAPY_PAIR } from "./ui/pictures";
+import { CAPY_PAIR, capyPairHeight } from "./ui/pictures";
 
 // The browser build bundles a picture as its address.
 const PICTURE_URL = (CAPY_PAIR as { uri: string }).uri;
@@ -25,7 +25,7 @@ const SHEET = `
 .login-text{background-color:transparent;border:0 solid black;box-sizing:border-box;display:inline;font:14px ${FONT};list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}
 .login-page{flex-grow:1;flex-shrink:1;overflow-x:hidden;overflow-y:auto;transform:translateZ(0)}
 .login-screen{flex-grow:1;align-items:center;justify-content:center;padding:${space.xl}px}
-.login-picture{width:${PICTURE_WIDTH}px;height:${(PICTURE_WIDTH * 816) / 1000}px;background:url("${PICTURE_URL}") center/contain no-repeat}
+.login-picture{width:${PICTURE_WIDTH}px;height:${capyPairHeight(PICTURE_WIDTH)}px;background:url("${PICTURE_URL}") center/contain no-repeat}
 .login-title{color:${colors.text};font-size:40px;font-weight:800;margin-top:${space.lg}px}
 .login-subtitle{color:${colors.muted};font-size:16px;line-height:22px;text-align:center;margin-top:${space.sm}px}
 .login-column{width:100%;max-width:${COLUMN_WIDTH}px;align-items:center;margin-top:${space.xl}px;gap:${space.md}px}

@@ -2,13 +2,13 @@
 // the animated rest of the kit into the first chunk.
 import { Image } from "react-native";
 
-import { CAPY_PAIR } from "./pictures";
+import { CAPY_PAIR, capyPairHeight } from "./pictures";
 
 export function Capybaras({ width = 120 }: { width?: number }) {
   return (
     <Image
       source={CAPY_PAIR}
-      style={{ width, height: (width * 816) / 1000 }}
+      style={{ width, height: capyPairHeight(width) }}
       resizeMode="contain"
       accessible={false}
       aria-hidden

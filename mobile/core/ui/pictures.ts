@@ -6,6 +6,11 @@ import { AVATAR_IMAGES } from "./avatarImages";
 
 export const CAPY_HUG = require("../../assets/capy-hug.png") as ImageSourcePropType;
 export const CAPY_PAIR = require("../../assets/capy-pair.png") as ImageSourcePropType;
+
+/** The capybara couple's height when drawn `width` wide, kept to the picture's proportions. */
+export function capyPairHeight(width: number): number {
+  return (width * 816) / 1000;
+}
 export const CAPY_SINGLE = require("../../assets/capy-single.png") as ImageSourcePropType;
 
 const MOOD_PICTURES: readonly ImageSourcePropType[] = [
