@@ -25,6 +25,7 @@ import { AvatarPicker } from "../ui/memberAvatars";
 import {
   Chip,
   FieldLabel,
+  InSight,
   Input,
   PrimaryButton,
   Row,
@@ -260,7 +261,11 @@ export function SettingsSheet(props: SettingsSheetProps) {
         </Row>
       ))}
       {/* Raised by the rows above: the shell's copy lies behind the sheet. */}
-      {auth.notice !== null && <AccountNotice text={auth.notice} onClear={auth.clearNotice} />}
+      {auth.notice !== null && (
+        <InSight key={auth.notice}>
+          <AccountNotice text={auth.notice} onClear={auth.clearNotice} />
+        </InSight>
+      )}
       <LinkRow
         icon="open-outline"
         name={t("Что нового")}

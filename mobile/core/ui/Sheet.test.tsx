@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { useState } from "react";
-import { Modal, StyleSheet, Text } from "react-native";
+import { Modal, ScrollView, StyleSheet, Text } from "react-native";
 
 import { PrimaryButton, SheetLink } from "./buttons";
 import { Input } from "./controls";
 import { Sheet } from "./Sheet";
+import { InSight } from "./sheetSight";
 
 // A finger on the panel: responder events carrying a touch history, as the toolkit delivers them.
 function finger(x: number, y: number) {
@@ -105,6 +106,40 @@ describe("Sheet", () => {
     expect(screen.getByText("Форма")).toBeOnTheScreen();
     // After the swipe it rests where the finger left it.
     expect(panelShift()).toBe(120);
+  });
+
+  it("scrolls a part that appears below the body's edge into sight, once", () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, "scrollTo");
+    const layout = (y: number, height: number) => ({
+      nativeEvent: { layout: { x: 0, y, width: 300, height } },
+    });
+    function Owner({ notice }: { notice: string | null }) {
+      return (
+        <Sheet visible onClose={() => undefined}>
+          <Text>Форма</Text>
+          {notice !== null && (
+            <InSight key={notice}>
+              <Text testID="notice">{notice}</Text>
+            </InSight>
+          )}
+        </Sheet>
+      );
+    }
+    render(<Owner notice={null} />);
+    const body = screen.getByTestId("sheet-body");
+    fireEvent(body, "layout", layout(0, 500));
+    fireEvent.scroll(body, { nativeEvent: { contentOffset: { x: 0, y: 100 } } });
+
+    screen.rerender(<Owner notice="Привязка сейчас недоступна." />);
+    const part = () => screen.getByTestId("notice").parent!.parent!;
+    fireEvent(part(), "layout", layout(620, 40));
+    fireEvent(part(), "layout", layout(620, 40));
+    expect(scrollTo.mock.calls).toEqual([[{ y: 160, animated: true }]]);
+
+    screen.rerender(<Owner notice="Другое сообщение" />);
+    fireEvent(part(), "layout", layout(620, 40));
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    scrollTo.mockRestore();
   });
 
   it("calls the latest onClose and drops its content once the owner hides it", () => {

@@ -27,10 +27,12 @@ import {
   dragMove,
   panelOffset,
   releaseCloses,
+  revealOffset,
   splitFooter,
   touchStart,
   type Drag,
 } from "./sheetRules";
+import { SheetReveal, type Reveal } from "./sheetSight";
 
 export const SHEET_DIM = "rgba(8,4,12,0.62)";
 const OPEN_FROM = 0.6;
@@ -67,6 +69,15 @@ export function Sheet({
   }, [visible, offset]);
 
   const bodyOffset = useRef(0);
+  const bodyHeight = useRef(0);
+  const bodyRef = useRef<ScrollView>(null);
+  const reveal = useMemo<Reveal>(
+    () => (top, size) => {
+      const y = revealOffset(top, size, bodyOffset.current, bodyHeight.current);
+      if (y !== null) bodyRef.current?.scrollTo({ y, animated: true });
+    },
+    [],
+  );
   const drag = useRef<Drag>(touchStart(false));
   const pan = useMemo(() => {
     // Movement counts from where the finger went down; the responder's own deltas restart at grant.
@@ -158,6 +169,7 @@ export function Sheet({
             </View>
           </View>
           <ScrollView
+            ref={bodyRef}
             style={styles.body}
             contentContainerStyle={styles.bodyContent}
             bounces={false}
@@ -170,9 +182,12 @@ export function Sheet({
             onScroll={(event) => {
               bodyOffset.current = event.nativeEvent.contentOffset.y;
             }}
+            onLayout={(event) => {
+              bodyHeight.current = event.nativeEvent.layout.height;
+            }}
             testID="sheet-body"
           >
-            {body}
+            <SheetReveal.Provider value={reveal}>{body}</SheetReveal.Provider>
           </ScrollView>
           {footer.length > 0 && (
             <View style={styles.footer} testID="sheet-footer">

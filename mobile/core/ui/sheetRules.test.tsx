@@ -2,7 +2,15 @@ import { Text } from "react-native";
 
 import { PrimaryButton, SheetLink } from "./buttons";
 import { Input } from "./controls";
-import { dragActive, dragMove, panelOffset, releaseCloses, splitFooter, touchStart } from "./sheetRules";
+import {
+  dragActive,
+  dragMove,
+  panelOffset,
+  releaseCloses,
+  revealOffset,
+  splitFooter,
+  touchStart,
+} from "./sheetRules";
 
 const input = (key: string) => <Input key={key} />;
 const button = <PrimaryButton key="save" label="save" />;
@@ -126,5 +134,20 @@ describe("the sheet's drag", () => {
     expect(panelOffset(drag, 190)).toBe(40);
     expect(releaseCloses(drag, 190, 0)).toBe(false);
     expect(releaseCloses(drag, 240, 0)).toBe(true);
+  });
+});
+
+describe("bringing a part of the body into sight", () => {
+  // A body 500 high, scrolled to 400: it shows the content from 400 to 900.
+  it.each([
+    ["wholly in sight: no scroll", 450, 40, null],
+    ["touching both edges: no scroll", 400, 500, null],
+    ["below the bottom: scrolled just so its bottom shows", 880, 60, 440],
+    ["wholly below: the same", 1200, 60, 760],
+    ["above the top: scrolled to its top", 380, 60, 380],
+    ["taller than the body, reaching below: from its top", 600, 700, 600],
+    ["taller than the body, starting above: from its top", 100, 900, 100],
+  ])("%s", (_case, top, size, scrollTo) => {
+    expect(revealOffset(top, size, 400, 500)).toBe(scrollTo);
   });
 });

@@ -1,5 +1,5 @@
-// The sheet's pure rules: which children stand in its footer, and how a drag on the panel moves
-// it and decides, on release, whether the user asked to close.
+// The sheet's pure rules: which children stand in its footer, how a drag on the panel moves it and
+// decides, on release, whether the user asked to close, and where the body scrolls to show a part.
 import { Children, isValidElement, type ReactNode } from "react";
 
 export const DRAG_START_PX = 8;
@@ -64,4 +64,15 @@ export function panelOffset(drag: Drag, dy: number): number {
 export function releaseCloses(drag: Drag, dy: number, speedPxPerS: number): boolean {
   const distance = drag.origin === null ? 0 : dy - drag.origin;
   return distance > CLOSE_DISTANCE_PX || (distance > FLICK_DISTANCE_PX && speedPxPerS > FLICK_SPEED_PX_S);
+}
+
+/**
+ * The body's scroll offset that brings a part (its top and height in the body's content) into
+ * sight with the least movement, or null when it is in sight already. A part taller than the body
+ * shows from its top.
+ */
+export function revealOffset(top: number, size: number, offset: number, viewHeight: number): number | null {
+  if (top < offset || size >= viewHeight) return top === offset ? null : top;
+  if (top + size > offset + viewHeight) return top + size - viewHeight;
+  return null;
 }
