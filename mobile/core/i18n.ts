@@ -7,9 +7,11 @@ import { deviceLocale } from "../platform/locale";
 import { pageLang } from "../platform/pageLang";
 import type { Dictionary } from "../translations/dictionary";
 
+import { loadOnce } from "./loadOnce";
 import { PREFS, prefs } from "./prefs";
+import { isLang, langOfLocaleTag, type Lang } from "./protocol/langs";
 
-export type Lang = "ru" | "uk" | "sk" | "en";
+export { isLang, langOfLocaleTag, type Lang };
 
 export const LANGS: readonly { code: Lang; name: string }[] = [
   { code: "ru", name: "Русский" },
@@ -18,34 +20,19 @@ export const LANGS: readonly { code: Lang; name: string }[] = [
   { code: "en", name: "English" },
 ];
 
+const dicts: Partial<Record<Lang, Dictionary>> = { ru: {} };
+
+const dictionaryOf = (code: Lang, fetch: () => Promise<{ default: Dictionary }>) =>
+  loadOnce(() => fetch().then((module) => (dicts[code] = module.default)));
+
 // In the browser each dictionary is a chunk of its own, fetched only for the language in use;
 // Android's bundle holds all three, so there the load never leaves the phone.
-const DICT_LOADERS: Readonly<Record<Exclude<Lang, "ru">, () => Promise<{ default: Dictionary }>>> = {
-  uk: () => import("../translations/dictUk"),
-  sk: () => import("../translations/dictSk"),
-  en: () => import("../translations/dictEn"),
+const DICT_LOADS: Readonly<Record<Lang, () => Promise<Dictionary>>> = {
+  ru: () => Promise.resolve({}),
+  uk: dictionaryOf("uk", () => import("../translations/dictUk")),
+  sk: dictionaryOf("sk", () => import("../translations/dictSk")),
+  en: dictionaryOf("en", () => import("../translations/dictEn")),
 };
-
-const dicts: Partial<Record<Lang, Dictionary>> = { ru: {} };
-const dictLoads = new Map<Lang, Promise<Dictionary>>();
-
-/** The language's dictionary, fetched once; a failed fetch is tried anew at the next call. */
-export function loadDictionary(code: Lang): Promise<Dictionary> {
-  const ready = dicts[code];
-  if (ready) return Promise.resolve(ready);
-  let load = dictLoads.get(code);
-  if (!load) {
-    load = DICT_LOADERS[code as Exclude<Lang, "ru">]().then(
-      (module) => (dicts[code] = module.default),
-      (error: unknown) => {
-        dictLoads.delete(code);
-        throw error;
-      },
-    );
-    dictLoads.set(code, load);
-  }
-  return load;
-}
 
 export const LOCALES: Readonly<Record<Lang, string>> = {
   ru: "ru-RU",
@@ -53,18 +40,6 @@ export const LOCALES: Readonly<Record<Lang, string>> = {
   sk: "sk-SK",
   en: "en-GB",
 };
-
-export function isLang(code: unknown): code is Lang {
-  return code === "ru" || code === "uk" || code === "sk" || code === "en";
-}
-
-export function langOfLocaleTag(tag: string): Lang {
-  const prefix = tag.slice(0, 2).toLowerCase();
-  if (isLang(prefix)) return prefix;
-  if (prefix === "cs") return "sk";
-  if (prefix === "be") return "ru";
-  return "en";
-}
 
 let current: Lang = "ru";
 /** Counts the choices made this run; a load that a newer choice overtook is not put in force. */
@@ -131,7 +106,7 @@ export async function saveLang(code: string): Promise<boolean> {
   if (!isLang(code)) return false;
   const choice = ++choices;
   try {
-    await loadDictionary(code);
+    await DICT_LOADS[code]();
   } catch {
     return false;
   }
@@ -158,7 +133,7 @@ async function loadStartLang(): Promise<void> {
   if (choices > 0) return;
   const code = isLang(stored) ? stored : langOfLocaleTag(deviceLocale.deviceLocaleTag());
   try {
-    await loadDictionary(code);
+    await DICT_LOADS[code]();
   } catch {
     // Without its dictionary the app shows the source texts; a choice in the settings tries again.
     return;

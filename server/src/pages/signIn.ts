@@ -4,6 +4,7 @@ import fs from "node:fs/promises";
 import path from "node:path";
 
 import { NAME_MAX } from "../../../mobile/core/protocol";
+import { langOfLocaleTag, type Lang } from "../../../mobile/core/protocol/langs";
 import { refuseUnlessLocal } from "../auth/localMode";
 import { normalizeCode } from "../auth/pending";
 import type { RouteModule } from "../http/routes";
@@ -14,18 +15,10 @@ import { escapeHtml, sendPage } from "./html";
 export const LOCAL_PAGE_PATH = "/auth/local";
 export const APP_RETURN_PATH = "/auth/app-return";
 
-type PageLang = "ru" | "uk" | "sk" | "en";
-
-/**
- * The page's language, read from the browser's as the app picks its own: Czech gives Slovak,
- * Belarusian Russian, any other it does not offer English; a request naming none gets Russian.
- */
-function localPageLang(acceptLanguage: string | undefined): PageLang {
-  const first = acceptLanguage?.split(",")[0]?.trim().toLowerCase().split(/[-_;]/)[0];
-  if (!first || first === "ru" || first === "be") return "ru";
-  if (first === "uk") return "uk";
-  if (first === "sk" || first === "cs") return "sk";
-  return "en";
+/** The page's language, picked from the browser's first as the app picks its own; none gives Russian. */
+function localPageLang(acceptLanguage: string | undefined): Lang {
+  const first = acceptLanguage?.split(",")[0]?.trim();
+  return first ? langOfLocaleTag(first) : "ru";
 }
 
 const LOCAL_TEXTS = {
@@ -85,9 +78,9 @@ const LOCAL_TEXTS = {
     failed: "Couldn't confirm the sign-in. Please try again.",
     offline: "No connection to the server.",
   },
-} as const satisfies Record<PageLang, Record<string, string>>;
+} as const satisfies Record<Lang, Record<string, string>>;
 
-type LocalTexts = (typeof LOCAL_TEXTS)[PageLang];
+type LocalTexts = (typeof LOCAL_TEXTS)[Lang];
 
 function confirmScript(texts: LocalTexts): string {
   const answers = {
