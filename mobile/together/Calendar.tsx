@@ -11,6 +11,7 @@ import { useStore } from "../core/store";
 import { colors, glass, radius, space, typeScale } from "../core/themeTokens";
 import { monthGrid, monthOf, monthTitle, shiftMonth, type Month } from "../core/ui/calendarMonth";
 import { WEEKDAYS } from "../core/ui/dateTimeFields";
+import { useSheetTarget } from "../core/ui/sheetTarget";
 import { Card, IconBtn, Row, RowTitle, celebrate } from "../core/ui/uiKit";
 
 import { EventSheet, LOVE, TogetherSheet, eventPhotos, type EventFields } from "./calendarSheets";
@@ -73,7 +74,6 @@ export function dotsOf(items: readonly DayItem[]): DayItemKind[] {
   return kinds;
 }
 
-type EventTarget = { key: number; event: Entity | null } | null;
 /** The wizard's surprise: a new one, or the user's own being edited. */
 type SurpriseTarget = { key: string; surprise: Entity | null } | null;
 
@@ -84,9 +84,8 @@ export default function Calendar() {
   const now = today();
   const [shown, setShown] = useState<Month>(() => monthOf(today()));
   const [selected, setSelected] = useState<Day>(today);
-  const [target, setTarget] = useState<EventTarget>(null);
-  const [togetherKey, setTogetherKey] = useState<number | null>(null);
-  const [opened, setOpened] = useState(0);
+  const { target, open: openEvent, close: closeEvent } = useSheetTarget<Entity>();
+  const togetherSheet = useSheetTarget<true>();
   const [surpriseTarget, setSurpriseTarget] = useState<SurpriseTarget>(null);
   const [envelope, setEnvelope] = useState<Entity | null>(null);
   const moodDays = useMoodDays();
@@ -113,28 +112,21 @@ export default function Calendar() {
     setSelected(day);
     setShown(monthOf(day));
   };
-  const openEvent = (event: Entity | null) => {
-    setOpened(opened + 1);
-    setTarget({ key: opened + 1, event });
-  };
-  const openTogether = () => {
-    setOpened(opened + 1);
-    setTogetherKey(opened + 1);
-  };
+  const openTogether = () => togetherSheet.open(true);
 
   const saveEvent = (fields: EventFields) => {
-    const editing = target?.event;
+    const editing = target?.value;
     if (editing) store.updateEntity<"event">(editing.id, fields);
     else {
       store.addEntity({ type: "event", repeat: "none", ...fields });
       celebrate();
     }
     show(fields.date);
-    setTarget(null);
+    closeEvent();
   };
   const removeEvent = (event: Entity) => {
     store.removeEntity(event.id);
-    setTarget(null);
+    closeEvent();
   };
   const saveSurprise = (fields: SurpriseFields) => {
     const editing = surpriseTarget?.surprise;
@@ -171,7 +163,7 @@ export default function Calendar() {
         note: "",
       });
     }
-    setTogetherKey(null);
+    togetherSheet.close();
   };
 
   const weeks: (Day | null)[][] = [];
@@ -308,12 +300,12 @@ export default function Calendar() {
         <EventSheet
           key={target.key}
           visible
-          initial={target.event}
+          initial={target.value}
           day={selected}
           names={names}
-          onClose={() => setTarget(null)}
+          onClose={closeEvent}
           onSave={saveEvent}
-          {...(target.event ? { onDelete: () => removeEvent(target.event!) } : {})}
+          {...(target.value ? { onDelete: () => removeEvent(target.value!) } : {})}
         />
       )}
       {surpriseTarget && (
@@ -341,12 +333,12 @@ export default function Calendar() {
         from={people.partnerName}
         onClose={() => setEnvelope(null)}
       />
-      {togetherKey !== null && (
+      {togetherSheet.target && (
         <TogetherSheet
-          key={togetherKey}
+          key={togetherSheet.target.key}
           visible
           initial={sources.togetherDate ?? ""}
-          onClose={() => setTogetherKey(null)}
+          onClose={togetherSheet.close}
           onSave={saveTogether}
         />
       )}
