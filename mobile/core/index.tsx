@@ -5,6 +5,7 @@
 import { useEffect, useState, type ComponentType } from "react";
 
 import { listenForJoinLinks } from "./auth/joinLinks";
+import { readSavedSessionAtStart } from "./auth/savedSession";
 import { storedLangLoaded } from "./i18n";
 import { PREFS, prefs } from "./prefs";
 import { loadSignedIn, noteSavedSession } from "./signedInLoad";
@@ -19,7 +20,7 @@ export async function loadApp(): Promise<ComponentType> {
   // A join code in the link that opened the app is kept from the first screen on.
   listenForJoinLinks();
   const themed = applyStoredTheme();
-  const saved = prefs.get(PREFS.session).then((session) => {
+  const saved = readSavedSessionAtStart().then((session) => {
     noteSavedSession(session !== null);
     // A saved session will want the signed-in screens: their fetch starts at once.
     if (session) void themed.then(loadSignedIn).catch(() => undefined);

@@ -6,8 +6,25 @@ import type { User } from "../protocol";
 
 import { sessionOf, text, type Session } from "./authRecords";
 
-export async function readSavedSession(): Promise<Session | null> {
+async function readSavedSession(): Promise<Session | null> {
   return sessionOf(await prefs.get(PREFS.session));
+}
+
+// On a phone the session is in the secure store: the entry's read, made to fetch the signed-in
+// screens early, is the one the session's start then takes.
+let readAtStart: Promise<Session | null> | null = null;
+
+/** The entry's read of the saved session, as the app starts. */
+export function readSavedSessionAtStart(): Promise<Session | null> {
+  readAtStart = readSavedSession();
+  return readAtStart;
+}
+
+/** The entry's read, the first time; a read of its own after that, or without an entry. */
+export function takeSavedSession(): Promise<Session | null> {
+  const read = readAtStart ?? readSavedSession();
+  readAtStart = null;
+  return read;
 }
 
 export function saveSession(token: string, user: User): Promise<void> {

@@ -18,7 +18,7 @@ import {
 } from "./authState";
 import { providersOf, text } from "./authRecords";
 import { claimReturnLink, forgetPendingLogin } from "./returnLinks";
-import { checkSavedSession, forgetSavedSession, readSavedSession, saveSession } from "./savedSession";
+import { checkSavedSession, forgetSavedSession, saveSession, takeSavedSession } from "./savedSession";
 import { isCancel } from "./signInCalls";
 import type { BotCodeLogin, TelegramSignIn } from "./signInFlows";
 import { loadSignOutSteps } from "./signOutLoad";
@@ -110,7 +110,7 @@ export class AuthSession {
 
   private async start(): Promise<void> {
     const epoch = this.epoch;
-    const saved = await readSavedSession();
+    const saved = await takeSavedSession();
     if (saved) {
       const verdict = await checkSavedSession(saved);
       if (epoch === this.epoch) {
