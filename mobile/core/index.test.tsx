@@ -83,4 +83,11 @@ describe("loadApp", () => {
     expect(screens.sessionSavedAtStart()).toBe(true);
     await waitFor(() => expect(loaded.signedIn).toBe("#0B141C"));
   });
+
+  it("takes a saved record the session cannot use for none, and leaves the screens unfetched", async () => {
+    const { entry, loaded, screens } = entryWith(JSON.stringify({ token: "t1" }));
+    await entry.loadApp();
+    expect(screens.sessionSavedAtStart()).toBe(false);
+    expect(loaded.signedIn).toBeUndefined();
+  });
 });
