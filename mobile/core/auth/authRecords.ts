@@ -1,5 +1,6 @@
 // Reading what the server and the storage hand back to the sign-in: records parsed with their
 // fields checked, and the browser sign-in's return link taken apart.
+import { originOf } from "../../platform/webViewOrigin";
 import type { Json } from "../client";
 import type { Provider, User } from "../protocol";
 
@@ -47,13 +48,8 @@ export function webAddress(value: unknown): string | null {
   return typeof value === "string" && /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(value) ? value : null;
 }
 
-const ORIGIN = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i;
-
-/** Scheme, host and port of an address, in lower case. */
-export function originOf(address: string): string | null {
-  const match = ORIGIN.exec(address);
-  return match ? `${match[1]}://${match[2]}`.toLowerCase() : null;
-}
+// Only to find where the path begins: the origin itself is compared as the web view compares it.
+const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
 
 function queryParams(query: string): Map<string, string> | null {
   const params = new Map<string, string>();

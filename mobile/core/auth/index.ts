@@ -11,5 +11,5 @@ export {
   type LoginKind,
 } from "./authState";
 export { AuthContext, AuthProvider, useAuth } from "./AuthProvider";
-export { RETURN_PATH, originOf, returnLinkParams, sessionOf, webAddress } from "./authRecords";
+export { RETURN_PATH, returnLinkParams, sessionOf, webAddress } from "./authRecords";
 export { AuthSession, preloadSignInFlows, type AuthDeps } from "./session";

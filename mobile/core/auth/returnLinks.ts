@@ -1,12 +1,13 @@
 // The browser sign-in comes back to the app through a return link on the server's origin; the
 // pending sign-in it must match is kept on the phone while the browser is open.
 import { links } from "../../platform/links";
+import { originOf } from "../../platform/webViewOrigin";
 import { API, LEGACY_ORIGIN } from "../config";
 import { request } from "../client";
 import { PREFS, prefs } from "../prefs";
 
 import { LOGIN_ERRORS, SIGN_IN_TEXTS, type SignInHost } from "./authState";
-import { originOf, pendingOf, returnLinkParams, sessionOf, type PendingLogin } from "./authRecords";
+import { pendingOf, returnLinkParams, sessionOf, type PendingLogin } from "./authRecords";
 
 const RETURN_ORIGINS = [API, LEGACY_ORIGIN]
   .map(originOf)
