@@ -10,6 +10,7 @@ import { t, useLang } from "../core/i18n";
 import type { MapMessage, PageMessage, SpotKind } from "../core/protocol";
 import { useEntities, useStore } from "../core/store";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
+import { useSheetTarget } from "../core/ui/sheetTarget";
 import { Card, Chip, Empty, IconBtn, TextButton, celebrate } from "../core/ui/uiKit";
 import { Icon } from "../platform/icons";
 
@@ -31,8 +32,6 @@ import {
   type SpotFields,
 } from "./spots";
 
-type Target = { key: number; value: SpotTarget } | null;
-
 export default function MapScreen() {
   const lang = useLang();
   const store = useStore();
@@ -44,8 +43,7 @@ export default function MapScreen() {
   const [ready, setReady] = useState(false);
   const [filter, setFilter] = useState<SpotKind | null>(null);
   const [pick, setPick] = useState(false);
-  const [target, setTarget] = useState<Target>(null);
-  const opened = useRef(0);
+  const { target, open, close } = useSheetTarget<SpotTarget>();
   const { on, refused, locations, toggleSharing } = useSharing(token);
 
   const spots = useMemo(() => rows.map(spotOf), [rows]);
@@ -69,10 +67,6 @@ export default function MapScreen() {
     if (ready) frame.current?.send({ type: "pick", on: pick });
   }, [ready, pick]);
 
-  const open = (value: SpotTarget) => {
-    opened.current += 1;
-    setTarget({ key: opened.current, value });
-  };
   const focus = (point: Point | null) => {
     if (point) frame.current?.send({ type: "focus", lat: point.lat, lng: point.lng });
   };
@@ -95,16 +89,16 @@ export default function MapScreen() {
       store.addEntity({ type: "spot", lat: value.lat, lng: value.lng, ...fields });
       celebrate();
     }
-    setTarget(null);
+    close();
   };
   const remove = (spot: Spot) => {
     store.removeEntity(spot.id);
-    setTarget(null);
+    close();
   };
 
   const partnerAt = partnerId === null ? undefined : locations[String(partnerId)];
   const partnerShares = partnerAt !== undefined && isPosition(partnerAt);
-  const editing = target && "id" in target.value ? target.value : null;
+  const editing = target?.value && "id" in target.value ? target.value : null;
 
   return (
     <View style={styles.screen} testID="screen-map">
@@ -194,7 +188,7 @@ export default function MapScreen() {
         <SpotSheet
           key={target.key}
           value={target.value}
-          onClose={() => setTarget(null)}
+          onClose={close}
           onSave={save}
           onDelete={editing ? () => remove(editing) : undefined}
         />
