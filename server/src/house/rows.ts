@@ -180,7 +180,12 @@ export async function membersOf(db: Reader, houseId: number): Promise<Member[]> 
     .orderBy("house_members.joined_at")
     .orderBy("house_members.account_id")
     .execute();
-  return rows.map(({ id, name, avatar }) => ({ id, name, avatar }));
+  return rows.map(memberOf);
+}
+
+/** A member as sent, without the other columns of the row it was read from. */
+function memberOf({ id, name, avatar }: Member): Member {
+  return { id, name, avatar };
 }
 
 export function namesOf(text: string): Names {
@@ -205,6 +210,17 @@ export function houseView(
 /** A House and its members as read for a requester. */
 export type HouseRead = { house: HouseRecord; members: Member[] };
 
+/** A row of a read of a House with its members: one member, and the House, if any, again. */
+type HouseMemberRow = Omit<HouseRecord, "id"> & Member & { house_id: number | null };
+
+/** The House and its members of a read's rows, in the rows' order, or null when they hold none. */
+function houseReadOf(rows: readonly HouseMemberRow[]): HouseRead | null {
+  const first = rows[0];
+  if (!first || first.house_id === null) return null;
+  const { house_id: id, code, rev, names, names_u, due_at } = first;
+  return { house: { id, code, rev, names, names_u, due_at }, members: rows.map(memberOf) };
+}
+
 const HOUSE_WITH_MEMBERS: Statement = {
   name: "house_with_members",
   text:
@@ -218,17 +234,7 @@ const HOUSE_WITH_MEMBERS: Statement = {
 
 /** The requester's House and its members in one prepared read, or null when they are in none. */
 async function houseWithMembers(storage: Storage, accountId: number): Promise<HouseRead | null> {
-  const rows = await storage.read<Omit<HouseRecord, "id"> & Member & { house_id: number }>(
-    HOUSE_WITH_MEMBERS,
-    [accountId],
-  );
-  const first = rows[0];
-  if (!first) return null;
-  const { house_id: id, code, rev, names, names_u, due_at } = first;
-  return {
-    house: { id, code, rev, names, names_u, due_at },
-    members: rows.map(({ id: member, name, avatar }) => ({ id: member, name, avatar })),
-  };
+  return houseReadOf(await storage.read<HouseMemberRow>(HOUSE_WITH_MEMBERS, [accountId]));
 }
 
 const POLL_COLUMNS =
@@ -316,7 +322,7 @@ export async function pollHouse(
   }
   return {
     code: first.code,
-    members: rows.map(({ id, name, avatar }) => ({ id, name, avatar })),
+    members: rows.map(memberOf),
     rev: first.rev,
   };
 }
@@ -334,9 +340,7 @@ type SessionRow = {
   viewer_id: number;
   viewer_name: string;
   viewer_username: string;
-  house_id: number | null;
-} & Omit<HouseRecord, "id"> &
-  Member;
+} & HouseMemberRow;
 
 const sessionRows = tokenRead<SessionRow>("session_house", SESSION_COLUMNS, SESSION_FROM);
 
@@ -369,14 +373,7 @@ export async function sessionHouse(
     await applyDue(storage, DUE_KINDS, first.house_id, now);
     return sessionHouse(storage, tokenHash, now, true);
   }
-  const { house_id: id, code, rev, names, names_u, due_at } = first;
-  return {
-    ...session,
-    found: {
-      house: { id, code, rev, names, names_u, due_at },
-      members: rows.map(({ id: member, name, avatar }) => ({ id: member, name, avatar })),
-    },
-  };
+  return { ...session, found: houseReadOf(rows) };
 }
 
 /**
