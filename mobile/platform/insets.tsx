@@ -1,19 +1,14 @@
-// The insets of the screen's safe area (status bar, gesture bar, cut-outs).
+// The phone's safe-area insets (status bar, gesture bar, cut-outs); the browser's are in insets.web.tsx.
+// Android knows them at start, so the provider draws from the first frame.
 import type { ReactNode } from "react";
-import { Dimensions } from "react-native";
-import { SafeAreaProvider, initialWindowMetrics, type Metrics } from "react-native-safe-area-context";
+import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from "react-native-safe-area-context";
 
-export { useSafeAreaInsets as useInsets } from "react-native-safe-area-context";
+import type { Insets } from "./insets.types";
 
-// The provider draws nothing until it knows the insets. Android gives them at start; the browser
-// only measures after a first paint, and a page that does not cover the cut-outs has none, so
-// there it starts from none and the measure corrects it.
-const window = Dimensions.get("window");
-const START: Metrics = initialWindowMetrics ?? {
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-  frame: { x: 0, y: 0, width: window.width, height: window.height },
-};
+export function useInsets(): Insets {
+  return useSafeAreaInsets();
+}
 
 export function InsetsProvider({ children }: { children: ReactNode }) {
-  return <SafeAreaProvider initialMetrics={START}>{children}</SafeAreaProvider>;
+  return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>;
 }
