@@ -18,15 +18,13 @@ export function KindDot({ kind, size = 10 }: { kind: SpotKind; size?: number }) 
   );
 }
 
-/** One chip per kind; `radio` where exactly one is chosen. */
+/** One chip per kind, as radio buttons: at most one is chosen. */
 export function KindChips({
   value,
   onChange,
-  radio = false,
 }: {
   value: SpotKind | null;
   onChange: (kind: SpotKind) => void;
-  radio?: boolean;
 }) {
   return SPOT_KINDS.map((entry) => (
     <Chip
@@ -36,7 +34,7 @@ export function KindChips({
       icon={<KindDot kind={entry.key} />}
       active={value === entry.key}
       onPress={() => onChange(entry.key)}
-      radio={radio}
+      radio
     />
   ));
 }

@@ -157,7 +157,7 @@ export default function MapScreen() {
             onPress={() => setFilter(null)}
             radio
           />
-          <KindChips value={filter} onChange={setFilter} radio />
+          <KindChips value={filter} onChange={setFilter} />
         </View>
         {listed.length === 0 && (
           <Empty text={t("Здесь будут ваши места: где были вместе, куда хотите, любимые кафе.")} />

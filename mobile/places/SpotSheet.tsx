@@ -67,7 +67,7 @@ function SpotForm({
         testID="spot-name"
       />
       <View style={styles.chips} role="radiogroup">
-        <KindChips value={kind} onChange={setKind} radio />
+        <KindChips value={kind} onChange={setKind} />
       </View>
       {been && (
         <DateField

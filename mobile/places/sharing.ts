@@ -10,8 +10,6 @@ import { PREFS, prefs } from "../core/prefs";
 import type { LocationBody, LocationFix, SharedLocation } from "../core/protocol";
 import { location } from "../platform/location";
 
-export const SHARE_KEY = PREFS.shareLocation.key;
-
 export const LOCATION_SHARE_MS = 300000;
 
 export type Locations = Record<string, SharedLocation>;
@@ -147,5 +145,5 @@ export function useSharing(token: string | null) {
     [refreshLocations],
   );
 
-  return { on, refused, locations, toggleSharing, refreshLocations };
+  return { on, refused, locations, toggleSharing };
 }

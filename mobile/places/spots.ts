@@ -43,7 +43,8 @@ export function kindOf(value: unknown): SpotKind {
 }
 
 export function colorOf(kind: SpotKind): string {
-  return SPOT_KINDS.find((entry) => entry.key === kind)?.color ?? SPOT_KINDS[1].color;
+  // Every kind has its entry.
+  return SPOT_KINDS.find((entry) => entry.key === kind)!.color;
 }
 
 export function spotOf(row: EntityRow<"spot">): Spot {
