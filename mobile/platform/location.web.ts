@@ -11,14 +11,21 @@ export const location = {
   },
   currentFix() {
     return new Promise<Fix>((resolve, reject) => {
+      // The browser's own timeout only starts once the prompt is answered.
+      const timer = setTimeout(() => reject(new Error("No position in time")), FIX_TIMEOUT_MS);
       navigator.geolocation.getCurrentPosition(
-        ({ coords }) =>
+        ({ coords }) => {
+          clearTimeout(timer);
           resolve({
             lat: coords.latitude,
             lng: coords.longitude,
             acc: Number.isFinite(coords.accuracy) ? coords.accuracy : null,
-          }),
-        (error) => reject(new Error(error.message)),
+          });
+        },
+        (error) => {
+          clearTimeout(timer);
+          reject(new Error(error.message));
+        },
         { enableHighAccuracy: false, timeout: FIX_TIMEOUT_MS, maximumAge: 60000 },
       );
     });
