@@ -4,6 +4,8 @@ import { API } from "../core/config";
 import type { PageMessage } from "../core/protocol";
 import { originOf } from "../platform/webViewOrigin";
 
+export { pointOf } from "../core/protocol/map";
+
 export const MAP_PAGE_URL = API + "/map.html";
 export const MAP_PAGE_ORIGIN = originOf(MAP_PAGE_URL) ?? "";
 
@@ -20,13 +22,4 @@ export function readPageMessage(data: unknown): PageMessage | null {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
   const message = value as Record<string, unknown>;
   return typeof message.type === "string" ? (message as PageMessage) : null;
-}
-
-/** The message's point, when both numbers are finite degrees within the globe's range. */
-export function pointOf(message: PageMessage): { lat: number; lng: number } | null {
-  const { lat, lng } = message;
-  if (typeof lat !== "number" || typeof lng !== "number") return null;
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
-  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
-  return { lat, lng };
 }

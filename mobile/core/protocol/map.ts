@@ -1,5 +1,5 @@
 // The messages between the app and the server's map page. The page's own script imports these
-// types too, so both ends read one list of kinds and fields.
+// too, so both ends read one list of kinds and fields and check a point alike.
 
 export const SPOT_KIND_KEYS = ["been", "want", "love"] as const;
 export type SpotKind = (typeof SPOT_KIND_KEYS)[number];
@@ -25,3 +25,12 @@ export type MapMessage =
 
 /** From the page to the app: "ready", "tap" {lat, lng} or "select" {id}. Fields are unchecked. */
 export type PageMessage = { type: string } & Record<string, unknown>;
+
+/** The point of a message's `lat` and `lng`, when both are finite degrees within the globe's range. */
+export function pointOf(fields: Record<string, unknown>): { lat: number; lng: number } | null {
+  const { lat, lng } = fields;
+  if (typeof lat !== "number" || typeof lng !== "number") return null;
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  return { lat, lng };
+}

@@ -1,6 +1,7 @@
 // What the map page takes from the app. Kept free of the browser so that the server's tests read
 // the same checks that the page runs.
 import {
+  pointOf,
   SPOT_KIND_KEYS,
   type MapMessage,
   type MapPerson,
@@ -13,33 +14,23 @@ function fieldsOf(value: unknown): Fields | null {
   return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Fields) : null;
 }
 
-function isPoint(fields: Fields): fields is Fields & { lat: number; lng: number } {
-  const { lat, lng } = fields;
-  return (
-    typeof lat === "number" &&
-    typeof lng === "number" &&
-    Number.isFinite(lat) &&
-    Number.isFinite(lng) &&
-    Math.abs(lat) <= 90 &&
-    Math.abs(lng) <= 180
-  );
-}
-
 function spotOf(value: unknown): MapSpot | null {
   const fields = fieldsOf(value);
-  if (!fields || !isPoint(fields) || typeof fields.id !== "string") return null;
+  const point = fields && pointOf(fields);
+  if (!fields || !point || typeof fields.id !== "string") return null;
   const kind = SPOT_KIND_KEYS.find((key) => key === fields.kind);
-  return kind ? { id: fields.id, lat: fields.lat, lng: fields.lng, kind } : null;
+  return kind ? { id: fields.id, ...point, kind } : null;
 }
 
 function personOf(value: unknown): MapPerson | null {
   const fields = fieldsOf(value);
-  if (!fields || !isPoint(fields)) return null;
+  const point = fields && pointOf(fields);
+  if (!fields || !point) return null;
   const { name, initial, ago, acc } = fields;
   if (typeof name !== "string" || typeof initial !== "string" || typeof ago !== "string") return null;
   const accuracy = typeof acc === "number" && Number.isFinite(acc) && acc >= 0 ? acc : null;
   if (acc !== null && accuracy === null) return null;
-  return { name, initial, lat: fields.lat, lng: fields.lng, acc: accuracy, ago };
+  return { name, initial, ...point, acc: accuracy, ago };
 }
 
 function present<T>(value: T | null): value is T {
@@ -62,8 +53,10 @@ export function readMapMessage(data: unknown): MapMessage | null {
   switch (fields?.type) {
     case "pick":
       return typeof fields.on === "boolean" ? { type: "pick", on: fields.on } : null;
-    case "focus":
-      return isPoint(fields) ? { type: "focus", lat: fields.lat, lng: fields.lng } : null;
+    case "focus": {
+      const point = pointOf(fields);
+      return point ? { type: "focus", ...point } : null;
+    }
     case "data":
       if (!Array.isArray(fields.spots) || !Array.isArray(fields.people)) return null;
       return {
