@@ -22,7 +22,7 @@ const TYPES: Readonly<Record<string, string>> = {
   ".svg": "image/svg+xml",
 };
 
-type Asset = { type: string; body: Uint8Array };
+type Asset = { type: string; body: Buffer };
 type Bundle = { script: string; style: string; assets: ReadonlyMap<string, Asset> };
 
 /** Bundled once, at the page's first request: most of the server's work never needs it. */
@@ -46,7 +46,8 @@ async function bundle(): Promise<Bundle> {
   for (const file of result.outputFiles) {
     const name = path.basename(file.path);
     const type = TYPES[path.extname(name)];
-    if (type) assets.set(name, { type, body: file.contents });
+    // The reply sends a Buffer as it is; made here, once, rather than copied at each request.
+    if (type) assets.set(name, { type, body: Buffer.from(file.contents) });
   }
   const named = (ext: string) => [...assets.keys()].find((name) => name.endsWith(ext))!;
   return { script: named(".js"), style: named(".css"), assets };
@@ -120,7 +121,7 @@ export const mapPage: RouteModule = async (app, { config }) => {
           .header("x-content-type-options", "nosniff")
           // Each name carries its content's hash.
           .header("cache-control", "public, max-age=31536000, immutable")
-          .send(Buffer.from(asset.body))
+          .send(asset.body)
       );
     },
   );
