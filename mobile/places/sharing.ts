@@ -10,21 +10,22 @@ import { PREFS, prefs } from "../core/prefs";
 import type { LocationBody, LocationFix, SharedLocation } from "../core/protocol";
 import { location } from "../platform/location";
 
+import { numberOrNull } from "./spots";
+
 export const LOCATION_SHARE_MS = 300000;
 
 export type Locations = Record<string, SharedLocation>;
-
-function finite(value: unknown): value is number {
-  return typeof value === "number" && Number.isFinite(value);
-}
 
 /** This phone's position, or null without the permission or a fix. */
 export async function currentPosition(): Promise<LocationFix | null> {
   try {
     if (!(await location.requestForegroundPermission())) return null;
-    const { lat, lng, acc } = await location.currentFix();
-    if (!finite(lat) || !finite(lng)) return null;
-    return { lat, lng, acc: finite(acc) && acc >= 0 ? acc : null };
+    const fix = await location.currentFix();
+    const lat = numberOrNull(fix.lat);
+    const lng = numberOrNull(fix.lng);
+    const acc = numberOrNull(fix.acc);
+    if (lat === null || lng === null) return null;
+    return { lat, lng, acc: acc !== null && acc >= 0 ? acc : null };
   } catch {
     return null;
   }

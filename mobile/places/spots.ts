@@ -34,7 +34,7 @@ export type SpotFields = Pick<Spot, "name" | "kind" | "note" | "date">;
 
 export type Point = { lat: number; lng: number };
 
-function coordinate(value: unknown): number | null {
+export function numberOrNull(value: unknown): number | null {
   return typeof value === "number" && Number.isFinite(value) ? value : null;
 }
 
@@ -52,8 +52,8 @@ export function spotOf(row: EntityRow<"spot">): Spot {
   return {
     id: row.id,
     u: row.u,
-    lat: coordinate(row.lat),
-    lng: coordinate(row.lng),
+    lat: numberOrNull(row.lat),
+    lng: numberOrNull(row.lng),
     name: typeof row.name === "string" ? row.name : "",
     kind,
     note: typeof row.note === "string" ? row.note : "",
@@ -105,10 +105,10 @@ export function isPosition(value: unknown): value is SharedLocation {
   if (!value || typeof value !== "object") return false;
   const { lat, lng, acc, at } = value as Record<string, unknown>;
   return (
-    coordinate(lat) !== null &&
-    coordinate(lng) !== null &&
-    coordinate(at) !== null &&
-    (acc === null || coordinate(acc) !== null)
+    numberOrNull(lat) !== null &&
+    numberOrNull(lng) !== null &&
+    numberOrNull(at) !== null &&
+    (acc === null || numberOrNull(acc) !== null)
   );
 }
 

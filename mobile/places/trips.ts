@@ -7,6 +7,8 @@ import type { EntityRow } from "../core/protocol";
 import { photosOf } from "../core/ui/PhotoField";
 import type { Story } from "../core/ui/storyCard";
 
+import { numberOrNull } from "./spots";
+
 export const TRIP_STATUSES = [
   { status: "dream", label: "Мечта" },
   { status: "planned", label: "Запланировано" },
@@ -47,10 +49,6 @@ function text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
-function number(value: unknown): number | null {
-  return typeof value === "number" && Number.isFinite(value) ? value : null;
-}
-
 function day(value: unknown): Day | null {
   return typeof value === "string" && isIsoDate(value) ? value : null;
 }
@@ -70,18 +68,18 @@ export function tripOf(row: EntityRow<"trip">): Trip {
     from: day(row.from),
     to: day(row.to),
     status: statusOf(row.status),
-    budget: number(row.budget),
+    budget: numberOrNull(row.budget),
     note: text(row.note),
     image: images[0] ?? null,
     images,
-    spent: number(row.spent),
+    spent: numberOrNull(row.spent),
     currency: text(row.currency) || CURRENCY,
   };
 }
 
 export function placeOf(row: EntityRow<"place">): Place {
-  const lat = number(row.lat);
-  const lng = number(row.lng);
+  const lat = numberOrNull(row.lat);
+  const lng = numberOrNull(row.lng);
   const point = lat !== null && lng !== null;
   return {
     id: row.id,
@@ -94,7 +92,7 @@ export function placeOf(row: EntityRow<"place">): Place {
 }
 
 export function spendOf(row: EntityRow<"spend">): Spend {
-  return { id: row.id, u: row.u, tripId: text(row.tripId), amount: number(row.amount) ?? 0 };
+  return { id: row.id, u: row.u, tripId: text(row.tripId), amount: numberOrNull(row.amount) ?? 0 };
 }
 
 /** The trips of the filter: planned, then dreams, then past trips, each by its first day, none last. */

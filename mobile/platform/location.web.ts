@@ -19,7 +19,7 @@ export const location = {
           resolve({
             lat: coords.latitude,
             lng: coords.longitude,
-            acc: Number.isFinite(coords.accuracy) ? coords.accuracy : null,
+            acc: coords.accuracy,
           });
         },
         (error) => {
