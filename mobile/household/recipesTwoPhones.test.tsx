@@ -59,9 +59,6 @@ async function send(partner: Partner, entities: Record<string, unknown>[]) {
 const entitiesOf = async (partner: Partner, type: string): Promise<Entity[]> =>
   (await serverLists(partner)).entities.filter((row) => row.type === type && row.deleted !== true);
 
-/** Sending 6 MB over loopback can take a while on a busy machine; the server never holds it. */
-const LARGE_UPLOAD_WAIT_MS = 10_000;
-
 function pictureReads(bytes: number | Buffer) {
   return jest.spyOn(pictureFiles, "read").mockImplementation(async () => {
     const body = typeof bytes === "number" ? new Uint8Array(bytes) : new Uint8Array(bytes);
@@ -125,7 +122,7 @@ for (const label of serverDatabases()) {
       // Too large: the photo stays and the error shows.
       pictureReads(6 * 1024 * 1024);
       await act(async () => alice.inSheet("Другое фото"));
-      await settle(net, LARGE_UPLOAD_WAIT_MS);
+      await settle(net);
       expect(alice.sheet().getByText("Фото слишком большое")).toBeTruthy();
       expect(photo()).toBe(uploaded);
       // Cancelled: nothing changes but the error, cleared as the pick began.

@@ -72,12 +72,6 @@ function tree(alice: boolean, bob: boolean) {
   );
 }
 
-/** Settles until no request is left on its way: a switch's steps start theirs one after another. */
-async function quiet() {
-  do await settle(net);
-  while (net.inFlight() > 0);
-}
-
 const on = (name: string) => within(screen.getByTestId(name));
 const sharingSwitch = (name: string) => on(name).getByLabelText("Делиться местоположением");
 const flip = (name: string, value: boolean) => fireEvent(sharingSwitch(name), "valueChange", value);
@@ -97,7 +91,7 @@ for (const label of serverDatabases()) {
     it("fetches at opening and sends nothing; one position and one fetch each period while open, none after", async () => {
       await AsyncStorage.setItem(PREFS.shareLocation.key, "on");
       const view = render(tree(true, false));
-      await quiet();
+      await settle(net);
       expect([fetches(server.alice), reports(server.alice)]).toEqual([1, []]);
       expect(sharingSwitch("Alice").props.value).toBe(true);
       await advance(net, LOCATION_SHARE_MS - 1000, 10000);
@@ -113,7 +107,7 @@ for (const label of serverDatabases()) {
 
     it("with sharing off still fetches each period, asking for no position", async () => {
       render(tree(true, false));
-      await quiet();
+      await settle(net);
       await advance(net, LOCATION_SHARE_MS, 10000);
       expect([fetches(server.alice), reports(server.alice)]).toEqual([2, []]);
       // As the shell calls it when the store arrives with a House.
@@ -129,9 +123,9 @@ for (const label of serverDatabases()) {
     ])("switching on with %s stores off and says so in red, until the next use", async (_label, refuse) => {
       refuse();
       render(tree(true, false));
-      await quiet();
+      await settle(net);
       flip("Alice", true);
-      await quiet();
+      await settle(net);
       const refusal = "Нет доступа к местоположению. Разрешите его в настройках телефона или браузера.";
       expect(on("Alice").getByText(refusal)).toBeTruthy();
       expect(sharingSwitch("Alice").props.value).toBe(false);
@@ -139,7 +133,7 @@ for (const label of serverDatabases()) {
       expect(reports(server.alice)).toEqual([]);
       resetLocation();
       flip("Alice", true);
-      await quiet();
+      await settle(net);
       expect(on("Alice").queryByText(refusal)).toBeNull();
       expect(sharingSwitch("Alice").props.value).toBe(true);
       expect(reports(server.alice)).toEqual([{ location: HOME_FIX }]);
@@ -149,15 +143,15 @@ for (const label of serverDatabases()) {
       await AsyncStorage.setItem(PREFS.shareLocation.key, "on");
       await request("/house/location", { token: server.alice.token, body: { location: HOME_FIX } });
       render(tree(true, false));
-      await quiet();
+      await settle(net);
       locationState.holding = true;
       await advance(net, LOCATION_SHARE_MS, 10000);
       expect(fakeLocation.currentFix).toHaveBeenCalledTimes(1);
       flip("Alice", false);
-      await quiet();
+      await settle(net);
       expect(sharingSwitch("Alice").props.value).toBe(false);
       act(() => releaseFixes());
-      await quiet();
+      await settle(net);
       expect(reports(server.alice)).toEqual([{ location: HOME_FIX }, { location: null }]);
       expect(await heldBy(server.bob)).toEqual({});
       expect(await AsyncStorage.getItem(PREFS.shareLocation.key)).toBe("off");
@@ -165,14 +159,14 @@ for (const label of serverDatabases()) {
 
     it("shows the partner the position and its age, focuses it on a tap, and drops it at the next fetch once withdrawn", async () => {
       const view = render(tree(true, true));
-      await quiet();
+      await settle(net);
       expect(partnerLine("Bob")).toHaveTextContent("Alice пока не делится местоположением");
       flip("Alice", true);
-      await quiet();
+      await settle(net);
       // Bob's map reads it at its next turn, or at once when opened again.
       view.rerender(tree(true, false));
       view.rerender(tree(true, true));
-      await quiet();
+      await settle(net);
       expect(partnerLine("Bob")).toHaveTextContent("Alice: только что · показать на карте");
       const bobPage = pages.at(-1)!;
       act(() => bobPage.say(JSON.stringify({ type: "ready" })));
@@ -184,7 +178,7 @@ for (const label of serverDatabases()) {
       fireEvent.press(partnerLine("Bob"));
       expect(bobPage.sent.at(-1)).toEqual({ type: "focus", lat: HOME_FIX.lat, lng: HOME_FIX.lng });
       flip("Alice", false);
-      await quiet();
+      await settle(net);
       expect(partnerLine("Bob")).toHaveTextContent(/^Alice: /);
       await advance(net, LOCATION_SHARE_MS, 10000);
       expect(partnerLine("Bob")).toHaveTextContent("Alice пока не делится местоположением");

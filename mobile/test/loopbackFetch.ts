@@ -8,6 +8,10 @@ export type LoopbackFetch = {
   /** Waits until no request is on its way. */
   idle(): Promise<void>;
   inFlight(): number;
+  /** Requests on their way that the server is not holding on purpose. */
+  unanswered(): number;
+  /** The requests on their way, for a failure's message. */
+  describeInFlight(): string;
   /** Ends every request on its way as a network failure would; for the end of a test. */
   abortAll(): void;
   /** Requests this predicate accepts fail as a network failure would, without reaching the server. */
@@ -21,8 +25,12 @@ async function bytesOf(body: Init["body"]): Promise<string | Buffer | undefined>
   return body instanceof Blob ? Buffer.from(await body.arrayBuffer()) : body;
 }
 
-export function loopbackFetch(port: () => number): LoopbackFetch {
-  const pending = new Set<Promise<unknown>>();
+/**
+ * `held` counts the requests the server has taken and holds on purpose (a stand-in's "hang" or a
+ * gate a test opens later); a real server holds none.
+ */
+export function loopbackFetch(port: () => number, held: () => number = () => 0): LoopbackFetch {
+  const pending = new Map<Promise<unknown>, string>();
   const open = new Set<http.ClientRequest>();
   let cut: Parameters<LoopbackFetch["cutOff"]>[0] = () => false;
 
@@ -74,14 +82,16 @@ export function loopbackFetch(port: () => number): LoopbackFetch {
         () => undefined,
         () => undefined,
       );
-      pending.add(tracked);
+      pending.set(tracked, `${init?.method ?? "GET"} ${new URL(url).pathname}`);
       void tracked.then(() => pending.delete(tracked));
       return promise;
     }) as unknown as typeof fetch,
     async idle() {
-      while (pending.size > 0) await Promise.all([...pending]);
+      while (pending.size > 0) await Promise.all([...pending.keys()]);
     },
     inFlight: () => pending.size,
+    unanswered: () => Math.max(0, pending.size - held()),
+    describeInFlight: () => [...pending.values()].join(", ") || "none",
     abortAll() {
       for (const request of open) request.destroy(new TypeError("Network request failed"));
     },

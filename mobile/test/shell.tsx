@@ -41,7 +41,10 @@ const WARM_UP_MS = 60_000;
 
 export function shellHarness() {
   let server: StandIn;
-  const net = loopbackFetch(() => server.port());
+  const net = loopbackFetch(
+    () => server.port(),
+    () => server.held(),
+  );
   const world: World = { house: COUPLE, offer: null };
   let backListeners: BackListener[] = [];
 

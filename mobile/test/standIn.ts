@@ -14,11 +14,14 @@ export type StandIn = {
   received: Received[];
   count(method: string, path: string): number;
   answer(handler: (request: Received) => Answer | Promise<Answer>): void;
+  /** Requests taken and not answered: hung, or waiting on the handler. */
+  held(): number;
   close(): Promise<void>;
 };
 
 export async function standIn(): Promise<StandIn> {
   const received: Received[] = [];
+  let held = 0;
   let handler: (request: Received) => Answer | Promise<Answer> = () => ({
     status: 404,
     body: { error: "not_found" },
@@ -35,8 +38,13 @@ export async function standIn(): Promise<StandIn> {
         body: text ? JSON.parse(text) : undefined,
       };
       received.push(request);
+      held++;
       const answer = await handler(request);
-      if (answer === "hang") return;
+      if (answer === "hang") {
+        res.once("close", () => held--);
+        return;
+      }
+      held--;
       res.writeHead(answer.status, { "content-type": "application/json" });
       res.end(answer.body === undefined ? "" : JSON.stringify(answer.body));
     });
@@ -51,6 +59,7 @@ export async function standIn(): Promise<StandIn> {
     answer(next) {
       handler = next;
     },
+    held: () => held,
     close() {
       server.closeAllConnections();
       return new Promise((resolve) => server.close(() => resolve()));
@@ -65,7 +74,10 @@ export async function standIn(): Promise<StandIn> {
  */
 export function standInSuite() {
   let server: StandIn | undefined;
-  const net = loopbackFetch(() => server!.port());
+  const net = loopbackFetch(
+    () => server!.port(),
+    () => server?.held() ?? 0,
+  );
   const offline = { on: false };
   beforeAll(async () => {
     server = await standIn();
