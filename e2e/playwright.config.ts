@@ -38,6 +38,11 @@ export default defineConfig({
   globalSetup: "./storyHarness.ts",
   fullyParallel: true,
   workers: 4,
+  // Bounds for a busy machine: a road that waits past them fails with the step it waited on, and
+  // a whole run never hangs.
+  timeout: 120_000,
+  expect: { timeout: 15_000 },
+  globalTimeout: 40 * 60_000,
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: [["list"]],

@@ -1,7 +1,48 @@
 // Ports and names shared by the browser tests' configuration, its stand-ins and its tests. The
 // main process picks the ports; workers and the stand-ins inherit them through the environment.
-// Below the kernel's ephemeral range (32768 up), where an outgoing connection may hold the port.
-process.env.E2E_PORT ??= String(20000 + Math.floor(Math.random() * 12000));
+import { execFileSync } from "node:child_process";
+
+/** The run's servers and stand-ins take this many consecutive ports from its base. */
+const PORTS_USED = 11;
+
+/**
+ * A base whose ports all bind on loopback now, below the kernel's ephemeral range (32768 up),
+ * where an outgoing connection may hold a port. The configuration loads synchronously, so the
+ * binding is tried in a child process.
+ */
+function freeBase(): number {
+  const probe = `
+    const net = require("node:net");
+    const bindsAll = async (base) => {
+      const held = [];
+      try {
+        for (let port = base; port < base + ${PORTS_USED}; port++) {
+          const server = net.createServer();
+          await new Promise((ok, fail) => server.once("error", fail).listen(port, "127.0.0.1", ok));
+          held.push(server);
+        }
+        return true;
+      } catch {
+        return false;
+      } finally {
+        for (const server of held) server.close();
+      }
+    };
+    (async () => {
+      for (let tries = 0; tries < 50; tries++) {
+        const base = 20000 + Math.floor(Math.random() * (12000 - ${PORTS_USED}));
+        if (await bindsAll(base)) return process.stdout.write(String(base));
+      }
+      process.exit(1);
+    })();`;
+  try {
+    return Number(execFileSync(process.execPath, ["-e", probe]).toString());
+  } catch {
+    throw new Error(`no ${PORTS_USED} consecutive free ports on loopback between 20000 and 32000`);
+  }
+}
+
+process.env.E2E_PORT ??= String(freeBase());
 const base = Number(process.env.E2E_PORT);
 
 export const LOCAL_PORT = base;
@@ -39,5 +80,5 @@ export const CONTROL_URL = `http://127.0.0.1:${STAND_INS.controlPort}`;
 export const FILM_PORT = base + 8;
 export const FILM_KEY = "e2e-film-read-token";
 
-/** A server of the map page's road, started with its tiles set empty. */
-export const MAP_PORT = base + 10;
+/** A server of the map page's road, started with its tiles set empty; the last of the ports. */
+export const MAP_PORT = base + PORTS_USED - 1;

@@ -24,4 +24,5 @@ for (const signal of ["SIGINT", "SIGTERM"] as const) {
 }
 
 await app.listen({ port: config.port, host: config.host });
-app.log.info(`Duvo is running at ${config.publicUrl}`);
+// Plainly, whatever the log level: the address is what a newcomer opens next.
+process.stdout.write(`Duvo is running at ${config.publicUrl}\n`);
