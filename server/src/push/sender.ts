@@ -1,10 +1,8 @@
 // Sends the queued pushes about the partner through Expo's push service: woken after a sync that
 // queued one, and on a timer for retries and for rows a stopped server left behind. A row is
 // claimed before it is sent, so two servers on one database never send it twice.
-import http from "node:http";
-import https from "node:https";
-
 import type { FastifyBaseLogger } from "fastify";
+import { Agent } from "undici";
 
 import type { PushConfig } from "../config";
 import type { Storage } from "../storage/db";
@@ -46,9 +44,8 @@ export type PushClient = {
 export async function expoClient(config: PushConfig, callMs = PUSH_CALL_MS): Promise<PushClient> {
   process.env.EXPO_BASE_URL = config.apiRoot;
   const { Expo } = await import("expo-server-sdk");
-  const Agent = new URL(config.apiRoot).protocol === "https:" ? https.Agent : http.Agent;
-  // The SDK sets no time limit of its own: each call gets an agent whose sockets are destroyed
-  // once its time is up, so a silent service neither holds the outbox nor leaves a request open.
+  // The SDK sets no time limit of its own: each call gets a dispatcher of its own, destroyed once
+  // its time is up, so a silent service neither holds the outbox nor leaves a request open.
   async function timed<T>(call: (expo: InstanceType<typeof Expo>) => Promise<T>): Promise<T> {
     const agent = new Agent();
     const expo = new Expo({
@@ -66,7 +63,7 @@ export async function expoClient(config: PushConfig, callMs = PUSH_CALL_MS): Pro
       return await Promise.race([call(expo), late]);
     } finally {
       clearTimeout(timer);
-      agent.destroy();
+      await agent.destroy();
     }
   }
   return {
