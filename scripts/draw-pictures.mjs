@@ -1,6 +1,8 @@
 // Draws the app's own pictures: the capybara couple, the hug and the single capybara, the 16
 // built-in avatars and the five mood faces. Writes the vector sources to mobile/assets/src/ and
-// renders each to transparent PNGs at 1x, 2x and 3x beside the screens' require() paths.
+// renders each to transparent PNGs at 1x, 2x and 3x beside the screens' require() paths. The
+// Android launcher icon, its adaptive layers, the notification icon and the splash picture go to
+// mobile/assets/app/ in one size each, which the app config names and the build scales.
 // Usage, from the repository root: node scripts/draw-pictures.mjs
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
@@ -14,7 +16,7 @@ const SCALES = [1, 2, 3];
 // One palette for every picture, so the couple, the avatars and the faces belong together.
 const INK = "#4A2C1A";
 const EYE = "#2B1A10";
-const NOSE = "#3A2214";
+const NOSE_FILL = "#3A2214";
 const BLUSH = "#F4978E";
 const WHITE = "#FFFFFF";
 const FURS = {
@@ -62,23 +64,27 @@ function heartPath(cx, cy, size, fill, extra = "") {
   );
 }
 
+// A head's outline, ears, nose and smile, shared by the coloured heads and the one-colour icons.
+// Boxy, a little taller than wide, with the broad blunt snout of a capybara.
+const HEAD_SHAPE =
+  "M -42 -70 C -16 -77 16 -77 42 -70 C 56 -66 60 -54 60 -38 L 63 22 C 64 50 46 63 22 64 " +
+  "L -22 64 C -46 63 -64 50 -63 22 L -60 -38 C -60 -54 -56 -66 -42 -70 Z";
+const EARS_X = [-43, 43];
+const NOSE = "M -24 17 Q -24 9 -16 9 L 16 9 Q 24 9 24 17 Q 24 29 0 31 Q -24 29 -24 17 Z";
+const SMILE = "M -11 45 Q -5 51 0 45 Q 5 51 11 45";
+
 /** A capybara head centred on (0, 0), about 128 wide and 150 high with its ears. */
 function head(fur, { eyes: eyeKind = "open", blush = true, mouth = "smile" } = {}) {
   const ear = (x) =>
     `<ellipse cx="${x}" cy="-72" rx="12" ry="11" fill="${fur.fur}" ${LINE}/>` +
     `<ellipse cx="${x}" cy="-72" rx="5.5" ry="5" fill="${fur.muzzle}"/>`;
-  // Boxy, a little taller than wide, with the broad blunt snout of a capybara.
-  const shape =
-    "M -42 -70 C -16 -77 16 -77 42 -70 C 56 -66 60 -54 60 -38 L 63 22 C 64 50 46 63 22 64 " +
-    "L -22 64 C -46 63 -64 50 -63 22 L -60 -38 C -60 -54 -56 -66 -42 -70 Z";
   const mouths = {
-    smile: `<path d="M -11 45 Q -5 51 0 45 Q 5 51 11 45" fill="none" ${line(4)}/>`,
+    smile: `<path d="${SMILE}" fill="none" ${line(4)}/>`,
     open: `<path d="M -11 43 Q 0 58 11 43 Z" fill="#7A2E2A" ${line(4)}/>`,
   };
   return (
-    ear(-43) +
-    ear(43) +
-    `<path d="${shape}" fill="${fur.fur}" ${LINE}/>` +
+    EARS_X.map(ear).join("") +
+    `<path d="${HEAD_SHAPE}" fill="${fur.fur}" ${LINE}/>` +
     `<path d="M -8 -75 Q -4 -85 0 -75 M 2 -75 Q 7 -84 10 -74" fill="none" ${line(4)}/>` +
     `<path d="M -50 22 C -50 4 -30 -2 0 -2 C 30 -2 50 4 50 22 C 50 48 30 60 0 60 C -30 60 -50 48 -50 22 Z" fill="${fur.muzzle}" opacity="0.75"/>` +
     (blush
@@ -86,7 +92,7 @@ function head(fur, { eyes: eyeKind = "open", blush = true, mouth = "smile" } = {
         `<ellipse cx="44" cy="2" rx="10" ry="6.5" fill="${BLUSH}" opacity="0.6"/>`
       : "") +
     eyes(eyeKind) +
-    `<path d="M -24 17 Q -24 9 -16 9 L 16 9 Q 24 9 24 17 Q 24 29 0 31 Q -24 29 -24 17 Z" fill="${NOSE}"/>` +
+    `<path d="${NOSE}" fill="${NOSE_FILL}"/>` +
     `<ellipse cx="-10" cy="17" rx="4.2" ry="3" fill="#7A5440" transform="rotate(20 -10 17)"/>` +
     `<ellipse cx="10" cy="17" rx="4.2" ry="3" fill="#7A5440" transform="rotate(-20 10 17)"/>` +
     mouths[mouth]
@@ -386,6 +392,119 @@ function mood({ tile, eyes: eyeKind, mouth, tear, blush }, title) {
   return svg(100, 100, body, title);
 }
 
+// The app's own icons and splash: the couple's two heads cheek to cheek under a heart. Android
+// crops a launcher icon's foreground, a themed icon and the splash's picture to the circle in
+// their middle, so the heads keep inside it.
+const ICON_TILE = "#F6C9A0";
+const PAIR_HEARTS = () => heartPath(0, -128, 34, "#F27A93", `stroke="${INK}" stroke-width="1.4"`);
+const PAIR = [
+  { x: -60, y: 12, turn: -9, fur: FURS.caramel },
+  { x: 60, y: 14, turn: 9, fur: FURS.honey },
+];
+
+/** The heads in colour, centred on (0, 0), about 270 wide and 250 high with the heart. */
+function headPair() {
+  return (
+    g(
+      "translate(0 -3)",
+      PAIR.map(({ x, y, turn, fur }) => g(`translate(${x} ${y}) rotate(${turn})`, head(fur))).join(""),
+    ) + PAIR_HEARTS()
+  );
+}
+
+/**
+ * A head in one colour for the themed icon and the notification icon, which Android reads only
+ * by their opacity: a white shape with its eyes, nose and smile cut out, ringed by a black gap
+ * that parts it from a head behind it.
+ */
+function headShape() {
+  const outline = (width, colour) =>
+    `fill="${colour}" stroke="${colour}" stroke-width="${width}" stroke-linejoin="round"`;
+  const shape = (colour, width) =>
+    EARS_X.map((x) => `<ellipse cx="${x}" cy="-72" rx="12" ry="11" ${outline(width, colour)}/>`).join("") +
+    `<path d="${HEAD_SHAPE}" ${outline(width, colour)}/>`;
+  return (
+    shape("#000000", 22) +
+    shape("#FFFFFF", 5) +
+    `<g fill="#000000"><circle cx="-30" cy="-24" r="8"/><circle cx="30" cy="-24" r="8"/><path d="${NOSE}"/></g>` +
+    `<path d="${SMILE}" fill="none" stroke="#000000" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`
+  );
+}
+
+/** The pair of heads and the heart in one colour, placed as in headPair. */
+function headPairShape() {
+  return (
+    PAIR.map(({ x, y, turn }) => g(`translate(${x} ${y - 3}) rotate(${turn})`, headShape())).join("") +
+    heartPath(0, -128, 34, "#000000", `stroke="#000000" stroke-width="3"`) +
+    heartPath(0, -128, 34, "#FFFFFF")
+  );
+}
+
+function oneColour(size, body, title) {
+  return svg(
+    size,
+    size,
+    `<defs><mask id="shape" maskUnits="userSpaceOnUse" x="0" y="0" width="${size}" height="${size}">${body}</mask></defs>` +
+      `<rect width="${size}" height="${size}" fill="#FFFFFF" mask="url(#shape)"/>`,
+    title,
+  );
+}
+
+const ICON = 1024;
+const middle = (scale, dy = 0) => `translate(${ICON / 2} ${ICON / 2 + dy}) scale(${scale})`;
+const APP_PICTURES = [
+  // The launcher icon for Android before adaptive icons, and the one the build service shows.
+  [
+    "icon",
+    svg(
+      ICON,
+      ICON,
+      `<rect width="${ICON}" height="${ICON}" fill="${ICON_TILE}"/>` + g(middle(2.9, 40), headPair()),
+      "Duvo icon",
+    ),
+  ],
+  ["adaptive-foreground", svg(ICON, ICON, g(middle(2.15, 30), headPair()), "Duvo icon foreground")],
+  [
+    "adaptive-background",
+    svg(
+      ICON,
+      ICON,
+      `<rect width="${ICON}" height="${ICON}" fill="${ICON_TILE}"/>` +
+        `<circle cx="430" cy="380" r="330" fill="#FFFFFF" opacity="0.16"/>`,
+      "Duvo icon background",
+    ),
+  ],
+  ["adaptive-monochrome", oneColour(ICON, g(middle(2.15, 30), headPairShape()), "Duvo themed icon")],
+  [
+    "notification-icon",
+    oneColour(ICON / 4, g("translate(128 132) scale(1.4)", headShape()), "Duvo notification icon"),
+  ],
+  [
+    "splash",
+    svg(
+      ICON,
+      ICON,
+      `<circle cx="512" cy="512" r="340" fill="${ICON_TILE}"/>` + g(middle(1.95, 30), headPair()),
+      "Duvo splash",
+    ),
+  ],
+];
+
+/** Renders one of the app's pictures at its own size, once, to mobile/assets/app/. */
+async function renderApp(name, source) {
+  const file = resolve(assets, "src/app", `${name}.svg`);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, source);
+  const out = resolve(assets, "app", `${name}.png`);
+  mkdirSync(dirname(out), { recursive: true });
+  const size = svgWidth(source);
+  await sharp(Buffer.from(source), { density: 144 })
+    .resize(size, size)
+    .png({ compressionLevel: 9, effort: 10 })
+    .toFile(out);
+  console.log(`drew app/${name} (${size}x${size})`);
+}
+
 async function render(source, name, width, height) {
   const file = resolve(assets, "src", `${name}.svg`);
   mkdirSync(dirname(file), { recursive: true });
@@ -413,3 +532,4 @@ for (const entry of AVATARS)
   await render(avatar(entry, `Duvo avatar ${entry.id}`), `avatars/${entry.id}`, 96, 96);
 for (const entry of MOODS)
   await render(mood(entry, `Duvo mood ${entry.level}`), `mood/${entry.level}`, 52, 52);
+for (const [name, source] of APP_PICTURES) await renderApp(name, source);
