@@ -129,6 +129,35 @@ describe("loadConfig", () => {
       assert.throws(() => loadConfig({ TRUSTED_PROXIES: bad }), ConfigError, bad);
   });
 
+  it("takes the signing certificates' fingerprints in ANDROID_CERT_FINGERPRINTS, none by default", () => {
+    const release =
+      "14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5";
+    const upload =
+      "FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C";
+    assert.deepEqual(loadConfig({}).androidCertFingerprints, []);
+    assert.deepEqual(loadConfig({ ANDROID_CERT_FINGERPRINTS: " " }).androidCertFingerprints, []);
+    assert.deepEqual(
+      loadConfig({ ANDROID_CERT_FINGERPRINTS: ` ${release.toLowerCase()} ,${upload},${release},` })
+        .androidCertFingerprints,
+      [release, upload],
+    );
+    for (const bad of [
+      // A SHA-1 fingerprint, as the signing tools print beside the SHA-256 one.
+      "14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42",
+      release.replaceAll(":", ""),
+      `${release}:`,
+      `${release}:AB`,
+      release.replace("14", "1G"),
+      release.replaceAll(":", "-"),
+      `${release} ${upload}`,
+    ])
+      assert.throws(
+        () => loadConfig({ ANDROID_CERT_FINGERPRINTS: `${upload},${bad}` }),
+        (error) => error instanceof ConfigError && error.message.includes("ANDROID_CERT_FINGERPRINTS"),
+        bad,
+      );
+  });
+
   it("reads the sign-in providers' settings", () => {
     const config = loadConfig({
       TELEGRAM_BOT_TOKEN: " 1:abc ",

@@ -43,6 +43,8 @@ export type Config = {
   linkPreviewAllow: ReadonlySet<string>;
   films: FilmConfig;
   mapTiles: MapTilesConfig;
+  /** SHA-256 fingerprints of the Android app's signing certificates, for its verified links; none by default. */
+  androidCertFingerprints: readonly string[];
 };
 
 export type MapTilesConfig = {
@@ -193,6 +195,27 @@ function loopbackOrigins(env: NodeJS.ProcessEnv, name: string): Set<string> {
   return origins;
 }
 
+const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+
+/**
+ * SHA-256 certificate fingerprints as the signing tools print them, colon-separated hex pairs,
+ * separated by commas; kept in upper case, as Android compares them.
+ */
+function fingerprintList(raw: string | undefined): string[] {
+  const prints: string[] = [];
+  for (const part of (raw ?? "").split(",")) {
+    const text = part.trim();
+    if (!text) continue;
+    const print = text.toUpperCase();
+    if (!FINGERPRINT.test(print))
+      throw new ConfigError(
+        `ANDROID_CERT_FINGERPRINTS holds "${text}", not a SHA-256 fingerprint of 32 colon-separated hex pairs`,
+      );
+    if (!prints.includes(print)) prints.push(print);
+  }
+  return prints;
+}
+
 const OSM_TILES = "https://tile.openstreetmap.org/{z}/{x}/{y}.png";
 const OSM_ATTRIBUTION =
   '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener">OpenStreetMap</a> contributors';
@@ -263,5 +286,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
       imageRoot: addressSetting(env, "TMDB_IMAGE_ROOT", "https://image.tmdb.org/t/p/w500"),
     },
     mapTiles: mapTilesSettings(env),
+    androidCertFingerprints: fingerprintList(env.ANDROID_CERT_FINGERPRINTS),
   };
 }
