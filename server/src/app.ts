@@ -29,6 +29,7 @@ import { locationRoutes } from "./location/routes";
 import { deleteDropped } from "./media/drops";
 import { mediaRoutes } from "./media/routes";
 import { folderStore, type MediaStore } from "./media/store";
+import { assetLinksPage } from "./pages/assetLinks";
 import { changelogPage } from "./pages/changelog";
 import { joinPageRoutes } from "./pages/join";
 import { mapPage } from "./pages/map";
@@ -64,6 +65,7 @@ const API_ROUTES: readonly RouteModule[] = [
 /** The server's own pages; the browser build comes last, at the root. */
 const PAGE_ROUTES: readonly RouteModule[] = [
   signInPages,
+  assetLinksPage,
   changelogPage,
   joinPageRoutes,
   mapPage,
