@@ -10,6 +10,8 @@ const CASES: [string, string, string, string, string, string][] = [
   ["a phrase without a quantity, whole", "по вкусу", "по вкусу", "за смаком", "podľa chuti", "to taste"],
   ["the fraction sign as written", "½ пучка", "½ пучка", "½ пучка", "½ zväzku", "½ bunch"],
   ["the fraction before pieces", "½ шт.", "½ шт.", "½ шт.", "½ ks", "½ pcs"],
+  ["one piece agreeing", "1 шт.", "1 шт.", "1 шт.", "1 ks", "1 pc"],
+  ["pieces", "3 шт.", "3 шт.", "3 шт.", "3 ks", "3 pcs"],
   ["one clove agreeing", "1 зубч.", "1 зубч.", "1 зубч.", "1 strúčik", "1 clove"],
   ["a few cloves", "3 зубч.", "3 зубч.", "3 зубч.", "3 strúčiky", "3 cloves"],
   ["two bunches agreeing", "2 пучка", "2 пучка", "2 пучки", "2 zväzky", "2 bunches"],

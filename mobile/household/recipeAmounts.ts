@@ -14,7 +14,11 @@ const AGREEING_UNITS: Readonly<
 > = {
   uk: { пучка: ["пучок", "пучки", "пучків"] },
   sk: { "зубч.": ["strúčik", "strúčiky", "strúčikov"], пучка: ["zväzok", "zväzky", "zväzkov"] },
-  en: { "зубч.": ["clove", "cloves", "cloves"], пучка: ["bunch", "bunches", "bunches"] },
+  en: {
+    "зубч.": ["clove", "cloves", "cloves"],
+    пучка: ["bunch", "bunches", "bunches"],
+    "шт.": ["pc", "pcs", "pcs"],
+  },
 };
 
 const AMOUNT = /^([0-9½¼.,]+)\s+(.+)$/;

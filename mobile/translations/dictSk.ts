@@ -58,9 +58,9 @@ const DICT_SK: Dictionary = {
   "Панель админа": "Panel správcu",
   "Не удалось загрузить данные": "Údaje sa nepodarilo načítať",
   "Загрузка…": "Načítava sa…",
-  "Всего домов": "Domovov spolu",
+  "Всего домов": "Počet domov",
   "Всего аккаунтов": "Účtov spolu",
-  Дома: "Domovy",
+  Дома: "Domy",
   "Без участников": "Bez členov",
   "участник|участника|участников": "člen|členovia|členov",
   "Пока пусто": "Zatiaľ prázdne",
@@ -104,6 +104,8 @@ const DICT_SK: Dictionary = {
   "Лавандовый вечер": "Levanduľový večer",
   Напоминания: "Pripomienky",
   "События, важные даты, ваши дела и поездки": "Udalosti, dôležité dátumy, vaše úlohy a výlety",
+  "Уведомления для Duvo запрещены: разрешите их в настройках, чтобы включить напоминания":
+    "Upozornenia pre Duvo sú zakázané: povoľte ich v nastaveniach, aby sa dali zapnúť pripomienky",
   "Способы входа": "Spôsoby prihlásenia",
   Привязан: "Prepojené",
   Привязать: "Prepojiť",
@@ -111,8 +113,8 @@ const DICT_SK: Dictionary = {
   "Поддержать Duvo 💛": "Podporiť Duvo 💛",
   "Duvo делает один человек. Донат добровольный.": "Duvo robí jeden človek. Príspevok je dobrovoľný.",
   "Выйти из Дома": "Opustiť Domov",
-  "Выйти из Дома? Вернуться можно только по новому приглашению.":
-    "Odísť z Domova? Vrátiť sa dá len cez novú pozvánku.",
+  "Выйти из Дома? Вернуться можно по тому же коду приглашения, пока в Доме остаётся партнёр.":
+    "Odísť z Domova? Vrátiť sa dá cez ten istý kód pozvánky, kým v Domove zostáva partner.",
   Выйти: "Odhlásiť sa",
   "Удалить аккаунт": "Odstrániť účet",
   "Удалить аккаунт и все его данные? Способы входа и место на карте удалятся, вы выйдете из Дома. Если в Доме есть партнёр, общие списки останутся у него. Отменить это нельзя.":
@@ -559,7 +561,7 @@ const DICT_SK: Dictionary = {
   "Вправо — нравится, влево — нет. Что понравится вам обоим, появится ниже":
     "Doprava — páči sa, doľava — nie. Čo sa páči vám obom, sa objaví nižšie",
   "Свайпайте уже сейчас: совпадения появятся, когда партнёр присоединится к Дому":
-    "Swipujte už teraz: zhody sa objavia, keď sa partner pridá k Domu",
+    "Swipujte už teraz: zhody sa objavia, keď sa partner pripojí k Domovu",
   "Совпадение 💞": "Zhoda 💞",
   " нравится вам обоим": " sa páči vám obom",
   "Все рецепты оценены": "Všetky recepty sú ohodnotené",
@@ -937,10 +939,10 @@ const DICT_SK: Dictionary = {
     "Tenké palacinky piecť na horúcej panvici 1 minútu z každej strany.",
   Шакшука: "Šakšuka",
   "Яйца в пряном томатном соусе.": "Vajcia v pikantnej paradajkovej omáčke.",
-  Зира: "Rasca",
+  Зира: "Rímska rasca",
   Кинза: "Koriandrová vňať",
   "Обжарить лук и перец в сковороде 5 минут.": "Cibuľu a papriku opekať na panvici 5 minút.",
-  "Добавить томаты и зиру и тушить 10 минут.": "Pridať paradajky a rascu a dusiť 10 minút.",
+  "Добавить томаты и зиру и тушить 10 минут.": "Pridať paradajky a rímsku rascu a dusiť 10 minút.",
   "Сделать углубления, разбить в них яйца и готовить под крышкой 6 минут.":
     "Urobiť jamky, rozbiť do nich vajcia a pod pokrievkou variť 6 minút.",
   "Овсянка с ягодами и мёдом": "Ovsená kaša s bobuľami a medom",
@@ -1105,7 +1107,7 @@ const DICT_SK: Dictionary = {
   "Обжарить курицу в казане, затем лук и морковь соломкой 10 минут.":
     "Kurča opiecť v hrnci, potom 10 minút cibuľu a mrkvu na pásiky.",
   "Добавить зиру, разровнять промытый рис и залить кипятком на палец выше.":
-    "Pridať rascu, uhladiť umytú ryžu a zaliať vriacou vodou na prst nad ňu.",
+    "Pridať rímsku rascu, uhladiť umytú ryžu a zaliať vriacou vodou na prst nad ňu.",
   "Воткнуть головку чеснока, накрыть и томить 40 минут на слабом огне.":
     "Vložiť celý cesnak, prikryť a dusiť 40 minút na miernom ohni.",
   "Говядина, томлённая в красном вине": "Hovädzie dusené v červenom víne",
@@ -1263,7 +1265,8 @@ const DICT_SK: Dictionary = {
   Кускус: "Kuskus",
   "Залить кускус кипятком и оставить под крышкой на 5 минут.":
     "Kuskus zaliať vriacou vodou a nechať 5 minút pod pokrievkou.",
-  "Прогреть нут с кубиками перца и зирой на масле.": "Cícer prehriať na oleji s kockami papriky a rascou.",
+  "Прогреть нут с кубиками перца и зирой на масле.":
+    "Cícer prehriať na oleji s kockami papriky a rímskou rascou.",
   "Разрыхлить кускус вилкой и смешать с овощами.": "Kuskus rozpučiť vidličkou a zmiešať so zeleninou.",
   "Лосось терияки на сковороде": "Losos teriyaki na panvici",
   "Рыба в блестящей сладкой глазури.": "Ryba v lesklej sladkej glazúre.",
@@ -1428,7 +1431,7 @@ const DICT_SK: Dictionary = {
   "Суп из красной чечевицы": "Polievka z červenej šošovice",
   "Яркий пряный суп из кладовой.": "Pestrá korenistá polievka zo špajze.",
   "Красная чечевица": "Červená šošovica",
-  "Обжарить лук и морковь с зирой 5 минут.": "Cibuľu a mrkvu opekať s rascou 5 minút.",
+  "Обжарить лук и морковь с зирой 5 минут.": "Cibuľu a mrkvu opekať s rímskou rascou 5 minút.",
   "Всыпать чечевицу, залить литром воды и варить 20 минут.":
     "Vsypať šošovicu, zaliať litrom vody a variť 20 minút.",
   "Пюрировать суп и подать с лимонным соком.": "Polievku rozmixovať a podávať s citrónovou šťavou.",

@@ -51,7 +51,7 @@ export const FIXED_PAIRS: readonly FixedPair[] = [
   ["Изменить", "Змінити", "Upraviť", "Edit"],
   ["Удалить", "Видалити", "Odstrániť", "Delete"],
   ["Отмена", "Скасувати", "Zrušiť", "Cancel"],
-  ["Отменить", "Скасувати", "Zrušiť", "Cancel"],
+  ["Отменить", "Скасувати", "Zrušiť", "Undo"],
   ["Дальше", "Далі", null, "Next"],
   ["Готово", "Готово", "Hotovo", "Done"],
   ["Удалено", "Видалено", "Odstránené", "Deleted"],
@@ -250,9 +250,9 @@ export const FIXED_PAIRS: readonly FixedPair[] = [
     null,
   ],
   [
-    "Выйти из Дома? Вернуться можно только по новому приглашению.",
+    "Выйти из Дома? Вернуться можно по тому же коду приглашения, пока в Доме остаётся партнёр.",
     null,
-    "Odísť z Domova? Vrátiť sa dá len cez novú pozvánku.",
+    "Odísť z Domova? Vrátiť sa dá cez ten istý kód pozvánky, kým v Domove zostáva partner.",
     null,
   ],
   [

@@ -141,6 +141,8 @@ describe("language and theme", () => {
   });
 });
 
+const REFUSED = "Уведомления для Duvo запрещены: разрешите их в настройках, чтобы включить напоминания";
+
 describe("the account rows", () => {
   it.each([
     ["on when the permission is granted", true],
@@ -154,6 +156,14 @@ describe("the account rows", () => {
     await settle(net);
     expect(setReminders).toHaveBeenLastCalledWith(true);
     expect(screen.getByLabelText("Напоминания").props.value).toBe(granted);
+    expect(screen.queryByText(REFUSED) !== null).toBe(!granted);
+    // Switching off again needs no permission, and the reason goes with the try.
+    if (!granted) {
+      setReminders.mockResolvedValue(false);
+      await act(async () => fireEvent(screen.getByLabelText("Напоминания"), "valueChange", false));
+      await settle(net);
+      expect(screen.queryByText(REFUSED)).toBeNull();
+    }
   });
 
   it("marks the linked sign-in methods and links the others", async () => {
@@ -331,7 +341,9 @@ describe("the House and the account", () => {
     fireEvent.press(screen.getByTestId("tab-home"));
     fireEvent.press(screen.getByLabelText("Настройки"));
     fireEvent.press(screen.getByText("Выйти из Дома"));
-    expect(alert.mock.calls.at(-1)?.[0]).toBe("Выйти из Дома? Вернуться можно только по новому приглашению.");
+    expect(alert.mock.calls.at(-1)?.[0]).toBe(
+      "Выйти из Дома? Вернуться можно по тому же коду приглашения, пока в Доме остаётся партнёр.",
+    );
     choose(alert, "Отмена");
     await settle(net);
     expect(sheetOpen()).toBe(true);

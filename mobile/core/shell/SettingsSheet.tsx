@@ -95,6 +95,8 @@ export type SettingsSheetProps = {
   inviteCopied: boolean;
   onAdmin: () => void;
   remindersOn: boolean;
+  /** The last try to switch them on was refused the notification permission. */
+  remindersRefused?: boolean;
   onReminders: (on: boolean) => void;
 };
 
@@ -238,7 +240,14 @@ export function SettingsSheet(props: SettingsSheetProps) {
       </View>
       <Row>
         <Icon name="notifications-outline" size={22} color={colors.accent} />
-        <RowTitle title={t("Напоминания")} hint={t("События, важные даты, ваши дела и поездки")} />
+        <RowTitle
+          title={t("Напоминания")}
+          hint={
+            props.remindersRefused
+              ? t("Уведомления для Duvo запрещены: разрешите их в настройках, чтобы включить напоминания")
+              : t("События, важные даты, ваши дела и поездки")
+          }
+        />
         <Switch
           value={props.remindersOn}
           onValueChange={props.onReminders}
@@ -291,7 +300,7 @@ export function SettingsSheet(props: SettingsSheetProps) {
               onClose();
               void store.leaveHouse();
             },
-            t("Выйти из Дома? Вернуться можно только по новому приглашению."),
+            t("Выйти из Дома? Вернуться можно по тому же коду приглашения, пока в Доме остаётся партнёр."),
             // Not "Выйти": that one signs out, and reads so in the other languages.
             t("Выйти из Дома"),
           )

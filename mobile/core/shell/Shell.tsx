@@ -64,7 +64,7 @@ export default function Shell() {
   const [adminOpen, setAdminOpen] = useState(false);
   const opacity = useRef(new Animated.Value(1)).current;
   const { offer, dropOffer, updated, hideUpdated } = useUpdateNotices();
-  const { remindersOn, switchReminders } = useReminders(store);
+  const { remindersOn, remindersRefused, switchReminders } = useReminders(store);
   const { house, people, partnerNick, ready } = store;
   const { invite: shareInvite, copied: inviteCopied } = useInvite(house);
 
@@ -151,6 +151,7 @@ export default function Shell() {
         inviteCopied={inviteCopied}
         onAdmin={() => setAdminOpen(true)}
         remindersOn={remindersOn}
+        remindersRefused={remindersRefused}
         onReminders={(on) => void switchReminders(on)}
       />
       <AdminPanel visible={adminOpen} onClose={() => setAdminOpen(false)} />

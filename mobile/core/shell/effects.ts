@@ -68,6 +68,8 @@ async function firstStartReminders(): Promise<boolean> {
 /** The reminders switch as the shell mirrors it, and the plan made once the records are quiet. */
 export function useReminders(store: StoreValue) {
   const [remindersOn, setRemindersOn] = useState(false);
+  // Set when the user's own switch could not turn them on, so the settings can say why.
+  const [remindersRefused, setRemindersRefused] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -97,8 +99,9 @@ export function useReminders(store: StoreValue) {
       // The switch falls back to off.
     }
     setRemindersOn(result);
+    setRemindersRefused(on && !result);
   }, []);
-  return { remindersOn, switchReminders };
+  return { remindersOn, remindersRefused, switchReminders };
 }
 
 /** Each time the store is ready with a House, also after one comes back: the position and pushes. */

@@ -33,9 +33,15 @@ describe("confirmAction", () => {
 
   it("takes the caller's own question and button", () => {
     const dialog = asked();
-    confirmAction(() => undefined, "Выйти из Дома? Вернуться можно только по новому приглашению.", "Выйти");
+    confirmAction(
+      () => undefined,
+      "Выйти из Дома? Вернуться можно по тому же коду приглашения, пока в Доме остаётся партнёр.",
+      "Выйти",
+    );
     const { title, buttons } = dialog();
-    expect(title).toBe("Выйти из Дома? Вернуться можно только по новому приглашению.");
+    expect(title).toBe(
+      "Выйти из Дома? Вернуться можно по тому же коду приглашения, пока в Доме остаётся партнёр.",
+    );
     expect(buttons[1]?.text).toBe("Выйти");
   });
 });
