@@ -43,6 +43,22 @@ describe("guessCategory", () => {
     ["Chicken breast", "Мясо и рыба"],
     ["Sparkling water", "Напитки"],
     ["Dark chocolate", "Бакалея"],
+    // A word for what the thing is outweighs a longer stem for what it is made of.
+    ["Апельсиновый сок", "Напитки"],
+    ["Апельсиновий сік", "Напитки"],
+    ["Pomarančový džús", "Напитки"],
+    ["Orange juice", "Напитки"],
+    ["Pumpkin seeds", "Бакалея"],
+    ["Olive oil", "Бакалея"],
+    // The words before a preposition say what it is; the rest only when those name nothing.
+    ["Тунец в масле", "Мясо и рыба"],
+    ["Tuna in water", "Мясо и рыба"],
+    ["Томаты в собственном соку", "Овощи и фрукты"],
+    ["Rack of lamb", "Мясо и рыба"],
+    ["Filet z lososa", "Мясо и рыба"],
+    // Any of the three Ukrainian apostrophes.
+    ["М’ята", "Овощи и фрукты"],
+    ["Мʼясо", "Мясо и рыба"],
     // No stem inside a word, and nothing known.
     ["Батарейки", "Другое"],
     ["Колесо", "Другое"],

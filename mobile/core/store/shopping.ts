@@ -124,6 +124,79 @@ export const CATEGORY_WORDS: readonly (readonly [Category, readonly string[]])[]
       "olive",
       "vegetable",
       "fruit",
+      // the built-in recipes' produce and fresh herbs
+      "овощ",
+      "овоч",
+      "zelenin",
+      "ovoci",
+      "bobu",
+      "тимьян",
+      "чебрец",
+      "tymi",
+      "thyme",
+      "розмарин",
+      "rozmar",
+      "rosemary",
+      "базилик",
+      "базилік",
+      "bazalk",
+      "basil",
+      "кинз",
+      "кінз",
+      "vňať",
+      "petržl",
+      "parsley",
+      "cilantro",
+      "kôpor",
+      "dill",
+      "мят",
+      "м'ят",
+      "mät",
+      "mint",
+      "шпинат",
+      "špenát",
+      "spinach",
+      "руккол",
+      "рукол",
+      "rukol",
+      "rocket",
+      "броккол",
+      "брокол",
+      "brokol",
+      "broccoli",
+      "сельдер",
+      "селер",
+      "zeler",
+      "celery",
+      "тыкв",
+      "гарбуз",
+      "tekvic",
+      "pumpkin",
+      "имбир",
+      "імбир",
+      "zázvor",
+      "ginger",
+      "лемонграс",
+      "кукуруз",
+      "кукурудз",
+      "kukuric",
+      "sweetcorn",
+      "горош",
+      "hráš",
+      "peas",
+      "печериц",
+      "hríb",
+      "cuket",
+      "zucchini",
+      "šalotk",
+      "shallot",
+      "čili",
+      "cvikl",
+      "beetroot",
+      "baklažán",
+      "pór",
+      "leek",
+      "sauerkraut",
     ],
   ],
   [
@@ -176,6 +249,13 @@ export const CATEGORY_WORDS: readonly (readonly [Category, readonly string[]])[]
       "egg",
       "feta",
       "mozzarella",
+      // the built-in recipes' cheeses
+      "пармезан",
+      "parmez",
+      "parmes",
+      "маскарпон",
+      "mascarpon",
+      "cheddar",
     ],
   ],
   [
@@ -257,6 +337,38 @@ export const CATEGORY_WORDS: readonly (readonly [Category, readonly string[]])[]
       "cod",
       "shrimp",
       "prawn",
+      // the built-in recipes' meat and fish
+      "говяж",
+      "ялович",
+      "свин",
+      "свиняч",
+      "утин",
+      "утк",
+      "качин",
+      "качк",
+      "kačac",
+      "duck",
+      "миди",
+      "міді",
+      "mušl",
+      "mussel",
+      "ягнен",
+      "ягнят",
+      "jahňa",
+      "дорадо",
+      "pražm",
+      "bream",
+      "судак",
+      "zubáč",
+      "perch",
+      "салям",
+      "ребрышк",
+      "реберц",
+      "rebierk",
+      "rib",
+      "sleď",
+      "herring",
+      "kurč",
     ],
   ],
   [
@@ -361,6 +473,120 @@ export const CATEGORY_WORDS: readonly (readonly [Category, readonly string[]])[]
       "crisps",
       "chips",
       "tortilla",
+      // the built-in recipes' groceries and spices
+      "оливков",
+      "растительн",
+      "спагет",
+      "лазань",
+      "lasag",
+      "булоч",
+      "žeml",
+      "bun",
+      "багет",
+      "baget",
+      "baguette",
+      "лаваш",
+      "lavaš",
+      "lavash",
+      "маффин",
+      "мафін",
+      "muffin",
+      "локшин",
+      "вівсян",
+      "пластівц",
+      "зира",
+      "зіра",
+      "rasc",
+      "cumin",
+      "миндал",
+      "мигдал",
+      "mandl",
+      "almond",
+      "walnut",
+      "изюм",
+      "родзинк",
+      "hrozien",
+      "raisin",
+      "кориц",
+      "škoric",
+      "cinnamon",
+      "гірчиц",
+      "нут",
+      "cícer",
+      "chickpea",
+      "горох",
+      "hrach",
+      "split",
+      "чечевиц",
+      "сочевиц",
+      "šošovic",
+      "lentil",
+      "фасол",
+      "квасол",
+      "fazuľ",
+      "bean",
+      "тахин",
+      "тахін",
+      "tahin",
+      "савоярд",
+      "piškót",
+      "ladyfinger",
+      "сода",
+      "sód",
+      "soda",
+      "baking",
+      "желатин",
+      "želatín",
+      "gelatin",
+      "лавров",
+      "bobkov",
+      "bay",
+      "кунжут",
+      "sezam",
+      "sesame",
+      "шафран",
+      "šafran",
+      "saffron",
+      "каперс",
+      "kapar",
+      "caper",
+      "булгур",
+      "bulgur",
+      "кускус",
+      "кус",
+      "kuskus",
+      "couscous",
+      "pohánk",
+      "buckwheat",
+      "паприк",
+      "орегано",
+      "oregano",
+      "разрыхлител",
+      "розпушувач",
+      "pečiv",
+      "sirup",
+      "syrup",
+      "мюсл",
+      "müsli",
+      "muesli",
+      "krupic",
+      "semolina",
+      "ткемал",
+      "хмел",
+      "chmeli",
+      "khmeli",
+      "нори",
+      "норі",
+      "nori",
+      "киноа",
+      "кіноа",
+      "quinoa",
+      "тесто",
+      "тісто",
+      "cesto",
+      "filo",
+      "гранол",
+      "granol",
     ],
   ],
   [
@@ -409,22 +635,102 @@ export const CATEGORY_WORDS: readonly (readonly [Category, readonly string[]])[]
       "wine",
       "cola",
       "lemonade",
-      "soda",
     ],
   ],
 ];
 
+// Words that name what a thing is rather than what it is made of: "апельсиновый сок" is a drink
+// and "pumpkin seeds" groceries, though the longer stem names the fruit. One of these in the title
+// wins over every stem of the table above.
+export const KIND_WORDS: readonly (readonly [Category, readonly string[]])[] = [
+  ["Напитки", ["сок", "сік", "džús", "šťava", "juice"]],
+  [
+    "Бакалея",
+    [
+      "соус",
+      "omáčk",
+      "sauce",
+      "уксус",
+      "оцет",
+      "ocot",
+      "vinegar",
+      "олія",
+      "олії",
+      "olej",
+      "oil",
+      "pretlak",
+      "paste",
+      "семечк",
+      "семен",
+      "насіння",
+      "semienk",
+      "seed",
+      "чипс",
+      "čips",
+      "chips",
+      "тортиль",
+      "tortill",
+      "tortilla",
+    ],
+  ],
+];
+
+// Where a title goes on with one of these ("тунец в масле", "tuna in water"), the words before it
+// say what the thing is; the rest only when those name nothing.
+const PREPOSITIONS: ReadonlySet<string> = new Set([
+  // ru, uk
+  "в",
+  "во",
+  "у",
+  "на",
+  "для",
+  "с",
+  "со",
+  "з",
+  "із",
+  "зі",
+  "из",
+  "без",
+  "под",
+  "під",
+  // sk
+  "v",
+  "vo",
+  "s",
+  "so",
+  "z",
+  "zo",
+  "do",
+  "pre",
+  "bez",
+  // en
+  "in",
+  "on",
+  "with",
+  "for",
+  "of",
+  "from",
+  "without",
+]);
+
+// One apostrophe for all three that Ukrainian is written with.
 function fold(text: string): string {
-  return text.normalize("NFC").toLowerCase().replace(/ё/g, "е");
+  return text.normalize("NFC").toLowerCase().replace(/ё/g, "е").replace(/[’ʼ]/g, "'");
 }
 
+type Stems = readonly (readonly [string, Category])[];
+
 // Every stem once with its category, longest first; a tie keeps the table's order.
-const STEMS: readonly (readonly [string, Category])[] = CATEGORY_WORDS.flatMap(([category, stems]) =>
-  stems.map((stem) => [fold(stem), category] as const),
-).sort((a, b) => b[0].length - a[0].length);
+const stemsOf = (table: readonly (readonly [Category, readonly string[]])[]): Stems =>
+  table
+    .flatMap(([category, stems]) => stems.map((stem) => [fold(stem), category] as const))
+    .sort((a, b) => b[0].length - a[0].length);
+
+const STEMS = stemsOf(CATEGORY_WORDS);
+const KIND_STEMS = stemsOf(KIND_WORDS);
 
 function isLetter(char: string): boolean {
-  return char !== char.toUpperCase() || char !== char.toLowerCase() || char === "'" || char === "ʼ";
+  return char !== char.toUpperCase() || char !== char.toLowerCase() || char === "'";
 }
 
 /** The words of a title, lower-cased: runs of letters (an apostrophe belongs to its word). */
@@ -442,10 +748,17 @@ function wordsOf(title: string): string[] {
   return words;
 }
 
+function matching(stems: Stems, words: readonly string[]): Category | undefined {
+  return stems.find(([stem]) => words.some((word) => word.startsWith(stem)))?.[1];
+}
+
 export function guessCategory(title: string): Category {
   const words = wordsOf(title);
-  for (const [stem, category] of STEMS) {
-    if (words.some((word) => word.startsWith(stem))) return category;
+  const cut = words.findIndex((word) => PREPOSITIONS.has(word));
+  const parts = cut > 0 ? [words.slice(0, cut), words] : [words];
+  for (const part of parts) {
+    const category = matching(KIND_STEMS, part) ?? matching(STEMS, part);
+    if (category) return category;
   }
   return "Другое";
 }
