@@ -53,11 +53,16 @@ function isCurrency(sign: unknown): sign is Currency {
   return typeof sign === "string" && (CURRENCIES as readonly string[]).includes(sign);
 }
 
-/** Half a cent goes up, decided on the amount as written (1.005 → 1.01), never "-0". */
+/**
+ * Half a cent goes away from zero, decided on the amount as written (1.005 → 1.01, -1.005 →
+ * -1.01), never "-0": a sum and its negative round alike, so who owes whom does not depend on
+ * which of the two paid.
+ */
 export function roundCents(amount: number): number {
-  const shifted = Number(`${amount}e2`);
-  const cents = Math.round(Number.isFinite(shifted) ? shifted : amount * 100);
-  return cents / 100 || 0;
+  const size = Math.abs(amount);
+  const shifted = Number(`${size}e2`);
+  const cents = Math.round(Number.isFinite(shifted) ? shifted : size * 100);
+  return (Math.sign(amount) * cents) / 100 || 0;
 }
 
 export function fmtMoney(amount: number | null | undefined, currency: string = CURRENCY): string {

@@ -113,6 +113,22 @@ describe("monthSummary", () => {
     expect(monthSummary(bills, pays, MARCH)).toEqual(expected);
   });
 
+  // Paid by the other partner, the same bill gives the same debt the other way round.
+  it.each<[string, number, number]>([
+    ["a cent split in half", 0.01, 50],
+    ["three cents split in half", 0.03, 50],
+    ["a cent and a half share", 10.01, 50],
+    ["a third that ends in half a cent", 0.15, 30],
+    ["a share of 70 of 0.05", 0.05, 70],
+  ])("%s, paid by either, owes the same cents", (_label, amount, shareA) => {
+    const bills = [bill("x", { amount, shareA })];
+    const byA = monthSummary(bills, [pay("x", MARCH, amount, "a")], MARCH).balance;
+    const mirror = [bill("x", { amount, shareA: 100 - shareA })];
+    const byB = monthSummary(mirror, [pay("x", MARCH, amount, "b")], MARCH).balance;
+    expect(byA).toBeGreaterThan(0);
+    expect(byB).toBe(-byA);
+  });
+
   it("sums each currency on its own, never one with another", () => {
     const bills = [
       bill("rent", { amount: 1000, currency: "₴" }),
