@@ -6,7 +6,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { useAuth } from "../core/auth";
 import { CURRENCY } from "../core/format";
-import { request } from "../core/client";
 import { t, useLang } from "../core/i18n";
 import { useEntities, useStore } from "../core/store";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
@@ -15,7 +14,7 @@ import { builtInRecipe, fromOwn, translated } from "../household/recipeBook";
 import { RecipeSheet } from "../household/RecipeSheet";
 import { Icon } from "../platform/icons";
 
-import { findFilm, itemsOf, useFilmTitle, type FilmHit, type FilmInfo } from "./films";
+import { filmRequest, findFilm, itemsOf, useFilmTitle, type FilmHit, type FilmInfo } from "./films";
 import {
   derive,
   filmDeck,
@@ -105,12 +104,12 @@ export default function Swipe({ random = Math.random }: { random?: () => number 
     if (filmsPending >= PENDING_LOW) return;
     const page = server.pages + 1;
     setPaging(true);
-    void request(`/media/popular?lang=${lang}&page=${page}`, { token, read: itemsOf }).then((reply) => {
+    void filmRequest(`/media/popular?lang=${lang}&page=${page}`, { token, read: itemsOf }).then((reply) => {
       setPaging(false);
       if (langNow.current !== lang) return;
       setServer((deck) => {
         if (deck.lang !== lang) return deck;
-        if (!reply.ok) return { ...deck, done: true };
+        if (!reply?.ok) return { ...deck, done: true };
         const cards = new Map(deck.cards);
         for (const hit of reply.data) {
           const card = fromTmdb(hit);
@@ -136,8 +135,8 @@ export default function Swipe({ random = Math.random }: { random?: () => number 
   useEffect(() => {
     if (!token || server.lang !== lang) return;
     for (const id of likedIds) {
-      void request(`/media/film?lang=${lang}&id=${encodeURIComponent(id)}`, { token }).then((reply) => {
-        const item = reply.ok ? (reply.data.item as FilmHit | undefined) : undefined;
+      void filmRequest(`/media/film?lang=${lang}&id=${encodeURIComponent(id)}`, { token }).then((reply) => {
+        const item = reply?.ok ? (reply.data.item as FilmHit | undefined) : undefined;
         if (!item || typeof item !== "object" || langNow.current !== lang) return;
         const card = fromTmdb(item);
         setServer((deck) => {

@@ -13,6 +13,7 @@ import { colors, space, typeScale } from "../core/themeTokens";
 import { PhotoField } from "../core/ui/PhotoField";
 import { Chip, CurrencyChips, IconBtn, Input, PrimaryButton, Sheet } from "../core/ui/uiKit";
 
+import { filmRequest } from "./films";
 import {
   FILM_GENRES,
   canSave,
@@ -132,12 +133,12 @@ export function WishSheet({
     if (!searchDue) return;
     const asked = { key: openedKey, title: query };
     const timer = setTimeout(() => {
-      void request<FilmHit[]>(`/media/search?lang=${getLang()}&q=${encodeURIComponent(query)}`, {
+      void filmRequest<FilmHit[]>(`/media/search?lang=${getLang()}&q=${encodeURIComponent(query)}`, {
         token,
         read: readHits,
       }).then((reply) => {
         if (live.current.key !== asked.key || live.current.title !== asked.title) return;
-        setHits(reply.ok ? reply.data : []);
+        setHits(reply?.ok ? reply.data : []);
       });
     }, SEARCH_WAIT_MS);
     return () => clearTimeout(timer);

@@ -2,7 +2,7 @@
 // memory for the run, per language, and shared by every screen; nothing here is stored.
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { request, type Json } from "../core/client";
+import { request, type Json, type Reply, type RequestOptions } from "../core/client";
 import { getLang, useLang } from "../core/i18n";
 
 import type { FILM_GENRES } from "./wishList";
@@ -139,14 +139,46 @@ export const COLLECTIONS: readonly Collection[] = [
 /** After a failed lookup a film is asked again only past this pause, so a redraw sends nothing. */
 export const FILM_RETRY_MS = 30000;
 
+// Whether the server has a film service: unknown until one of its film routes answers, then kept
+// for the run. A server without a key answers every look-up 503, so once it said so the phone
+// stops asking until the app starts again.
+let service: "unknown" | "on" | "off" = "unknown";
+let probe: Promise<unknown> | null = null;
+
+/** Whether the server said it has no film service; the decks keep to the built-in films. */
+export function filmServiceOff(): boolean {
+  return service === "off";
+}
+
+/**
+ * A request to the server's film routes; null, without asking, once the server said it has no
+ * film service. Until a first answer says whether it has one, the requests go one at a time.
+ */
+export async function filmRequest<T = Json>(
+  path: string,
+  options: RequestOptions<T, never>,
+): Promise<Reply<T> | null> {
+  while (service === "unknown" && probe) await probe;
+  if (service === "off") return null;
+  const sent = request(path, options);
+  if (service === "unknown") probe = sent;
+  const reply = await sent;
+  if (probe === sent) probe = null;
+  if (!reply.ok && reply.status === 503 && reply.data.error === "not_configured") service = "off";
+  else if (reply.status !== 0) service = "on";
+  return reply;
+}
+
 const filmRequests = new Map<string, Promise<FilmInfo | null>>();
 const filmResults = new Map<string, FilmInfo | null>();
 const failedAt = new Map<string, number>();
 
 const lookupKey = (film: FilmRef) => `${getLang()}|${film.title}|${film.year}`;
 
-/** Forgets every lookup; for tests. */
+/** Forgets every lookup and what the server said of its film service; for tests. */
 export function clearFilmLookups(): void {
+  service = "unknown";
+  probe = null;
   filmRequests.clear();
   filmResults.clear();
   failedAt.clear();
@@ -183,15 +215,15 @@ export function findFilm(film: FilmRef, token: string | null | undefined): Promi
   const key = lookupKey(film);
   const known = filmRequests.get(key);
   if (known) return known;
-  if (!token) return Promise.resolve(null);
+  if (!token || filmServiceOff()) return Promise.resolve(null);
   const failed = failedAt.get(key);
   if (failed !== undefined && Date.now() - failed < FILM_RETRY_MS) return Promise.resolve(null);
   const lang = key.slice(0, key.indexOf("|"));
-  const lookup = request(`/media/search?lang=${lang}&q=${encodeURIComponent(film.en)}`, {
+  const lookup = filmRequest(`/media/search?lang=${lang}&q=${encodeURIComponent(film.en)}`, {
     token,
     read: itemsOf,
   }).then((reply) => {
-    if (!reply.ok) {
+    if (!reply?.ok) {
       filmRequests.delete(key);
       failedAt.set(key, Date.now());
       return null;
