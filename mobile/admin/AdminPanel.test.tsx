@@ -84,7 +84,10 @@ describe("the admin panel", () => {
     await mount(panel());
     fireEvent.press(screen.getByText("Аня, Боря"));
     fireEvent.changeText(screen.getByPlaceholderText("CODE"), " newcode1 ");
-    fireEvent.changeText(screen.getByPlaceholderText("Я"), " Аня ");
+    // Each label is named by the member holding its slot, whatever the stale label reads.
+    expect(screen.getByLabelText("Аня").props.value).toBe("Я");
+    expect(screen.getByLabelText("Боря").props.value).toBe("Ты");
+    fireEvent.changeText(screen.getByLabelText("Аня"), " Аня ");
     answer = (call) =>
       call.method === "PUT" ? { status: 409, body: { error: "code_taken" } } : { status: 200, body: DATA };
     await act(async () => fireEvent.press(screen.getByText("Сохранить")));
@@ -105,13 +108,21 @@ describe("the admin panel", () => {
     alert.mockRestore();
   });
 
-  it("sends nothing when the delete is cancelled, and drops the House once deleted", async () => {
+  it("names the House it asks to delete, sends nothing when cancelled, and drops it once deleted", async () => {
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
     await mount(panel());
+    fireEvent.press(screen.getByText("Без участников"));
+    fireEvent.press(screen.getByLabelText("Удалить"));
+    expect(alert.mock.calls.at(-1)![1]).toBe(
+      "Дом EMPTY888 (Без участников) удалится со всеми записями. Отменить это нельзя.",
+    );
     fireEvent.press(screen.getByText("Аня, Боря"));
     fireEvent.press(screen.getByLabelText("Удалить"));
     const buttons = alert.mock.calls.at(-1)![2] as AlertButton[];
-    expect(alert.mock.calls.at(-1)![0]).toBe("Удалить дом?");
+    expect(alert.mock.calls.at(-1)!.slice(0, 2)).toEqual([
+      "Удалить дом?",
+      "Дом HOUSE777 (Аня, Боря) удалится со всеми записями. Отменить это нельзя.",
+    ]);
     expect(buttons.find((b) => b.style === "cancel")!.onPress).toBeUndefined();
     expect(calls.filter((call) => call.method === "DELETE")).toHaveLength(0);
     answer = () => ({ status: 200, body: { ok: true } });
@@ -151,7 +162,7 @@ const STATS: UsageStats = {
   ],
   providers: { telegram: 2, google: 3 },
   langs: {},
-  records: { task: 4, mood: 1 },
+  records: { task: 4, rate: 2, chat: 1 },
 };
 
 describe("the usage statistics sheet", () => {
@@ -167,7 +178,7 @@ describe("the usage statistics sheet", () => {
       expect.arrayContaining([expect.objectContaining({ height: 2 })]),
     ]);
     expect(screen.getByText("google 3 · telegram 2")).toBeTruthy();
-    expect(screen.getByText("Дела 4 · mood 1")).toBeTruthy();
+    expect(screen.getByText("Дела 4 · Оценки 2 · chat 1")).toBeTruthy();
   });
 
   it("says a failed load without the figures of a refusal", async () => {

@@ -32,6 +32,19 @@ function membersOf(house: AdminHouse) {
   return Array.isArray(house.members) ? house.members : [];
 }
 
+/** The members' names as the card's title says them. */
+function memberNames(house: AdminHouse): string {
+  const members = membersOf(house);
+  return members.length > 0 ? members.map((member) => member.name).join(", ") : t("Без участников");
+}
+
+// Slots "a" and "b" are the House's first and second member. A slot's label is named by the
+// member who holds it: the labels stored with an older House are often still "Я" and "Партнёр".
+function slotHolder(house: AdminHouse, slot: 0 | 1): string {
+  const name = membersOf(house)[slot]?.name;
+  return typeof name === "string" && name !== "" ? name : slot === 0 ? t("Я") : t("Партнёр");
+}
+
 function RecordGroupView({
   group,
   open,
@@ -103,7 +116,7 @@ export function HouseCard({
   const [code, setCode] = useState(house.code);
   const [a, setA] = useState(house.names?.a ?? "");
   const [b, setB] = useState(house.names?.b ?? "");
-  const title = members.length > 0 ? members.map((member) => member.name).join(", ") : t("Без участников");
+  const title = memberNames(house);
   const subtitle = `${house.code} · ${members.length} ${plural(members.length, "участник", "участника", "участников")}`;
   return (
     <Card style={styles.house}>
@@ -129,15 +142,15 @@ export function HouseCard({
             value={a}
             onChangeText={setA}
             maxLength={LABEL_MAX_CHARS}
-            placeholder={t("Я")}
-            aria-label={t("Я")}
+            placeholder={slotHolder(house, 0)}
+            aria-label={slotHolder(house, 0)}
           />
           <Input
             value={b}
             onChangeText={setB}
             maxLength={LABEL_MAX_CHARS}
-            placeholder={t("Партнёр")}
-            aria-label={t("Партнёр")}
+            placeholder={slotHolder(house, 1)}
+            aria-label={slotHolder(house, 1)}
           />
           <View style={styles.actions}>
             <View style={styles.grow}>
@@ -187,9 +200,14 @@ export function AdminPanel({ visible, onClose }: { visible: boolean; onClose: ()
     setOpenHouse(null);
   };
 
-  const remove = (id: string) =>
+  const remove = (id: string, house: AdminHouse) =>
     dialogs.confirm({
       title: t("Удалить дом?"),
+      // It cannot be undone: the question names the House it deletes.
+      message: t("Дом {code} ({members}) удалится со всеми записями. Отменить это нельзя.", {
+        code: house.code,
+        members: memberNames(house),
+      }),
       cancelText: t("Отмена"),
       confirmText: t("Удалить"),
       onConfirm: () =>
@@ -250,7 +268,7 @@ export function AdminPanel({ visible, onClose }: { visible: boolean; onClose: ()
                 editing={openHouse === id}
                 onEdit={() => setOpenHouse(openHouse === id ? null : id)}
                 onSave={(sent) => void save(id, sent)}
-                onDelete={() => remove(id)}
+                onDelete={() => remove(id, house)}
               />
             ))}
           </ScrollView>

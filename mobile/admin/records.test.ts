@@ -90,6 +90,14 @@ describe("a House's record groups", () => {
     expect(groups[1]!.rows.map((row) => row.id)).toEqual(["v2", "v1"]);
   });
 
+  it("lists rows one undo brought back at one u newest made first, as the server lists them oldest first", () => {
+    // Ids begin with the time the row was made, in base 36.
+    const made = [1750000000000, 1750000001000, 1750000002000].map((ms) => ms.toString(36) + "x1y2z");
+    const deposits = made.map((id) => ({ id, type: "deposit", u: 1750000009000, amount: 5 }));
+    const [group] = recordGroups(house({ entities: deposits as never }));
+    expect(group!.rows.map((row) => row.id)).toEqual([...made].reverse());
+  });
+
   it("has none for a House of tombstones, and no day for a creation that makes no date", () => {
     expect(recordGroups(house({ tasks: [{ id: "t", u: 1, deleted: true }] as never }))).toEqual([]);
     expect(createdText(house({ created: "soon" as never }))).toBeNull();

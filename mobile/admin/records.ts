@@ -50,6 +50,13 @@ function moment(value: unknown): number | null {
 
 const stampOf = (row: AdminRecord) => (typeof row.u === "number" && Number.isFinite(row.u) ? row.u : 0);
 
+// Rows one undo brought back share a `u`, and the server lists them in an order of its own; a
+// row's id begins with the time it was made, so among those it puts the newest made first.
+function newerFirst(a: AdminRecord, b: AdminRecord): number {
+  const [x, y] = [text(a.id), text(b.id)];
+  return stampOf(b) - stampOf(a) || (x < y ? 1 : x > y ? -1 : 0);
+}
+
 /** The House's live records by type, the largest group first. */
 export function recordGroups(house: AdminHouse): RecordGroup[] {
   const byType = new Map<string, AdminRecord[]>();
@@ -68,7 +75,7 @@ export function recordGroups(house: AdminHouse): RecordGroup[] {
       type,
       label: TYPE_LABELS[type] ?? type,
       count: rows.length,
-      rows: [...rows].sort((a, b) => stampOf(b) - stampOf(a)).slice(0, GROUP_ROWS_MAX),
+      rows: [...rows].sort(newerFirst).slice(0, GROUP_ROWS_MAX),
     }))
     .sort((a, b) => b.count - a.count);
 }

@@ -21,6 +21,13 @@ export const RECORD_LABELS: Readonly<Record<string, string>> = {
   vote: "Свайпы",
   suggest: "Предложения",
   spend: "Траты",
+  rate: "Оценки",
+  answer: "Ответы",
+  ping: "Думаю о тебе",
+  snap: "Снимки",
+  mood: "Настроение",
+  surprise: "Сюрпризы",
+  busy: "Занятость",
 };
 
 export const CHART_HEIGHT = 84;

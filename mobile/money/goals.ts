@@ -98,10 +98,15 @@ export function statusLine(goal: Goal, have: number): string {
   return `${left} · ${when}`;
 }
 
-/** The deposits of each goal, newest change first. */
+// An undo brings a removed goal's deposits back at one `u`, and the server lists rows of one `u`
+// in an order of its own: among those the id, which begins with the time the deposit was made
+// (`uid`), puts the newest made first, the same on both phones.
+const newerFirst = (a: Deposit, b: Deposit) => b.u - a.u || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0);
+
+/** The deposits of each goal, newest change first; of one change, newest made first. */
 export function depositsByGoal(deposits: readonly Deposit[]): Map<string, Deposit[]> {
   const byGoal = new Map<string, Deposit[]>();
-  for (const deposit of [...deposits].sort((a, b) => b.u - a.u)) {
+  for (const deposit of [...deposits].sort(newerFirst)) {
     const list = byGoal.get(deposit.goalId);
     if (list) list.push(deposit);
     else byGoal.set(deposit.goalId, [deposit]);

@@ -117,5 +117,35 @@ for (const label of serverDatabases()) {
       alice.press(/Отпуск/);
       expect(alice.shows(/^Bob · /)).toBe(true);
     });
+
+    it("a removed goal comes back with its history newest first on both phones", async () => {
+      const [alice, bob] = await mountBoth();
+      bob.press("Новая цель");
+      bob.type("goal-title", "Отпуск");
+      bob.type("goal-target", "200");
+      bob.inSheet("Создать цель");
+      await settle(net);
+      bob.press(/Отпуск/);
+      for (const amount of ["10", "20", "30"]) {
+        bob.type("deposit-amount", amount);
+        bob.press("Отложить");
+        await advance(net, 1000);
+      }
+      await advance(net, SYNCED_MS);
+      alice.press(/Отпуск/);
+      const history = (phone: typeof alice) =>
+        phone
+          .phone()
+          .queryAllByText(/^\+\d+ €$/)
+          .map((node) => node.props.children as string);
+      expect(history(alice)).toEqual(["+30 €", "+20 €", "+10 €"]);
+
+      bob.press("Удалить цель");
+      await advance(net, SYNCED_MS);
+      act(() => undos.at(-1)!());
+      await advance(net, 2 * SYNCED_MS);
+      bob.press(/Отпуск/);
+      for (const phone of [alice, bob]) expect(history(phone)).toEqual(["+30 €", "+20 €", "+10 €"]);
+    });
   });
 }

@@ -66,6 +66,8 @@ const DICT_EN: Dictionary = {
   "участник|участника|участников": "member|members|members",
   "Пока пусто": "Nothing here yet",
   "Удалить дом?": "Delete the home?",
+  "Дом {code} ({members}) удалится со всеми записями. Отменить это нельзя.":
+    "The home {code} ({members}) will be deleted with all its records. This can’t be undone.",
   "Не удалось сохранить": "Couldn’t save",
   "Не удалось удалить": "Couldn’t delete",
   "Этот код уже занят": "This code is already taken",

@@ -65,6 +65,8 @@ const DICT_SK: Dictionary = {
   "участник|участника|участников": "člen|členovia|členov",
   "Пока пусто": "Zatiaľ prázdne",
   "Удалить дом?": "Odstrániť domov?",
+  "Дом {code} ({members}) удалится со всеми записями. Отменить это нельзя.":
+    "Domov {code} ({members}) sa odstráni so všetkými záznamami. Vrátiť sa to nedá.",
   "Не удалось сохранить": "Nepodarilo sa uložiť",
   "Не удалось удалить": "Nepodarilo sa odstrániť",
   "Этот код уже занят": "Tento kód je už obsadený",
