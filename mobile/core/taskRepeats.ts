@@ -3,23 +3,38 @@
 import { dayOf, isIsoDate, noonOf, type Day } from "./format";
 import type { Repeat, Task } from "./protocol";
 
-const STEPS: Readonly<Record<Exclude<Repeat, "none">, (date: Date) => void>> = {
+const STEPS: Readonly<Record<Exclude<Repeat, "none">, (date: Date, monthDay: number) => void>> = {
   daily: (date) => date.setDate(date.getDate() + 1),
   weekly: (date) => date.setDate(date.getDate() + 7),
-  // setMonth keeps the day of the month and lets a day the next month lacks run over.
-  monthly: (date) => date.setMonth(date.getMonth() + 1),
+  // The next month's day `monthDay`, or its last day when it is shorter (31 January, 28 February).
+  monthly: (date, monthDay) => {
+    date.setDate(1);
+    date.setMonth(date.getMonth() + 1);
+    const last = new Date(date.getFullYear(), date.getMonth() + 1, 0).getDate();
+    date.setDate(Math.min(monthDay, last));
+  },
 };
 
-function stepOf(repeat: unknown): ((date: Date) => void) | undefined {
+function stepOf(repeat: unknown): ((date: Date, monthDay: number) => void) | undefined {
   return repeat === "daily" || repeat === "weekly" || repeat === "monthly" ? STEPS[repeat] : undefined;
 }
 
-/** The day one step later; a repeat value that is not a step leaves the day as it is. */
-export function addToDate(day: Day, repeat: Repeat): Day {
+const dayOfMonth = (day: Day) => Number(day.slice(8));
+
+const lastDayOfMonth = (day: Day) => {
+  const date = noonOf(day);
+  return new Date(date.getFullYear(), date.getMonth() + 1, 0).getDate();
+};
+
+/**
+ * The day one step later; a repeat value that is not a step leaves the day as it is. A monthly
+ * step lands on `monthDay` (the day's own by default), on the month's last day when it is shorter.
+ */
+export function addToDate(day: Day, repeat: Repeat, monthDay = dayOfMonth(day)): Day {
   const step = stepOf(repeat);
   if (!step) return day;
   const date = noonOf(day);
-  step(date);
+  step(date, monthDay);
   return dayOf(date.getTime());
 }
 
@@ -34,11 +49,31 @@ export function needsRoll(task: Task, today: Day): boolean {
   return dayOf(task.u) < today;
 }
 
-function nextDue(task: Task): Day {
+/**
+ * The day of the month a monthly task keeps. Its due day says it, except where a shorter month
+ * moved the due day to its last day; then the row keeps the day in `repeatDay`. A kept day that
+ * the due day no longer fits (the due day was changed since) gives way to the due day.
+ */
+function monthDayOf(task: Task, from: Day): number {
+  const own = dayOfMonth(from);
+  const kept = task.repeatDay;
+  const fits =
+    typeof kept === "number" &&
+    Number.isInteger(kept) &&
+    kept > own &&
+    kept <= 31 &&
+    own === lastDayOfMonth(from);
+  return fits ? kept : own;
+}
+
+function nextDue(task: Task): { due: Day; repeatDay?: number } {
   const doneDay = dayOf(task.u);
-  let due = addToDate(task.due ?? doneDay, task.repeat);
-  while (due <= doneDay) due = addToDate(due, task.repeat);
-  return due;
+  const from = task.due ?? doneDay;
+  const monthDay = monthDayOf(task, from);
+  let due = addToDate(from, task.repeat, monthDay);
+  while (due <= doneDay) due = addToDate(due, task.repeat, monthDay);
+  // Written only while the due day falls short of the kept day, so other rows stay as they were.
+  return task.repeat === "monthly" && dayOfMonth(due) !== monthDay ? { due, repeatDay: monthDay } : { due };
 }
 
 /**
@@ -47,9 +82,9 @@ function nextDue(task: Task): Day {
  */
 export function rollRepeats(tasks: readonly Task[], today: Day): Task[] {
   const dayStart = noonOf(today).setHours(0, 0, 0, 0);
-  return tasks.map((task) =>
-    needsRoll(task, today)
-      ? { ...task, done: false, due: nextDue(task), u: Math.max(dayStart, task.u + 1) }
-      : task,
-  );
+  return tasks.map((task) => {
+    if (!needsRoll(task, today)) return task;
+    const { repeatDay: _before, ...row } = task;
+    return { ...row, done: false, ...nextDue(task), u: Math.max(dayStart, task.u + 1) };
+  });
 }

@@ -97,6 +97,11 @@ export type Task = Row & {
   /** A local calendar day, "YYYY-MM-DD". */
   due: string | null;
   done: boolean;
+  /**
+   * A monthly task's day of the month, present only while its due day is the last day of a
+   * shorter month (31, while due on 28 February); the due day says it otherwise.
+   */
+  repeatDay?: number;
 };
 
 export type ShoppingItem = Row & {
