@@ -130,7 +130,7 @@ test("leaving the House asks first, and goes only when confirmed", async ({ page
   await openSettings(page);
   await page.getByText("Выйти из Дома", { exact: true }).click();
   await expect(page.getByTestId("confirm-dialog")).toContainText(
-    "Вернуться можно только по новому приглашению.",
+    "Вернуться можно по тому же коду приглашения, пока в Доме остаётся партнёр.",
   );
   await page.getByTestId("confirm-cancel").click();
   await expect(page.getByTestId("confirm-dialog")).toHaveCount(0);
