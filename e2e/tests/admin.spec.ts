@@ -63,6 +63,7 @@ test("an administrator reads every House, saves a code, deletes a House and sees
   await panel.getByRole("button", { name: "Удалить" }).click();
   const question = page.getByRole("alertdialog", { name: "Удалить дом?" });
   await expect(question).toBeVisible();
+  await expect(question).toContainText("Дом NEWCODE7 (Соня) удалится со всеми записями.");
   await expectAccessible(page);
   await question.getByRole("button", { name: "Удалить" }).click();
   await expect(panel.getByText("NEWCODE7")).toHaveCount(0);
