@@ -23,6 +23,7 @@ import { RULES, type RuleTable } from "./house/rules";
 import { handleError, handleNotFound } from "./http/errors";
 import { refuseBadText } from "./http/text";
 import type { RouteDeps, RouteModule } from "./http/routes";
+import { discardUnreadBodies } from "./http/unreadBody";
 import type { WireTypes } from "./http/wire";
 import { ideaRoutes } from "./ideas/routes";
 import { locationRoutes } from "./location/routes";
@@ -133,6 +134,7 @@ export async function buildApp({
   }).withTypeProvider<WireTypes>();
   app.setErrorHandler(handleError);
   app.setNotFoundHandler(handleNotFound);
+  discardUnreadBodies(app);
   refuseBadText(app);
 
   const now = clock ?? Date.now;
