@@ -11,6 +11,7 @@ import type { Storage } from "./storage/db";
 import type { Database } from "./storage/schema";
 import { closeTestDatabases, testDatabases } from "./test/databases";
 import { addCouple } from "./test/houses";
+import { deeplyNested } from "./test/raw";
 import { BAD_JSON, expectRefused, uncleanBodies, wronglyTyped, type Refused } from "./test/refusals";
 import { testApp } from "./test/server";
 
@@ -250,6 +251,7 @@ for (const database of testDatabases()) {
             413,
             "too_large",
           ],
+          ["a body nested past the depth", deeplyNested(500), 400, "too_deep"],
           ...uncleanBodies(good).map(([name, body]): [string, unknown, number] => [name, body, 400]),
           ...(anyRecord ? [] : wronglyTyped(good)).map(([name, body]): [string, unknown, number, string] => [
             name,
@@ -273,6 +275,7 @@ for (const database of testDatabases()) {
           error: "too_large",
         });
         cases.push({ name: "unclean JSON", url, headers, payload: { a: "\u0000" }, status: 400 });
+        cases.push({ name: "deep JSON", url, headers, payload: deeplyNested(500), status: 400 });
       }
       await expectRefused(app, cases);
       // Unclean text in a field of the request itself is named as such, wherever the schema let it through.
