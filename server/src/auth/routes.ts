@@ -46,10 +46,17 @@ export const authRoutes: RouteModule = async (app, deps) => {
     };
   });
 
-  // Public, so that ending a session already ended answers the same.
+  // Public, so that ending a session already ended answers the same. A bare POST with no body
+  // ends it too: the call carries nothing.
   app.post(
     "/auth/logout",
-    { config: { public: true }, schema: { body: LOGOUT_BODY } },
+    {
+      config: { public: true },
+      schema: { body: LOGOUT_BODY },
+      preValidation: async (request) => {
+        if (request.body === undefined) request.body = {};
+      },
+    },
     async (request, reply) => {
       const token = bearerToken(request.headers.authorization);
       if (token) await revokeSession(storage, token);

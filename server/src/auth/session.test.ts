@@ -3,6 +3,7 @@ import { after, describe, it } from "node:test";
 
 import { closeTestDatabases, testDatabases } from "../test/databases";
 import { addAccount } from "../test/houses";
+import { listening, rawRequest } from "../test/raw";
 import { testApp } from "../test/server";
 
 import {
@@ -93,6 +94,21 @@ for (const database of testDatabases()) {
       assert.equal(other.statusCode, 200, "the account's other phone stays signed in");
       const left = await storage.db.selectFrom("sessions").select("token_hash").execute();
       assert.deepEqual(left, [{ token_hash: hashToken(otherPhone) }]);
+    });
+
+    it("ends the session on a bare POST /auth/logout from outside, with no body and no content type", async () => {
+      const storage = await database.open();
+      const app = await testApp(storage);
+      const port = await listening(app);
+      const phones = [await addAccount(storage, "Alice"), await addAccount(storage, "Bob")];
+      // With a length of 0, and with neither a length nor a type (an empty chunked body).
+      const framings: Record<string, string>[] = [{ "content-length": "0" }, {}];
+      for (const [i, framing] of framings.entries()) {
+        const { headers } = phones[i]!;
+        const ended = await rawRequest(port, "POST", "/auth/logout", { ...headers, ...framing });
+        assert.equal(ended.status, 204, ended.body);
+        assert.equal((await rawRequest(port, "GET", "/me", headers)).status, 401);
+      }
     });
 
     it("renews a session once when two GET /me arrive together", async () => {
