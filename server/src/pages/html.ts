@@ -17,6 +17,15 @@ background:rgba(255,236,220,.07);color:#F7EBDF;font-size:17px}
 button{margin-top:20px;width:100%;padding:13px;border:0;border-radius:999px;background:#F2884B;color:#2B1206;
 font-weight:700;font-size:16px}`;
 
+/**
+ * The app's own page may be framed by its own origin alone, so no other site can lay it under a
+ * page of its own; the header pair covers browsers that know only the older one.
+ */
+export const OWN_FRAMING = {
+  "content-security-policy": "frame-ancestors 'self'",
+  "x-frame-options": "SAMEORIGIN",
+} as const;
+
 /** Sends a whole page; `script` is inline and the only script the policy lets run. */
 export function sendPage(
   reply: FastifyReply,

@@ -144,6 +144,7 @@ export const signInPages: RouteModule = async (app, { config }) => {
       return reply
         .header("content-type", "text/html; charset=utf-8")
         .header("cache-control", "no-store")
+        .headers(OWN_FRAMING)
         .send(html);
     } catch {
       return sendPage(reply, 200, "Duvo", "<h1>Вход почти готов</h1><p>Вернитесь в приложение Duvo.</p>");

@@ -5,6 +5,7 @@ import path from "node:path";
 import { after, describe, it } from "node:test";
 
 import { closeTestDatabases, testDatabases } from "../test/databases";
+import { listening, rawRequest } from "../test/raw";
 import { testApp } from "../test/server";
 
 after(closeTestDatabases);
@@ -48,6 +49,27 @@ for (const database of testDatabases()) {
         assert.equal(res.statusCode, 200, url);
         assert.equal(res.headers["cache-control"], cacheControl, url);
         assert.equal(res.headers["x-content-type-options"], "nosniff", url);
+      }
+    });
+
+    it("lets no other origin frame any page the server serves, the map page keeping its own rule", async () => {
+      const publicUrl = "http://localhost:8080";
+      const app = await testApp(await database.open(), { webDir: webBuild(), publicUrl });
+      const port = await listening(app);
+      const pages = ["/", "/index.html", "/auth/app-return", "/auth/local", "/changelog.html"];
+      pages.push("/join/ABCD2345", "/join/-", "/recipe-photos/r1", "/map.html");
+      for (const page of pages) {
+        const res = await rawRequest(port, "GET", page);
+        assert.match(String(res.headers["content-type"]), /^text\/html/, page);
+        const policy = String(res.headers["content-security-policy"] ?? "");
+        const ancestors = /(?:^|;)\s*frame-ancestors ([^;]*)/.exec(policy)?.[1]?.trim().split(/\s+/);
+        const allowed = page === "/map.html" ? ["'self'", publicUrl] : ["'self'", "'none'"];
+        assert.ok(
+          ancestors?.every((source) => allowed.includes(source)),
+          `${page}: ${policy}`,
+        );
+        const older = res.headers["x-frame-options"];
+        if (older !== undefined) assert.match(String(older), /^(SAMEORIGIN|DENY)$/, page);
       }
     });
   });

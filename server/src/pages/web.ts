@@ -6,6 +6,8 @@ import fastifyStatic from "@fastify/static";
 
 import type { RouteModule } from "../http/routes";
 
+import { OWN_FRAMING } from "./html";
+
 // Bundles carry a content hash in their names, so they can be cached for good.
 const HASHED = /[.-][0-9a-f]{16,}\./;
 
@@ -24,6 +26,8 @@ export const webRoutes: RouteModule = async (app, { config }) => {
     cacheControl: false,
     setHeaders(res, file) {
       res.setHeader("x-content-type-options", "nosniff");
+      if (file.endsWith(".html"))
+        for (const [name, value] of Object.entries(OWN_FRAMING)) res.setHeader(name, value);
       res.setHeader(
         "cache-control",
         HASHED.test(path.basename(file)) ? "public, max-age=31536000, immutable" : "no-cache",
