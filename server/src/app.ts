@@ -9,6 +9,7 @@ import type { InHouse } from "./auth/accounts";
 import { browserSignInRoutes } from "./auth/browserFlow";
 import { codeSignInRoutes } from "./auth/codeFlow";
 import { guardRoutes } from "./auth/guard";
+import { refuseForeignHosts } from "./auth/localMode";
 import { nativeSignInRoutes } from "./auth/nativeFlow";
 import { signInProviders } from "./auth/providers";
 import { authRoutes } from "./auth/routes";
@@ -136,6 +137,7 @@ export async function buildApp({
   app.setNotFoundHandler(handleNotFound);
   discardUnreadBodies(app);
   refuseBadText(app);
+  refuseForeignHosts(app, config);
 
   const now = clock ?? Date.now;
   const deps: RouteDeps = {
