@@ -9,7 +9,7 @@ import {
   type ShoppingItem,
   type Task,
 } from "../../../mobile/core/protocol";
-import { normalCode } from "../house/members";
+import { forgetOutsideRows, normalCode } from "../house/members";
 import { namesOf } from "../house/rows";
 import { Refusal } from "../http/errors";
 import { isUniqueViolation, type Reader, type Storage } from "../storage/db";
@@ -106,7 +106,10 @@ export async function saveHouse(
   }
 }
 
-/** Removes the House with its rows and memberships; its members are then in no House. */
+/**
+ * Removes the House with its rows and memberships, and all a member's leave removes; its members
+ * are then in no House.
+ */
 export async function deleteHouse(storage: Storage, id: number): Promise<void> {
   await storage.transaction(async (trx) => {
     let query = trx.selectFrom("houses").select("id").where("id", "=", id);
@@ -114,6 +117,16 @@ export async function deleteHouse(storage: Storage, id: number): Promise<void> {
     if (storage.dialect === "postgres") query = query.forUpdate();
     const house = await query.executeTakeFirst();
     if (!house) throw new Refusal(404, "not_found");
+    const members = await trx
+      .selectFrom("house_members")
+      .select("account_id")
+      .where("house_id", "=", id)
+      .execute();
+    // As though each member left: what the House keeps outside its rows goes with them.
+    await forgetOutsideRows(
+      trx,
+      members.map((member) => member.account_id),
+    );
     await trx.deleteFrom("house_rows").where("house_id", "=", id).execute();
     await trx.deleteFrom("house_members").where("house_id", "=", id).execute();
     await trx.deleteFrom("houses").where("id", "=", id).execute();

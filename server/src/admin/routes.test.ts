@@ -224,6 +224,33 @@ for (const database of testDatabases()) {
       assert.equal((await call("DELETE", `/api/admin/house/${houseId}`)).statusCode, 404);
     });
 
+    it("removes with a House what its members' leave removes: their shared positions, unseen by a next partner", async () => {
+      const { storage, app, call, alice, bob, houseId } = await setup();
+      const share = (headers: Record<string, string>) =>
+        app.inject({
+          method: "POST",
+          url: "/house/location",
+          headers,
+          payload: { location: { lat: 48.1486, lng: 17.1077, acc: 25 } },
+        });
+      for (const who of [alice, bob]) assert.equal((await share(who.headers)).statusCode, 204);
+      assert.equal((await call("DELETE", `/api/admin/house/${houseId}`)).statusCode, 200);
+      assert.deepEqual(await storage.db.selectFrom("house_locations").selectAll().execute(), []);
+
+      const create = await app.inject({ method: "POST", url: "/house/create", headers: alice.headers });
+      const code = create.json<{ house: { code: string } }>().house.code;
+      const carol = await addAccount(storage, "Carol");
+      const join = await app.inject({
+        method: "POST",
+        url: "/house/join",
+        headers: carol.headers,
+        payload: { code },
+      });
+      assert.equal(join.statusCode, 200, join.body);
+      const seen = await app.inject({ method: "GET", url: "/house/locations", headers: carol.headers });
+      assert.deepEqual(seen.json(), { locations: {} }, "the new partner sees no position of before");
+    });
+
     it("counts an account once a UTC day however often it calls, and keeps only well-formed app facts", async () => {
       // Late in today's UTC day, then into tomorrow's: the sessions stay valid all the while.
       const start = dayOf(Date.now()) * DAY_MS;

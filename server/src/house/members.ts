@@ -158,13 +158,21 @@ async function removeMember(
   else await trx.deleteFrom("houses").where("id", "=", house.id).execute();
 }
 
+/**
+ * Forgets what members leave behind outside the House's rows as they leave it, by whatever way:
+ * a position is shared with the partner alone, and one who left has none to see.
+ */
+export async function forgetOutsideRows(trx: Trx, accountIds: readonly number[]): Promise<void> {
+  if (accountIds.length === 0) return;
+  await trx.deleteFrom("house_locations").where("account_id", "in", accountIds).execute();
+}
+
 /** Leaving twice is leaving once: a leave the phone kept and sends again is answered the same. */
 export async function leaveHouse(storage: Storage, accountId: number): Promise<void> {
   await storage.transaction((trx) =>
     removeMember(storage, trx, accountId, async () => {
+      await forgetOutsideRows(trx, [accountId]);
       await trx.deleteFrom("house_members").where("account_id", "=", accountId).execute();
-      // A position is shared with the partner alone; one who left has none to see.
-      await trx.deleteFrom("house_locations").where("account_id", "=", accountId).execute();
     }),
   );
 }
