@@ -10,7 +10,7 @@ import { normalizeCode } from "../auth/pending";
 import type { RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
 
-import { escapeHtml, sendPage } from "./html";
+import { escapeHtml, OWN_FRAMING, sendPage } from "./html";
 
 export const LOCAL_PAGE_PATH = "/auth/local";
 export const APP_RETURN_PATH = "/auth/app-return";
