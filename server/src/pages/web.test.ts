@@ -61,6 +61,8 @@ for (const database of testDatabases()) {
       for (const page of pages) {
         const res = await rawRequest(port, "GET", page);
         assert.match(String(res.headers["content-type"]), /^text\/html/, page);
+        if (["/", "/auth/app-return"].includes(page))
+          assert.equal(res.body, "<!doctype html><title>Duvo</title>", `${page} is the app's own page`);
         const policy = String(res.headers["content-security-policy"] ?? "");
         const ancestors = /(?:^|;)\s*frame-ancestors ([^;]*)/.exec(policy)?.[1]?.trim().split(/\s+/);
         const allowed = page === "/map.html" ? ["'self'", publicUrl] : ["'self'", "'none'"];
