@@ -11,10 +11,16 @@ import {
 } from "../../../mobile/core/protocol";
 import { forgetOutsideRows, normalCode } from "../house/members";
 import { namesOf } from "../house/rows";
+import type { RuleTable } from "../house/rules";
+import { houseRows, viewOf, viewRules, type HeldRow } from "../house/rules/apply";
+import { sealedCopies } from "../house/sealing";
 import { Refusal } from "../http/errors";
 import { isUniqueViolation, type Reader, type Storage } from "../storage/db";
 
-export async function adminData(db: Reader): Promise<AdminData> {
+/** The administrator's own House, if any, and the rules its rows are shown to them by. */
+export type AdminViewer = { accountId: number; rules: RuleTable };
+
+export async function adminData(db: Reader, viewer?: AdminViewer): Promise<AdminData> {
   const [houses, members, accounts, rows] = await Promise.all([
     db.selectFrom("houses").select(["id", "code", "names", "created_at"]).orderBy("id").execute(),
     db
@@ -50,10 +56,58 @@ export async function adminData(db: Reader): Promise<AdminData> {
     else if (list === "items") house.items.push(value as ShoppingItem);
     else house.entities.push(value as Entity);
   }
+  const own = viewer && members.find((member) => Number(member.id) === viewer.accountId);
+  const ownHouse = own && byId.get(Number(own.house_id));
+  if (viewer && ownHouse) ownHouse.entities = await memberView(db, ownHouse, viewer);
   return {
     houses: Object.fromEntries([...byId].map(([id, house]) => [String(id), house])),
     accounts: Object.fromEntries(accounts.map(({ id }) => [String(id), {}])),
   };
+}
+
+/**
+ * A House's live entities as a sync shows them to one member: a partner's reservation and a
+ * surprise still sealed for them never reach the admin panel of a member.
+ */
+async function memberView(
+  db: Reader,
+  house: AdminHouse,
+  { accountId, rules }: AdminViewer,
+): Promise<Entity[]> {
+  const views = viewRules(rules);
+  if (views.size === 0) return house.entities;
+  const [stored, sealed] = await Promise.all([
+    db
+      .selectFrom("house_rows")
+      .select(["list", "id", "u", "by", "type", "row", "deleted"])
+      .where("house_id", "=", house.id)
+      .where("list", "=", "entities")
+      .execute(),
+    sealedCopies(db, house.id),
+  ]);
+  const held = new Map<string, HeldRow>(stored.map((row) => [`${row.list}:${row.id}`, row]));
+  const read = houseRows(
+    held,
+    house.members.map((member) => member.id),
+    () => undefined,
+    () => undefined,
+  );
+  const shown: Entity[] = [];
+  for (const row of stored) {
+    if (row.deleted === 1) continue;
+    const view = views.get(row.type);
+    const copy = view
+      ? viewOf(
+          row,
+          view,
+          accountId,
+          { members: read.members, rows: read.rows, sealed },
+          { partnerAnswered: new Set() },
+        )
+      : { text: row.row };
+    if (copy) shown.push(JSON.parse(copy.text) as Entity);
+  }
+  return shown;
 }
 
 /** A House id from a path: a positive whole number, or null. */

@@ -1,7 +1,8 @@
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
 
-import type { AdminData, UsageStats } from "../../../mobile/core/protocol";
+import type { AdminData, Entity, UsageStats } from "../../../mobile/core/protocol";
+import { SAMPLE_ENTITIES } from "../../../mobile/core/testing/sampleEntities";
 import type { Storage } from "../storage/db";
 import type { Database } from "../storage/schema";
 import { closeTestDatabases, testDatabases } from "../test/databases";
@@ -111,6 +112,59 @@ for (const database of testDatabases()) {
       assert.equal(typeof house.created, "number");
       assert.equal(Object.keys(data.accounts).length, 4);
       assert.ok(Object.values(data.accounts).every((value) => Object.keys(value).length === 0));
+    });
+
+    it("shows an administrator who is a member their own House as its sync shows it to them, and other Houses whole", async () => {
+      const storage = await database.open();
+      const { alice, bob, houseId } = await addCouple(storage, "HOUSE111");
+      const other = await addCouple(storage, "HOUSE222");
+      const app = await testApp(storage, { adminIds: new Set([alice.id]) });
+      const sync = async (who: { id: number; headers: Record<string, string> }, entities: object[]) => {
+        const res = await app.inject({
+          method: "POST",
+          url: "/house/sync",
+          headers: who.headers,
+          payload: { tasks: [], items: [], entities: entities.map((row) => ({ by: who.id, ...row })) },
+        });
+        assert.equal(res.statusCode, 200, res.body);
+        return res.json<{ entities: (Entity & { deleted?: boolean })[] }>().entities;
+      };
+      const u = Date.now();
+      const { wish, reserve, surprise } = SAMPLE_ENTITIES;
+      const secrets = [
+        { ...wish, id: "w1", u, owner: alice.id },
+        { ...reserve, id: "r-bob", u, wishId: "w1", note: "к ДР" },
+        { ...surprise, id: "s-bob", u, at: u + 30 * 86_400_000, hints: [] },
+      ];
+      await sync(bob, secrets);
+      await sync(alice, [{ ...reserve, id: "r-alice", u, wishId: "w-bob", note: "мой" }]);
+      await sync(other.bob, secrets);
+      const alicesOwn = await sync(alice, []);
+
+      const res = await app.inject({ method: "GET", url: "/api/admin/data", headers: alice.headers });
+      assert.equal(res.statusCode, 200, res.body);
+      const data = res.json<AdminData>();
+      const byId = (rows: readonly Entity[]) => [...rows].sort((a, b) => a.id.localeCompare(b.id));
+      const own = data.houses[String(houseId)]!;
+      assert.deepEqual(
+        byId(own.entities),
+        byId(alicesOwn.filter((row) => row.deleted !== true)),
+        "the administrator's own House is their sync's view",
+      );
+      assert.ok(!own.entities.some((row) => row.id === "r-bob"), "the partner's reservation is withheld");
+      assert.ok(!JSON.stringify(own).includes("к ДР"));
+      assert.ok(!JSON.stringify(own).includes(surprise.title), "the sealed surprise is not opened");
+      assert.ok(
+        own.entities.some((row) => row.id === "r-alice"),
+        "their own reservation is shown",
+      );
+      const whole = data.houses[String(other.houseId)]!;
+      assert.deepEqual(
+        whole.entities.map((row) => row.id).sort(),
+        ["r-bob", "s-bob", "w1"],
+        "another House keeps every row",
+      );
+      assert.ok(JSON.stringify(whole).includes("к ДР") && JSON.stringify(whole).includes(surprise.title));
     });
 
     it("changes a House's code and labels for both phones' next poll, and the old code joins no more", async () => {

@@ -1,5 +1,6 @@
 // The administrators' panel and statistics: every House with its rows, a House's code and labels
-// changed or the House deleted, and the usage figures. Never the caller's own House.
+// changed or the House deleted, and the usage figures. Never the caller's own House by its token;
+// a caller who is also a member sees theirs as that member does, so the panel spoils nothing.
 import type { AdminHouseSave } from "../../../mobile/core/protocol";
 import { userOf } from "../auth/guard";
 import { Refusal } from "../http/errors";
@@ -43,10 +44,12 @@ function pathHouse(text: string): number {
   return id;
 }
 
-export const adminRoutes: RouteModule = async (app, { config, storage, clock }) => {
+export const adminRoutes: RouteModule = async (app, { config, storage, clock, rules }) => {
   adminsOnly(app, config);
 
-  app.get("/api/admin/data", async () => adminData(storage.db));
+  app.get("/api/admin/data", async (request) =>
+    adminData(storage.db, { accountId: userOf(request).id, rules }),
+  );
 
   app.put("/api/admin/house/:id", { schema: { params: HOUSE_PARAMS, body: SAVE_BODY } }, async (request) => {
     const id = pathHouse(request.params.id);
