@@ -3,7 +3,18 @@ import fs from "node:fs";
 import path from "node:path";
 
 import SQLite from "better-sqlite3";
-import { Kysely, PostgresDialect, SqliteDialect, sql, type Transaction } from "kysely";
+import {
+  CompiledQuery,
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  SqliteDriver,
+  sql,
+  type DatabaseConnection,
+  type Driver,
+  type SqliteDialectConfig,
+  type Transaction,
+} from "kysely";
 import pg from "pg";
 
 import { migrations } from "./migrations";
@@ -58,15 +69,42 @@ export function isPostgresUrl(url: string): boolean {
 
 type Opened = { db: Kysely<Database>; read: Storage["read"]; close?: () => Promise<void> };
 
+/**
+ * How long a write waits for another process's write on the same SQLite file before it fails.
+ * The wait blocks the waiting process, so it stays short; a sync's transaction takes far less.
+ */
+export const SQLITE_BUSY_MS = 5000;
+
+/**
+ * Every transaction takes the write lock as it begins. A deferred one would read first and then
+ * find, on its first write, that another process wrote since: SQLite cannot wait that out and
+ * fails it at once (SQLITE_BUSY_SNAPSHOT), while a lock asked for at the start is waited for.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw("begin immediate"));
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(private readonly settings: SqliteDialectConfig) {
+    super(settings);
+  }
+
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver(this.settings);
+  }
+}
+
 function sqliteDb(file: string): Opened {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const database = new SQLite(file);
   database.pragma("journal_mode = WAL");
   database.pragma("foreign_keys = ON");
-  database.pragma("busy_timeout = 5000");
+  database.pragma(`busy_timeout = ${SQLITE_BUSY_MS}`);
   const prepared = new Map<string, SQLite.Statement>();
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database }) }),
+    db: new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database }) }),
     async read<R>({ name, text }: Statement, params: readonly unknown[]) {
       let statement = prepared.get(name);
       if (!statement) {
