@@ -30,7 +30,8 @@ import { ideaRoutes } from "./ideas/routes";
 import { locationRoutes } from "./location/routes";
 import { deleteDropped } from "./media/drops";
 import { mediaRoutes } from "./media/routes";
-import { folderStore, type MediaStore } from "./media/store";
+import { configuredStore } from "./media/s3Store";
+import type { MediaStore } from "./media/store";
 import { assetLinksPage } from "./pages/assetLinks";
 import { changelogPage } from "./pages/changelog";
 import { joinPageRoutes } from "./pages/join";
@@ -143,7 +144,7 @@ export async function buildApp({
   const deps: RouteDeps = {
     config,
     storage,
-    media: media ?? folderStore(config.mediaDir),
+    media: media ?? configuredStore(config),
     inHouse: inHouse ?? (async (id) => (await readHouse(storage, id, now())) !== null),
     signIn: signInProviders(app, config, storage),
     rules: rules ?? RULES,

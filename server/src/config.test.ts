@@ -48,6 +48,44 @@ describe("loadConfig", () => {
     assert.equal(config.signInStarts, 500);
   });
 
+  it("reads the picture bucket from MEDIA_S3_URL, its key and secret percent-decoded, the folder by default", () => {
+    assert.equal(loadConfig({}).mediaS3, null);
+    assert.deepEqual(
+      loadConfig({
+        MEDIA_S3_URL: "https://AKID:se%2Fcr%2Bet@s3.example:9000/duvo-pictures?region=eu-central-1",
+      }).mediaS3,
+      {
+        endpoint: "https://s3.example:9000",
+        bucket: "duvo-pictures",
+        region: "eu-central-1",
+        accessKeyId: "AKID",
+        secretAccessKey: "se/cr+et",
+      },
+    );
+    assert.equal(
+      loadConfig({ MEDIA_S3_URL: "http://k:s@127.0.0.1:9000/pics/" }).mediaS3?.region,
+      "us-east-1",
+    );
+  });
+
+  for (const [name, url] of [
+    ["no address", "s3 bucket"],
+    ["another scheme", "ftp://k:hidden-secret@s3.example/pics"],
+    ["no credentials", "https://s3.example/pics"],
+    ["a key without its secret", "https://k@s3.example/pics"],
+    ["no bucket", "https://k:hidden-secret@s3.example/"],
+    ["a path under the bucket", "https://k:hidden-secret@s3.example/pics/more"],
+    ["an unknown parameter", "https://k:hidden-secret@s3.example/pics?style=virtual"],
+    ["a badly encoded secret", "https://k:hidden-secret%zz@s3.example/pics"],
+  ] as const) {
+    it(`refuses MEDIA_S3_URL with ${name}, never repeating its secret`, () => {
+      assert.throws(
+        () => loadConfig({ MEDIA_S3_URL: url }),
+        (error: unknown) => error instanceof ConfigError && !error.message.includes("hidden-secret"),
+      );
+    });
+  }
+
   it("follows PORT in the default public address", () => {
     assert.equal(loadConfig({ PORT: "8123" }).publicUrl, "http://localhost:8123");
   });

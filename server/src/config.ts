@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 
 import { HOUSE_BOUND, type HouseBound } from "./house/rows";
 import { PICTURE_QUOTA_BYTES } from "./media/pictures";
+import type { S3Settings } from "./media/s3Store";
 
 const WEB_BUILD = fileURLToPath(new URL("../../mobile/dist", import.meta.url));
 
@@ -15,6 +16,8 @@ export type Config = {
   publicUrl: string;
   databaseUrl: string;
   mediaDir: string;
+  /** An S3-compatible bucket that holds the pictures in place of `mediaDir`; null keeps the folder. */
+  mediaS3: S3Settings | null;
   webDir: string;
   adminIds: ReadonlySet<number>;
   /** Counts each account's active days and last app facts; the benchmark turns it off to weigh it. */
@@ -162,6 +165,47 @@ function originSetting(env: NodeJS.ProcessEnv, name: string, fallback: string): 
   return url.origin;
 }
 
+const S3_FORM = "http(s)://KEY:SECRET@host[:port]/bucket[?region=REGION]";
+const BUCKET_NAME = /^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/;
+
+/**
+ * The picture bucket, `https://KEY:SECRET@host/bucket?region=eu-central-1`, its key and secret
+ * percent-encoded. The refusals never repeat the setting: it holds the secret.
+ */
+function s3Setting(env: NodeJS.ProcessEnv): S3Settings | null {
+  const raw = textSetting(env, "MEDIA_S3_URL");
+  if (raw === null) return null;
+  const refused = (what: string) => new ConfigError(`MEDIA_S3_URL ${what}; its form is ${S3_FORM}`);
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw refused("is not an address");
+  }
+  if (!/^https?:$/.test(url.protocol)) throw refused("must begin with http:// or https://");
+  if (!url.username || !url.password) throw refused("must carry the access key and its secret");
+  const bucket = url.pathname.replace(/^\/|\/$/g, "");
+  if (!BUCKET_NAME.test(bucket)) throw refused("must name one bucket as its path");
+  const params = [...url.searchParams.keys()];
+  if (params.some((name) => name !== "region") || url.hash)
+    throw refused("takes only region= after its path");
+  let accessKeyId: string;
+  let secretAccessKey: string;
+  try {
+    accessKeyId = decodeURIComponent(url.username);
+    secretAccessKey = decodeURIComponent(url.password);
+  } catch {
+    throw refused("holds a key or secret that is not well percent-encoded");
+  }
+  return {
+    endpoint: url.origin,
+    bucket,
+    region: url.searchParams.get("region")?.trim() || "us-east-1",
+    accessKeyId,
+    secretAccessKey,
+  };
+}
+
 /** Addresses or CIDR ranges, for Fastify's trustProxy; never "everyone". */
 function proxyList(raw: string | undefined): string[] {
   const proxies: string[] = [];
@@ -248,6 +292,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     publicUrl,
     databaseUrl: env.DATABASE_URL?.trim() || path.resolve(cwd, "data/duvo.sqlite"),
     mediaDir: path.resolve(cwd, env.MEDIA_DIR?.trim() || "data/media"),
+    mediaS3: s3Setting(env),
     webDir: env.WEB_DIR?.trim() ? path.resolve(cwd, env.WEB_DIR.trim()) : WEB_BUILD,
     adminIds: idList(env.ADMIN_IDS),
     recordActivity: true,
