@@ -1,5 +1,5 @@
-// Where uploaded pictures are kept. The local folder is the default; a deployment can put them in
-// an object store by giving the server another MediaStore.
+// Where uploaded pictures are kept. The local folder is the default; servers that share their
+// pictures keep them in one folder or in an S3-compatible bucket (s3Store.ts), behind this type.
 import { randomBytes } from "node:crypto";
 import fs from "node:fs/promises";
 import path from "node:path";
