@@ -28,12 +28,18 @@ export function holdableText(text: string): string {
 
 /** Whether value nests deeper than `max` lists and records; a bare value is depth 0. */
 export function nestsDeeperThan(value: unknown, max = MAX_JSON_DEPTH): boolean {
-  const stack: [unknown, number][] = [[value, 0]];
-  while (stack.length > 0) {
-    const [inner, depth] = stack.pop()!;
+  // Two stacks side by side rather than a pair per value: a whole House's sync holds many values.
+  const values: unknown[] = [value];
+  const depths: number[] = [0];
+  while (values.length > 0) {
+    const inner = values.pop();
+    const depth = depths.pop()!;
     if (typeof inner !== "object" || inner === null || Buffer.isBuffer(inner)) continue;
     if (depth + 1 > max) return true;
-    for (const item of Object.values(inner)) stack.push([item, depth + 1]);
+    for (const item of Object.values(inner)) {
+      values.push(item);
+      depths.push(depth + 1);
+    }
   }
   return false;
 }
