@@ -32,10 +32,16 @@ function chunked(body: Buffer): Buffer {
   return Buffer.concat([...parts, Buffer.from("0\r\n\r\n")]);
 }
 
-function head(path: string, headers: Record<string, string>, framing: Framing, length: number): string {
+function head(
+  port: number,
+  path: string,
+  headers: Record<string, string>,
+  framing: Framing,
+  length: number,
+): string {
   const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}`);
   lines.push(framing === "length" ? `content-length: ${length}` : "transfer-encoding: chunked");
-  return `POST ${path} HTTP/1.1\r\nhost: 127.0.0.1\r\n${lines.join("\r\n")}\r\n\r\n`;
+  return `POST ${path} HTTP/1.1\r\nhost: 127.0.0.1:${port}\r\n${lines.join("\r\n")}\r\n\r\n`;
 }
 
 /** "status body" once a whole answer is in. */
@@ -166,7 +172,7 @@ for (const database of testDatabases()) {
         it(`${name}, ${framing}: fetch and a raw socket read ${answer.split(" ")[0]} every time`, async () => {
           const body = Buffer.alloc(bytes, "[");
           const headers = { ...(signed ? auth : {}), "content-type": type };
-          const request = head(path, headers, framing, body.length);
+          const request = head(port, path, headers, framing, body.length);
           const framed = framing === "chunked" ? chunked(body) : body;
           const outcomes: string[] = [];
           for (let i = 0; i < TRIES; i++) {
@@ -182,7 +188,7 @@ for (const database of testDatabases()) {
         const headers = { ...auth, "content-type": "image/png" };
         const socket = net.connect(port, "127.0.0.1");
         socket.on("error", () => {});
-        socket.write(head("/media/upload", headers, framing, ceiling));
+        socket.write(head(port, "/media/upload", headers, framing, ceiling));
         const chunk = Buffer.alloc(MiB, 1);
         const framed = framing === "chunked" ? chunked(chunk).subarray(0, -"0\r\n\r\n".length) : chunk;
         let sent = 0;
