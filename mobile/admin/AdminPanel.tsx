@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-nati
 import { backButton } from "../platform/backButton";
 import { dialogs } from "../platform/dialogs";
 import { Icon } from "../platform/icons";
-import { request } from "../core/client";
+import { call } from "../core/client";
 import { locale, plural, t, useLang } from "../core/i18n";
 import { CODE_MAX_CHARS, type AdminData, type AdminHouse, type AdminHouseSave } from "../core/protocol";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
@@ -22,6 +22,8 @@ function readData(data: Record<string, unknown>): AdminData | null {
   const record = (value: unknown) => typeof value === "object" && value !== null && !Array.isArray(value);
   return record(data.houses) && record(data.accounts) ? (data as unknown as AdminData) : null;
 }
+
+const loadData = (token: string) => call("adminData", { token, read: readData });
 
 /** Why a save failed, as the alert says it. */
 function saveFailure(status: number): string {
@@ -170,23 +172,14 @@ export function HouseCard({
 export function AdminPanel({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   useLang();
   const modalBack = backButton.useModalBack(visible, onClose);
-  const {
-    loaded: data,
-    setLoaded: setData,
-    failed,
-    token,
-  } = useAdminLoad("/api/admin/data", readData, visible);
+  const { loaded: data, setLoaded: setData, failed, token } = useAdminLoad(loadData, visible);
   const [openHouse, setOpenHouse] = useState<string | null>(null);
   const [statsOpen, setStatsOpen] = useState(false);
 
   if (!visible) return null;
 
   const save = async (id: string, sent: AdminHouseSave) => {
-    const reply = await request(`/api/admin/house/${encodeURIComponent(id)}`, {
-      method: "PUT",
-      token,
-      body: sent,
-    });
+    const reply = await call("adminHouseSave", { token, params: { id }, body: sent });
     if (!reply.ok) {
       dialogs.alert(saveFailure(reply.status), t("Закрыть"));
       return;
@@ -211,19 +204,17 @@ export function AdminPanel({ visible, onClose }: { visible: boolean; onClose: ()
       cancelText: t("Отмена"),
       confirmText: t("Удалить"),
       onConfirm: () =>
-        void request(`/api/admin/house/${encodeURIComponent(id)}`, { method: "DELETE", token }).then(
-          (reply) => {
-            if (!reply.ok) {
-              dialogs.alert(t("Не удалось удалить"), t("Закрыть"));
-              return;
-            }
-            setData((current) => {
-              if (!current) return current;
-              const { [id]: _gone, ...houses } = current.houses;
-              return { ...current, houses };
-            });
-          },
-        ),
+        void call("adminHouseDelete", { token, params: { id } }).then((reply) => {
+          if (!reply.ok) {
+            dialogs.alert(t("Не удалось удалить"), t("Закрыть"));
+            return;
+          }
+          setData((current) => {
+            if (!current) return current;
+            const { [id]: _gone, ...houses } = current.houses;
+            return { ...current, houses };
+          });
+        }),
     });
 
   const houses = data ? Object.entries(data.houses) : [];

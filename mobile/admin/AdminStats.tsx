@@ -2,6 +2,7 @@
 // language, so none goes through the dictionaries.
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
+import { call } from "../core/client";
 import { API } from "../core/config";
 import { locale } from "../core/i18n";
 import type { UsageStats } from "../core/protocol";
@@ -20,6 +21,8 @@ import {
   retentionText,
   tallyText,
 } from "./stats";
+
+const loadStats = (token: string) => call("stats", { token, read: readStats });
 
 const FAILED = "Не удалось загрузить.";
 const LOADING = "Загрузка…";
@@ -120,7 +123,7 @@ export function StatsFigures({ stats }: { stats: UsageStats }) {
 }
 
 export function AdminStats({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const { loaded: stats, failed } = useAdminLoad("/house/stats", readStats, visible);
+  const { loaded: stats, failed } = useAdminLoad(loadStats, visible);
 
   return (
     <Sheet visible={visible} onClose={onClose} title="Статистика">

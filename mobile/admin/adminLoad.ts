@@ -2,13 +2,13 @@
 import { useEffect, useState } from "react";
 
 import { useAuth } from "../core/auth";
-import { request, type Json } from "../core/client";
+import type { Reply } from "../core/client";
 
 /**
- * The last loaded reply and whether the last load failed. A refusal drops what was loaded, so no
+ * The last loaded reply, of a load that stays the same function from render to render and whether the last load failed. A refusal drops what was loaded, so no
  * couple's data stays on screen; a lost connection keeps it.
  */
-export function useAdminLoad<T>(path: string, read: (data: Json) => T | null, visible: boolean) {
+export function useAdminLoad<T>(load: (token: string) => Promise<Reply<T>>, visible: boolean) {
   const { token } = useAuth();
   const [loaded, setLoaded] = useState<T | null>(null);
   const [failed, setFailed] = useState(false);
@@ -16,7 +16,7 @@ export function useAdminLoad<T>(path: string, read: (data: Json) => T | null, vi
     if (!visible || !token) return;
     let live = true;
     setFailed(false);
-    void request(path, { token, read }).then((reply) => {
+    void load(token).then((reply) => {
       if (!live) return;
       if (reply.ok) {
         setLoaded(reply.data);
@@ -28,6 +28,6 @@ export function useAdminLoad<T>(path: string, read: (data: Json) => T | null, vi
     return () => {
       live = false;
     };
-  }, [path, read, visible, token]);
+  }, [load, visible, token]);
   return { loaded, setLoaded, failed, token };
 }

@@ -2,6 +2,15 @@
 // never throws: it comes back as a reply, a refusal with one of the route's own codes, or
 // "network" when no reply came in time (a lost connection and a silent server alike).
 import { API } from "./config";
+import {
+  ROUTES,
+  type BodyOf,
+  type ParamsOf,
+  type Query,
+  type QueryOf,
+  type ReplyOf,
+  type RouteName,
+} from "./protocol";
 
 export const REQUEST_TIMEOUT_MS = 20000;
 
@@ -116,4 +125,59 @@ export async function request<T = Json, E extends string = never>(
   if (!options.read) return { ok: true, status, data: data as T };
   const read = options.read(data);
   return read === null ? { ok: false, error: "error", status, data } : { ok: true, status, data: read };
+}
+
+/** What a call sends besides its route: the body, query and path parameters the route's types ask for. */
+export type CallOptions<K extends RouteName, T, E extends string> = Omit<
+  RequestOptions<T, E>,
+  "method" | "body" | "read"
+> &
+  (BodyOf<K> extends undefined ? { body?: never } : { body: BodyOf<K> }) &
+  (QueryOf<K> extends undefined ? { query?: never } : { query: QueryOf<K> }) &
+  (ParamsOf<K> extends undefined ? { params?: never } : { params: ParamsOf<K> }) & {
+    /** Checks the reply's record against the route's reply; null makes an accepted reply an "error". */
+    read?: (data: Json) => T | null;
+  };
+
+function queryText(query: Query | undefined): string {
+  const fields = Object.entries(query ?? {}).filter(([, value]) => value !== undefined);
+  if (fields.length === 0) return "";
+  return `?${fields.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join("&")}`;
+}
+
+/** The route's path with its parameters and query filled in, as it is requested. */
+export function routePath<K extends RouteName>(
+  name: K,
+  fill: { params?: Record<string, string>; query?: Query } = {},
+): string {
+  const path = ROUTES[name].path.replace(/:(\w+)/g, (_all, key: string) =>
+    encodeURIComponent(fill.params?.[key] ?? ""),
+  );
+  return path + queryText(fill.query);
+}
+
+/**
+ * A request to one of the server's routes by its name, with the route's method; an accepted reply
+ * is of the route's reply type (checked by `read` where given, else taken as it came).
+ */
+export function call<
+  K extends RouteName,
+  T extends Partial<ReplyOf<K>> = ReplyOf<K>,
+  E extends string = never,
+>(
+  name: K,
+  ...[options]: BodyOf<K> | QueryOf<K> | ParamsOf<K> extends undefined
+    ? [options?: CallOptions<K, T, E>]
+    : [options: CallOptions<K, T, E>]
+): Promise<Reply<T, E>> {
+  const { body, query, params, ...rest } = (options ?? {}) as CallOptions<K, T, E> & {
+    body?: unknown;
+    query?: Query;
+    params?: Record<string, string>;
+  };
+  return request<T, E>(routePath(name, { params, query }), {
+    ...rest,
+    method: ROUTES[name].method,
+    ...(body === undefined ? {} : { body }),
+  });
 }

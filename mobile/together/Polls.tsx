@@ -6,10 +6,10 @@ import { Pressable, StyleSheet, Text, View, type TextInput } from "react-native"
 
 import { Icon } from "../platform/icons";
 import { useAuth } from "../core/auth";
-import { request } from "../core/client";
+import { call } from "../core/client";
 import { locale, t, useLang } from "../core/i18n";
 import { PREFS, prefs } from "../core/prefs";
-import { POLL_OWN_MAX, type Poll } from "../core/protocol";
+import { POLL_OWN_MAX, type Poll, type PollsReply } from "../core/protocol";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
 import { Card, IconBtn, Input, TextButton } from "../core/ui/uiKit";
 
@@ -26,8 +26,8 @@ export function percents(poll: Poll): { options: number[]; others: number } {
   return { options: poll.opts.map((_, i) => share(counts[i] ?? 0)), others: share(poll.others) };
 }
 
-function readPolls(data: Record<string, unknown>): Poll[] | null {
-  return Array.isArray(data.polls) ? (data.polls as Poll[]) : null;
+function readPolls(data: Record<string, unknown>): PollsReply | null {
+  return Array.isArray(data.polls) ? (data as PollsReply) : null;
 }
 
 function untilText(until: number | string): string {
@@ -60,8 +60,8 @@ export function Polls() {
   useEffect(() => {
     if (!token) return;
     let live = true;
-    void request(`/house/polls?lang=${lang}`, { token, read: readPolls }).then((reply) => {
-      if (live && reply.ok) setPolls(reply.data);
+    void call("polls", { token, query: { lang }, read: readPolls }).then((reply) => {
+      if (live && reply.ok) setPolls(reply.data.polls);
     });
     return () => {
       live = false;
@@ -73,9 +73,9 @@ export function Polls() {
 
   const vote = (body: { i: number } | { text: string }) => {
     if (!token) return;
-    void request(`/house/vote?lang=${lang}`, { token, body: { id: poll.id, ...body }, read: readPolls }).then(
+    void call("pollVote", { token, query: { lang }, body: { id: poll.id, ...body }, read: readPolls }).then(
       (reply) => {
-        if (reply.ok) setPolls(reply.data);
+        if (reply.ok) setPolls(reply.data.polls);
       },
     );
   };

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useAuth } from "../core/auth";
+import { call } from "../core/client";
 import { CURRENCY } from "../core/format";
 import { t, useLang } from "../core/i18n";
 import { useEntities, useStore } from "../core/store";
@@ -104,25 +105,27 @@ export default function Swipe({ random = Math.random }: { random?: () => number 
     if (filmsPending >= PENDING_LOW) return;
     const page = server.pages + 1;
     setPaging(true);
-    void filmRequest(`/media/popular?lang=${lang}&page=${page}`, { token, read: itemsOf }).then((reply) => {
-      setPaging(false);
-      if (langNow.current !== lang) return;
-      setServer((deck) => {
-        if (deck.lang !== lang) return deck;
-        if (!reply?.ok) return { ...deck, done: true };
-        const cards = new Map(deck.cards);
-        for (const hit of reply.data) {
-          const card = fromTmdb(hit);
-          cards.set(card.key, card);
-        }
-        return {
-          ...deck,
-          cards,
-          pages: Math.max(deck.pages, page),
-          done: page === LAST_PAGE || reply.data.length === 0,
-        };
-      });
-    });
+    void filmRequest(() => call("filmsPopular", { token, query: { lang, page }, read: itemsOf })).then(
+      (reply) => {
+        setPaging(false);
+        if (langNow.current !== lang) return;
+        setServer((deck) => {
+          if (deck.lang !== lang) return deck;
+          if (!reply?.ok) return { ...deck, done: true };
+          const cards = new Map(deck.cards);
+          for (const hit of reply.data.items) {
+            const card = fromTmdb(hit);
+            cards.set(card.key, card);
+          }
+          return {
+            ...deck,
+            cards,
+            pages: Math.max(deck.pages, page),
+            done: page === LAST_PAGE || reply.data.items.length === 0,
+          };
+        });
+      },
+    );
   }, [tab, token, lang, server, paging, filmsPending]);
 
   // Liked server films this phone never paged come by their id.
@@ -135,8 +138,8 @@ export default function Swipe({ random = Math.random }: { random?: () => number 
   useEffect(() => {
     if (!token || server.lang !== lang) return;
     for (const id of likedIds) {
-      void filmRequest(`/media/film?lang=${lang}&id=${encodeURIComponent(id)}`, { token }).then((reply) => {
-        const item = reply?.ok ? (reply.data.item as FilmHit | undefined) : undefined;
+      void filmRequest(() => call("film", { token, query: { lang, id } })).then((reply) => {
+        const item: FilmHit | undefined = reply?.ok ? reply.data.item : undefined;
         if (!item || typeof item !== "object" || langNow.current !== lang) return;
         const card = fromTmdb(item);
         setServer((deck) => {

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-nati
 
 import { Icon } from "../platform/icons";
 import { useAuth } from "../core/auth";
-import { request } from "../core/client";
+import { call } from "../core/client";
 import { API } from "../core/config";
 import { fmtMoney } from "../core/format";
 import { t } from "../core/i18n";
@@ -54,11 +54,15 @@ export function WishOffers({ wishId, hasLink }: { wishId: string; hasLink: boole
     if (!token) return;
     setLoading(true);
     setError(null);
-    const path = `/house/offers?wish=${encodeURIComponent(wishId)}${fake ? "&fake=20" : ""}`;
+    const query = { wish: wishId, fake: fake ? "20" : undefined };
     try {
-      let reply = await request<Asked>(path, { method, token, read: readOffers });
+      let reply = await call(method === "GET" ? "offers" : "offersSearch", {
+        token,
+        query,
+        read: readOffers,
+      });
       if (reply.ok && !reply.data.offers && method === "GET")
-        reply = await request<Asked>(path, { method: "POST", token, read: readOffers });
+        reply = await call("offersSearch", { token, query, read: readOffers });
       if (!reply.ok)
         setError(reply.error === "network" ? "Не удалось найти магазины" : errorText(reply.status));
       else if (reply.data.offers) setOffers(reply.data.offers.list);

@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useAuth } from "../core/auth";
-import { request } from "../core/client";
+import { call } from "../core/client";
 import { rememberCurrency, startCurrency } from "../core/format";
 import { getLang, t } from "../core/i18n";
 import { clipUnits, type FilmHit, type LinkPreview } from "../core/protocol";
@@ -50,12 +50,14 @@ export const FILM_CREDIT =
 
 const NO_PICTURE = "Магазин не отдал картинку, можно добавить своё фото";
 
-function readHits(data: Record<string, unknown>): FilmHit[] {
+function readHits(data: Record<string, unknown>): { items: FilmHit[] } {
   const items = Array.isArray(data.items) ? (data.items as unknown[]) : [];
-  return items.filter(
-    (item): item is FilmHit =>
-      !!item && typeof (item as FilmHit).id === "string" && typeof (item as FilmHit).title === "string",
-  );
+  return {
+    items: items.filter(
+      (item): item is FilmHit =>
+        !!item && typeof (item as FilmHit).id === "string" && typeof (item as FilmHit).title === "string",
+    ),
+  };
 }
 
 function readPreview(data: Record<string, unknown>): LinkPreview {
@@ -107,10 +109,7 @@ export function WishSheet({
     if (!previewDue) return;
     const asked = { key: openedKey, link };
     const timer = setTimeout(() => {
-      void request<LinkPreview>(`/media/preview?url=${encodeURIComponent(link)}`, {
-        token,
-        read: readPreview,
-      }).then((reply) => {
+      void call("linkPreview", { token, query: { url: link }, read: readPreview }).then((reply) => {
         if (reply.ok === false && reply.error === "network") return;
         if (live.current.key !== asked.key || live.current.link !== asked.link) return;
         const preview = reply.ok ? reply.data : {};
@@ -133,12 +132,11 @@ export function WishSheet({
     if (!searchDue) return;
     const asked = { key: openedKey, title: query };
     const timer = setTimeout(() => {
-      void filmRequest<FilmHit[]>(`/media/search?lang=${getLang()}&q=${encodeURIComponent(query)}`, {
-        token,
-        read: readHits,
-      }).then((reply) => {
+      void filmRequest(() =>
+        call("filmSearch", { token, query: { lang: getLang(), q: query }, read: readHits }),
+      ).then((reply) => {
         if (live.current.key !== asked.key || live.current.title !== asked.title) return;
-        setHits(reply?.ok ? reply.data : []);
+        setHits(reply?.ok ? reply.data.items : []);
       });
     }, SEARCH_WAIT_MS);
     return () => clearTimeout(timer);

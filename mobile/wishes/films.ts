@@ -2,7 +2,8 @@
 // memory for the run, per language, and shared by every screen; nothing here is stored.
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { request, type Json, type Reply, type RequestOptions } from "../core/client";
+import { call, type Json, type Reply } from "../core/client";
+import type { FilmsReply } from "../core/protocol";
 import { getLang, useLang } from "../core/i18n";
 
 import type { FILM_GENRES } from "./wishList";
@@ -151,16 +152,13 @@ export function filmServiceOff(): boolean {
 }
 
 /**
- * A request to the server's film routes; null, without asking, once the server said it has no
- * film service. Until a first answer says whether it has one, the requests go one at a time.
+ * A call of one of the server's film routes; null, without asking, once the server said it has no
+ * film service. Until a first answer says whether it has one, the calls go one at a time.
  */
-export async function filmRequest<T = Json>(
-  path: string,
-  options: RequestOptions<T, never>,
-): Promise<Reply<T> | null> {
+export async function filmRequest<T>(send: () => Promise<Reply<T>>): Promise<Reply<T> | null> {
   while (service === "unknown" && probe) await probe;
   if (service === "off") return null;
-  const sent = request(path, options);
+  const sent = send();
   if (service === "unknown") probe = sent;
   const reply = await sent;
   if (probe === sent) probe = null;
@@ -185,9 +183,11 @@ export function clearFilmLookups(): void {
 }
 
 /** The hits of a reply {items}; missing items count as none. */
-export function itemsOf(data: Json): FilmHit[] | null {
+export function itemsOf(data: Json): FilmsReply | null {
   const items = data.items ?? [];
-  return Array.isArray(items) ? (items.filter((hit) => hit && typeof hit === "object") as FilmHit[]) : null;
+  return Array.isArray(items)
+    ? { items: items.filter((hit) => hit && typeof hit === "object") as FilmHit[] }
+    : null;
 }
 
 const near = (hit: FilmHit, year: number) =>
@@ -219,17 +219,16 @@ export function findFilm(film: FilmRef, token: string | null | undefined): Promi
   const failed = failedAt.get(key);
   if (failed !== undefined && Date.now() - failed < FILM_RETRY_MS) return Promise.resolve(null);
   const lang = key.slice(0, key.indexOf("|"));
-  const lookup = filmRequest(`/media/search?lang=${lang}&q=${encodeURIComponent(film.en)}`, {
-    token,
-    read: itemsOf,
-  }).then((reply) => {
+  const lookup = filmRequest(() =>
+    call("filmSearch", { token, query: { lang, q: film.en }, read: itemsOf }),
+  ).then((reply) => {
     if (!reply?.ok) {
       filmRequests.delete(key);
       failedAt.set(key, Date.now());
       return null;
     }
     failedAt.delete(key);
-    const hit = chooseHit(reply.data, film.year);
+    const hit = chooseHit(reply.data.items, film.year);
     const info = hit ? infoOf(hit) : null;
     filmResults.set(key, info);
     return info;

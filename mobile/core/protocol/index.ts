@@ -348,3 +348,19 @@ export {
   type PageMessage,
   type SpotKind,
 } from "./map";
+
+export {
+  ROUTES,
+  type BodyOf,
+  type Done,
+  type FilmsReply,
+  type Method,
+  type NoContent,
+  type OffersQuery,
+  type ParamsOf,
+  type Query,
+  type QueryOf,
+  type ReplyOf,
+  type Route,
+  type RouteName,
+} from "./routes";

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Icon } from "../../platform/icons";
-import { request } from "../client";
+import { call } from "../client";
 import { t } from "../i18n";
 import { IDEA_MAX, type IdeaBody } from "../protocol";
 import { colors, radius, space, typeScale } from "../themeTokens";
@@ -16,7 +16,7 @@ type SendState = "idle" | "sending" | "sent" | "failed";
 /** True once the server took the idea; no reply within the client's time limit is a failure. */
 export async function sendIdea(token: string | null, text: string): Promise<boolean> {
   const body: IdeaBody = { text, ...(APP_VERSION ? { ver: APP_VERSION } : {}), os: "android" };
-  return (await request("/house/idea", { token, body })).ok;
+  return (await call("idea", { token, body })).ok;
 }
 
 export function IdeaBox({ token }: { token: string | null }) {
