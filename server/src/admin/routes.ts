@@ -1,7 +1,7 @@
 // The administrators' panel and statistics: every House with its rows, a House's code and labels
 // changed or the House deleted, and the usage figures. Never the caller's own House by its token;
 // a caller who is also a member sees theirs as that member does, so the panel spoils nothing.
-import type { AdminHouseSave } from "../../../mobile/core/protocol";
+import { ROUTES, type AdminHouseSave, type ReplyOf } from "../../../mobile/core/protocol";
 import { userOf } from "../auth/guard";
 import { Refusal } from "../http/errors";
 import type { RouteModule } from "../http/routes";
@@ -47,23 +47,31 @@ function pathHouse(text: string): number {
 export const adminRoutes: RouteModule = async (app, { config, storage, clock, rules }) => {
   adminsOnly(app, config);
 
-  app.get("/api/admin/data", async (request) =>
+  app.get(ROUTES.adminData.path, async (request): Promise<ReplyOf<"adminData">> =>
     adminData(storage.db, { accountId: userOf(request).id, rules }),
   );
 
-  app.put("/api/admin/house/:id", { schema: { params: HOUSE_PARAMS, body: SAVE_BODY } }, async (request) => {
-    const id = pathHouse(request.params.id);
-    await saveHouse(storage, id, request.body, clock());
-    request.log.info({ admin: userOf(request).id, action: "save", house: id }, "admin change");
-    return { ok: true };
-  });
+  app.put(
+    ROUTES.adminHouseSave.path,
+    { schema: { params: HOUSE_PARAMS, body: SAVE_BODY } },
+    async (request): Promise<ReplyOf<"adminHouseSave">> => {
+      const id = pathHouse(request.params.id);
+      await saveHouse(storage, id, request.body, clock());
+      request.log.info({ admin: userOf(request).id, action: "save", house: id }, "admin change");
+      return { ok: true };
+    },
+  );
 
-  app.delete("/api/admin/house/:id", { schema: { params: HOUSE_PARAMS } }, async (request) => {
-    const id = pathHouse(request.params.id);
-    await deleteHouse(storage, id);
-    request.log.info({ admin: userOf(request).id, action: "delete", house: id }, "admin change");
-    return { ok: true };
-  });
+  app.delete(
+    ROUTES.adminHouseDelete.path,
+    { schema: { params: HOUSE_PARAMS } },
+    async (request): Promise<ReplyOf<"adminHouseDelete">> => {
+      const id = pathHouse(request.params.id);
+      await deleteHouse(storage, id);
+      request.log.info({ admin: userOf(request).id, action: "delete", house: id }, "admin change");
+      return { ok: true };
+    },
+  );
 
-  app.get("/house/stats", async () => usageStats(storage.db, clock()));
+  app.get(ROUTES.stats.path, async (): Promise<ReplyOf<"stats">> => usageStats(storage.db, clock()));
 };

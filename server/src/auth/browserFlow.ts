@@ -3,7 +3,13 @@
 // kept can claim, once.
 import type { FastifyBaseLogger } from "fastify";
 
-import type { ClaimReply, ClaimRequest, GoogleStartReply } from "../../../mobile/core/protocol";
+import {
+  ROUTES,
+  type ClaimReply,
+  type ClaimRequest,
+  type GoogleStartReply,
+  type ReplyOf,
+} from "../../../mobile/core/protocol";
 import { Refusal } from "../http/errors";
 import { enforce, type Limit } from "../http/rateLimit";
 import type { RouteDeps, RouteModule } from "../http/routes";
@@ -56,13 +62,17 @@ export async function startBrowserSignIn(
 }
 
 export const browserSignInRoutes: RouteModule = async (app, { config, storage, signIn }) => {
-  app.post("/auth/claim", { config: { public: true }, schema: { body: CLAIM_BODY } }, async (request) => {
-    await enforce(storage, `auth-claim:${request.ip}`, CLAIM_LIMIT);
-    const outcome = await claimGoogleSignIn(storage, request.body);
-    if (!outcome.ok) throw new Refusal(outcome.error === "expired" ? 410 : 403, outcome.error);
-    const reply: ClaimReply = { status: "ok", ...outcome.reply };
-    return reply;
-  });
+  app.post(
+    ROUTES.authClaim.path,
+    { config: { public: true }, schema: { body: CLAIM_BODY } },
+    async (request): Promise<ReplyOf<"authClaim">> => {
+      await enforce(storage, `auth-claim:${request.ip}`, CLAIM_LIMIT);
+      const outcome = await claimGoogleSignIn(storage, request.body);
+      if (!outcome.ok) throw new Refusal(outcome.error === "expired" ? 410 : 403, outcome.error);
+      const reply: ClaimReply = { status: "ok", ...outcome.reply };
+      return reply;
+    },
+  );
 
   const { browserGoogle } = signIn;
   const googleTokens = signIn.verifiers.google;

@@ -1,7 +1,12 @@
 // The login bot's code: the phone shows a code, a Telegram user sends it to the bot (or, in local
 // mode, types it on the server's own page under a name), and the phone's check collects the
 // session, once.
-import type { CodeStartReply, LocalConfirmRequest } from "../../../mobile/core/protocol";
+import {
+  ROUTES,
+  type CodeStartReply,
+  type LocalConfirmRequest,
+  type ReplyOf,
+} from "../../../mobile/core/protocol";
 import { Refusal } from "../http/errors";
 import { enforce } from "../http/rateLimit";
 import type { RouteDeps, RouteModule } from "../http/routes";
@@ -55,9 +60,9 @@ export async function startCodeSignIn({ config, storage, signIn }: RouteDeps): P
 
 export const codeSignInRoutes: RouteModule = async (app, { config, storage, signIn }) => {
   app.get(
-    "/auth/check",
+    ROUTES.authCheck.path,
     { config: { public: true }, schema: { querystring: CHECK_QUERY } },
-    async (request) => checkCodeSignIn(storage, request.query.nonce),
+    async (request): Promise<ReplyOf<"authCheck">> => checkCodeSignIn(storage, request.query.nonce),
   );
 
   const { bot } = signIn;
@@ -71,9 +76,9 @@ export const codeSignInRoutes: RouteModule = async (app, { config, storage, sign
 
   if (config.localSignIn) {
     app.post(
-      "/auth/local/confirm",
+      ROUTES.authLocalConfirm.path,
       { config: { public: true }, schema: { body: LOCAL_CONFIRM_BODY } },
-      async (request) => {
+      async (request): Promise<ReplyOf<"authLocalConfirm">> => {
         refuseUnlessLocal(request);
         await enforce(storage, `local-confirm:${request.ip}`, {
           max: config.signInStarts,

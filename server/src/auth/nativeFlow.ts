@@ -1,13 +1,12 @@
 // The native modules' id tokens: the phone signs in with Google or Telegram itself and hands the
 // server the id token, which signs in (or links a second way in to the signed-in account).
-import type {
-  GoogleConfigReply,
-  IdTokenRequest,
-  LinkReply,
-  LinkRequest,
-  NativeConfigReply,
-  Provider,
-  SignInReply,
+import {
+  ROUTES,
+  type IdTokenRequest,
+  type LinkRequest,
+  type Provider,
+  type ReplyOf,
+  type SignInReply,
 } from "../../../mobile/core/protocol";
 import { Refusal } from "../http/errors";
 import type { RouteModule } from "../http/routes";
@@ -64,32 +63,46 @@ export const nativeSignInRoutes: RouteModule = async (app, { config, storage, si
     return { token: await createSession(storage, user.id), user };
   }
 
-  app.get("/auth/google-config", { config: { public: true } }, async (): Promise<GoogleConfigReply> => {
-    if (!google.clientId) throw new Refusal(404, "not_configured");
-    return { clientId: google.clientId };
-  });
+  app.get(
+    ROUTES.googleConfig.path,
+    { config: { public: true } },
+    async (): Promise<ReplyOf<"googleConfig">> => {
+      if (!google.clientId) throw new Refusal(404, "not_configured");
+      return { clientId: google.clientId };
+    },
+  );
 
-  app.get("/auth/native-config", { config: { public: true } }, async (): Promise<NativeConfigReply> => {
-    if (!telegram.clientId || !telegram.redirectUri) throw new Refusal(404, "not_configured");
-    return { clientId: telegram.clientId, redirectUri: telegram.redirectUri };
-  });
+  app.get(
+    ROUTES.nativeConfig.path,
+    { config: { public: true } },
+    async (): Promise<ReplyOf<"nativeConfig">> => {
+      if (!telegram.clientId || !telegram.redirectUri) throw new Refusal(404, "not_configured");
+      return { clientId: telegram.clientId, redirectUri: telegram.redirectUri };
+    },
+  );
 
   app.post(
-    "/auth/googlenative",
+    ROUTES.googleNative.path,
     { config: { public: true }, schema: { body: ID_TOKEN_BODY } },
-    async (request) => signInWith("google", request.body.idToken),
+    async (request): Promise<ReplyOf<"googleNative">> => signInWith("google", request.body.idToken),
   );
 
-  app.post("/auth/tgnative", { config: { public: true }, schema: { body: ID_TOKEN_BODY } }, async (request) =>
-    signInWith("telegram", request.body.idToken),
+  app.post(
+    ROUTES.telegramNative.path,
+    { config: { public: true }, schema: { body: ID_TOKEN_BODY } },
+    async (request): Promise<ReplyOf<"telegramNative">> => signInWith("telegram", request.body.idToken),
   );
 
-  app.post("/auth/link/native", { schema: { body: LINK_BODY } }, async (request): Promise<LinkReply> => {
-    const user = userOf(request);
-    const { provider, idToken } = request.body;
-    const claims = await verified(signIn, provider, idToken);
-    const outcome = await linkIdentity(storage, user.id, { provider, subject: claims.sub }, inHouse);
-    if (!outcome.ok) throw new Refusal(409, outcome.error);
-    return { providers: outcome.providers };
-  });
+  app.post(
+    ROUTES.linkNative.path,
+    { schema: { body: LINK_BODY } },
+    async (request): Promise<ReplyOf<"linkNative">> => {
+      const user = userOf(request);
+      const { provider, idToken } = request.body;
+      const claims = await verified(signIn, provider, idToken);
+      const outcome = await linkIdentity(storage, user.id, { provider, subject: claims.sub }, inHouse);
+      if (!outcome.ok) throw new Refusal(409, outcome.error);
+      return { providers: outcome.providers };
+    },
+  );
 };

@@ -1,6 +1,6 @@
 // The account's own call, GET /me, and the start of a sign-in, which hands each client to its
 // flow: the app's browser build to Google in the browser, the phone to the login bot's code.
-import type { MeReply, StartRequest } from "../../../mobile/core/protocol";
+import { ROUTES, type ReplyOf, type StartRequest } from "../../../mobile/core/protocol";
 import { enforce } from "../http/rateLimit";
 import type { RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
@@ -33,7 +33,7 @@ const LOGOUT_BODY = { type: "object" } as const;
 export const authRoutes: RouteModule = async (app, deps) => {
   const { config, storage } = deps;
 
-  app.get("/me", async (request): Promise<MeReply> => {
+  app.get(ROUTES.me.path, async (request): Promise<ReplyOf<"me">> => {
     const user = userOf(request);
     const token = bearerToken(request.headers.authorization);
     // The renewal writes only once its session is old enough, not on every call.
@@ -49,7 +49,7 @@ export const authRoutes: RouteModule = async (app, deps) => {
   // Public, so that ending a session already ended answers the same. A bare POST with no body
   // ends it too: the call carries nothing.
   app.post(
-    "/auth/logout",
+    ROUTES.authLogout.path,
     {
       config: { public: true },
       schema: { body: LOGOUT_BODY },
@@ -64,12 +64,16 @@ export const authRoutes: RouteModule = async (app, deps) => {
     },
   );
 
-  app.post("/auth/start", { config: { public: true }, schema: { body: START_BODY } }, async (request) => {
-    await enforce(storage, `auth-start:${request.ip}`, {
-      max: config.signInStarts,
-      windowMs: START_WINDOW_MS,
-    });
-    const { body } = request;
-    return body.client === "app" ? startBrowserSignIn(deps, request.log) : startCodeSignIn(deps);
-  });
+  app.post(
+    ROUTES.authStart.path,
+    { config: { public: true }, schema: { body: START_BODY } },
+    async (request): Promise<ReplyOf<"authStart">> => {
+      await enforce(storage, `auth-start:${request.ip}`, {
+        max: config.signInStarts,
+        windowMs: START_WINDOW_MS,
+      });
+      const { body } = request;
+      return body.client === "app" ? startBrowserSignIn(deps, request.log) : startCodeSignIn(deps);
+    },
+  );
 };

@@ -6,10 +6,12 @@ import {
   AVATAR_IDS,
   NAME_MAX,
   NICK_MAX,
+  ROUTES,
   type AvatarRequest,
   type JoinRequest,
   type NickRequest,
   type RenameRequest,
+  type ReplyOf,
 } from "../../../mobile/core/protocol";
 import { userOf } from "../auth/guard";
 import { Refusal } from "../http/errors";
@@ -87,33 +89,33 @@ export const membershipRoutes: RouteModule = async (app, { storage, config }) =>
   });
   const options = <S>(body: S) => ({ bodyLimit: BODY_LIMIT, schema: { body } });
 
-  app.post("/house/create", options(NOTHING), async (request) => ({
+  app.post(ROUTES.houseCreate.path, options(NOTHING), async (request): Promise<ReplyOf<"houseCreate">> => ({
     house: await createHouse(storage, userOf(request).id),
   }));
 
-  app.post("/house/join", options(JOIN_BODY), async (request) => {
+  app.post(ROUTES.houseJoin.path, options(JOIN_BODY), async (request): Promise<ReplyOf<"houseJoin">> => {
     const user = userOf(request);
     await limitJoins(storage, request, user.id);
     return { house: await joinHouse(storage, user.id, request.body.code) };
   });
 
-  app.post("/house/leave", options(NOTHING), async (request, reply) => {
+  app.post(ROUTES.houseLeave.path, options(NOTHING), async (request, reply) => {
     await leaveHouse(storage, userOf(request).id);
     return reply.code(204).send();
   });
 
-  app.post("/house/delete-account", options(NOTHING), async (request, reply) => {
+  app.post(ROUTES.deleteAccount.path, options(NOTHING), async (request, reply) => {
     await deleteAccount(storage, userOf(request).id);
     return reply.code(204).send();
   });
 
-  app.post("/house/rename", options(RENAME_BODY), async (request) => {
+  app.post(ROUTES.rename.path, options(RENAME_BODY), async (request): Promise<ReplyOf<"rename">> => {
     const name = request.body.name.trim();
     if (name.length === 0 || name.length > NAME_MAX) throw new Refusal(400, "bad_name");
     return { house: await renameMember(storage, userOf(request).id, name) };
   });
 
-  app.post("/house/avatar", options(AVATAR_BODY), async (request) => {
+  app.post(ROUTES.avatar.path, options(AVATAR_BODY), async (request): Promise<ReplyOf<"avatar">> => {
     const { avatar } = request.body;
     if (!isAcceptedAvatar(avatar, config.publicUrl)) throw new Refusal(400, "bad_avatar");
     const house = await setMemberAvatar(storage, userOf(request).id, avatar);
@@ -121,7 +123,7 @@ export const membershipRoutes: RouteModule = async (app, { storage, config }) =>
     return { house };
   });
 
-  app.post("/house/nick", options(NICK_BODY), async (request, reply) => {
+  app.post(ROUTES.nick.path, options(NICK_BODY), async (request, reply) => {
     const nick = request.body.nick.trim();
     if (nick.length > NICK_MAX) throw new Refusal(400, "bad_nick");
     await setPartnerNick(storage, userOf(request).id, nick);

@@ -1,6 +1,6 @@
 // Shop offers for a gift's link. There is no price source, so a gift with a link has none; the
 // wish is still looked up in the asker's own House, so no other House's wish can be probed.
-import type { OffersReply } from "../../../mobile/core/protocol";
+import { ROUTES, type OffersQuery, type OffersReply, type ReplyOf } from "../../../mobile/core/protocol";
 import { userOf } from "../auth/guard";
 import { Refusal } from "../http/errors";
 import type { RouteModule } from "../http/routes";
@@ -9,7 +9,7 @@ import type { Storage } from "../storage/db";
 
 import { ID_MAX_CHARS } from "./rows";
 
-const OFFERS_QUERY = wire<{ wish: string; fake?: string }>()({
+const OFFERS_QUERY = wire<OffersQuery>()({
   type: "object",
   required: ["wish"],
   properties: {
@@ -42,14 +42,20 @@ export const offerRoutes: RouteModule = async (app, { storage }) => {
     if (!link) throw new Refusal(422, "no_link");
     return { offers: { list: [] } };
   };
-  app.get("/house/offers", { schema: { querystring: OFFERS_QUERY } }, async (request) =>
-    offers(userOf(request).id, request.query.wish),
+  app.get(
+    ROUTES.offers.path,
+    { schema: { querystring: OFFERS_QUERY } },
+    async (request): Promise<ReplyOf<"offers">> => offers(userOf(request).id, request.query.wish),
   );
-  app.post("/house/offers", { schema: { querystring: OFFERS_QUERY } }, async (request) => {
-    // The phone sends no body; a body sent all the same must at least be a record.
-    const { body } = request;
-    if (body !== undefined && (typeof body !== "object" || body === null || Array.isArray(body)))
-      throw new Refusal(400, "bad_request");
-    return offers(userOf(request).id, request.query.wish);
-  });
+  app.post(
+    ROUTES.offersSearch.path,
+    { schema: { querystring: OFFERS_QUERY } },
+    async (request): Promise<ReplyOf<"offersSearch">> => {
+      // The phone sends no body; a body sent all the same must at least be a record.
+      const { body } = request;
+      if (body !== undefined && (typeof body !== "object" || body === null || Array.isArray(body)))
+        throw new Refusal(400, "bad_request");
+      return offers(userOf(request).id, request.query.wish);
+    },
+  );
 };

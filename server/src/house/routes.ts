@@ -1,6 +1,6 @@
 // The House's rows: GET /house for the poll and POST /house/sync. The House is always the
 // requester's own, taken from the token.
-import { LIST_NAMES, type HouseReply, type SyncRequest } from "../../../mobile/core/protocol";
+import { LIST_NAMES, ROUTES, type HouseReply, type SyncRequest } from "../../../mobile/core/protocol";
 import { UNAUTHORIZED, userOf } from "../auth/guard";
 import { bearerToken, hashToken } from "../auth/sessions";
 import type { RouteModule } from "../http/routes";
@@ -50,7 +50,7 @@ const SYNC_BODY = wire<SyncWire>()({
 
 export const houseRoutes: RouteModule = async (app, { config, storage, rules, clock, pushes, activity }) => {
   // Every phone polls this every few seconds: the session is read with the House, in one statement.
-  app.get("/house", { config: { ownSession: true } }, async (request, reply) => {
+  app.get(ROUTES.house.path, { config: { ownSession: true } }, async (request, reply) => {
     const token = bearerToken(request.headers.authorization);
     const house = token ? await pollHouse(storage, hashToken(token), clock(), activity.seen) : undefined;
     if (house === undefined) return reply.code(401).send(UNAUTHORIZED);
@@ -58,7 +58,7 @@ export const houseRoutes: RouteModule = async (app, { config, storage, rules, cl
   });
 
   app.post(
-    "/house/sync",
+    ROUTES.houseSync.path,
     // A row with bad text is left out by the merge, like any bad row, not the whole sync.
     {
       bodyLimit: SYNC_BODY_LIMIT,

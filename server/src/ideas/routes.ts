@@ -1,5 +1,5 @@
 // Ideas that partners send from the settings sheet, kept with their account for the app's makers.
-import { IDEA_MAX, type IdeaBody } from "../../../mobile/core/protocol";
+import { IDEA_MAX, ROUTES, type IdeaBody } from "../../../mobile/core/protocol";
 import { userOf } from "../auth/guard";
 import { APP_FIELDS } from "../http/appFields";
 import { Refusal } from "../http/errors";
@@ -25,7 +25,7 @@ const IDEA_BODY = wire<IdeaBody>()({
 
 export const ideaRoutes: RouteModule = async (app, { storage }) => {
   app.post(
-    "/house/idea",
+    ROUTES.idea.path,
     { schema: { body: IDEA_BODY, response: { 204: { type: "null" } } }, bodyLimit: IDEA_BODY_LIMIT },
     async (request, reply) => {
       const user = userOf(request);

@@ -1,5 +1,5 @@
 // POST /house/location and GET /house/locations: each partner's position, seen by the House alone.
-import type { LocationBody } from "../../../mobile/core/protocol";
+import { ROUTES, type LocationBody, type ReplyOf } from "../../../mobile/core/protocol";
 import { userOf } from "../auth/guard";
 import { Refusal } from "../http/errors";
 import { enforce, type Limit } from "../http/rateLimit";
@@ -32,7 +32,7 @@ const LOCATION_BODY = {
 
 export const locationRoutes: RouteModule = async (app, { storage, clock }) => {
   app.post(
-    "/house/location",
+    ROUTES.location.path,
     { schema: { body: LOCATION_BODY }, bodyLimit: LOCATION_BODY_LIMIT },
     async (request, reply) => {
       const user = userOf(request);
@@ -45,7 +45,7 @@ export const locationRoutes: RouteModule = async (app, { storage, clock }) => {
     },
   );
 
-  app.get("/house/locations", async (request) => {
+  app.get(ROUTES.locations.path, async (request): Promise<ReplyOf<"locations">> => {
     const locations = await houseLocations(storage, userOf(request).id, clock());
     if (!locations) throw new Refusal(409, "no_house");
     return { locations };

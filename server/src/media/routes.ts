@@ -1,5 +1,6 @@
 // Uploading takes the raw bytes of one picture; reading an uploaded picture needs no token, since
 // the app shows addresses without headers. Nothing uploaded is ever served as a page or a script.
+import { ROUTES, type ReplyOf } from "../../../mobile/core/protocol";
 import { userOf } from "../auth/guard";
 import { Refusal } from "../http/errors";
 import { enforce, type Limit } from "../http/rateLimit";
@@ -78,49 +79,57 @@ export const mediaRoutes: RouteModule = async (app, { config, storage, media, in
   app.addContentTypeParser(/^image\/[a-z0-9.+-]+$/i, asBytes, takeBytes);
   app.addContentTypeParser("application/octet-stream", asBytes, takeBytes);
 
-  app.post("/media/upload", { bodyLimit: MAX_UPLOAD_BYTES }, async (request) => {
-    if (!Buffer.isBuffer(request.body) || request.body.length === 0) throw new Refusal(400, "no_picture");
-    const user = userOf(request);
-    // A picture belongs to a House; the checks come before the work of re-encoding it.
-    if (!(await inHouse(user.id))) throw new Refusal(409, "no_house");
-    await enforce(storage, `upload:acct:${user.id}`, UPLOAD_LIMIT);
-    let picture;
-    try {
-      picture = await reencode(request.body);
-    } catch (error) {
-      if (error instanceof NotAPicture) throw new Refusal(415, "not_a_picture");
-      throw error;
-    }
-    const name = newPictureName(picture.extension);
-    const kept = await reservePicture(
-      storage,
-      user.id,
-      { name, bytes: picture.bytes.length },
-      config.pictureQuotaBytes,
-    );
-    if (kept === "no_house") throw new Refusal(409, "no_house");
-    if (kept === "quota_full") throw new Refusal(413, "quota_full");
-    try {
-      await media.put(name, picture.bytes);
-    } catch (error) {
-      await releasePicture(storage, name);
-      throw error;
-    }
-    return { url: `${config.publicUrl}/media/${name}` };
-  });
+  app.post(
+    ROUTES.mediaUpload.path,
+    { bodyLimit: MAX_UPLOAD_BYTES },
+    async (request): Promise<ReplyOf<"mediaUpload">> => {
+      if (!Buffer.isBuffer(request.body) || request.body.length === 0) throw new Refusal(400, "no_picture");
+      const user = userOf(request);
+      // A picture belongs to a House; the checks come before the work of re-encoding it.
+      if (!(await inHouse(user.id))) throw new Refusal(409, "no_house");
+      await enforce(storage, `upload:acct:${user.id}`, UPLOAD_LIMIT);
+      let picture;
+      try {
+        picture = await reencode(request.body);
+      } catch (error) {
+        if (error instanceof NotAPicture) throw new Refusal(415, "not_a_picture");
+        throw error;
+      }
+      const name = newPictureName(picture.extension);
+      const kept = await reservePicture(
+        storage,
+        user.id,
+        { name, bytes: picture.bytes.length },
+        config.pictureQuotaBytes,
+      );
+      if (kept === "no_house") throw new Refusal(409, "no_house");
+      if (kept === "quota_full") throw new Refusal(413, "quota_full");
+      try {
+        await media.put(name, picture.bytes);
+      } catch (error) {
+        await releasePicture(storage, name);
+        throw error;
+      }
+      return { url: `${config.publicUrl}/media/${name}` };
+    },
+  );
 
-  app.get("/media/preview", { schema: { querystring: PREVIEW_QUERY } }, async (request) => {
-    const user = userOf(request);
-    const target = previewTarget(request.query.url);
-    if (!target) throw new Refusal(400, "address_refused");
-    await enforce(storage, `preview:acct:${user.id}`, PREVIEW_LIMIT);
-    try {
-      return await previewLink(target, { allow: config.linkPreviewAllow });
-    } catch (error) {
-      if (error instanceof AddressRefused) throw new Refusal(400, "address_refused");
-      throw error;
-    }
-  });
+  app.get(
+    ROUTES.linkPreview.path,
+    { schema: { querystring: PREVIEW_QUERY } },
+    async (request): Promise<ReplyOf<"linkPreview">> => {
+      const user = userOf(request);
+      const target = previewTarget(request.query.url);
+      if (!target) throw new Refusal(400, "address_refused");
+      await enforce(storage, `preview:acct:${user.id}`, PREVIEW_LIMIT);
+      try {
+        return await previewLink(target, { allow: config.linkPreviewAllow });
+      } catch (error) {
+        if (error instanceof AddressRefused) throw new Refusal(400, "address_refused");
+        throw error;
+      }
+    },
+  );
 
   /** One call to the film service for the asker, its failures as refusals. */
   async function films<T>(accountId: number, call: (service: FilmConfig & { apiKey: string }) => Promise<T>) {
@@ -135,28 +144,40 @@ export const mediaRoutes: RouteModule = async (app, { config, storage, media, in
     }
   }
 
-  app.get("/media/search", { schema: { querystring: SEARCH_QUERY } }, async (request) => {
-    const user = userOf(request);
-    const query = request.query.q.trim();
-    if (!query) throw new Refusal(400, "bad_request");
-    return { items: await films(user.id, (service) => searchFilms(service, query, request.query.lang)) };
-  });
+  app.get(
+    ROUTES.filmSearch.path,
+    { schema: { querystring: SEARCH_QUERY } },
+    async (request): Promise<ReplyOf<"filmSearch">> => {
+      const user = userOf(request);
+      const query = request.query.q.trim();
+      if (!query) throw new Refusal(400, "bad_request");
+      return { items: await films(user.id, (service) => searchFilms(service, query, request.query.lang)) };
+    },
+  );
 
-  app.get("/media/popular", { schema: { querystring: POPULAR_QUERY } }, async (request) => {
-    const user = userOf(request);
-    const page = Number(request.query.page);
-    if (page > FILM_PAGE_MAX) throw new Refusal(400, "bad_request");
-    return { items: await films(user.id, (service) => popularFilms(service, page, request.query.lang)) };
-  });
+  app.get(
+    ROUTES.filmsPopular.path,
+    { schema: { querystring: POPULAR_QUERY } },
+    async (request): Promise<ReplyOf<"filmsPopular">> => {
+      const user = userOf(request);
+      const page = Number(request.query.page);
+      if (page > FILM_PAGE_MAX) throw new Refusal(400, "bad_request");
+      return { items: await films(user.id, (service) => popularFilms(service, page, request.query.lang)) };
+    },
+  );
 
-  app.get("/media/film", { schema: { querystring: FILM_QUERY } }, async (request) => {
-    const user = userOf(request);
-    const id = Number(request.query.id);
-    if (!Number.isSafeInteger(id) || id === 0) throw new Refusal(400, "bad_request");
-    const item = await films(user.id, (service) => filmById(service, id, request.query.lang));
-    if (!item) throw new Refusal(404, "not_found");
-    return { item };
-  });
+  app.get(
+    ROUTES.film.path,
+    { schema: { querystring: FILM_QUERY } },
+    async (request): Promise<ReplyOf<"film">> => {
+      const user = userOf(request);
+      const id = Number(request.query.id);
+      if (!Number.isSafeInteger(id) || id === 0) throw new Refusal(400, "bad_request");
+      const item = await films(user.id, (service) => filmById(service, id, request.query.lang));
+      if (!item) throw new Refusal(404, "not_found");
+      return { item };
+    },
+  );
 
   app.get<{ Params: { name: string } }>(
     "/media/:name",

@@ -1,6 +1,6 @@
 // The administrators' polls: made, corrected, closed and read with their counts and own answers.
 // No app screen calls these; the README shows the calls.
-import type { NewPollRequest, PollPatch } from "../../../mobile/core/protocol";
+import { ROUTES, type NewPollRequest, type PollPatch, type ReplyOf } from "../../../mobile/core/protocol";
 import { adminsOnly } from "../admin/check";
 import { Refusal } from "../http/errors";
 import type { RouteModule } from "../http/routes";
@@ -63,14 +63,24 @@ const POLL_PARAMS = wire<{ id: string }>()({
 export const adminPollRoutes: RouteModule = async (app, { config, storage }) => {
   adminsOnly(app, config);
 
-  app.get("/api/admin/polls", async () => ({ polls: await adminPolls(storage.db) }));
-
-  app.post("/api/admin/polls", { schema: { body: NEW_POLL } }, async (request) => ({
-    poll: await createPoll(storage, request.body),
+  app.get(ROUTES.adminPolls.path, async (): Promise<ReplyOf<"adminPolls">> => ({
+    polls: await adminPolls(storage.db),
   }));
 
-  app.put("/api/admin/polls/:id", { schema: { params: POLL_PARAMS, body: POLL_PATCH } }, async (request) => {
-    if (Object.keys(request.body).length === 0) throw new Refusal(400, "empty");
-    return { poll: await updatePoll(storage, request.params.id, request.body) };
-  });
+  app.post(
+    ROUTES.adminPollCreate.path,
+    { schema: { body: NEW_POLL } },
+    async (request): Promise<ReplyOf<"adminPollCreate">> => ({
+      poll: await createPoll(storage, request.body),
+    }),
+  );
+
+  app.put(
+    ROUTES.adminPollPatch.path,
+    { schema: { params: POLL_PARAMS, body: POLL_PATCH } },
+    async (request): Promise<ReplyOf<"adminPollPatch">> => {
+      if (Object.keys(request.body).length === 0) throw new Refusal(400, "empty");
+      return { poll: await updatePoll(storage, request.params.id, request.body) };
+    },
+  );
 };

@@ -1,6 +1,12 @@
 // GET /house/polls and POST /house/vote: the product's polls for every signed-in user, in the
 // language the phone asks for.
-import { POLL_OWN_MAX, type PollsQuery, type VoteRequest } from "../../../mobile/core/protocol";
+import {
+  POLL_OWN_MAX,
+  ROUTES,
+  type PollsQuery,
+  type ReplyOf,
+  type VoteRequest,
+} from "../../../mobile/core/protocol";
 import { userOf } from "../auth/guard";
 import type { RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
@@ -27,16 +33,24 @@ const VOTE_BODY = wire<VoteRequest>()({
 });
 
 export const pollRoutes: RouteModule = async (app, { storage, activity }) => {
-  app.get("/house/polls", { schema: { querystring: POLLS_QUERY } }, async (request) => {
-    const { id } = userOf(request);
-    await activity.client(id, { lang: request.query.lang });
-    return { polls: await pollsFor(storage.db, id, request.query.lang) };
-  });
+  app.get(
+    ROUTES.polls.path,
+    { schema: { querystring: POLLS_QUERY } },
+    async (request): Promise<ReplyOf<"polls">> => {
+      const { id } = userOf(request);
+      await activity.client(id, { lang: request.query.lang });
+      return { polls: await pollsFor(storage.db, id, request.query.lang) };
+    },
+  );
 
-  app.post("/house/vote", { schema: { querystring: POLLS_QUERY, body: VOTE_BODY } }, async (request) => {
-    const user = userOf(request);
-    const { id, ...vote } = request.body;
-    await castVote(storage, user.id, id, vote);
-    return { polls: await pollsFor(storage.db, user.id, request.query.lang) };
-  });
+  app.post(
+    ROUTES.pollVote.path,
+    { schema: { querystring: POLLS_QUERY, body: VOTE_BODY } },
+    async (request): Promise<ReplyOf<"pollVote">> => {
+      const user = userOf(request);
+      const { id, ...vote } = request.body;
+      await castVote(storage, user.id, id, vote);
+      return { polls: await pollsFor(storage.db, user.id, request.query.lang) };
+    },
+  );
 };

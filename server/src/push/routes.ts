@@ -1,5 +1,5 @@
 // POST /house/push: the phone registers its push token at sign-in and removes it at sign-out.
-import type { PushRequest } from "../../../mobile/core/protocol";
+import { ROUTES, type PushRequest, type ReplyOf } from "../../../mobile/core/protocol";
 import { userOf } from "../auth/guard";
 import type { RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
@@ -19,7 +19,7 @@ const PUSH_BODY = wire<PushRequest>()({
 });
 
 export const pushRoutes: RouteModule = async (app, { storage, activity }) => {
-  app.post("/house/push", { schema: { body: PUSH_BODY } }, async (request) => {
+  app.post(ROUTES.push.path, { schema: { body: PUSH_BODY } }, async (request): Promise<ReplyOf<"push">> => {
     const user = userOf(request);
     const { body } = request;
     if ("remove" in body) await removePushToken(storage, user.id, body.token);

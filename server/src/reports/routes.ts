@@ -1,6 +1,6 @@
 // Error reports of the running apps, kept with their account for the usage statistics, and the
 // manifest of the latest published version that the apps poll without a token.
-import { ERROR_MSG_MAX, type ErrorReport, type LatestReply } from "../../../mobile/core/protocol";
+import { ERROR_MSG_MAX, ROUTES, type ErrorReport, type LatestReply } from "../../../mobile/core/protocol";
 import { userOf } from "../auth/guard";
 import { APP_FIELDS } from "../http/appFields";
 import { enforce, type Limit } from "../http/rateLimit";
@@ -37,7 +37,7 @@ const LATEST_REPLY = {
 
 export const reportRoutes: RouteModule = async (app, { storage, config }) => {
   app.post(
-    "/house/error",
+    ROUTES.errorReport.path,
     { schema: { body: REPORT_BODY, response: { 204: { type: "null" } } }, bodyLimit: REPORT_BODY_LIMIT },
     async (request, reply) => {
       const user = userOf(request);
@@ -48,7 +48,7 @@ export const reportRoutes: RouteModule = async (app, { storage, config }) => {
   );
 
   app.get(
-    "/app/latest.json",
+    ROUTES.latestApp.path,
     { schema: { querystring: LATEST_QUERY, response: { 200: LATEST_REPLY } }, config: { public: true } },
     async (request, reply) => {
       const manifest: LatestReply = (await latestManifest(config, request.log)) ?? {};
