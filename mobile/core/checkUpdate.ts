@@ -4,7 +4,7 @@ import { Platform } from "react-native";
 
 import { appVersion } from "../platform/appVersion";
 
-import { request } from "./client";
+import { call } from "./client";
 import type { UpdateInfo } from "./protocol";
 
 function pieces(version: string): number[] {
@@ -40,7 +40,7 @@ export async function checkUpdate(): Promise<UpdateInfo | null> {
   const running = appVersion.appVersion();
   if (!running) return null;
   // A fresh address each time, so no cache in between answers for the server.
-  const { data } = await request(`/app/latest.json?t=${Date.now()}`);
+  const { data } = await call("latestApp", { query: { t: Date.now() } });
   // The manifest is what counts, whatever status a host in between answers with.
   return isOffer(data, running) ? data : null;
 }

@@ -4,7 +4,7 @@
 import { appVersion } from "../platform/appVersion";
 import { uncaughtErrors } from "../platform/uncaughtErrors";
 
-import { request } from "./client";
+import { call } from "./client";
 import { ERROR_MSG_MAX, type ErrorReport } from "./protocol";
 
 /** Messages that say nothing about the app's own code: never reported. */
@@ -71,7 +71,7 @@ function report(error: unknown): void {
   reported.add(msg);
   // A failed send still counts; the error itself goes on as if nothing were sent.
   const body: ErrorReport = { msg, ver: appVersion.appVersion() ?? "", os: OS };
-  void request("/house/error", { token, body });
+  void call("errorReport", { token, body });
 }
 
 uncaughtErrors.onUncaughtError(report);

@@ -4,7 +4,7 @@ import { imagePicker } from "../platform/imagePicker";
 import type { PickedAsset, PickOutcome } from "../platform/imagePicker.types";
 import { pictureFiles } from "../platform/pictureFiles";
 
-import { request } from "./client";
+import { call } from "./client";
 import { PREFS, prefs } from "./prefs";
 
 export const MAX_UPLOAD_BYTES = 5242880;
@@ -71,9 +71,9 @@ export async function pickAndUpload(
   return uploadFirst(token, outcome);
 }
 
-function urlOf(data: Record<string, unknown>): string | null {
+function urlOf(data: Record<string, unknown>): { url: string } | null {
   const { url } = data;
-  return typeof url === "string" && url !== "" ? url : null;
+  return typeof url === "string" && url !== "" ? { url } : null;
 }
 
 export async function upload(
@@ -89,15 +89,14 @@ export async function upload(
     return { error: UPLOAD_FAILED };
   }
   const type = picture.mimeType || bytes.type || FALLBACK_TYPE;
-  const reply = await request("/media/upload", {
-    method: "POST",
+  const reply = await call("mediaUpload", {
     token,
     raw: { type, body: bytes.body },
     timeoutMs: UPLOAD_TIMEOUT_MS,
     read: urlOf,
     codes: ["quota_full"],
   });
-  if (reply.ok) return { url: reply.data };
+  if (reply.ok) return { url: reply.data.url };
   if (reply.error === "network") return { error: UPLOAD_FAILED };
   // The House's space is full: a smaller picture would not help.
   if (reply.error === "quota_full") return { error: QUOTA_FULL };

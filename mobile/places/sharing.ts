@@ -5,9 +5,9 @@
 // never overtaken by a fix that was still being taken.
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { request } from "../core/client";
+import { call } from "../core/client";
 import { PREFS, prefs } from "../core/prefs";
-import type { LocationBody, LocationFix, SharedLocation } from "../core/protocol";
+import type { LocationBody, LocationFix, LocationsReply, SharedLocation } from "../core/protocol";
 import { location } from "../platform/location";
 
 import { numberOrNull } from "./spots";
@@ -41,7 +41,7 @@ function inLine<T>(work: () => Promise<T>): Promise<T> {
 }
 
 function report(token: string, body: LocationBody) {
-  return request("/house/location", { method: "POST", token, body });
+  return call("location", { token, body });
 }
 
 const sharingOn = () => prefs.get(PREFS.shareLocation);
@@ -75,14 +75,14 @@ export async function stopSharing(token: string | null): Promise<void> {
 /** The House's positions as the server holds them, or null when they could not be had. */
 export async function heldLocations(token: string | null): Promise<Locations | null> {
   if (!token) return null;
-  const reply = await request<Locations>("/house/locations", {
+  const reply = await call("locations", {
     token,
-    read: ({ locations }) =>
-      locations && typeof locations === "object" && !Array.isArray(locations)
-        ? (locations as Locations)
+    read: (data) =>
+      data.locations && typeof data.locations === "object" && !Array.isArray(data.locations)
+        ? (data as LocationsReply)
         : null,
   });
-  return reply.ok ? reply.data : null;
+  return reply.ok ? reply.data.locations : null;
 }
 
 /**

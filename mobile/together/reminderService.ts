@@ -3,7 +3,7 @@
 // only its own run.
 import { notifications as deviceNotifications } from "../platform/notifications";
 import type { NotificationsApi } from "../platform/notifications.types";
-import { request } from "../core/client";
+import { call } from "../core/client";
 import { getLang, t } from "../core/i18n";
 import { PREFS, prefs as devicePrefs, type Prefs } from "../core/prefs";
 import type { Entity, Task } from "../core/protocol";
@@ -92,7 +92,7 @@ export function reminderService(notifications: NotificationsApi, prefs: Prefs) {
         if (!(await ensurePermission(false))) return;
         const device = await notifications.pushToken();
         if (typeof device !== "string" || !device) return;
-        await request("/house/push", { token, body: { token: device, lang: getLang() } });
+        await call("push", { token, body: { token: device, lang: getLang() } });
       } catch {
         // Registered again at the next start.
       }

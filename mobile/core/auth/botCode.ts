@@ -1,7 +1,7 @@
 // The code sent to the login bot: the server hands out a code and the bot's address, and the
 // app asks every CODE_POLL_MS whether the user has confirmed it there.
 import { links } from "../../platform/links";
-import { request } from "../client";
+import { call, type Json } from "../client";
 
 import { LOGIN_ERRORS, SIGN_IN_TEXTS, type LoginKind, type SignInHost, type Stale } from "./authState";
 import { sessionOf, text, webAddress } from "./authRecords";
@@ -22,21 +22,19 @@ export class BotCodeLogin {
 
   async start(kind: LoginKind, stale: Stale): Promise<void> {
     const host = this.host;
-    const reply = await request("/auth/start", {
-      method: "POST",
-      body: { client: "native" },
-      codes: ["bot_not_configured"],
-    });
+    const reply = await call("authStart", { body: { client: "native" }, codes: ["bot_not_configured"] });
     if (stale()) return;
     if (!reply.ok) return host.fail(START_FAILURES[reply.error]);
-    if (kind === "oidc" && webAddress(reply.data.oidcUrl)) {
+    // An older server could still answer with its browser sign-in: every field is read as it came.
+    const data: Json = reply.data;
+    if (kind === "oidc" && webAddress(data.oidcUrl)) {
       host.set({ code: null });
       return host.fail(SIGN_IN_TEXTS.noConnection);
     }
-    const url = webAddress(reply.data.url);
-    const nonce = text(reply.data.nonce);
+    const url = webAddress(data.url);
+    const nonce = text(data.nonce);
     if (!url || !nonce) return host.fail(SIGN_IN_TEXTS.methodNotConfigured);
-    host.set({ code: text(reply.data.code), botUrl: url, status: "waiting" });
+    host.set({ code: text(data.code), botUrl: url, status: "waiting" });
     void quietly(() => links.openUrl(url));
     this.startPolling(nonce);
   }
@@ -53,7 +51,7 @@ export class BotCodeLogin {
   }
 
   private async pollOnce(handle: ReturnType<typeof setInterval>, nonce: string): Promise<void> {
-    const reply = await request(`/auth/check?nonce=${encodeURIComponent(nonce)}`);
+    const reply = await call("authCheck", { query: { nonce } });
     if (this.poll !== handle) return;
     if (reply.data.status === "ok") {
       const session = sessionOf(reply.data);

@@ -2,7 +2,7 @@
 // browser, which comes back through a return link.
 import { links } from "../../platform/links";
 import type { GoogleSignInModule } from "../../platform/nativeSignIn";
-import { request } from "../client";
+import { call, type Json } from "../client";
 
 import { LOGIN_ERRORS, SIGN_IN_TEXTS, type SignInHost, type Stale } from "./authState";
 import { pendingOf, sessionOf, text, webAddress } from "./authRecords";
@@ -10,14 +10,12 @@ import { quietly } from "./quietly";
 import { keepPendingLogin } from "./returnLinks";
 import { clientId, isCancel } from "./signInCalls";
 
-const CONFIG_PATH = "/auth/google-config";
-
 export async function googleLogin(
   host: SignInHost,
   google: GoogleSignInModule | null,
   stale: Stale,
 ): Promise<void> {
-  const id = google ? await clientId(CONFIG_PATH) : null;
+  const id = google ? await clientId("googleConfig") : null;
   if (stale()) return;
   if (google && id) {
     let idToken: string | null = null;
@@ -28,7 +26,7 @@ export async function googleLogin(
     }
     if (stale()) return;
     if (idToken) {
-      const reply = await request("/auth/googlenative", { method: "POST", body: { idToken } });
+      const reply = await call("googleNative", { body: { idToken } });
       if (stale()) return;
       if (!reply.ok && reply.error === "network") return host.fail(SIGN_IN_TEXTS.noConnection);
       const session = reply.ok ? sessionOf(reply.data) : null;
@@ -36,11 +34,13 @@ export async function googleLogin(
       return host.completeLogin(session.token, session.user);
     }
   }
-  const reply = await request("/auth/start", { method: "POST", body: { client: "app", provider: "google" } });
+  const reply = await call("authStart", { body: { client: "app", provider: "google" } });
   if (stale()) return;
   if (!reply.ok && reply.error === "network") return host.fail(SIGN_IN_TEXTS.noConnection);
-  const oidcUrl = webAddress(reply.data.oidcUrl);
-  const pending = pendingOf(reply.data);
+  // Read as a record: a refusal's record is read the same way, and found wanting.
+  const data: Json = reply.data;
+  const oidcUrl = webAddress(data.oidcUrl);
+  const pending = pendingOf(data);
   if (!reply.ok || !oidcUrl || !pending) return host.fail(SIGN_IN_TEXTS.googleUnavailable);
   host.set({ code: null, status: "waiting" });
   await keepPendingLogin(pending);
@@ -49,6 +49,6 @@ export async function googleLogin(
 
 /** The module's id token for linking Google to the signed-in account; null without the module. */
 export async function googleIdToken(google: GoogleSignInModule | null): Promise<string | null> {
-  const id = google ? await clientId(CONFIG_PATH) : null;
+  const id = google ? await clientId("googleConfig") : null;
   return google && id ? text(await google.signIn(id)) : null;
 }

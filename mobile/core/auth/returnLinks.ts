@@ -3,7 +3,7 @@
 import { links } from "../../platform/links";
 import { originOf } from "../../platform/webViewOrigin";
 import { API, LEGACY_ORIGIN } from "../config";
-import { request } from "../client";
+import { call } from "../client";
 import { PREFS, prefs } from "../prefs";
 
 import { LOGIN_ERRORS, SIGN_IN_TEXTS, type SignInHost } from "./authState";
@@ -31,8 +31,7 @@ export async function claimReturnLink(url: string, host: SignInHost, stopPolling
   await forgetPendingLogin();
   links.consumed(url);
   stopPolling();
-  const reply = await request("/auth/claim", {
-    method: "POST",
+  const reply = await call("authClaim", {
     body: { nonce: pending.nonce, secret: pending.secret, grant: params.g },
   });
   if (!reply.ok && reply.error === "network") return host.fail(SIGN_IN_TEXTS.noConnection);

@@ -3,7 +3,7 @@
 // out. The provider only hands its state to React.
 import { links } from "../../platform/links";
 import { nativeSignIn, type NativeSignInApi } from "../../platform/nativeSignIn";
-import { codesOf, request } from "../client";
+import { call, codesOf } from "../client";
 import { loadOnce } from "../loadOnce";
 import type { Provider, User } from "../protocol";
 
@@ -135,7 +135,7 @@ export class AuthSession {
   private async followToken(token: string | null): Promise<void> {
     const asked = ++this.meAsked;
     if (!token) return;
-    const reply = await request("/me", { token });
+    const reply = await call("me", { token });
     if (asked !== this.meAsked || !reply.ok) return;
     // Signing out withdraws the device with these, whatever the network does by then.
     loadSignOutSteps().catch(() => undefined);
@@ -202,12 +202,14 @@ export class AuthSession {
     }
     if (this.state.token !== token) return;
     if (!idToken) return this.set({ notice: { text: LINK_TEXTS.unavailable } });
-    const reply = await request("/auth/link/native", {
-      method: "POST",
+    const reply = await call("linkNative", {
       token,
       body: { provider, idToken },
       codes: LINK_CODES,
-      read: (data) => providersOf(data.providers),
+      read: (data) => {
+        const providers = providersOf(data.providers);
+        return providers && { providers };
+      },
     });
     if (this.state.token !== token) return;
     if (!reply.ok) {
@@ -216,7 +218,7 @@ export class AuthSession {
         notice: { text: error === "network" || error === "error" ? LINK_TEXTS.failed : LINK_ERRORS[error] },
       });
     }
-    const providers = reply.data;
+    const { providers } = reply.data;
     this.set({
       providers,
       notice: { text: LINK_TEXTS.linked, params: { p: provider === "google" ? "Google" : "Telegram" } },
@@ -235,7 +237,7 @@ export class AuthSession {
     const steps = await loadSignOutSteps().catch(() => null);
     if (token) await steps?.withdrawDevice(live ? token : null);
     // The server ends the session too; the phone signs out whatever it answers.
-    if (live) await request("/auth/logout", { method: "POST", token, body: {} });
+    if (live) await call("authLogout", { token, body: {} });
     this.epoch++;
     // Reports stop with the session: a signed-out phone has no token to send them with.
     steps?.forgetCrashToken();

@@ -1,6 +1,6 @@
 // What every sign-in flow shares: the module's cancel and the provider's client id.
 import { E_CANCELLED } from "../../platform/nativeSignIn";
-import { request } from "../client";
+import { call } from "../client";
 
 import { text } from "./authRecords";
 
@@ -12,7 +12,7 @@ export function cancelled(): Error & { code: string } {
   return Object.assign(new Error("cancelled"), { code: E_CANCELLED });
 }
 
-export async function clientId(path: string): Promise<string | null> {
-  const reply = await request(path);
+export async function clientId(route: "googleConfig" | "nativeConfig"): Promise<string | null> {
+  const reply = await call(route);
   return reply.ok ? text(reply.data.clientId) : null;
 }

@@ -3,7 +3,7 @@ import { notifications } from "../../platform/notifications";
 import { pushToken } from "../../platform/pushToken";
 import { stopSharing } from "../../places/sharing";
 import { forgetCrashToken } from "../crashReports";
-import { request } from "../client";
+import { call } from "../client";
 
 export { forgetCrashToken };
 
@@ -11,8 +11,7 @@ export { forgetCrashToken };
 export async function withdrawDevice(token: string | null): Promise<void> {
   try {
     const device = token ? await pushToken.devicePushToken() : null;
-    if (token && device)
-      await request("/house/push", { method: "POST", token, body: { token: device, remove: true } });
+    if (token && device) await call("push", { token, body: { token: device, remove: true } });
   } catch {
     // Signing out never waits on the push service.
   }

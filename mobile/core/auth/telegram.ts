@@ -3,7 +3,7 @@
 // and resumed once at the next start; a user who comes back without a redirect is asked once more.
 import { foreground } from "../../platform/foreground";
 import type { TelegramLoginModule } from "../../platform/nativeSignIn";
-import { request } from "../client";
+import { call } from "../client";
 import { PREFS, prefs } from "../prefs";
 
 import { LOGIN_ERRORS, type SignInHost, type Stale } from "./authState";
@@ -63,7 +63,7 @@ export class TelegramSignIn {
     try {
       const idToken = await this.attempt(telegram, config);
       await forgetRecord();
-      const reply = await request("/auth/tgnative", { method: "POST", body: { idToken } });
+      const reply = await call("telegramNative", { body: { idToken } });
       // No reply ends the attempt as a failed module would: the code start follows.
       if (!reply.ok && reply.error === "network") throw new Error("no reply");
       if (stale()) return true;
@@ -104,7 +104,7 @@ export class TelegramSignIn {
   }
 
   private async config(): Promise<NativeConfig | null> {
-    const reply = await request("/auth/native-config");
+    const reply = await call("nativeConfig");
     const clientId = reply.ok ? text(reply.data.clientId) : null;
     if (!clientId) return null;
     const redirectUri = text(reply.data.redirectUri) ?? "";

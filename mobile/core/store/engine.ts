@@ -3,7 +3,7 @@
 import type { Reply } from "../client";
 import { today, type Day } from "../format";
 import { USER_PREFS, type Pref, type Prefs } from "../prefs";
-import type { EntityPatch, EntityType, Names, NewEntity, Task, User } from "../protocol";
+import type { BodyOf, EntityPatch, EntityType, Names, NewEntity, Task, User } from "../protocol";
 import { needsRoll } from "../taskRepeats";
 
 import * as changes from "./changes";
@@ -37,13 +37,22 @@ export type SyncState = "idle" | "syncing" | "ok" | "offline" | "full";
 
 export type Snapshot = { state: StoreState; sync: SyncState; ready: boolean };
 
-type Method = "GET" | "POST";
+/** The routes the store calls; their replies are read by the store's own checks. */
+export type StoreRoute =
+  | "house"
+  | "houseSync"
+  | "houseLeave"
+  | "nick"
+  | "houseCreate"
+  | "houseJoin"
+  | "deleteAccount"
+  | "rename"
+  | "avatar";
 
-export type Requester = (
+export type Requester = <K extends StoreRoute>(
   token: string | null,
-  method: Method,
-  path: string,
-  body?: unknown,
+  route: K,
+  body?: BodyOf<K>,
 ) => Promise<Reply>;
 
 export type EngineDeps = {
@@ -134,7 +143,7 @@ export class StoreEngine {
     this.token = deps.token;
     this.logoutOf = deps.logout;
     this.leave = new PendingLeave(deps.prefs, USER_PREFS.pendingLeave(deps.user), () =>
-      this.request("POST", "/house/leave"),
+      this.request("houseLeave"),
     );
     const fade = () => deps.feedback.fade();
     const offerUndo = (undo: () => void) => deps.feedback.offerUndo(undo);
@@ -190,7 +199,7 @@ export class StoreEngine {
       setNames: (names) => this.mutate(changes.setNames(names)),
     };
     this.core = {
-      apiRequest: (method, path, body) => this.request(method, path, body),
+      apiRequest: (route, body) => this.request(route, body),
       state: () => this.snap.state,
       setHouse: (house) => this.commit({ state: { ...this.snap.state, house } }),
       setPartnerNick: (partnerNick) => {
@@ -255,7 +264,7 @@ export class StoreEngine {
     this.unsent = false;
     this.commit({ sync: "syncing" });
     const generation = this.generation;
-    const res = await this.request("POST", "/house/sync", syncRequestOf(this.snap.state, this.deps.version));
+    const res = await this.request("houseSync", syncRequestOf(this.snap.state, this.deps.version));
     try {
       if (!this.alive || generation !== this.generation) return;
       if (res?.status === 401) {
@@ -304,8 +313,8 @@ export class StoreEngine {
     }, SYNC_DEBOUNCE_MS);
   }
 
-  private request(method: Method, path: string, body?: unknown): Promise<Reply | null> {
-    return this.deps.request(this.token, method, path, body).catch(() => null);
+  private request<K extends StoreRoute>(route: K, body?: BodyOf<K>): Promise<Reply | null> {
+    return this.deps.request(this.token, route, body).catch(() => null);
   }
 
   private reset(state: StoreState): void {
@@ -326,7 +335,7 @@ export class StoreEngine {
     const token = this.token;
     if (!token || this.discarded) return;
     const nick = this.snap.state.partnerNick.trim();
-    this.nickReports = this.nickReports.then(() => this.request("POST", "/house/nick", { nick }));
+    this.nickReports = this.nickReports.then(() => this.request("nick", { nick }));
   }
 
   private signOut(): void {
@@ -378,7 +387,7 @@ export class StoreEngine {
     if (!this.alive || !this.token) return;
     const generation = this.generation;
     // A House read while a leave is still unsent would bring the left House back.
-    const res = (await this.leave.deliver()) ? await this.request("GET", "/house") : null;
+    const res = (await this.leave.deliver()) ? await this.request("house") : null;
     if (!this.alive) return;
     if (res?.status === 401) {
       this.signOut();
@@ -413,7 +422,7 @@ export class StoreEngine {
     if (this.pollReading) return;
     this.pollReading = true;
     const generation = this.generation;
-    const read = await this.request("GET", "/house");
+    const read = await this.request("house");
     this.pollReading = false;
     if (!this.alive || !isHouse(this.snap.state.house) || generation !== this.generation) return;
     switch (pollDecision(this.unsent, this.rev, read)) {

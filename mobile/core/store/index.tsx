@@ -11,11 +11,21 @@ import {
 } from "react";
 
 import { appVersion } from "../../platform/appVersion";
-import { request } from "../client";
+import { request, routePath } from "../client";
 import { useAuth } from "../auth";
 import { useLang } from "../i18n";
 import { prefs } from "../prefs";
-import type { Entity, EntityRow, EntityType, House, Names, Row, ShoppingItem, Task } from "../protocol";
+import {
+  ROUTES,
+  type Entity,
+  type EntityRow,
+  type EntityType,
+  type House,
+  type Names,
+  type Row,
+  type ShoppingItem,
+  type Task,
+} from "../protocol";
 
 import { EntitiesByType } from "./byType";
 import { StoreEngine, type ListOps, type SyncState } from "./engine";
@@ -82,7 +92,8 @@ export function StoreProvider({
         user: auth.user,
         token: auth.token,
         prefs,
-        request: (token, method, path, body) => request(path, { method, token, body }),
+        request: (token, route, body) =>
+          request(routePath(route), { method: ROUTES[route].method, token, body }),
         logout: () => auth.logout(SESSION_ENDED),
         feedback,
         ...(APP_VERSION ? { version: APP_VERSION } : {}),

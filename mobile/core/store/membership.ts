@@ -2,14 +2,15 @@
 // the partner's nickname) go to the server at once and set the state directly, without the
 // change step. They are built on this core of the store. None of them signs out on a 401.
 import { codesOf, refusalCode, type Reply } from "../client";
-import { NICK_MAX, type House, type HouseRefusal } from "../protocol";
+import { NICK_MAX, type BodyOf, type House, type HouseRefusal } from "../protocol";
 
+import type { StoreRoute } from "./engine";
 import type { PendingLeave } from "./pendingLeave";
 import { EMPTY_STATE, isHouse, type StoreState } from "./state";
 
 export type MembershipCore = {
   /** The store's signed-in request. */
-  apiRequest(method: "GET" | "POST", path: string, body?: unknown): Promise<Reply | null>;
+  apiRequest<K extends StoreRoute>(route: K, body?: BodyOf<K>): Promise<Reply | null>;
   state(): StoreState;
   /** Takes a House from a reply: nothing is stamped and no sync is scheduled. */
   setHouse(house: House | null): void;
@@ -54,8 +55,12 @@ const HOUSE_REFUSALS = codesOf<Exclude<HouseError, "network" | "error">>({
 
 export function membershipOps(core: MembershipCore): MembershipOps {
   /** A call whose accepted reply carries the House; `orNone` takes a reply of no House too. */
-  async function houseCall(path: string, body: unknown, orNone = false): Promise<HouseResult> {
-    const res = await core.apiRequest("POST", path, body);
+  async function houseCall<K extends "houseCreate" | "houseJoin" | "rename" | "avatar">(
+    route: K,
+    body?: BodyOf<K>,
+    orNone = false,
+  ): Promise<HouseResult> {
+    const res = await core.apiRequest(route, body);
     if (!res) return { ok: false, error: "network" };
     if (!res.ok) return { ok: false, error: refusalCode(res, HOUSE_REFUSALS) };
     const { house } = res.data;
@@ -65,29 +70,32 @@ export function membershipOps(core: MembershipCore): MembershipOps {
   }
 
   /** Create and join: a leave still unsent would make the server answer "already in a House". */
-  async function setUp(path: string, body?: unknown): Promise<HouseResult> {
+  async function setUp<K extends "houseCreate" | "houseJoin">(
+    route: K,
+    body?: BodyOf<K>,
+  ): Promise<HouseResult> {
     if (!(await core.leave.deliver())) return { ok: false, error: "network" };
-    return houseCall(path, body);
+    return houseCall(route, body);
   }
 
   return {
-    createHouse: () => setUp("/house/create"),
-    joinHouse: (code) => setUp("/house/join", { code }),
+    createHouse: () => setUp("houseCreate"),
+    joinHouse: (code) => setUp("houseJoin", { code }),
     async leaveHouse() {
       await core.leave.mark();
       await core.leave.deliver();
       core.reset(NO_HOUSE);
     },
     async deleteAccount() {
-      const res = await core.apiRequest("POST", "/house/delete-account");
+      const res = await core.apiRequest("deleteAccount");
       if (!res?.ok) return false;
       await core.discard();
       core.reset(NO_HOUSE);
       await core.logout().catch(() => undefined);
       return true;
     },
-    renameMe: async (name) => (await houseCall("/house/rename", { name }, true)).ok,
-    setAvatar: async (avatar) => (await houseCall("/house/avatar", { avatar })).ok,
+    renameMe: async (name) => (await houseCall("rename", { name }, true)).ok,
+    setAvatar: async (avatar) => (await houseCall("avatar", { avatar })).ok,
     setPartnerNick: (nick) => core.setPartnerNick(nick.slice(0, NICK_MAX)),
   };
 }
