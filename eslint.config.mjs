@@ -43,6 +43,18 @@ const STORAGE_IMPORTS = {
     "Read and write the phone's storage through core/prefs, with the key added to its table: a failed read then gives the default, and deleting the account finds every key of it.",
 };
 
+// A request path starts with one of these; "\x2F" is the slash, which a selector's pattern cannot hold.
+const ROUTE_PATH = "/^\\x2F(house|media|api|auth|app|me)\\b/";
+const NAMED_ROUTES =
+  "Call the server by the route's name (`call(\"pollVote\", …)`): its path lives in core/protocol/routes.ts, with its reply's type.";
+const NO_REQUEST_PATHS = [
+  { selector: `Literal[value=${ROUTE_PATH}]`, message: NAMED_ROUTES },
+  {
+    selector: `TemplateLiteral > TemplateElement:first-child[value.raw=${ROUTE_PATH}]`,
+    message: NAMED_ROUTES,
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -101,6 +113,18 @@ export default tseslint.config(
       "mobile/jest.setup.ts",
     ],
     rules: { "duvo/no-fetch": "off" },
+  },
+  {
+    // Only the route list and the client that calls it write a request path.
+    files: ["mobile/**/*.{ts,tsx}"],
+    ignores: [
+      "mobile/core/client.ts",
+      "mobile/core/protocol/**",
+      "mobile/**/*.test.{ts,tsx}",
+      "mobile/test/**",
+      "mobile/core/testing/**",
+    ],
+    rules: { "no-restricted-syntax": ["error", ...NO_REQUEST_PATHS] },
   },
   {
     files: ["**/*.js", "**/*.cjs"],

@@ -2,9 +2,9 @@
 // fields checked, and the browser sign-in's return link taken apart.
 import { originOf } from "../../platform/webViewOrigin";
 import type { Json } from "../client";
-import type { Provider, User } from "../protocol";
+import { APP_RETURN_PATH, type Provider, type User } from "../protocol";
 
-export const RETURN_PATH = "/auth/app-return";
+export const RETURN_PATH = APP_RETURN_PATH;
 
 export type Session = { token: string; user: User };
 export type PendingLogin = { nonce: string; secret: string };

@@ -350,6 +350,7 @@ export {
 } from "./map";
 
 export {
+  APP_RETURN_PATH,
   ROUTES,
   type BodyOf,
   type Done,

@@ -127,6 +127,9 @@ export const ROUTES = {
   adminPollPatch: route<{ body: PollPatch; reply: { poll: AdminPoll } }>()("PUT", "/api/admin/polls/:id"),
 } as const;
 
+/** The server's page a browser sign-in comes back to; it hands the return link on to the app. */
+export const APP_RETURN_PATH = "/auth/app-return";
+
 export type Routes = typeof ROUTES;
 export type RouteName = keyof Routes;
 
