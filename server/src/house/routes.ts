@@ -1,6 +1,6 @@
 // The House's rows: GET /house for the poll and POST /house/sync. The House is always the
 // requester's own, taken from the token.
-import { LIST_NAMES, ROUTES, type HouseReply, type SyncRequest } from "../../../mobile/core/protocol";
+import { LIST_NAMES, ROUTES, type ReplyOf, type SyncRequest } from "../../../mobile/core/protocol";
 import { UNAUTHORIZED, userOf } from "../auth/guard";
 import { bearerToken, hashToken } from "../auth/sessions";
 import type { RouteModule } from "../http/routes";
@@ -54,7 +54,7 @@ export const houseRoutes: RouteModule = async (app, { config, storage, rules, cl
     const token = bearerToken(request.headers.authorization);
     const house = token ? await pollHouse(storage, hashToken(token), clock(), activity.seen) : undefined;
     if (house === undefined) return reply.code(401).send(UNAUTHORIZED);
-    return { house } satisfies HouseReply;
+    return { house } satisfies ReplyOf<"house">;
   });
 
   app.post(

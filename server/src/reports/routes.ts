@@ -1,6 +1,6 @@
 // Error reports of the running apps, kept with their account for the usage statistics, and the
 // manifest of the latest published version that the apps poll without a token.
-import { ERROR_MSG_MAX, ROUTES, type ErrorReport, type LatestReply } from "../../../mobile/core/protocol";
+import { ERROR_MSG_MAX, ROUTES, type ErrorReport, type ReplyOf } from "../../../mobile/core/protocol";
 import { userOf } from "../auth/guard";
 import { APP_FIELDS } from "../http/appFields";
 import { enforce, type Limit } from "../http/rateLimit";
@@ -51,7 +51,7 @@ export const reportRoutes: RouteModule = async (app, { storage, config }) => {
     ROUTES.latestApp.path,
     { schema: { querystring: LATEST_QUERY, response: { 200: LATEST_REPLY } }, config: { public: true } },
     async (request, reply) => {
-      const manifest: LatestReply = (await latestManifest(config, request.log)) ?? {};
+      const manifest: ReplyOf<"latestApp"> = (await latestManifest(config, request.log)) ?? {};
       // Every check asks afresh, so a newly published version is seen at once.
       return reply.header("cache-control", "no-store").send(manifest);
     },
