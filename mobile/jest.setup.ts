@@ -25,3 +25,18 @@ jest.mock("react-native-webview", () => {
   });
   return { WebView, default: WebView };
 });
+// The app ships as its own build, never inside Expo Go, but jest-expo gives the test phone Expo
+// Go's native module too, so Expo's libraries believe they run in Expo Go and warn of what it
+// lacks. Without that module they take the phone for the app's own build, as on a real phone.
+{
+  const { NativeUnimoduleProxy } = require("react-native/Libraries/BatchedBridge/NativeModules").default;
+  delete NativeUnimoduleProxy.exportedMethods.ExpoGo;
+  delete NativeUnimoduleProxy.modulesConstants.ExpoGo;
+}
+// jest-expo runs as iOS, where a notification channel does not exist and every attempt to make
+// one says so; the app runs on Android, where the channel is made. Making it is a native call that
+// jest-expo leaves unmocked, so here it is made as Android makes it, answering with the channel.
+jest.mock("expo-notifications", () => ({
+  ...jest.requireActual("expo-notifications"),
+  setNotificationChannelAsync: jest.fn(async (id: string, channel: object) => ({ id, ...channel })),
+}));
