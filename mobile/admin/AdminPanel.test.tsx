@@ -168,7 +168,7 @@ const STATS: UsageStats = {
 describe("the usage statistics sheet", () => {
   it("shows the figures, the chart and the tallies", async () => {
     answer = () => ({ status: 200, body: STATS });
-    await mount(<AdminStats visible onClose={() => undefined} />);
+    const view = await mount(<AdminStats visible onClose={() => undefined} />);
     expect(screen.getByText("1 / 2 / 3")).toBeTruthy();
     expect(screen.getByText("3 из 7 · 43%")).toBeTruthy();
     expect(screen.getByText("01-01 — 01-02, максимум 40")).toBeTruthy();
@@ -179,11 +179,15 @@ describe("the usage statistics sheet", () => {
     ]);
     expect(screen.getByText("google 3 · telegram 2")).toBeTruthy();
     expect(screen.getByText("Дела 4 · Оценки 2 · chat 1")).toBeTruthy();
+    // The sheet's opening spring runs on real timers: it stops with the screen, here, not in a
+    // frame that falls after the test.
+    view.unmount();
   });
 
   it("says a failed load without the figures of a refusal", async () => {
     answer = () => ({ status: 403, body: { error: "forbidden" } });
-    await mount(<AdminStats visible onClose={() => undefined} />);
+    const view = await mount(<AdminStats visible onClose={() => undefined} />);
     expect(screen.getByText("Не удалось загрузить.")).toBeTruthy();
+    view.unmount();
   });
 });

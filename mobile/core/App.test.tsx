@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 
 import { iconFont } from "../platform/icons";
 import { storage } from "../platform/storage";
+import { flush } from "../test/clock";
 
 import { FONT_WAIT_MS, Gate, SCREENS_RETRY_MS } from "./App";
 import { AuthContext, type AuthValue } from "./auth";
@@ -43,6 +44,8 @@ async function advance(ms: number) {
   });
 }
 
+// A test ends with a flush where the screen it leaves still has loads on their way (the store,
+// the sign-in screen's icons), so that they land before the screen is taken down.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
@@ -69,6 +72,7 @@ describe("Gate", () => {
       </Auth>,
     );
     expect(screen.getByTestId("login")).toBeTruthy();
+    await flush();
   });
 
   it("shows the sign-in screen without waiting for the font, and its icons once they are in", async () => {
@@ -87,7 +91,7 @@ describe("Gate", () => {
   it.each([
     ["no session saved, shows the sign-in screen before the check", false, "login"],
     ["a session saved, waits for its check", true, "backdrop"],
-  ])("when the start found %s", (_case, saved, shown) => {
+  ])("when the start found %s", async (_case, saved, shown) => {
     jest.spyOn(screens, "sessionSavedAtStart").mockReturnValue(saved);
     render(
       <Auth value={SIGNED_OUT_PENDING}>
@@ -96,6 +100,7 @@ describe("Gate", () => {
     );
     expect(screen.getByTestId(shown)).toBeTruthy();
     if (saved) expect(screen.queryByTestId("login")).toBeNull();
+    await flush();
   });
 
   it.each([
@@ -113,6 +118,7 @@ describe("Gate", () => {
     expect(screen.queryByTestId("shell")).toBeNull();
     await advance(1);
     expect(await screen.findByTestId("shell")).toBeTruthy();
+    await flush();
   });
 
   it("fetches the signed-in screens again a while after a failed fetch", async () => {
@@ -131,6 +137,7 @@ describe("Gate", () => {
     await advance(1);
     expect(await screen.findByTestId("shell")).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+    await flush();
   });
 
   it("gives a signed-in user the shell, and a new one a new store", async () => {
@@ -157,5 +164,6 @@ describe("Gate", () => {
       </Auth>,
     );
     expect(screen.getByTestId("login")).toBeTruthy();
+    await flush();
   });
 });

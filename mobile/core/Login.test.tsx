@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { links } from "../platform/links";
+import { flush } from "../test/clock";
 
 import { AuthContext, type AuthValue } from "./auth";
 import { saveLang } from "./i18n";
@@ -16,12 +17,15 @@ jest.mock("../translations/dictEn", () => ({
   },
 }));
 
-function show(value: AuthValue) {
-  return render(
+/** The sign-in screen once its buttons' icons, which come after the first paint, are in. */
+async function show(value: AuthValue) {
+  const view = render(
     <AuthContext.Provider value={value}>
       <Login />
     </AuthContext.Provider>,
   );
+  await flush();
+  return view;
 }
 
 beforeEach(async () => {
@@ -29,9 +33,9 @@ beforeEach(async () => {
 });
 
 describe("Login", () => {
-  it("offers the three ways in, each calling login again on every press", () => {
+  it("offers the three ways in, each calling login again on every press", async () => {
     const login = jest.fn(async () => undefined);
-    show(fakeAuth({ login }));
+    await show(fakeAuth({ login }));
     fireEvent.press(screen.getByText("Войти через Telegram"));
     fireEvent.press(screen.getByText("Войти через Google"));
     fireEvent.press(screen.getByText("Не получается? Войти через бота по коду"));
@@ -41,9 +45,9 @@ describe("Login", () => {
     expect(screen.queryByTestId("login-error")).toBeNull();
   });
 
-  it("shows the code, opens the bot and cancels while a code sign-in waits", () => {
+  it("shows the code, opens the bot and cancels while a code sign-in waits", async () => {
     const cancel = jest.fn();
-    show(
+    await show(
       fakeAuth({ status: "waiting", code: "K7P2QX", botUrl: "https://t.me/duvo_bot?start=K7P2QX", cancel }),
     );
     expect(screen.getByText("Ваш код для входа")).toBeTruthy();
@@ -56,8 +60,8 @@ describe("Login", () => {
     expect(cancel).toHaveBeenCalled();
   });
 
-  it("asks to confirm in Telegram while a sign-in without a code waits", () => {
-    show(fakeAuth({ status: "waiting" }));
+  it("asks to confirm in Telegram while a sign-in without a code waits", async () => {
+    await show(fakeAuth({ status: "waiting" }));
     expect(
       screen.getByText(
         "Подтвердите вход в Telegram и вернитесь сюда.\nСменили аккаунт? Telegram попросит подтвердить ещё раз, это нормально.",
@@ -68,7 +72,7 @@ describe("Login", () => {
   });
 
   it("shows the error beneath the buttons, and again in a newly chosen language", async () => {
-    const { rerender } = show(
+    const { rerender } = await show(
       fakeAuth({ status: "error", error: "Время входа истекло. Попробуйте ещё раз." }),
     );
     expect(screen.getByTestId("login-error")).toHaveTextContent("Время входа истекло. Попробуйте ещё раз.");

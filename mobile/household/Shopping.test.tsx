@@ -3,6 +3,7 @@ import { useState } from "react";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { dialogs } from "../platform/dialogs";
+import { elapse } from "../test/clock";
 import { offlinePhone, type Phone } from "../test/phone";
 import { saveLang } from "../core/i18n";
 import type { ShoppingItem } from "../core/protocol";
@@ -131,7 +132,7 @@ describe("ticking and clearing", () => {
     fireEvent.press(screen.getByRole("checkbox", { checked: false }));
     expect(screen.getByTestId("celebrate-check")).toBeTruthy();
     expect(screen.getByText("Куплено · 1")).toBeTruthy();
-    act(() => jest.advanceTimersByTime(3000));
+    await elapse(3000);
     fireEvent.press(screen.getByRole("checkbox", { checked: true }));
     expect(screen.queryByTestId("celebrate-check")).toBeNull();
     expect(phone.store().items[0]!.done).toBe(false);

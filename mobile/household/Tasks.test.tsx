@@ -1,6 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
+import { elapse } from "../test/clock";
 import { ANYA, HOUSE, offlinePhone, type Phone } from "../test/phone";
 import { saveLang } from "../core/i18n";
 import type { House, Task } from "../core/protocol";
@@ -145,7 +146,7 @@ describe("the list", () => {
     fireEvent.press(screen.getByRole("checkbox", { checked: false }));
     expect(screen.getByTestId("celebrate-check")).toBeTruthy();
     expect(screen.getByText("Готово")).toBeTruthy();
-    act(() => jest.advanceTimersByTime(3000));
+    await elapse(3000);
     fireEvent.press(screen.getByRole("checkbox", { checked: true }));
     expect(stored()[0]!.done).toBe(false);
     expect(screen.queryByTestId("celebrate-check")).toBeNull();

@@ -7,7 +7,7 @@ import type { StoreValue } from "../core/store";
 import { pages, shownPage } from "../core/testing/pageStandIn";
 import { SAMPLE_ENTITIES } from "../core/testing/sampleEntities";
 import { flush } from "../test/clock";
-import { offlinePhone } from "../test/phone";
+import { offlinePhone, type Phone } from "../test/phone";
 
 import Places from "./Places";
 
@@ -15,6 +15,7 @@ jest.mock("../platform/webView", () => require("../core/testing/pageStandIn"));
 
 let store: () => StoreValue;
 let undos: readonly (() => void)[];
+let phone: Phone;
 
 const TRIP: Entity = { ...SAMPLE_ENTITIES.trip, id: "t", u: 1000 };
 
@@ -27,9 +28,9 @@ const place = (fields: Record<string, unknown> = {}): Entity => ({
 });
 
 async function openMap(row: Entity) {
-  const mounted = await offlinePhone({ entities: [TRIP, row] }, <Places />);
-  store = mounted.store;
-  undos = mounted.undos;
+  phone = await offlinePhone({ entities: [TRIP, row] }, <Places />);
+  store = phone.store;
+  undos = phone.undos;
   fireEvent.press(screen.getByRole("button", { name: /Рим/ }));
   fireEvent.press(pin());
 }
@@ -50,6 +51,9 @@ beforeEach(async () => {
 
 const SPOT = { id: "p", lat: 41.89, lng: 12.49, kind: "want" };
 
+/** The sheet's opening spring runs on real timers; a test that ends while it moves takes the phone down. */
+const end = () => phone.unmount();
+
 describe("the map of a trip's place", () => {
   it("sends nothing before the page is ready, then the pick mode and the place without a spot", async () => {
     await openMap(place());
@@ -63,6 +67,7 @@ describe("the map of a trip's place", () => {
     say({ type: "ready" });
     expect(sent()).toHaveLength(2);
     expect(screen.queryByText("Убрать точку")).toBeNull();
+    end();
   });
 
   it("sends pick, the spot and the focus, in that order, for a place with a point", async () => {
@@ -74,6 +79,7 @@ describe("the map of a trip's place", () => {
       { type: "focus", lat: 41.89, lng: 12.49 },
     ]);
     expect(pinIcon()).toBe("icon-location");
+    end();
   });
 
   it("sets the point from a tap with numbers and shows it on the page at once", async () => {
@@ -88,6 +94,7 @@ describe("the map of a trip's place", () => {
       { type: "focus", lat: 41.89, lng: 12.49 },
     ]);
     expect(pinIcon()).toBe("icon-location");
+    end();
   });
 
   it.each([
@@ -100,6 +107,7 @@ describe("the map of a trip's place", () => {
     say({ type: "ready" });
     say(message);
     expect(placeRow()).not.toHaveProperty("lat");
+    end();
   });
 
   it("removes the point with both coordinates null and clears the page's spot", async () => {
@@ -113,6 +121,7 @@ describe("the map of a trip's place", () => {
     ]);
     expect(screen.queryByText("Убрать точку")).toBeNull();
     expect(pinIcon()).toBe("icon-location-outline");
+    end();
   });
 
   it("loads a fresh page on reopening and waits for its ready", async () => {
@@ -125,6 +134,7 @@ describe("the map of a trip's place", () => {
     expect(sent()).toEqual([]);
     say({ type: "ready" });
     expect(sent()).toHaveLength(3);
+    end();
   });
 
   it("closes for good when the place is removed meanwhile, even after the undo", async () => {

@@ -19,6 +19,17 @@ export async function flush(turns = 5): Promise<void> {
 }
 
 /**
+ * Moves the fake clock and timers on at once, then lets what they set off run out: for a phone with
+ * no server to wait for, whose timers start work that fails at once (an offline sync).
+ */
+export async function elapse(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flush();
+}
+
+/**
  * How long, in real time, one settle may wait for the server's answers: a busy machine's slowest
  * upload comes well within it, and a request held past it fails the test by name.
  */

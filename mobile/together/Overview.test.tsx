@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
-import { flush } from "../test/clock";
+import { elapse, flush } from "../test/clock";
 import { ANYA, HOUSE, mountPhone, type Phone } from "../test/phone";
 import { saveLang } from "../core/i18n";
 import type { Entity, House, Task } from "../core/protocol";
@@ -212,9 +212,9 @@ describe("the couple card", () => {
     fireEvent.press(screen.getByTestId("ping"));
     expect(ping().getByText("Отправлено 💛")).toBeTruthy();
     expect(mounted.store().entities.filter((e) => e.type === "ping" && e.by === 1)).toHaveLength(1);
-    act(() => jest.advanceTimersByTime(PING_REDRAW_MS - 1000));
+    await elapse(PING_REDRAW_MS - 1000);
     expect(ping().getByText("Отправлено 💛")).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1000));
+    await elapse(1000);
     expect(ping().getByText("Думаю о тебе 💛")).toBeTruthy();
   });
 

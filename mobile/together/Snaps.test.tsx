@@ -159,6 +159,9 @@ describe("the free-time card", () => {
     fireEvent.press(screen.getByTestId("free-card"));
     expect(screen.getByText("Когда я занят(а)")).toBeTruthy();
     expect(screen.getByText("Боря")).toBeTruthy();
+    // The sheet's opening spring runs on real timers: it stops with the phone, here, not in a frame
+    // that falls after the test.
+    phone.unmount();
   });
 
   it("adds a busy time, refuses an end before its start and keeps its choices while the card lives", async () => {
@@ -179,5 +182,6 @@ describe("the free-time card", () => {
       by: 1,
     });
     expect(screen.getByLabelText("Работа, спорт, учёба…").props.value).toBe("");
+    phone.unmount();
   });
 });

@@ -45,6 +45,8 @@ describe("the tabs and the back stack", () => {
     }
     expect(titles).toEqual(["Наш дом", "Календарь", "Наш дом"]);
     expect(pressBack()).toBe(false);
+    // The main tab, shown anew, reads its start card's state from storage.
+    await settle(net);
   });
 
   it("shows the household screen on its held sub-tab, and only the current tab's screen", async () => {
@@ -66,6 +68,7 @@ describe("the tabs and the back stack", () => {
     expect(selected()).toEqual([]);
     expect(pressBack()).toBe(true);
     expect(title()).toBe("Наш дом");
+    await settle(net);
   });
 
   it("shows House setup while there is no House, without taking back presses", async () => {
