@@ -44,8 +44,6 @@ async function advance(ms: number) {
   });
 }
 
-// A test ends with a flush where the screen it leaves still has loads on their way (the store,
-// the sign-in screen's icons), so that they land before the screen is taken down.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
@@ -72,6 +70,7 @@ describe("Gate", () => {
       </Auth>,
     );
     expect(screen.getByTestId("login")).toBeTruthy();
+    // What the screen left still has on its way (its icons, the store's load) lands before the end.
     await flush();
   });
 

@@ -51,7 +51,10 @@ beforeEach(async () => {
 
 const SPOT = { id: "p", lat: 41.89, lng: 12.49, kind: "want" };
 
-/** The sheet's opening spring runs on real timers; a test that ends while it moves takes the phone down. */
+/**
+ * The sheet's opening spring runs on real timers: a test that ends while it may still move takes
+ * the phone down itself, so that no frame falls after the test.
+ */
 const end = () => phone.unmount();
 
 describe("the map of a trip's place", () => {
