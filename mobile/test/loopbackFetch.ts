@@ -5,6 +5,8 @@ import http from "node:http";
 
 export type LoopbackFetch = {
   fetch: typeof fetch;
+  /** Every address fetched, in order; a test empties it to count from there. */
+  asked: string[];
   /** Waits until no request is on its way. */
   idle(): Promise<void>;
   inFlight(): number;
@@ -32,6 +34,7 @@ async function bytesOf(body: Init["body"]): Promise<string | Buffer | undefined>
 export function loopbackFetch(port: () => number, held: () => number = () => 0): LoopbackFetch {
   const pending = new Map<Promise<unknown>, string>();
   const open = new Set<http.ClientRequest>();
+  const asked: string[] = [];
   let cut: Parameters<LoopbackFetch["cutOff"]>[0] = () => false;
 
   async function send(url: string, init: Init = {}) {
@@ -77,6 +80,7 @@ export function loopbackFetch(port: () => number, held: () => number = () => 0):
 
   return {
     fetch: ((url: string, init?: Init) => {
+      asked.push(url);
       const promise = send(url, init);
       const tracked = promise.then(
         () => undefined,
@@ -86,6 +90,7 @@ export function loopbackFetch(port: () => number, held: () => number = () => 0):
       void tracked.then(() => pending.delete(tracked));
       return promise;
     }) as unknown as typeof fetch,
+    asked,
     async idle() {
       while (pending.size > 0) await Promise.all([...pending.keys()]);
     },

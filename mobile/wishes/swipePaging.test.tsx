@@ -19,13 +19,10 @@ jest.setTimeout(90000);
 
 let server: RealServer;
 const net = loopbackFetch(() => server.port);
-let asked: string[] = [];
+const asked = net.asked;
 
 beforeAll(() => {
-  globalThis.fetch = (async (input: string | URL | Request, init?: RequestInit) => {
-    asked.push(String(input));
-    return net.fetch(input, init);
-  }) as typeof fetch;
+  globalThis.fetch = net.fetch;
 });
 
 const popularAsked = () =>
@@ -45,7 +42,7 @@ describe("server films in the film deck", () => {
     await AsyncStorage.clear();
     await saveLang("ru");
     clearFilmLookups();
-    asked = [];
+    asked.length = 0;
     server = await startRealServer("sqlite", { films: true });
   });
   afterEach(async () => {

@@ -17,13 +17,10 @@ jest.setTimeout(90000);
 
 let server: RealServer;
 const net = loopbackFetch(() => server.port);
-let asked: string[] = [];
+const asked = net.asked;
 
 beforeAll(() => {
-  globalThis.fetch = (async (input: string | URL | Request, init?: RequestInit) => {
-    asked.push(String(input));
-    return net.fetch(input, init);
-  }) as typeof fetch;
+  globalThis.fetch = net.fetch;
 });
 
 const filmAsks = () => asked.filter((url) => new URL(url).pathname.startsWith("/media/"));
@@ -51,7 +48,7 @@ describe("the film deck without a film service", () => {
     await AsyncStorage.clear();
     await saveLang("en");
     clearFilmLookups();
-    asked = [];
+    asked.length = 0;
     server = await startRealServer("sqlite");
   });
   afterEach(async () => {
