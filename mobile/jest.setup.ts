@@ -40,3 +40,7 @@ jest.mock("expo-notifications", () => ({
   ...jest.requireActual("expo-notifications"),
   setNotificationChannelAsync: jest.fn(async (id: string, channel: object) => ({ id, ...channel })),
 }));
+// As the entry does: the signed-in part, with the app's features, is fetched only when wanted.
+require("./core/signedInLoad").provideSignedIn(() =>
+  import("./features").then((app: typeof import("./features")) => app.signedIn),
+);

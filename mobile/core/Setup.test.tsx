@@ -4,12 +4,12 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { links } from "../platform/links";
 import { storage } from "../platform/storage";
 import { flush, settle } from "../test/clock";
+import Shell from "../test/appShell";
 import { ANYA, mountPhone } from "../test/phone";
 import { standInSuite, type Answer, type Received } from "../test/standIn";
 
 import type { House } from "./protocol";
 import { JOIN_FAILED, codeField } from "./Setup";
-import Shell from "./shell/Shell";
 
 jest.mock(
   "react-native-safe-area-context",

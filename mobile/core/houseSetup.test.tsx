@@ -5,6 +5,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent } from "@testing-library/react-native";
 
 import { links } from "../platform/links";
+import Shell from "../test/appShell";
 import { advance, flush, settle } from "../test/clock";
 import { loopbackFetch } from "../test/loopbackFetch";
 import { mountPhone, type Phone } from "../test/phone";
@@ -12,7 +13,6 @@ import { serverDatabases, startRealServer, type Partner, type RealServer } from 
 
 import { API } from "./config";
 import { POLL_MS } from "./store/engine";
-import Shell from "./shell/Shell";
 
 jest.mock(
   "react-native-safe-area-context",

@@ -56,12 +56,14 @@ describe("loadApp", () => {
         loaded.app = tokens.colors.bg;
         return { __esModule: true, default: () => null };
       });
-      jest.doMock("./SignedIn", () => {
+      jest.doMock("../features", () => {
         loaded.signedIn = tokens.colors.bg;
-        return { __esModule: true, default: () => null };
+        return { __esModule: true, signedIn: { default: () => null } };
       });
       entry = require("./index");
       screens = require("./signedInLoad");
+      // As the entry names it.
+      screens.provideSignedIn(() => import("../features").then((app) => app.signedIn));
     });
     return { entry, loaded, screens };
   }

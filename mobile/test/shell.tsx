@@ -6,7 +6,7 @@ import { act } from "@testing-library/react-native";
 
 import type { AuthValue } from "../core/auth";
 import type { House, SyncRequest, UpdateInfo, User } from "../core/protocol";
-import Shell from "../core/shell/Shell";
+import Shell from "./appShell";
 import { backButton } from "../platform/backButton";
 import type { BackListener } from "../platform/backButton.types";
 

@@ -1,4 +1,8 @@
-// The sign-out's steps, loaded once a session exists: a signed-out start never needs them.
-import { loadOnce } from "../loadOnce";
+// The sign-out's steps come with the signed-in part, which a session has already asked for: they
+// take the features' steps, and the features come with that part. A signed-out start never
+// needs them.
+import { loadSignedInModule } from "../signedInLoad";
 
-export const loadSignOutSteps = loadOnce(() => import("./signOutSteps"));
+export function loadSignOutSteps() {
+  return loadSignedInModule().then((module) => module.signOutSteps);
+}

@@ -1,23 +1,32 @@
-// What a signing-out phone withdraws before the session ends.
+// What a signing-out phone withdraws before the session ends: the core's own steps, then each
+// feature's.
 import { notifications } from "../../platform/notifications";
 import { pushToken } from "../../platform/pushToken";
-import { stopSharing } from "../../places/sharing";
 import { forgetCrashToken } from "../crashReports";
 import { call } from "../client";
+import type { Feature } from "../feature";
 
-export { forgetCrashToken };
+export type SignOutSteps = {
+  /** `token` is null when the server has already ended the session: then only the phone forgets. */
+  withdrawDevice(token: string | null): Promise<void>;
+  forgetCrashToken(): void;
+};
 
-/** `token` is null when the server has already ended the session: then only the phone forgets. */
-export async function withdrawDevice(token: string | null): Promise<void> {
-  try {
-    const device = token ? await pushToken.devicePushToken() : null;
-    if (token && device) await call("push", { token, body: { token: device, remove: true } });
-  } catch {
-    // Signing out never waits on the push service.
-  }
-  // The next account on this phone must not be reminded of this couple's records.
-  await notifications.cancelAll().catch(() => undefined);
-  // Sharing is this phone's choice: the next account starts with it off, and the partner
-  // stops seeing this one's position while the session can still say so.
-  await stopSharing(token).catch(() => undefined);
+export function signOutSteps(features: readonly Feature[]): SignOutSteps {
+  const featureSteps = features.flatMap((feature) => feature.signOutSteps ?? []);
+  return {
+    async withdrawDevice(token) {
+      try {
+        const device = token ? await pushToken.devicePushToken() : null;
+        if (token && device) await call("push", { token, body: { token: device, remove: true } });
+      } catch {
+        // Signing out never waits on the push service.
+      }
+      // The next account on this phone must not be reminded of this couple's records.
+      await notifications.cancelAll().catch(() => undefined);
+      for (const step of featureSteps) await step(token).catch(() => undefined);
+    },
+    // Called through the module, so a test's watch on it sees the sign-out's call.
+    forgetCrashToken: () => forgetCrashToken(),
+  };
 }

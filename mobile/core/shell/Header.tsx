@@ -1,13 +1,14 @@
-// The shell's header: today's date, the current tab's title, the snap camera on the main tab,
-// the capybara couple and the settings button.
+// The shell's header: today's date, the current tab's title, the items the features bring for
+// that tab, the capybara couple and the settings button.
+import type { ComponentType } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
+import { tabsOf, useFeatures } from "../feature";
 import { locale, t } from "../i18n";
 import { colors, glass, space } from "../themeTokens";
 import { Capybaras, IconBtn } from "../ui/uiKit";
 
-import { TAB_BY_KEY, type TabKey } from "./navigation";
-import SnapCamera from "../../together/SnapCamera";
+import type { TabKey } from "./navigation";
 
 export function dateLine(now: Date, tag: string): string {
   const text = now.toLocaleDateString(tag, { weekday: "long", day: "numeric", month: "long" });
@@ -15,7 +16,12 @@ export function dateLine(now: Date, tag: string): string {
 }
 
 export function Header({ tab, onSettings }: { tab: TabKey; onSettings: () => void }) {
+  const features = useFeatures();
   const onOverview = tab === "overview";
+  const items: ComponentType[] = features.flatMap((feature) =>
+    (feature.headerItems ?? []).filter((item) => item.tab === tab).map((item) => item.Item),
+  );
+  const label = tabsOf(features).find((row) => row.key === tab)?.label;
   return (
     <View style={styles.header}>
       <View style={styles.titles}>
@@ -23,10 +29,12 @@ export function Header({ tab, onSettings }: { tab: TabKey; onSettings: () => voi
           {dateLine(new Date(), locale())}
         </Text>
         <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit testID="header-title">
-          {onOverview ? t("Наш дом") : t(TAB_BY_KEY[tab].label)}
+          {onOverview ? t("Наш дом") : label?.()}
         </Text>
       </View>
-      {onOverview && <SnapCamera />}
+      {items.map((Item, i) => (
+        <Item key={i} />
+      ))}
       <View style={styles.frame}>
         <Capybaras width={46} />
       </View>

@@ -8,11 +8,10 @@ import { appReload } from "../../platform/reload";
 import { textSharing } from "../../platform/shareText";
 import { advance, settle } from "../../test/clock";
 import { ALONE, shellHarness } from "../../test/shell";
+import * as deviceWork from "../../together/deviceWork";
 import * as i18n from "../i18n";
 import { getLang, saveLang, type Lang } from "../i18n";
 import { PREFS } from "../prefs";
-
-import * as deviceWork from "./deviceWork";
 
 jest.mock(
   "react-native-safe-area-context",

@@ -6,13 +6,13 @@ import { textSharing } from "../../platform/shareText";
 import { links } from "../../platform/links";
 import { advance, settle } from "../../test/clock";
 import { ALICE, ALONE, COUPLE, shellHarness } from "../../test/shell";
+import * as deviceWork from "../../together/deviceWork";
 import * as crashReports from "../crashReports";
 import { getLang } from "../i18n";
 import { PREFS } from "../prefs";
 
 import { REPLAN_MS } from "./effects";
 import { INVITE_COPIED_MS } from "./outside";
-import * as deviceWork from "./deviceWork";
 
 jest.mock(
   "react-native-safe-area-context",

@@ -1,5 +1,6 @@
 // The frame of the app for a signed-in user: House setup while there is no House, otherwise the
-// header, the notices, the current tab's screen and the tab bar, with the settings sheet.
+// header, the notices, the current tab's screen and the tab bar, with the settings sheet. The
+// tabs, their screens and what stands around them come from the features it is handed.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Animated, StyleSheet, View } from "react-native";
 
@@ -8,6 +9,7 @@ import { useInsets } from "../../platform/insets";
 import { LightStatusBar } from "../../platform/statusBar";
 import { useAuth } from "../auth";
 import { setCrashToken } from "../crashReports";
+import { deviceWorkOf, tabsOf, useFeatures } from "../feature";
 import Setup from "../Setup";
 import { useStore } from "../store";
 import { Backdrop, CelebrateHost, DRIVER, reduceMotion } from "../ui/uiKit";
@@ -18,45 +20,18 @@ import { START_NAV, goBack, jumpTo, type JumpKey, type Nav, type SubTab } from "
 import { noticesOf } from "./notices";
 import { Notices } from "./Notices";
 import { changelogUrl, openUrl, useInvite } from "./outside";
-import { AdminPanel } from "../../admin/AdminPanel";
-import Home from "../../household/Home";
-import Money from "../../money/Money";
-import Calendar from "../../together/Calendar";
-import Overview from "../../together/Overview";
-import Swipe from "../../wishes/Swipe";
-import { Wishlist } from "../../wishes/Wishlist";
-import { Start } from "../../together/Start";
-import Places from "../../places/Places";
 import { SettingsSheet, type SettingsForm } from "./SettingsSheet";
 import { TAB_BAR_ROOM, TabBar } from "./TabBar";
 
 export const FADE_MS = 170;
 
-type TabScreenProps = { nav: Nav; jump: (key: JumpKey) => void; setSub: (key: SubTab) => void };
-
-function TabScreen({ nav, jump, setSub }: TabScreenProps) {
-  switch (nav.tab) {
-    case "overview":
-      return <Overview onOpen={jump} />;
-    case "home":
-      return <Home tab={nav.sub} setTab={setSub} />;
-    case "calendar":
-      return <Calendar />;
-    case "wishlist":
-      return <Wishlist />;
-    case "trips":
-      return <Places />;
-    case "goals":
-      return <Money />;
-    case "swipe":
-      return <Swipe />;
-  }
-}
-
 export default function Shell() {
   const store = useStore();
   const auth = useAuth();
   const insets = useInsets();
+  const features = useFeatures();
+  const tabs = tabsOf(features);
+  const work = deviceWorkOf(features);
   const [nav, setNav] = useState<Nav>(START_NAV);
   const navRef = useRef(nav);
   const [settingsOpen, setSettingsOpen] = useState(false);
@@ -64,7 +39,7 @@ export default function Shell() {
   const [adminOpen, setAdminOpen] = useState(false);
   const opacity = useRef(new Animated.Value(1)).current;
   const { offer, dropOffer, updated, hideUpdated } = useUpdateNotices();
-  const { remindersOn, remindersRefused, switchReminders } = useReminders(store);
+  const { remindersOn, remindersRefused, switchReminders } = useReminders(store, work);
   const { house, people, partnerNick, ready } = store;
   const { invite: shareInvite, copied: inviteCopied } = useInvite(house);
 
@@ -83,7 +58,7 @@ export default function Shell() {
   tabsShown.current = ready && !!house;
   useEffect(() => backButton.addBackListener(() => tabsShown.current && move(goBack)), [move]);
   useEffect(() => setCrashToken(auth.token), [auth.token]);
-  useHouseArrival(ready, !!house, auth.token);
+  useHouseArrival(ready, !!house, auth.token, features, work);
 
   useLayoutEffect(() => {
     if (reduceMotion) return;
@@ -106,6 +81,11 @@ export default function Shell() {
     );
   }
 
+  const Screen = tabs.find((tab) => tab.key === nav.tab)?.Screen;
+  const heads = features.flatMap((feature) =>
+    (feature.tabHeads ?? []).filter((head) => head.tab === nav.tab).map((head) => head.Head),
+  );
+  const AdminPanel = features.find((feature) => feature.adminPanel)?.adminPanel;
   const kinds = noticesOf({
     tab: nav.tab,
     members: house.members.length,
@@ -120,7 +100,9 @@ export default function Shell() {
       <CelebrateHost />
       <View style={styles.column} testID="shell">
         <Header tab={nav.tab} onSettings={openSettings} />
-        {nav.tab === "overview" && <Start onInvite={shareInvite} onJump={jump} onAvatar={openSettings} />}
+        {heads.map((Head, i) => (
+          <Head key={i} onInvite={shareInvite} onJump={jump} onAvatar={openSettings} />
+        ))}
         <Notices
           kinds={kinds}
           offerVersion={offer?.version ?? ""}
@@ -138,9 +120,9 @@ export default function Shell() {
           onClearNotice={auth.clearNotice}
         />
         <Animated.View style={[styles.screen, { opacity }]} testID="tab-screen">
-          <TabScreen nav={nav} jump={jump} setSub={setSub} />
+          {Screen && <Screen sub={nav.sub} setSub={setSub} jump={jump} />}
         </Animated.View>
-        <TabBar current={nav.tab} onPress={jump} />
+        <TabBar tabs={tabs} current={nav.tab} onPress={jump} />
       </View>
       <SettingsSheet
         visible={settingsOpen}
@@ -154,7 +136,7 @@ export default function Shell() {
         remindersRefused={remindersRefused}
         onReminders={(on) => void switchReminders(on)}
       />
-      <AdminPanel visible={adminOpen} onClose={() => setAdminOpen(false)} />
+      {AdminPanel && <AdminPanel visible={adminOpen} onClose={() => setAdminOpen(false)} />}
     </Backdrop>
   );
 }

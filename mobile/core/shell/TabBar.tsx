@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react
 
 import { Icon } from "../../platform/icons";
 import { useInsets } from "../../platform/insets";
-import { t } from "../i18n";
+import type { FeatureTab } from "../feature";
 import { colors, radius, space } from "../themeTokens";
 
-import { BAR_TABS, type Tab, type TabKey } from "./navigation";
+import type { TabKey } from "./navigation";
 
 const BAR_COLOR = `${colors.sheet}F7`;
 const CENTRE = 44;
@@ -52,18 +52,18 @@ function TabLabel({ text, room }: { text: string; room: number }) {
   );
 }
 
-function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress: () => void }) {
+function TabItem({ tab, selected, onPress }: { tab: FeatureTab; selected: boolean; onPress: () => void }) {
   const centre = tab.key === "overview";
   const [slot, setSlot] = useState(0);
   return (
     <Pressable
       role="tab"
-      aria-label={t(tab.label)}
+      aria-label={tab.label()}
       aria-selected={selected}
       onPress={onPress}
       onLayout={(event) => setSlot(widthOf(event))}
       style={[styles.slot, selected && !centre && styles.slotOn]}
-      testID={`tab-${tab.key}`}
+      testID={tab.testID}
     >
       {centre ? (
         <>
@@ -79,14 +79,17 @@ function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
             size={ICON}
             color={selected ? colors.accent : colors.muted}
           />
-          {selected && <TabLabel text={t(tab.label)} room={slot - 2 * ITEM_PADDING - ICON - ICON_GAP} />}
+          {selected && <TabLabel text={tab.label()} room={slot - 2 * ITEM_PADDING - ICON - ICON_GAP} />}
         </View>
       )}
     </Pressable>
   );
 }
 
-export function TabBar({ current, onPress }: { current: TabKey; onPress: (key: TabKey) => void }) {
+type TabBarProps = { tabs: readonly FeatureTab[]; current: TabKey; onPress: (key: TabKey) => void };
+
+/** `tabs` are the features' tabs in order; those off the bar are left out here. */
+export function TabBar({ tabs, current, onPress }: TabBarProps) {
   const insets = useInsets();
   return (
     <View
@@ -94,9 +97,11 @@ export function TabBar({ current, onPress }: { current: TabKey; onPress: (key: T
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, MIN_BOTTOM) }]}
       testID="tab-bar"
     >
-      {BAR_TABS.map((tab) => (
-        <TabItem key={tab.key} tab={tab} selected={current === tab.key} onPress={() => onPress(tab.key)} />
-      ))}
+      {tabs
+        .filter((tab) => !tab.offBar)
+        .map((tab) => (
+          <TabItem key={tab.key} tab={tab} selected={current === tab.key} onPress={() => onPress(tab.key)} />
+        ))}
     </View>
   );
 }

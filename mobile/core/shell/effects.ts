@@ -1,17 +1,15 @@
 // The app-wide work the shell starts for a signed-in user: the update offer and the note about
 // an installed update, the first-start reminders step and the reminder re-plan, and the work
-// that follows a House becoming known.
+// that follows a House becoming known, with the features' own.
 import { useCallback, useEffect, useRef, useState } from "react";
 
 import { appVersion } from "../../platform/appVersion";
 import { checkUpdate } from "../checkUpdate";
 import { API } from "../config";
+import type { DeviceWork, Feature } from "../feature";
 import { PREFS, prefs } from "../prefs";
 import type { UpdateInfo } from "../protocol";
 import type { StoreValue } from "../store";
-import { shareNow } from "../../places/sharing";
-
-import { registerPush, remindersEnabled, setReminders, syncReminders } from "./deviceWork";
 
 /** Quiet time after the last change of the records before the reminders are planned again. */
 export const REPLAN_MS = 1500;
@@ -53,31 +51,31 @@ export function useUpdateNotices() {
   return { offer, dropOffer, updated, hideUpdated };
 }
 
-async function firstStartReminders(): Promise<boolean> {
+async function firstStartReminders(work: DeviceWork): Promise<boolean> {
   // A failed read counts as never asked, and a failed write asks again at the next start.
   const asked = await prefs.get(PREFS.remindersAsked);
   try {
-    if (asked) return await remindersEnabled();
+    if (asked) return await work.remindersEnabled();
     await prefs.set(PREFS.remindersAsked, true);
-    return await setReminders(true);
+    return await work.setReminders(true);
   } catch {
     return false;
   }
 }
 
 /** The reminders switch as the shell mirrors it, and the plan made once the records are quiet. */
-export function useReminders(store: StoreValue) {
+export function useReminders(store: StoreValue, work: DeviceWork) {
   const [remindersOn, setRemindersOn] = useState(false);
   // Set when the user's own switch could not turn them on, so the settings can say why.
   const [remindersRefused, setRemindersRefused] = useState(false);
 
   useEffect(() => {
     let live = true;
-    void firstStartReminders().then((on) => live && setRemindersOn(on));
+    void firstStartReminders(work).then((on) => live && setRemindersOn(on));
     return () => {
       live = false;
     };
-  }, []);
+  }, [work]);
 
   const { entities, tasks, ready, people } = store;
   const { meId, mySlot } = people;
@@ -86,31 +84,42 @@ export function useReminders(store: StoreValue) {
     const timer = setTimeout(() => {
       // By the user's slot, never by a name: a partner may be called "Я" too.
       const isMine = (slot: unknown) => slot == null || slot === mySlot;
-      void syncReminders(entities, tasks, isMine, meId).catch(() => undefined);
+      void work.syncReminders(entities, tasks, isMine, meId).catch(() => undefined);
     }, REPLAN_MS);
     return () => clearTimeout(timer);
-  }, [entities, tasks, ready, remindersOn, mySlot, meId]);
+  }, [entities, tasks, ready, remindersOn, mySlot, meId, work]);
 
-  const switchReminders = useCallback(async (on: boolean) => {
-    let result = false;
-    try {
-      result = await setReminders(on);
-    } catch {
-      // The switch falls back to off.
-    }
-    setRemindersOn(result);
-    setRemindersRefused(on && !result);
-  }, []);
+  const switchReminders = useCallback(
+    async (on: boolean) => {
+      let result = false;
+      try {
+        result = await work.setReminders(on);
+      } catch {
+        // The switch falls back to off.
+      }
+      setRemindersOn(result);
+      setRemindersRefused(on && !result);
+    },
+    [work],
+  );
   return { remindersOn, remindersRefused, switchReminders };
 }
 
-/** Each time the store is ready with a House, also after one comes back: the position and pushes. */
-export function useHouseArrival(ready: boolean, hasHouse: boolean, token: string | null) {
+/** Each time the store is ready with a House, also after one comes back: the features' work and
+ * the push registration. `features` is the provider's list, the same for its life. */
+export function useHouseArrival(
+  ready: boolean,
+  hasHouse: boolean,
+  token: string | null,
+  features: readonly Feature[],
+  work: DeviceWork,
+) {
   const tokenRef = useRef(token);
   tokenRef.current = token;
   useEffect(() => {
     if (!ready || !hasHouse) return;
-    void shareNow(tokenRef.current).catch(() => undefined);
-    void registerPush(API, tokenRef.current).catch(() => undefined);
-  }, [ready, hasHouse]);
+    for (const feature of features)
+      for (const step of feature.onHouse ?? []) void step(tokenRef.current).catch(() => undefined);
+    void work.registerPush(API, tokenRef.current).catch(() => undefined);
+  }, [ready, hasHouse, features, work]);
 }

@@ -1,41 +1,9 @@
 // The main tabs and the moves between them. A move away from a tab pushes it on the back stack,
 // which the back button pops; the household sub-tab is held here so it outlives tab changes.
-import type { IconName } from "../../platform/icons";
-
+// The keys are the places screens may open; the rooms' manifests bring each tab's name and screen.
 export type TabKey = "home" | "calendar" | "overview" | "wishlist" | "trips" | "goals" | "swipe";
 
 export type SubTab = "shopping" | "tasks" | "recipes";
-
-type TabRow = {
-  key: TabKey;
-  /** A source text, shown through t. */
-  label: string;
-  icon: IconName;
-  iconOn: IconName;
-  /** Not on the bar: reached only through jump or the back stack. */
-  offBar: boolean;
-};
-
-// Literals, so the dictionaries' check sees every label.
-const TAB_ROWS = [
-  { key: "home", label: "Быт", icon: "basket-outline", iconOn: "basket", offBar: false },
-  { key: "calendar", label: "Календарь", icon: "calendar-outline", iconOn: "calendar", offBar: false },
-  { key: "overview", label: "Главная", icon: "home-outline", iconOn: "home", offBar: false },
-  { key: "wishlist", label: "Вишлист", icon: "gift-outline", iconOn: "gift", offBar: false },
-  { key: "trips", label: "Места", icon: "airplane-outline", iconOn: "airplane", offBar: true },
-  { key: "goals", label: "Деньги", icon: "wallet-outline", iconOn: "wallet", offBar: false },
-  { key: "swipe", label: "Выбираем вместе", icon: "heart-outline", iconOn: "heart", offBar: true },
-] as const satisfies readonly TabRow[];
-
-export type Tab = (typeof TAB_ROWS)[number];
-
-export const TABS: readonly Tab[] = TAB_ROWS;
-
-export const BAR_TABS: readonly Tab[] = TABS.filter((tab) => !tab.offBar);
-
-export const TAB_BY_KEY = Object.fromEntries(TABS.map((tab) => [tab.key, tab])) as Readonly<
-  Record<TabKey, Tab>
->;
 
 /** What screens may open: a main tab, or a household sub-tab (which opens "home" on it). */
 export type JumpKey = TabKey | SubTab;

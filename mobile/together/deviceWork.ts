@@ -1,7 +1,8 @@
 // The shell's calls into the phone's reminders and the push registration for the couple's
-// pushes, in one place the shell's tests can watch.
-import type { Entity, Task } from "../protocol";
-import { reminders } from "../../together/reminderService";
+// pushes, in one place the shell's tests can watch; the room's manifest hands this module over.
+import type { Entity, Task } from "../core/protocol";
+
+import { reminders } from "./reminderService";
 
 /** Whether the reminders switch is on; missing counts as on. */
 export function remindersEnabled(): Promise<boolean> {

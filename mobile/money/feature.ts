@@ -1,0 +1,20 @@
+// The money room as the shell knows it: one tab holding the savings goals and the bills.
+import type { Feature } from "../core/feature";
+import { t } from "../core/i18n";
+
+import Money from "./Money";
+
+export const money: Feature = {
+  name: "money",
+  tabs: [
+    {
+      key: "goals",
+      label: () => t("Деньги"),
+      icon: "wallet-outline",
+      iconOn: "wallet",
+      offBar: false,
+      testID: "tab-goals",
+      Screen: Money,
+    },
+  ],
+};

@@ -1,0 +1,26 @@
+// The places room as the shell knows it: the trips and the map, opened by a jump, and the shared
+// position, sent when a House arrives and withdrawn at sign-out.
+import type { Feature } from "../core/feature";
+import { t } from "../core/i18n";
+
+import Places from "./Places";
+import { shareNow, stopSharing } from "./sharing";
+
+export const places: Feature = {
+  name: "places",
+  tabs: [
+    {
+      key: "trips",
+      label: () => t("Места"),
+      icon: "airplane-outline",
+      iconOn: "airplane",
+      offBar: true,
+      testID: "tab-trips",
+      Screen: Places,
+    },
+  ],
+  onHouse: [(token) => shareNow(token)],
+  // Sharing is this phone's choice: the next account starts with it off, and the partner stops
+  // seeing this one's position while the session can still say so.
+  signOutSteps: [(token) => stopSharing(token)],
+};

@@ -1,0 +1,36 @@
+// The wishes room as the shell knows it: the wishlist on the bar, and choosing together, which
+// screens open by a jump.
+import type { Feature } from "../core/feature";
+import { t } from "../core/i18n";
+
+import Swipe from "./Swipe";
+import { Wishlist } from "./Wishlist";
+
+// Without the tab's props: the screen's one prop is the deck's randomness, which its tests set.
+function ChoosingTab() {
+  return <Swipe />;
+}
+
+export const wishes: Feature = {
+  name: "wishes",
+  tabs: [
+    {
+      key: "wishlist",
+      label: () => t("Вишлист"),
+      icon: "gift-outline",
+      iconOn: "gift",
+      offBar: false,
+      testID: "tab-wishlist",
+      Screen: Wishlist,
+    },
+    {
+      key: "swipe",
+      label: () => t("Выбираем вместе"),
+      icon: "heart-outline",
+      iconOn: "heart",
+      offBar: true,
+      testID: "tab-swipe",
+      Screen: ChoosingTab,
+    },
+  ],
+};
