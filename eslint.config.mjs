@@ -55,6 +55,14 @@ const NO_REQUEST_PATHS = [
   },
 ];
 
+// The core defines the slots (core/feature.ts) and the rooms fill them; the composition above
+// both (features.ts) lists the rooms, so the core reaching up would close a circle.
+const FEATURE_ROOMS = {
+  regex: "^(\\.\\./)+(together|household|wishes|places|money|admin|features)(/|$)",
+  message:
+    "mobile/core/ imports no feature room: add what the room brings to its feature.ts manifest (a tab, a header item, a sign-out step, House work, device work), or add a slot to the Feature type in core/feature.ts, and let the shell draw or run it from useFeatures().",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -89,8 +97,17 @@ export default tseslint.config(
     },
   },
   {
+    files: ["mobile/core/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { paths: DEVICE_IMPORTS, patterns: [STORAGE_IMPORTS, FEATURE_ROOMS] },
+      ],
+    },
+  },
+  {
     files: ["mobile/core/prefs/**"],
-    rules: { "no-restricted-imports": ["error", { paths: DEVICE_IMPORTS }] },
+    rules: { "no-restricted-imports": ["error", { paths: DEVICE_IMPORTS, patterns: [FEATURE_ROOMS] }] },
   },
   {
     files: ["mobile/platform/**", "mobile/**/*.test.{ts,tsx}", "mobile/test/**", "mobile/jest.setup.ts"],
