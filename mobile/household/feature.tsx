@@ -13,7 +13,7 @@ export const household: Feature = {
   name: "household",
   tabs: [
     {
-      key: "home",
+      key: "household",
       label: () => t("Быт"),
       icon: "basket-outline",
       iconOn: "basket",

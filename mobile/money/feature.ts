@@ -8,7 +8,7 @@ export const money: Feature = {
   name: "money",
   tabs: [
     {
-      key: "goals",
+      key: "money",
       label: () => t("Деньги"),
       icon: "wallet-outline",
       iconOn: "wallet",

@@ -10,7 +10,7 @@ export const places: Feature = {
   name: "places",
   tabs: [
     {
-      key: "trips",
+      key: "places",
       label: () => t("Места"),
       icon: "airplane-outline",
       iconOn: "airplane",

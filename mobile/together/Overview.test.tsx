@@ -78,7 +78,16 @@ describe("the tiles", () => {
       fireEvent.press(screen.getByTestId(id));
       keys.push(onOpen.mock.calls.at(-1)![0]);
     }
-    expect(keys).toEqual(["calendar", "tasks", "shopping", "trips", "wishlist", "swipe", "goals", "recipes"]);
+    expect(keys).toEqual([
+      "calendar",
+      "tasks",
+      "shopping",
+      "places",
+      "wishlist",
+      "choosing",
+      "money",
+      "recipes",
+    ]);
   });
 
   it("count the open tasks and the user's own by slot, with a partner nicknamed «Я»", async () => {
@@ -131,7 +140,7 @@ describe("the tiles", () => {
     expect(card.getByText("Копилка «Отпуск»")).toBeTruthy();
     expect(card.getByText("40%")).toBeTruthy();
     fireEvent.press(screen.getByTestId("goal-card"));
-    expect(onOpen).toHaveBeenCalledWith("goals");
+    expect(onOpen).toHaveBeenCalledWith("money");
   });
 
   it("without a partner: an invitation on the wish tile, no ping and no question", async () => {

@@ -134,7 +134,7 @@ export default function Overview({ onOpen }: { onOpen: (key: JumpKey) => void })
       )}
 
       {goal && (
-        <Pressable role="button" onPress={() => onOpen("goals")} testID="goal-card">
+        <Pressable role="button" onPress={() => onOpen("money")} testID="goal-card">
           <Card style={styles.goal}>
             <View style={styles.goalHead}>
               <Text style={styles.promptTitle} numberOfLines={1}>
@@ -180,7 +180,7 @@ export default function Overview({ onOpen }: { onOpen: (key: JumpKey) => void })
           title={trip ? trip.title : t("Места")}
           sub={trip ? tripLine(trip) : t("Поездки и карта ваших мест")}
           badge={trip ? tripBadge(trip.from) : undefined}
-          onPress={() => onOpen("trips")}
+          onPress={() => onOpen("places")}
         />
         <Tile
           icon="gift-outline"
@@ -203,14 +203,14 @@ export default function Overview({ onOpen }: { onOpen: (key: JumpKey) => void })
               : t("Свайпайте фильмы и рецепты: что понравится обоим, станет совпадением")
           }
           badge={matched > 0 ? String(matched) : undefined}
-          onPress={() => onOpen("swipe")}
+          onPress={() => onOpen("choosing")}
         />
         {!goal && (
           <Tile
             icon="wallet-outline"
             title={t("Копилка")}
             sub={t("Начните копить вместе на что-то важное")}
-            onPress={() => onOpen("goals")}
+            onPress={() => onOpen("money")}
           />
         )}
         <Tile

@@ -66,7 +66,7 @@ describe("the getting-started card", () => {
     const { store } = await phone(HOUSE);
     expect(screen.getByText("1 из 3")).toBeTruthy();
     fireEvent.press(screen.getByText("+ Фильм на вечер"));
-    expect(onJump).toHaveBeenCalledWith("swipe");
+    expect(onJump).toHaveBeenCalledWith("choosing");
     expect(screen.getByText("+ Покупки на неделю")).toBeTruthy();
     expect(store().items).toEqual([]);
   });

@@ -72,7 +72,7 @@ export function Start({ onInvite, onJump, onAvatar }: StartProps) {
       label: t("Покупки на неделю"),
       run: () => store.addItems([t("Молоко"), t("Хлеб"), t("Яйца"), t("Кофе")]),
     },
-    { label: t("Фильм на вечер"), run: () => onJump("swipe") },
+    { label: t("Фильм на вечер"), run: () => onJump("choosing") },
     {
       label: t("Дата, когда мы вместе"),
       run: () =>

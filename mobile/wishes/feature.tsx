@@ -24,7 +24,7 @@ export const wishes: Feature = {
       Screen: Wishlist,
     },
     {
-      key: "swipe",
+      key: "choosing",
       label: () => t("Выбираем вместе"),
       icon: "heart-outline",
       iconOn: "heart",

@@ -22,12 +22,12 @@ function run(steps: readonly Step[]): { nav: Nav; handled: boolean[] } {
 describe("the moves between tabs", () => {
   it.each<[string, Step[], TabKey, Nav["sub"], TabKey[], boolean[]]>([
     ["at mount a back press is not handled", ["back"], "overview", "tasks", [], [false]],
-    ["a tap on Быт leaves the main tab behind", ["home"], "home", "tasks", ["overview"], []],
-    ["a sub-tab opens Быт on it", ["shopping"], "home", "shopping", ["overview"], []],
+    ["a tap on Быт leaves the main tab behind", ["household"], "household", "tasks", ["overview"], []],
+    ["a sub-tab opens Быт on it", ["shopping"], "household", "shopping", ["overview"], []],
     [
       "a second sub-tab only changes the sub-tab",
       ["shopping", "recipes"],
-      "home",
+      "household",
       "recipes",
       ["overview"],
       [],
@@ -58,7 +58,7 @@ describe("the moves between tabs", () => {
     ],
     [
       "a tab off the bar is reached by a jump, and left by back",
-      ["swipe", "back"],
+      ["choosing", "back"],
       "overview",
       "tasks",
       [],
@@ -66,10 +66,10 @@ describe("the moves between tabs", () => {
     ],
     [
       "the sub-tab outlives a change of tab",
-      ["shopping", "calendar", "home"],
-      "home",
+      ["shopping", "calendar", "household"],
+      "household",
       "shopping",
-      ["overview", "home", "calendar"],
+      ["overview", "household", "calendar"],
       [],
     ],
     [

@@ -1,11 +1,12 @@
 // The main tabs and the moves between them. A move away from a tab pushes it on the back stack,
 // which the back button pops; the household sub-tab is held here so it outlives tab changes.
 // The keys are the places screens may open; the rooms' manifests bring each tab's name and screen.
-export type TabKey = "home" | "calendar" | "overview" | "wishlist" | "trips" | "goals" | "swipe";
+// Each key names what its tab holds. None is stored or sent: the navigation lives in memory.
+export type TabKey = "household" | "calendar" | "overview" | "wishlist" | "places" | "money" | "choosing";
 
 export type SubTab = "shopping" | "tasks" | "recipes";
 
-/** What screens may open: a main tab, or a household sub-tab (which opens "home" on it). */
+/** What screens may open: a main tab, or a household sub-tab (which opens "household" on it). */
 export type JumpKey = TabKey | SubTab;
 
 export type Nav = {
@@ -28,8 +29,8 @@ function moveTo(nav: Nav, tab: TabKey): Nav {
 /** A jump, or a press on a bar item; a move to the tab already current changes nothing. */
 export function jumpTo(nav: Nav, key: JumpKey): Nav {
   if (!isSubTab(key)) return moveTo(nav, key);
-  const onHome = moveTo(nav, "home");
-  return onHome.sub === key ? onHome : { ...onHome, sub: key };
+  const onHousehold = moveTo(nav, "household");
+  return onHousehold.sub === key ? onHousehold : { ...onHousehold, sub: key };
 }
 
 /** A back press: the last tab left behind becomes current; null when there is none to go to. */

@@ -15,9 +15,9 @@ describe("the notices", () => {
     ["a House of one elsewhere does not", { members: 1, tab: "calendar" }, []],
     ["an update offer shows on any tab", { hasOffer: true, tab: "wishlist" }, ["update"]],
     ["the updated note shows on the main tab", { updated: true }, ["updated"]],
-    ["the updated note shows nowhere else", { updated: true, tab: "home" }, []],
+    ["the updated note shows nowhere else", { updated: true, tab: "household" }, []],
     ["the updated note waits for the offer to go", { updated: true, hasOffer: true }, ["update"]],
-    ["the account's notice shows on any tab", { hasAccountNotice: true, tab: "swipe" }, ["account"]],
+    ["the account's notice shows on any tab", { hasAccountNotice: true, tab: "choosing" }, ["account"]],
     [
       "all at once, in their order",
       { members: 1, hasOffer: true, updated: true, hasAccountNotice: true },
