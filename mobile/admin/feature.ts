@@ -3,4 +3,4 @@ import type { Feature } from "../core/feature";
 
 import { AdminPanel } from "./AdminPanel";
 
-export const admin: Feature = { name: "admin", adminPanel: AdminPanel };
+export const admin: Feature = { adminPanel: AdminPanel };

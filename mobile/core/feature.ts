@@ -55,8 +55,6 @@ export type DeviceWork = {
 export type TokenStep = (token: string | null) => Promise<unknown>;
 
 export type Feature = {
-  /** The room's folder, for a reader of the composition. */
-  name: string;
   /** In the order the composition's rooms and then each room's list give. */
   tabs?: readonly FeatureTab[];
   /** Drawn in the header while `tab` is current. */

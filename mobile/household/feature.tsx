@@ -10,7 +10,6 @@ function HouseholdTab({ sub, setSub }: TabScreenProps) {
 }
 
 export const household: Feature = {
-  name: "household",
   tabs: [
     {
       key: "household",

@@ -5,7 +5,6 @@ import { t } from "../core/i18n";
 import Money from "./Money";
 
 export const money: Feature = {
-  name: "money",
   tabs: [
     {
       key: "money",

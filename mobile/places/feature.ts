@@ -7,7 +7,6 @@ import Places from "./Places";
 import { shareNow, stopSharing } from "./sharing";
 
 export const places: Feature = {
-  name: "places",
   tabs: [
     {
       key: "places",

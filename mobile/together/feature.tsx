@@ -14,7 +14,6 @@ function OverviewTab({ jump }: TabScreenProps) {
 }
 
 export const together: Feature = {
-  name: "together",
   tabs: [
     {
       key: "calendar",

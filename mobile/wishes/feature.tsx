@@ -12,7 +12,6 @@ function ChoosingTab() {
 }
 
 export const wishes: Feature = {
-  name: "wishes",
   tabs: [
     {
       key: "wishlist",
