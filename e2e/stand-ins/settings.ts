@@ -3,7 +3,7 @@
 import { execFileSync } from "node:child_process";
 
 /** The run's servers and stand-ins take this many consecutive ports from its base. */
-const PORTS_USED = 11;
+const PORTS_USED = 12;
 
 /**
  * A base whose ports all bind on loopback now, below the kernel's ephemeral range (32768 up),
@@ -80,5 +80,7 @@ export const CONTROL_URL = `http://127.0.0.1:${STAND_INS.controlPort}`;
 export const FILM_PORT = base + 8;
 export const FILM_KEY = "e2e-film-read-token";
 
-/** A server of the map page's road, started with its tiles set empty; the last of the ports. */
-export const MAP_PORT = base + PORTS_USED - 1;
+/** A server of the map page's road, started with its tiles set empty. */
+export const MAP_PORT = base + 10;
+/** A server of the map page's road whose public origin is a name beyond loopback; the last port. */
+export const MAP_PUBLIC_PORT = base + PORTS_USED - 1;

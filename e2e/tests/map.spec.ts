@@ -6,7 +6,7 @@ import type { BrowserContext, Locator, Page } from "@playwright/test";
 
 import { expectAccessible } from "../axe";
 import { expect, test } from "../fixtures";
-import { coupleInHouse } from "../member";
+import { coupleInHouse, memberInHouse } from "../member";
 
 test.use({ locale: "ru-RU" });
 
@@ -73,4 +73,18 @@ test("a partner's shared position and a marked spot reach the other's map", asyn
   });
   await expect(partner.getByText("Все · 1")).toBeVisible();
   await expect(mapOf(partner).locator(".spot-want")).toHaveCount(1);
+});
+
+test("the app loaded at 127.0.0.1, beside the server's public localhost, takes a point from its map", async ({
+  page,
+  baseURL,
+}) => {
+  await memberInHouse(page, "Map Vera", baseURL!.replace("localhost", "127.0.0.1"));
+  await openMap(page);
+  await page.getByRole("button", { name: "Отметить место" }).click();
+  const map = mapOf(page);
+  await expect(map).toHaveClass(/picking/);
+  await map.click();
+  await expect(page.getByTestId("sheet-panel").getByText("Новое место")).toBeVisible();
+  await expect(page.getByText(/Карта не отвечает/)).toHaveCount(0);
 });

@@ -1,12 +1,15 @@
 // The server's map page as the app's two holders speak to it: the browser build's iframe, from a
 // host page on the server's origin, and the phone's web view, whose bridge the page finds on window.
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+
 import type { FrameLocator, Locator, Page } from "@playwright/test";
 
 import type { MapMessage, MapPerson, MapSpot, PageMessage } from "../../mobile/core/protocol/map";
 import { expectAccessible } from "../axe";
 import { expect, test } from "../fixtures";
 import { startOwnServer } from "../ownServer";
-import { MAP_PORT } from "../stand-ins/settings";
+import { MAP_PORT, MAP_PUBLIC_PORT } from "../stand-ins/settings";
 
 const HOSTILE = "<img src=x onerror=alert(1)>";
 const SPOTS: MapSpot[] = [
@@ -27,7 +30,6 @@ const FOCUS = { lat: 48.1506, lng: 17.1077 };
 type Recorded = {
   posted: { origin: string; data: unknown }[];
   violations: string[];
-  seen: number;
 };
 
 /** What each document of the page records: the policy's refusals; the top one, what reaches it. */
@@ -227,33 +229,51 @@ test("with its tiles set empty, the map draws none and still shows markers and t
   }
 });
 
-test("a page of another origin may not frame the map, nor speak with it", async ({
+test("a page of another origin may not frame the map", async ({ page, baseURL }) => {
+  // A real page on loopback, as the browser lets a routed one, of no address, frame no loopback page.
+  const elsewhere = http.createServer((_request, response) =>
+    response
+      .writeHead(200, { "content-type": "text/html; charset=utf-8" })
+      .end(hostPage(`${baseURL}/map.html`)),
+  );
+  await new Promise<void>((resolve) => elsewhere.listen(0, "127.0.0.1", resolve));
+  try {
+    const { port } = elsewhere.address() as AddressInfo;
+    await page.goto(`http://127.0.0.1:${port}/`);
+    // The browser shows its error page in the frame's place.
+    await expect
+      .poll(() => page.frames().map((frame) => frame.url()))
+      .toContain("chrome-error://chromewebdata/");
+    expect(page.frame({ url: /\/map\.html$/ })).toBeNull();
+  } finally {
+    elsewhere.close();
+  }
+});
+
+test("on loopback, the server's loopback names are its own: the map speaks with the app at 127.0.0.1", async ({
   page,
-  context,
   baseURL,
 }) => {
   const other = baseURL!.replace("localhost", "127.0.0.1");
-  await framedMap(page, other, baseURL!);
-  // The browser shows its error page in the frame's place.
-  await expect
-    .poll(() => page.frames().map((frame) => frame.url()))
-    .toContain("chrome-error://chromewebdata/");
-  expect(page.frame({ url: /\/map\.html$/ })).toBeNull();
+  const host = await framedMap(page, other, other);
+  await speaksTheContract(host);
+  for (const message of await host.posted()) expect(message.origin).toBe(other);
+});
 
-  // The server's own address under another name may show the map, but the map speaks only with
-  // the public origin.
-  const second = await context.newPage();
-  const misdirected = second.waitForEvent("console", (message) => message.text().includes(baseURL!));
-  const host = await framedMap(second, other, other);
-  await misdirected;
-  const frame = second.frame({ url: /\/map\.html$/ })!;
-  await frame.evaluate(() => {
-    const recorded = window as unknown as Recorded;
-    recorded.seen = 0;
-    window.addEventListener("message", () => recorded.seen++);
+test("a server with a public origin beyond loopback lets only that origin frame the map", async ({
+  page,
+}) => {
+  const server = await startOwnServer(MAP_PUBLIC_PORT, {
+    PUBLIC_URL: `http://duvo.example:${MAP_PUBLIC_PORT}`,
   });
-  await send(host, { type: "data", spots: SPOTS, people: [PERSON] });
-  await expect.poll(() => frame.evaluate(() => (window as unknown as Recorded).seen)).toBe(1);
-  await expect(host.map.locator(".leaflet-marker-icon")).toHaveCount(0);
-  expect(await host.posted()).toEqual([]);
+  try {
+    const loopback = server.origin.replace("localhost", "127.0.0.1");
+    await framedMap(page, loopback, loopback);
+    await expect
+      .poll(() => page.frames().map((frame) => frame.url()))
+      .toContain("chrome-error://chromewebdata/");
+    expect(page.frame({ url: /\/map\.html$/ })).toBeNull();
+  } finally {
+    server.dispose();
+  }
 });

@@ -22,6 +22,9 @@ export const API = withoutTrailingSlash(
   setting(process.env.EXPO_PUBLIC_API) ?? servedOrigin() ?? LOCAL_SERVER,
 );
 
+/** The origin the browser build was loaded from; none on the phone. */
+export const APP_ORIGIN = servedOrigin();
+
 export const LEGACY_ORIGIN = withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_LEGACY_ORIGIN) ?? API);
 
 /** The app's Facebook application id, which Instagram's story composer asks of the pictures it is given. */

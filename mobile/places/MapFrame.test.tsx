@@ -1,17 +1,26 @@
-import { act, render } from "@testing-library/react-native";
+import { act, render, screen } from "@testing-library/react-native";
 import { createRef } from "react";
 
 import { pages, shownPage } from "../core/testing/pageStandIn";
 
-import MapFrame, { type MapFrameHandle } from "./MapFrame";
+import MapFrame, { MAP_ANSWER_MS, type MapFrameHandle } from "./MapFrame";
 import { MAP_PAGE_URL, pointOf } from "./mapMessages";
 
 jest.mock("../platform/webView", () => require("../core/testing/pageStandIn"));
+
+let mockAppOrigin: string | undefined;
+// The origin is read at each render, so one test file can be the browser build and the phone.
+jest.mock("../core/config", () =>
+  Object.defineProperty({ ...jest.requireActual("../core/config") }, "APP_ORIGIN", {
+    get: () => mockAppOrigin,
+  }),
+);
 
 const say = (data: unknown) => act(() => shownPage().say(data));
 
 beforeEach(() => {
   pages.length = 0;
+  mockAppOrigin = undefined;
 });
 
 describe("the map frame", () => {
@@ -45,5 +54,38 @@ describe("the map frame", () => {
     render(<MapFrame ref={frame} onMessage={() => undefined} />);
     expect(pages).toHaveLength(2);
     expect(shownPage().sent).toEqual([]);
+  });
+});
+
+describe("a map page that does not answer", () => {
+  const NOTE = /Карта не отвечает: сервер не считает своим адрес http:\/\/127\.0\.0\.1:8080/;
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const waitOut = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it.each([
+    ["the browser build, the page silent after its load", "http://127.0.0.1:8080", [], true],
+    ["the browser build, the page ready as it loads", "http://127.0.0.1:8080", ['{"type":"ready"}'], false],
+    ["the phone, whose page answers through its bridge", undefined, [], false],
+  ])("on %s, the note shows: %s", (_case, origin, said, shown) => {
+    mockAppOrigin = origin;
+    render(<MapFrame onMessage={() => undefined} />);
+    for (const data of said) say(data);
+    act(() => shownPage().load());
+    waitOut(MAP_ANSWER_MS);
+    expect(screen.queryByText(NOTE) !== null).toBe(shown);
+  });
+
+  it("waits for the page's load before counting, and drops the note once the page speaks", () => {
+    mockAppOrigin = "http://127.0.0.1:8080";
+    render(<MapFrame onMessage={() => undefined} />);
+    waitOut(MAP_ANSWER_MS * 3);
+    expect(screen.queryByText(NOTE)).toBeNull();
+    act(() => shownPage().load());
+    waitOut(MAP_ANSWER_MS);
+    expect(screen.getByText(NOTE)).toBeTruthy();
+    say('{"type":"ready"}');
+    expect(screen.queryByText(NOTE)).toBeNull();
   });
 });

@@ -24,7 +24,10 @@ function postScript(origin: string, text: string): string {
   return `(function(){if(window.location.origin!==${JSON.stringify(origin)})return;document.dispatchEvent(new MessageEvent("message",${data}));})();true;`;
 }
 
-const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView({ url, style, onMessage }, ref) {
+const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView(
+  { url, style, onMessage, onLoad },
+  ref,
+) {
   const view = useRef<WebView>(null);
   const latest = useRef(onMessage);
   useEffect(() => {
@@ -57,6 +60,7 @@ const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView({ u
       originWhitelist={origin === null ? [] : [origin]}
       onShouldStartLoadWithRequest={mayLoad}
       setSupportMultipleWindows
+      onLoadEnd={() => onLoad?.()}
       onOpenWindow={(event: WebViewOpenWindowEvent) => openOutside(event.nativeEvent.targetUrl)}
       onMessage={(event: WebViewMessageEvent) => {
         if (origin !== null && originOf(event.nativeEvent.url) === origin)

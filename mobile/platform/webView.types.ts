@@ -10,6 +10,8 @@ export type PageViewProps = {
   style?: StyleProp<ViewStyle>;
   /** Each message the page posts, as it arrives; messages from any other page never get here. */
   onMessage(data: unknown): void;
+  /** Once the frame has loaded, whether with the page or with the browser's error in its place. */
+  onLoad?(): void;
 };
 
 export type PageViewHandle = {

@@ -7,7 +7,7 @@ import type { PageViewHandle, PageViewProps, WebViewApi } from "./webView.types"
 import { originOf } from "./webViewOrigin";
 
 const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView(
-  { url, label, style, onMessage },
+  { url, label, style, onMessage, onLoad },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -41,7 +41,9 @@ const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView(
   // Reached by the keyboard like any control, also where it fills a scrolling sheet on its own.
   return (
     <View style={style}>
-      {origin !== null && <iframe ref={frame} src={url} title={label} tabIndex={0} style={FRAME} />}
+      {origin !== null && (
+        <iframe ref={frame} src={url} title={label} tabIndex={0} style={FRAME} onLoad={() => onLoad?.()} />
+      )}
     </View>
   );
 });

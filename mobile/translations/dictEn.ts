@@ -694,6 +694,8 @@ const DICT_EN: Dictionary = {
   "Даты пока не выбраны": "No dates chosen yet",
   "Точка на карте": "Point on the map",
   "Нажмите на карту, чтобы отметить место": "Tap the map to mark the place",
+  "Карта не отвечает: сервер не считает своим адрес {address}, с которого открыто приложение":
+    "The map does not answer: the server does not count {address}, where the app was opened from, as its own address",
   "Убрать точку": "Remove the point",
   // Places: the shared map, its spots and location sharing
   Были: "Been",

@@ -692,6 +692,8 @@ const DICT_SK: Dictionary = {
   "Даты пока не выбраны": "Dátumy zatiaľ nie sú vybrané",
   "Точка на карте": "Bod na mape",
   "Нажмите на карту, чтобы отметить место": "Ťuknite na mapu a označte miesto",
+  "Карта не отвечает: сервер не считает своим адрес {address}, с которого открыто приложение":
+    "Mapa neodpovedá: server nepovažuje adresu {address}, z ktorej je aplikácia otvorená, za svoju",
   "Убрать точку": "Odstrániť bod",
   // Places: the shared map, its spots and location sharing
   Были: "Boli sme",

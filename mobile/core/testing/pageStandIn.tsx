@@ -12,6 +12,8 @@ export type StandInPage = {
   sent: unknown[];
   /** Posts a message from the page, as the page would (a text, or any other value). */
   say(data: unknown): void;
+  /** Ends the frame's loading, as the page's load or its error would. */
+  load(): void;
   shown: boolean;
 };
 
@@ -24,15 +26,21 @@ export function shownPage(): StandInPage {
   return page;
 }
 
-const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView({ url, onMessage }, ref) {
+const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView(
+  { url, onMessage, onLoad },
+  ref,
+) {
   const latest = useRef(onMessage);
+  const loaded = useRef(onLoad);
   useEffect(() => {
     latest.current = onMessage;
+    loaded.current = onLoad;
   });
   const [page] = useState<StandInPage>(() => ({
     url,
     sent: [],
     say: (data) => latest.current(data),
+    load: () => loaded.current?.(),
     shown: true,
   }));
   useEffect(() => {

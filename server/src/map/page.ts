@@ -20,7 +20,8 @@ const FIT_PADDING: L.PointTuple = [48, 48];
 const PERSON_COLOR = "#7CC4F2";
 
 const settings = document.body.dataset;
-const appOrigin = settings.appOrigin ?? "";
+/** The server's own origins: the browser build that frames the page is served at one of them. */
+const appOrigins = (settings.appOrigins ?? "").split(" ").filter(Boolean);
 
 const map = L.map("map", {
   zoomControl: false,
@@ -44,12 +45,30 @@ let fitted = false;
 const bridge = (window as unknown as { ReactNativeWebView?: Bridge }).ReactNativeWebView;
 const inWebView = typeof bridge?.postMessage === "function";
 const inFrame = !inWebView && window.parent !== window;
+const parentOrigins = inFrame ? framingOrigins() : [];
 
 /** To the phone's web view bridge, else to the browser build that frames the page; alone, to nobody. */
 function post(message: PageMessage): void {
   const text = JSON.stringify(message);
   if (inWebView) bridge!.postMessage(text);
-  else if (inFrame) window.parent.postMessage(text, appOrigin);
+  else if (inFrame) for (const origin of parentOrigins) window.parent.postMessage(text, origin);
+}
+
+/**
+ * Where the page's messages go in a frame: the parent's origin when the browser names it and it is
+ * one of the server's own; unnamed, each of them, of which the browser delivers only the parent's.
+ */
+function framingOrigins(): string[] {
+  let named: string | undefined = window.location.ancestorOrigins?.[0];
+  if (!named && document.referrer) {
+    try {
+      named = new URL(document.referrer).origin;
+    } catch {
+      named = undefined;
+    }
+  }
+  if (!named) return appOrigins;
+  return appOrigins.includes(named) ? [named] : [];
 }
 
 function element(tag: string, className: string, text?: string): HTMLElement {
@@ -139,7 +158,7 @@ function listen(): void {
   } else if (inFrame) {
     // Only the browser build that frames the page, from its own origin, speaks for the app.
     window.addEventListener("message", (event) => {
-      if (event.source === window.parent && event.origin === appOrigin) receive(event.data);
+      if (event.source === window.parent && appOrigins.includes(event.origin)) receive(event.data);
     });
   }
 }

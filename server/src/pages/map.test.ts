@@ -13,8 +13,8 @@ after(closeTestDatabases);
 const [sqlite] = testDatabases();
 
 async function mapApp(env: NodeJS.ProcessEnv): Promise<FastifyInstance> {
-  const { publicUrl, mapTiles } = loadConfig(env);
-  return testApp(await sqlite!.open(), { publicUrl, mapTiles });
+  const { publicUrl, host, mapTiles } = loadConfig(env);
+  return testApp(await sqlite!.open(), { publicUrl, host, mapTiles });
 }
 
 function bodyData(html: string): Record<string, string> {
@@ -43,9 +43,9 @@ describe("GET /map.html", () => {
     assert.equal(policy.get("script-src"), "'self'");
     assert.equal(policy.get("style-src"), "'self'");
     assert.equal(policy.get("img-src"), "'self' data: https://tile.openstreetmap.org");
-    assert.equal(policy.get("frame-ancestors"), "'self' https://duvo.example");
+    assert.equal(policy.get("frame-ancestors"), "https://duvo.example");
     assert.deepEqual(bodyData(res.body), {
-      "app-origin": "https://duvo.example",
+      "app-origins": "https://duvo.example",
       tiles: "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
       attribution:
         "&#38;copy; &#60;a href=&#34;https://www.openstreetmap.org/copyright&#34; target=&#34;_blank&#34; rel=&#34;noopener&#34;&#62;OpenStreetMap&#60;/a&#62; contributors",
@@ -67,6 +67,35 @@ describe("GET /map.html", () => {
       assert.ok(asset.body.includes(inside!), url);
     }
   });
+
+  // The browser build loaded at 127.0.0.1 beside the default localhost reaches the same server.
+  for (const [rule, env, origins] of [
+    [
+      "on loopback, every loopback name of the public port",
+      { PORT: "8123", HOST: "127.0.0.1" },
+      "http://localhost:8123 http://127.0.0.1:8123 http://[::1]:8123",
+    ],
+    [
+      "on loopback with the public origin at 127.0.0.1, that one first",
+      { HOST: "127.0.0.1", PUBLIC_URL: "http://127.0.0.1:9000" },
+      "http://127.0.0.1:9000 http://localhost:9000 http://[::1]:9000",
+    ],
+    [
+      "listening beyond loopback, the public origin alone",
+      { PORT: "8123", HOST: "0.0.0.0", PUBLIC_URL: "http://localhost:8123" },
+      "http://localhost:8123",
+    ],
+    [
+      "behind a public origin, it alone",
+      { HOST: "127.0.0.1", PUBLIC_URL: "https://duvo.example" },
+      "https://duvo.example",
+    ],
+  ] as const)
+    it(`speaks with and is framed by the server's own origins: ${rule}`, async () => {
+      const res = await (await mapApp(env)).inject({ method: "GET", url: "/map.html" });
+      assert.equal(policyOf(res.headers["content-security-policy"]).get("frame-ancestors"), origins);
+      assert.equal(bodyData(res.body)["app-origins"], origins);
+    });
 
   it("passes the tile settings to the page escaped, and names their host in the policy", async () => {
     const app = await mapApp({

@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 
 import { build } from "esbuild";
 
-import type { Config } from "../config";
+import { isLoopbackHost, type Config } from "../config";
 import type { RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
 
@@ -58,6 +58,20 @@ export function tilesOrigin(url: string): string {
   return /^https?:\/\/[^/]+/i.exec(url)![0].replace("{s}", "*");
 }
 
+const LOOPBACK_NAMES = ["localhost", "127.0.0.1", "[::1]"];
+
+/**
+ * The origins of the browser build that the page speaks with: the public one and, on a server that
+ * nothing beyond loopback reaches, each loopback name at the same port, which all reach this server.
+ */
+export function appOrigins({ publicUrl, host }: Pick<Config, "publicUrl" | "host">): string[] {
+  const url = new URL(publicUrl);
+  if (!isLoopbackHost(host) || !isLoopbackHost(url.hostname)) return [publicUrl];
+  const port = url.port ? `:${url.port}` : "";
+  const loopback = LOOPBACK_NAMES.map((name) => `${url.protocol}//${name}${port}`);
+  return [publicUrl, ...loopback.filter((origin) => origin !== publicUrl)];
+}
+
 export function mapPolicy(config: Config): string {
   const tiles = config.mapTiles.url ? ` ${tilesOrigin(config.mapTiles.url)}` : "";
   return [
@@ -66,8 +80,9 @@ export function mapPolicy(config: Config): string {
     "style-src 'self'",
     // The library blanks a tile it stops loading with an inline picture.
     `img-src 'self' data:${tiles}`,
-    // The browser build is served at the server's public origin, and only it may frame the page.
-    `frame-ancestors 'self' ${config.publicUrl}`,
+    // Only the browser build, served at the server's own origins, may frame the page: under any
+    // other name the page could show but never answer.
+    `frame-ancestors ${appOrigins(config).join(" ")}`,
     "base-uri 'none'",
     "form-action 'none'",
   ].join("; ");
@@ -78,7 +93,7 @@ function mapHtml(config: Config, { script, style }: Bundle): string {
   return `<!doctype html><html lang="ru"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>Duvo</title>
 <link rel="stylesheet" href="${MAP_ASSETS}${style}"></head>
-<body data-app-origin="${escapeHtml(config.publicUrl)}" data-tiles="${escapeHtml(url ?? "")}" data-attribution="${escapeHtml(url ? attribution : "")}">
+<body data-app-origins="${escapeHtml(appOrigins(config).join(" "))}" data-tiles="${escapeHtml(url ?? "")}" data-attribution="${escapeHtml(url ? attribution : "")}">
 <div id="map"></div><script src="${MAP_ASSETS}${script}"></script></body></html>`;
 }
 
