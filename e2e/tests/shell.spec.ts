@@ -35,6 +35,38 @@ test("moves between the tabs and goes back through the stack", async ({ page }) 
   await expect(tab(page, "Главная")).toHaveAttribute("aria-selected", "true");
 });
 
+/** A private-use character: an icon font's glyph, which a screen reader would read out. */
+const GLYPH = /[\uE000-\uF8FF]/u;
+
+test("names each control by its words alone, and gives every tab a main landmark and a first-level heading", async ({
+  page,
+}) => {
+  await memberInHouse(page, "Names");
+  for (const [name, heading] of [
+    ["Главная", "Наш дом"],
+    ["Быт", "Быт"],
+    ["Деньги", "Деньги"],
+  ]) {
+    await tab(page, name!).click();
+    await expect(page.getByRole("main")).toHaveCount(1);
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(heading!);
+    expect(await page.locator("body").ariaSnapshot()).not.toMatch(GLYPH);
+  }
+  await tab(page, "Быт").click();
+  for (const name of ["Покупки", "Дела", "Рецепты"]) await expect(tab(page, name)).toBeVisible();
+  await expect(page.getByRole("button", { name: "Настройки", exact: true })).toBeVisible();
+
+  await openSettings(page);
+  const avatars = page.getByRole("radio", { name: /капибара/i });
+  await expect(avatars).toHaveCount(16);
+  const names = await avatars.evaluateAll((radios) =>
+    radios.map((radio) => radio.getAttribute("aria-label")),
+  );
+  expect(new Set(names).size).toBe(16);
+  await page.getByRole("radio", { name: "English" }).click();
+  await expect(page.getByRole("radio", { name: "Capybara in a scarf", exact: true })).toBeVisible();
+});
+
 test("a new language changes the shell's texts at once", async ({ page }) => {
   await memberInHouse(page, "Lang");
   const date = page.getByTestId("header-date");

@@ -228,7 +228,7 @@ export function AdminPanel({ visible, onClose }: { visible: boolean; onClose: ()
     >
       <View style={styles.panel} testID="admin-panel">
         <View style={styles.head}>
-          <Text style={styles.title} role="heading">
+          <Text style={styles.title} role="heading" aria-level={2}>
             {t("Панель админа")}
           </Text>
           <IconBtn

@@ -93,12 +93,19 @@ export default function Setup() {
   );
 
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="setup">
+    <ScrollView
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+      role="main"
+      testID="setup"
+    >
       <View style={styles.column}>
         <View style={styles.picture}>
           <Capybaras width={200} />
         </View>
-        <Text style={styles.title}>{t("Ваш общий Дом")}</Text>
+        <Text style={styles.title} role="heading" aria-level={1}>
+          {t("Ваш общий Дом")}
+        </Text>
         <Text style={styles.line}>
           {t("Создайте Дом и отправьте партнёру код, или введите код, который прислал партнёр.")}
         </Text>

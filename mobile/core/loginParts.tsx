@@ -17,12 +17,21 @@ import { TextButton } from "./ui/textButton";
 
 export const loginParts = {
   LoginPage: ({ children }) => (
-    <ScrollView contentContainerStyle={styles.screen} keyboardShouldPersistTaps="handled" testID="login">
+    <ScrollView
+      contentContainerStyle={styles.screen}
+      keyboardShouldPersistTaps="handled"
+      role="main"
+      testID="login"
+    >
       {children}
     </ScrollView>
   ),
   LoginPicture: () => <Capybaras width={PICTURE_WIDTH} />,
-  LoginTitle: ({ children }) => <Text style={styles.title}>{children}</Text>,
+  LoginTitle: ({ children }) => (
+    <Text style={styles.title} role="heading" aria-level={1}>
+      {children}
+    </Text>
+  ),
   LoginText: ({ tone, testID, children }) => (
     <Text style={TONES[tone]} testID={testID}>
       {children}

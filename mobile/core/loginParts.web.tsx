@@ -66,12 +66,16 @@ function Words({ className, testID, children }: { className: string; testID?: st
 
 export const loginParts = {
   LoginPage: ({ children }) => (
-    <div className="login-box login-page" data-testid="login">
+    <div className="login-box login-page" role="main" data-testid="login">
       <div className="login-box login-screen">{children}</div>
     </div>
   ),
   LoginPicture: () => <div className="login-box login-picture" aria-hidden data-testid="capybaras" />,
-  LoginTitle: ({ children }) => <Words className="login-title">{children}</Words>,
+  LoginTitle: ({ children }) => (
+    <div dir="auto" className="login-text login-title" role="heading" aria-level={1}>
+      {children}
+    </div>
+  ),
   LoginText: ({ tone, testID, children }) => (
     <Words className={`login-${tone}`} testID={testID}>
       {children}

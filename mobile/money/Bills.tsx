@@ -90,7 +90,7 @@ export default function Bills() {
           label={t("Предыдущий месяц")}
           onPress={() => setMonth(shiftMonth(month, -1))}
         />
-        <Text style={styles.month} role="heading">
+        <Text style={styles.month} role="heading" aria-level={2}>
           {monthTitle(month)}
         </Text>
         <IconBtn

@@ -188,7 +188,7 @@ export default function Calendar() {
             onPress={() => setShown(shiftMonth(shown, -1))}
             color={colors.text}
           />
-          <Text style={styles.monthTitle} role="heading">
+          <Text style={styles.monthTitle} role="heading" aria-level={2}>
             {monthTitle(shown)}
           </Text>
           <IconBtn
@@ -243,7 +243,7 @@ export default function Calendar() {
       </Card>
 
       <View style={styles.dayHead}>
-        <Text style={styles.dayTitle} role="heading">
+        <Text style={styles.dayTitle} role="heading" aria-level={2}>
           {dayTitle(selected)}
         </Text>
         {hasPartner && (

@@ -111,7 +111,7 @@ export function Polls() {
           <Text style={styles.kicker}>{kicker}</Text>
           <IconBtn name="chevron-up" label={t("Свернуть")} onPress={() => fold(poll.id)} />
         </View>
-        <Text style={styles.question} role="heading">
+        <Text style={styles.question} role="heading" aria-level={2}>
           {poll.q}
         </Text>
         {poll.desc ? <Text style={styles.muted}>{poll.desc}</Text> : null}

@@ -199,7 +199,7 @@ function QuestionCard() {
   return (
     <Card style={styles.card}>
       <SectionLabel>{t("Вопрос дня")}</SectionLabel>
-      <Text style={styles.question} role="heading">
+      <Text style={styles.question} role="heading" aria-level={2}>
         {questionOf(day)}
       </Text>
       {showMine ? (

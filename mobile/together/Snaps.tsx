@@ -118,7 +118,7 @@ function Archive({
     >
       <View style={styles.archive} testID="snaps-archive-window">
         <View style={styles.head}>
-          <Text style={styles.title} role="heading">
+          <Text style={styles.title} role="heading" aria-level={2}>
             {t("Архив снимков")}
           </Text>
           <IconBtn name="close" label={t("Закрыть")} onPress={onClose} color={colors.text} />

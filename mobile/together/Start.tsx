@@ -93,7 +93,7 @@ export function Start({ onInvite, onJump, onAvatar }: StartProps) {
     <View style={styles.wrap} testID="start-card">
       <Card style={styles.card}>
         <View style={styles.head}>
-          <Text style={styles.title} role="heading">
+          <Text style={styles.title} role="heading" aria-level={2}>
             {t("С чего начать")}
           </Text>
           <Text style={styles.count}>{t("{n} из 3", { n: doneCount })}</Text>

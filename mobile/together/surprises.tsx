@@ -178,7 +178,7 @@ export function SurpriseSheet({
       >
         {step === 1 && (
           <View style={styles.step}>
-            <Text style={styles.heading} role="heading">
+            <Text style={styles.heading} role="heading" aria-level={2}>
               {t("Каким будет вечер?")}
             </Text>
             <Text style={styles.muted}>
@@ -209,7 +209,7 @@ export function SurpriseSheet({
         )}
         {step === 2 && (
           <View style={styles.step}>
-            <Text style={styles.heading} role="heading">
+            <Text style={styles.heading} role="heading" aria-level={2}>
               {t("Когда открыть конверт?")}
             </Text>
             <DateField value={date} onChange={setDate} min={today()} />
@@ -219,7 +219,7 @@ export function SurpriseSheet({
         )}
         {step === 3 && (
           <View style={styles.step}>
-            <Text style={styles.heading} role="heading">
+            <Text style={styles.heading} role="heading" aria-level={2}>
               {t("Подсказки (придут уведомлением)")}
             </Text>
             {hints.map((hint, i) => (
@@ -263,7 +263,7 @@ export function SurpriseSheet({
         )}
         {step === 4 && (
           <View style={styles.step}>
-            <Text style={styles.heading} role="heading">
+            <Text style={styles.heading} role="heading" aria-level={2}>
               {t("Что внутри конверта")}
             </Text>
             <Input

@@ -252,7 +252,7 @@ export default function Swipe({ random = Math.random }: { random?: () => number 
         </View>
       )}
 
-      <Text style={styles.section} role="heading">
+      <Text style={styles.section} role="heading" aria-level={2}>
         {t("Вам обоим понравилось") + (view.matches.length > 0 ? " · " + view.matches.length : "")}
       </Text>
       {view.matches.length === 0 && <Text style={styles.muted}>{t("Пока совпадений нет")}</Text>}

@@ -230,7 +230,7 @@ export function Wishlist() {
               />
             </View>
           ) : (
-            <Text style={styles.heading} role="heading">
+            <Text style={styles.heading} role="heading" aria-level={2}>
               {kind === "watch" ? t("Наш список кино") : t("Наши мечты")}
             </Text>
           )}
@@ -297,7 +297,7 @@ export function Wishlist() {
                 style={styles.searchInput}
               />
             </View>
-            <Text style={styles.section} role="heading">
+            <Text style={styles.section} role="heading" aria-level={2}>
               {t("Подборки")}
             </Text>
             <ScrollView

@@ -28,7 +28,14 @@ export function Header({ tab, onSettings }: { tab: TabKey; onSettings: () => voi
         <Text style={styles.date} testID="header-date">
           {dateLine(new Date(), locale())}
         </Text>
-        <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit testID="header-title">
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          role="heading"
+          aria-level={1}
+          testID="header-title"
+        >
           {onOverview ? t("Наш дом") : label?.()}
         </Text>
       </View>

@@ -325,7 +325,7 @@ describe("the House and the account", () => {
 
   it("sets the avatar chosen in the picker", async () => {
     const shell = await openSettings();
-    fireEvent.press(screen.getAllByRole("radio", { name: "Капибара" })[0]!);
+    fireEvent.press(screen.getByRole("radio", { name: "Капибара с мандарином" }));
     await settle(net);
     const avatar = (sent("/house/avatar")[0]?.body as { avatar: string }).avatar;
     expect(avatar).toBeTruthy();

@@ -98,7 +98,8 @@ export default function Shell() {
     <Backdrop padTop={insets.top}>
       <LightStatusBar />
       <CelebrateHost />
-      <View style={styles.column} testID="shell">
+      {/* The header's title is the screen's first-level heading; the sheets open above the main. */}
+      <View style={styles.column} role="main" testID="shell">
         <Header tab={nav.tab} onSettings={openSettings} />
         {heads.map((Head, i) => (
           <Head key={i} onInvite={shareInvite} onJump={jump} onAvatar={openSettings} />

@@ -2,5 +2,5 @@
 import { View } from "react-native";
 
 export function Icon({ name }: { name: string; size: number; color: string }) {
-  return <View testID={`icon-${name}`} />;
+  return <View testID={`icon-${name}`} aria-hidden />;
 }

@@ -61,7 +61,7 @@ export function Calendar({ value, shown, setShown, min, max, onPick, onChange }:
     <PickerPanel action={t("Сегодня")} onAction={pickToday}>
       <View style={styles.head}>
         {head.map(moveButton)}
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} role="heading" aria-level={2}>
           {monthTitle(shown)}
         </Text>
         {tail.map(moveButton)}

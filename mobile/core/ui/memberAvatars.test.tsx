@@ -137,14 +137,16 @@ function PickerHost({ start, seen }: { start: string; seen: string[] }) {
 }
 
 describe("AvatarPicker", () => {
-  it("picks a built-in, again on a second tap, and removes the choice", () => {
+  it("names each built-in apart, picks one, again on a second tap, and removes the choice", () => {
     const seen: string[] = [];
     render(<PickerHost start="" seen={seen} />);
     expect(screen.queryByText("Убрать аватарку")).toBeNull();
-    const capybaras = screen.getAllByRole("radio", { name: "Капибара" });
-    expect(capybaras).toHaveLength(16);
+    const capybaras = screen.getAllByRole("radio");
+    const names = capybaras.map((radio) => radio.props.accessibilityLabel as string);
+    expect(names).toHaveLength(16);
+    expect(new Set(names).size).toBe(16);
+    fireEvent.press(screen.getByRole("radio", { name: "Капибара в шарфе" }));
     fireEvent.press(capybaras[9]!);
-    fireEvent.press(screen.getAllByRole("radio", { name: "Капибара" })[9]!);
     expect(seen).toEqual(["b1", "b1"]);
     expect(screen.getAllByRole("radio", { checked: true })).toEqual([capybaras[9]]);
     fireEvent.press(screen.getByText("Убрать аватарку"));

@@ -13,6 +13,26 @@ import { usePhotoPick } from "./usePhotoPick";
 
 export const AVATARS = Object.keys(AVATAR_IMAGES) as AvatarId[];
 
+/** What each built-in picture shows, so a screen reader tells the choices apart. */
+const AVATAR_NAMES = {
+  a0: "Капибара с мандарином",
+  a1: "Капибара с цветком",
+  a2: "Капибара с бантиком",
+  a3: "Капибара в очках",
+  a4: "Капибара в шапке",
+  a5: "Капибара в наушниках",
+  a6: "Капибара с ростком",
+  a7: "Капибара в короне",
+  b0: "Капибара с полотенцем",
+  b1: "Капибара в шарфе",
+  b2: "Капибара со звёздочкой",
+  b3: "Капибара в тёмных очках",
+  b4: "Капибара в праздничном колпаке",
+  b5: "Капибара в венке",
+  b6: "Капибара в ночном колпаке",
+  b7: "Влюблённая капибара",
+} as const satisfies Record<AvatarId, string>;
+
 export const INITIAL_COLORS = ["#F2C7A0", "#F4B6C2", "#B9D6C0", "#BFD3F2", "#D8C2F0", "#F7DE8E"] as const;
 
 const INITIAL_INK = "#1A2733";
@@ -124,7 +144,7 @@ export function AvatarPicker({ value, name, onChange }: AvatarPickerProps) {
             onPress={() => onChange(id)}
             // A radio's state is its check; the browser refuses a selected state on a radio.
             role="radio"
-            aria-label={t("Капибара")}
+            aria-label={t(AVATAR_NAMES[id])}
             aria-checked={id === value}
           >
             <Avatar value={id} size={PICKER_CELL} ring={id === value} />
