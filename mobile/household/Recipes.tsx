@@ -9,7 +9,7 @@ import type { EntityRow } from "../core/protocol";
 import { useEntities, useStore } from "../core/store";
 import { colors, glass, radius, space, typeScale } from "../core/themeTokens";
 import { SuggestionAccept } from "../core/ui/suggestion";
-import { Card, Chip, IconBtn, Input, SectionLabel, celebrate } from "../core/ui/uiKit";
+import { Card, Chip, IconBtn, SectionLabel, WrappingInput, celebrate } from "../core/ui/uiKit";
 
 import { OwnRecipeSheet } from "./OwnRecipeSheet";
 import type { OwnRecipeFields } from "./ownRecipeForm";
@@ -184,11 +184,12 @@ export default function Recipes() {
       >
         <View style={styles.searchField}>
           <Icon name="search" size={18} color={colors.muted} />
-          <Input
+          <WrappingInput
             value={search}
             onChangeText={setSearch}
             placeholder={t("Поиск по названию или продукту")}
             aria-label={t("Поиск по названию или продукту")}
+            boxStyle={styles.searchBox}
             style={styles.searchInput}
             onFocus={() =>
               page.current?.scrollTo({ y: Math.max(0, searchY.current - SEARCH_TOP_GAP), animated: true })
@@ -251,9 +252,7 @@ export default function Recipes() {
               testID="recipe-tile"
             >
               <Photo r={r} small style={styles.tilePhoto} />
-              <Text style={styles.tileTitle} numberOfLines={2}>
-                {r.title}
-              </Text>
+              <Text style={styles.tileTitle}>{r.title}</Text>
               <Text style={styles.muted}>{r.time + t(" мин") + (r.own ? t(" · наш") : "")}</Text>
             </Pressable>
           ))}
@@ -326,7 +325,8 @@ const styles = StyleSheet.create({
     paddingLeft: space.md,
     borderRadius: radius.pill,
   },
-  searchInput: { flex: 1, borderWidth: 0, backgroundColor: "transparent" },
+  searchBox: { flex: 1 },
+  searchInput: { borderWidth: 0, backgroundColor: "transparent" },
   chips: { gap: space.sm, paddingVertical: space.xs },
   gridRow: { flexDirection: "row", gap: space.md },
   tile: { ...glass, flex: 1, borderRadius: radius.md, padding: space.sm, gap: space.xs },

@@ -52,12 +52,8 @@ export default function FreeCard() {
         <Card style={styles.card}>
           {/* Above the title, not beside it: half the screen's width leaves the title no room for both. */}
           <Icon name="time-outline" size={26} color={colors.accent} />
-          <Text style={styles.title} numberOfLines={1}>
-            {t("Свободны вместе")}
-          </Text>
-          <Text style={styles.muted} numberOfLines={2}>
-            {freeLine(busy, weekday)}
-          </Text>
+          <Text style={styles.title}>{t("Свободны вместе")}</Text>
+          <Text style={styles.muted}>{freeLine(busy, weekday)}</Text>
         </Card>
       </Pressable>
       <BusySheet visible={open} onClose={() => setOpen(false)} busy={busy} />

@@ -294,12 +294,8 @@ export function Tile({ icon, title, sub, badge, onPress }: TileProps) {
         </View>
         {badge ? <Text style={styles.tileBadge}>{badge}</Text> : null}
       </View>
-      <Text style={styles.tileTitle} numberOfLines={1}>
-        {title}
-      </Text>
-      <Text style={styles.muted} numberOfLines={2}>
-        {sub}
-      </Text>
+      <Text style={styles.tileTitle}>{title}</Text>
+      <Text style={styles.muted}>{sub}</Text>
     </Pressable>
   );
 }

@@ -178,12 +178,8 @@ export function MoodCard() {
             {people.partnerId !== null &&
               (moods.theirs ? <MoodFace level={moods.theirs.level} size={34} /> : <EmptyFace size={34} />)}
           </View>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-          <Text style={styles.line} numberOfLines={2}>
-            {line}
-          </Text>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.line}>{line}</Text>
         </Card>
       </Pressable>
       {open && (

@@ -425,9 +425,7 @@ export function SurpriseCard() {
             <Text style={styles.cardTitle} numberOfLines={1}>
               {titleLine}
             </Text>
-            <Text style={styles.muted} numberOfLines={1}>
-              {line}
-            </Text>
+            <Text style={styles.muted}>{line}</Text>
           </View>
         </Pressable>
         <IconBtn name="chevron-up" label={t("Свернуть")} onPress={fold} color={colors.muted} />

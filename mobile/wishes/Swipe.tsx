@@ -201,140 +201,144 @@ export default function Swipe({ random = Math.random }: { random?: () => number 
   })();
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="screen-swipe">
+    // The pills stay above the list, as on every tab with pills: scrolled to the matches, the deck
+    // is still one tap away, and the pills never pass under the header.
+    <View style={styles.screen} testID="screen-swipe">
       <TabPills tabs={tabs()} value={tab} onChange={setTab} />
-      <Text style={styles.hint}>
-        {people.partnerId !== null
-          ? t("Вправо — нравится, влево — нет. Что понравится вам обоим, появится ниже")
-          : t("Свайпайте уже сейчас: совпадения появятся, когда партнёр присоединится к Дому")}
-      </Text>
-      {banner && (
-        <Pressable
-          role="button"
-          aria-label={t("Закрыть")}
-          onPress={() => setBanner(null)}
-          style={styles.banner}
-        >
-          <Text style={styles.bannerTitle}>{t("Совпадение 💞")}</Text>
-          <Text style={styles.bannerText}>
-            {shown(banner)}
-            {t(" нравится вам обоим")}
-          </Text>
-        </Pressable>
-      )}
-      {top ? (
-        <SwipeCard
-          key={top.key}
-          card={top}
-          title={shown(top)}
-          token={token}
-          partnerLiked={votes.partnerLikes.has(top.key)}
-          onVote={(like) => cast(top, like)}
-          onOpen={() => setOpened(top)}
-        />
-      ) : (
-        <View style={styles.empty}>
-          <Empty
-            text={
-              tab === "recipe"
-                ? t("Все рецепты оценены")
-                : server.done
-                  ? t("Все фильмы оценены")
-                  : t("Ищем ещё фильмы…")
-            }
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        <Text style={styles.hint}>
+          {people.partnerId !== null
+            ? t("Вправо — нравится, влево — нет. Что понравится вам обоим, появится ниже")
+            : t("Свайпайте уже сейчас: совпадения появятся, когда партнёр присоединится к Дому")}
+        </Text>
+        {banner && (
+          <Pressable
+            role="button"
+            aria-label={t("Закрыть")}
+            onPress={() => setBanner(null)}
+            style={styles.banner}
+          >
+            <Text style={styles.bannerTitle}>{t("Совпадение 💞")}</Text>
+            <Text style={styles.bannerText}>
+              {shown(banner)}
+              {t(" нравится вам обоим")}
+            </Text>
+          </Pressable>
+        )}
+        {top ? (
+          <SwipeCard
+            key={top.key}
+            card={top}
+            title={shown(top)}
+            token={token}
+            partnerLiked={votes.partnerLikes.has(top.key)}
+            onVote={(like) => cast(top, like)}
+            onOpen={() => setOpened(top)}
           />
-          {skippedHere > 0 && shownSkipped && (
-            <TextButton
-              label={t("Показать пропущенные ещё раз") + " · " + skippedHere}
-              onPress={() => setAskedBack(new Set(view.skipped.map((card) => card.key)))}
+        ) : (
+          <View style={styles.empty}>
+            <Empty
+              text={
+                tab === "recipe"
+                  ? t("Все рецепты оценены")
+                  : server.done
+                    ? t("Все фильмы оценены")
+                    : t("Ищем ещё фильмы…")
+              }
             />
-          )}
-        </View>
-      )}
-
-      <Text style={styles.section} role="heading" aria-level={2}>
-        {t("Вам обоим понравилось") + (view.matches.length > 0 ? " · " + view.matches.length : "")}
-      </Text>
-      {view.matches.length === 0 && <Text style={styles.muted}>{t("Пока совпадений нет")}</Text>}
-      {view.matches.map((card) => {
-        const title = shown(card);
-        return (
-          <View key={card.key} style={styles.row} testID="swipe-match">
-            <Pressable role="button" style={styles.rowMain} onPress={() => setOpened(card)}>
-              <Thumb card={card} token={token} />
-              <View style={styles.rowText}>
-                <Text style={styles.rowTitle}>{title}</Text>
-                <Text style={styles.muted}>{metaLine(card)}</Text>
-              </View>
-            </Pressable>
-            {card.film &&
-              (onList(card) ? (
-                <View role="img" aria-label={t("Уже в списке")}>
-                  <Icon name="checkmark-circle" size={24} color={colors.green} />
-                </View>
-              ) : (
-                <TextButton label={t("В список")} onPress={() => toWatchList(card)} />
-              ))}
-            <Pressable role="button" aria-label={t("Убрать ") + title} onPress={() => cast(card, false)}>
-              <Icon name="close" size={20} color={colors.muted} />
-            </Pressable>
+            {skippedHere > 0 && shownSkipped && (
+              <TextButton
+                label={t("Показать пропущенные ещё раз") + " · " + skippedHere}
+                onPress={() => setAskedBack(new Set(view.skipped.map((card) => card.key)))}
+              />
+            )}
           </View>
-        );
-      })}
+        )}
 
-      {view.history.length > 0 && (
-        <Pressable
-          role="button"
-          aria-expanded={historyOpen}
-          onPress={() => setHistoryOpen((open) => !open)}
-          style={styles.historyHead}
-        >
-          <Text style={styles.section}>{t("История свайпов") + " · " + view.history.length}</Text>
-          <Icon name={historyOpen ? "chevron-up" : "chevron-down"} size={20} color={colors.muted} />
-        </Pressable>
-      )}
-      {historyOpen &&
-        view.history.slice(0, HISTORY_MAX).map(({ card, vote }) => {
+        <Text style={styles.section} role="heading" aria-level={2}>
+          {t("Вам обоим понравилось") + (view.matches.length > 0 ? " · " + view.matches.length : "")}
+        </Text>
+        {view.matches.length === 0 && <Text style={styles.muted}>{t("Пока совпадений нет")}</Text>}
+        {view.matches.map((card) => {
           const title = shown(card);
           return (
-            <View key={card.key} style={styles.row} testID="swipe-history">
+            <View key={card.key} style={styles.row} testID="swipe-match">
               <Pressable role="button" style={styles.rowMain} onPress={() => setOpened(card)}>
                 <Thumb card={card} token={token} />
                 <View style={styles.rowText}>
                   <Text style={styles.rowTitle}>{title}</Text>
-                  <Text style={styles.muted}>{vote.like ? t("Нравится") : t("Не нравится")}</Text>
+                  <Text style={styles.muted}>{metaLine(card)}</Text>
                 </View>
               </Pressable>
-              <Pressable
-                role="button"
-                aria-label={(vote.like ? t("Не нравится") : t("Нравится")) + ": " + title}
-                onPress={() => cast(card, !vote.like)}
-              >
-                <Icon
-                  name={vote.like ? "heart-dislike-outline" : "heart-outline"}
-                  size={22}
-                  color={LIKE_PINK}
-                />
+              {card.film &&
+                (onList(card) ? (
+                  <View role="img" aria-label={t("Уже в списке")}>
+                    <Icon name="checkmark-circle" size={24} color={colors.green} />
+                  </View>
+                ) : (
+                  <TextButton label={t("В список")} onPress={() => toWatchList(card)} />
+                ))}
+              <Pressable role="button" aria-label={t("Убрать ") + title} onPress={() => cast(card, false)}>
+                <Icon name="close" size={20} color={colors.muted} />
               </Pressable>
             </View>
           );
         })}
 
-      {opened?.film && (
-        <FilmSheet card={opened} title={shown(opened)} token={token} onClose={() => setOpened(null)} />
-      )}
-      <RecipeSheet
-        r={openRecipe}
-        onClose={() => setOpened(null)}
-        partner={null}
-        suggested={false}
-        onSuggest={() => undefined}
-        saved={opened !== null && votes.mine.get(opened.key)?.like === true}
-        onToggleSaved={() => opened && cast(opened, votes.mine.get(opened.key)?.like !== true)}
-        canEdit={false}
-        onEdit={() => undefined}
-      />
-    </ScrollView>
+        {view.history.length > 0 && (
+          <Pressable
+            role="button"
+            aria-expanded={historyOpen}
+            onPress={() => setHistoryOpen((open) => !open)}
+            style={styles.historyHead}
+          >
+            <Text style={styles.section}>{t("История свайпов") + " · " + view.history.length}</Text>
+            <Icon name={historyOpen ? "chevron-up" : "chevron-down"} size={20} color={colors.muted} />
+          </Pressable>
+        )}
+        {historyOpen &&
+          view.history.slice(0, HISTORY_MAX).map(({ card, vote }) => {
+            const title = shown(card);
+            return (
+              <View key={card.key} style={styles.row} testID="swipe-history">
+                <Pressable role="button" style={styles.rowMain} onPress={() => setOpened(card)}>
+                  <Thumb card={card} token={token} />
+                  <View style={styles.rowText}>
+                    <Text style={styles.rowTitle}>{title}</Text>
+                    <Text style={styles.muted}>{vote.like ? t("Нравится") : t("Не нравится")}</Text>
+                  </View>
+                </Pressable>
+                <Pressable
+                  role="button"
+                  aria-label={(vote.like ? t("Не нравится") : t("Нравится")) + ": " + title}
+                  onPress={() => cast(card, !vote.like)}
+                >
+                  <Icon
+                    name={vote.like ? "heart-dislike-outline" : "heart-outline"}
+                    size={22}
+                    color={LIKE_PINK}
+                  />
+                </Pressable>
+              </View>
+            );
+          })}
+
+        {opened?.film && (
+          <FilmSheet card={opened} title={shown(opened)} token={token} onClose={() => setOpened(null)} />
+        )}
+        <RecipeSheet
+          r={openRecipe}
+          onClose={() => setOpened(null)}
+          partner={null}
+          suggested={false}
+          onSuggest={() => undefined}
+          saved={opened !== null && votes.mine.get(opened.key)?.like === true}
+          onToggleSaved={() => opened && cast(opened, votes.mine.get(opened.key)?.like !== true)}
+          canEdit={false}
+          onEdit={() => undefined}
+        />
+      </ScrollView>
+    </View>
   );
 }
 

@@ -11,7 +11,7 @@ import { getLang, t } from "../core/i18n";
 import { clipUnits, type FilmHit, type LinkPreview } from "../core/protocol";
 import { colors, space, typeScale } from "../core/themeTokens";
 import { PhotoField } from "../core/ui/PhotoField";
-import { Chip, CurrencyChips, IconBtn, Input, PrimaryButton, Sheet } from "../core/ui/uiKit";
+import { Chip, CurrencyChips, IconBtn, Input, PrimaryButton, Sheet, WrappingInput } from "../core/ui/uiKit";
 
 import { filmRequest } from "./films";
 import {
@@ -268,7 +268,7 @@ export function WishSheet({
                 />
               ))}
             </View>
-            <Input
+            <WrappingInput
               value={draft.progress}
               onChangeText={(progress) => set({ progress })}
               placeholder={t("Где остановились, например «Сезон 2 · Серия 11»")}

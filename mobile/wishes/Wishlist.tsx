@@ -274,14 +274,14 @@ export function Wishlist() {
             <View style={styles.row}>
               <Pressable role="button" style={[styles.random, styles.grow]} onPress={pickRandom}>
                 <Icon name="dice-outline" size={22} color={colors.accent} />
-                <View>
+                <View style={styles.randomText}>
                   <Text style={styles.title}>{t("Случайный фильм")}</Text>
                   <Text style={styles.muted}>{t("из вашего списка")}</Text>
                 </View>
               </Pressable>
               <Pressable role="button" style={[styles.random, styles.grow]} onPress={pickAny}>
                 <Icon name="shuffle" size={22} color={colors.accent} />
-                <View>
+                <View style={styles.randomText}>
                   <Text style={styles.title}>{t("Любой фильм")}</Text>
                   <Text style={styles.muted}>{t("из всех подборок")}</Text>
                 </View>
@@ -579,6 +579,8 @@ const styles = StyleSheet.create({
   heading: { ...typeScale.figure, color: colors.text, flex: 1 },
   partnerCard: { flexDirection: "row", alignItems: "center", gap: space.md, borderColor: SUGGESTION_PINK },
   random: { flexDirection: "row", alignItems: "center", gap: space.md, minHeight: 44 },
+  // Half the row each: the words wrap within their button rather than run into the next.
+  randomText: { flexShrink: 1 },
   search: {
     flexDirection: "row",
     alignItems: "center",

@@ -238,8 +238,10 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: colors.surface2,
   },
-  body: { flexGrow: 0, flexShrink: 1 },
-  bodyContent: { gap: space.md },
+  // The body spans the panel's padding, so the glow and shadow of a button or card in it are not
+  // cut to a hard-edged block at its sides.
+  body: { flexGrow: 0, flexShrink: 1, marginHorizontal: -PANEL_PADDING },
+  bodyContent: { gap: space.md, paddingHorizontal: PANEL_PADDING },
   footer: {
     gap: space.md,
     marginHorizontal: -PANEL_PADDING,

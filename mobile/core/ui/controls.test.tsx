@@ -3,7 +3,7 @@ import { StyleSheet } from "react-native";
 
 import { colors } from "../themeTokens";
 
-import { Capybaras, Input, Row, RowTitle } from "./controls";
+import { Capybaras, Input, Row, RowTitle, WrappingInput } from "./controls";
 
 describe("Input", () => {
   it("lays the accent border over the caller's style while focused, then runs the caller's handlers", () => {
@@ -44,6 +44,21 @@ describe("Input", () => {
   it("lets the caller's own placeholder colour win", () => {
     render(<Input placeholder="x" placeholderTextColor="#123456" />);
     expect(screen.getByPlaceholderText("x").props.placeholderTextColor).toBe("#123456");
+  });
+});
+
+describe("WrappingInput", () => {
+  const WORDS = "Где остановились, например «Сезон 2 · Серия 11»";
+
+  it("draws its placeholder as words hidden from screen readers while empty, and keeps the field's own unseen", () => {
+    const view = render(<WrappingInput placeholder={WORDS} value="" onChangeText={() => undefined} />);
+    const field = screen.getByPlaceholderText(WORDS);
+    expect(field.props.placeholderTextColor).toBe("transparent");
+    expect(screen.queryByText(WORDS)).toBeNull();
+    const words = () => screen.getByText(WORDS, { includeHiddenElements: true });
+    expect(StyleSheet.flatten(words().props.style).opacity).toBeUndefined();
+    view.rerender(<WrappingInput placeholder={WORDS} value="Сезон 1" onChangeText={() => undefined} />);
+    expect(StyleSheet.flatten(words().props.style).opacity).toBe(0);
   });
 });
 

@@ -54,6 +54,34 @@ export function Input({ style, onFocus, onBlur, ref, ...rest }: TextInputProps &
   );
 }
 
+export type WrappingInputProps = TextInputProps & {
+  placeholder: string;
+  /** The field's place in its row, as `flex`; the rest of its look goes in `style`. */
+  boxStyle?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A one-line field whose placeholder wraps, as a long one must on a narrow phone: the words are
+ * drawn over the empty field, which stretches to hold them. The field keeps its own placeholder,
+ * unseen, for screen readers and the browser.
+ */
+export function WrappingInput({ placeholder, boxStyle, style, value, ...rest }: WrappingInputProps) {
+  return (
+    <View style={boxStyle}>
+      <Input
+        {...rest}
+        value={value}
+        placeholder={placeholder}
+        placeholderTextColor="transparent"
+        style={[style, styles.wrappingField]}
+      />
+      <Text aria-hidden style={[styles.wrappingWords, !!value && styles.unseen]} pointerEvents="none">
+        {placeholder}
+      </Text>
+    </View>
+  );
+}
+
 /** The label above a form's field. */
 export function FieldLabel({ children }: { children: string }) {
   return <Text style={styles.fieldLabel}>{children}</Text>;
@@ -146,6 +174,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   multiline: { minHeight: 80, textAlignVertical: "top" },
+  wrappingField: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, minHeight: 0 },
+  // The field's own text box, so the words stand where its placeholder would.
+  wrappingWords: {
+    ...typeScale.body,
+    color: colors.muted,
+    minHeight: 48,
+    paddingHorizontal: space.lg + 1,
+    paddingVertical: space.md + 1,
+  },
+  unseen: { opacity: 0 },
   fieldLabel: { ...typeScale.caption, fontWeight: "700", color: colors.muted, marginTop: space.sm },
   row: {
     ...glass,

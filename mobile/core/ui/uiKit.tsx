@@ -34,6 +34,7 @@ export {
   Empty,
   FieldLabel,
   Input,
+  WrappingInput,
   Row,
   RowTitle,
   SectionLabel,
