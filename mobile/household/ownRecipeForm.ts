@@ -1,15 +1,21 @@
 // The own-recipe editor's rules: what the fields may hold and what a save stores. The caps keep
 // every recipe the editor can save within the server's row cap, escapes included, so none is
 // left out of the sync while the phone reads it as synced.
-import type { EntityFieldMap } from "../core/protocol";
+import {
+  INGREDIENT_MAX,
+  INGREDIENTS_MAX,
+  RECIPE_DESC_MAX,
+  RECIPE_TIME_MAX,
+  RECIPE_TITLE_MAX,
+  STEP_MAX,
+  STEPS_MAX,
+  type EntityFieldMap,
+} from "../core/protocol";
 
-export const TITLE_MAX = 100;
-export const DESC_MAX = 500;
-export const INGREDIENTS_MAX = 40;
-export const INGREDIENT_MAX = 100;
-export const STEPS_MAX = 30;
-export const STEP_MAX = 300;
-export const TIME_MAX = 1440;
+export { INGREDIENT_MAX, INGREDIENTS_MAX, STEP_MAX, STEPS_MAX };
+export const TITLE_MAX = RECIPE_TITLE_MAX;
+export const DESC_MAX = RECIPE_DESC_MAX;
+export const TIME_MAX = RECIPE_TIME_MAX;
 export const DEFAULT_TIME = "30";
 
 export type OwnRecipeFields = EntityFieldMap["recipe"];

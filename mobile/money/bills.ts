@@ -3,7 +3,7 @@
 // with a fallback; the sums are plain functions of their inputs.
 import { CURRENCY, roundCents, type Day } from "../core/format";
 import { locale, t } from "../core/i18n";
-import type { EntityFieldMap, EntityRow, Slot } from "../core/protocol";
+import { readRow, type EntityFieldMap, type EntityRow, type Slot } from "../core/protocol";
 import type { IconName } from "../platform/icons";
 
 /** The categories of a bill in display order; the key is the stored source word. */
@@ -18,8 +18,7 @@ export const BILL_CATEGORIES = [
 
 export type BillCategory = (typeof BILL_CATEGORIES)[number]["key"];
 
-export const BILL_TITLE_MAX = 120;
-export const BILL_NOTE_MAX = 1000;
+export { BILL_NOTE_MAX, BILL_TITLE_MAX } from "../core/protocol";
 /** Where a bill without a due day sorts: after every day of a month. */
 const NO_DUE_DAY = 99;
 
@@ -31,39 +30,23 @@ export type MonthSummary = { total: number; paid: number; partA: number; partB: 
 
 export type UpcomingPayment = { bill: Bill; date: Day };
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
-function amountOf(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : 0;
-}
-
-function wholeIn(value: unknown, min: number, max: number): number | null {
-  return typeof value === "number" && Number.isInteger(value) && value >= min && value <= max ? value : null;
-}
-
 export function billOf(row: EntityRow<"bill">): Bill {
+  const { id, title, amount, currency, category, dueDay, shareA, note } = readRow("bill", row);
   return {
-    id: row.id,
-    title: text(row.title),
-    amount: amountOf(row.amount),
-    currency: text(row.currency) || CURRENCY,
-    category: text(row.category) || "Другое",
-    dueDay: wholeIn(row.dueDay, 1, 31),
-    shareA: wholeIn(row.shareA, 0, 100) ?? 50,
-    note: text(row.note),
+    id,
+    title,
+    amount,
+    currency: currency || CURRENCY,
+    category: category || "Другое",
+    dueDay,
+    shareA,
+    note,
   };
 }
 
 export function billPayOf(row: EntityRow<"billpay">): BillPay {
-  return {
-    id: row.id,
-    billId: text(row.billId),
-    month: text(row.month),
-    amount: amountOf(row.amount),
-    paidBy: row.paidBy === "a" ? "a" : "b",
-  };
+  const { id, billId, month, amount, paidBy } = readRow("billpay", row);
+  return { id, billId, month, amount, paidBy };
 }
 
 /** The category's icon; a category this version does not know shows the receipt. */

@@ -1,13 +1,12 @@
 // Savings goals and the money put aside for them, read with a fallback on every field, since the
 // rows come from the partner's phone and older versions; what a goal holds and its status line.
-import { CURRENCY, daysUntil, fmtDay, fmtMoney, isIsoDate, roundCents, type Day } from "../core/format";
+import { CURRENCY, daysUntil, fmtDay, fmtMoney, roundCents, type Day } from "../core/format";
 import { t } from "../core/i18n";
-import type { EntityRow } from "../core/protocol";
+import { readRow, type EntityRow } from "../core/protocol";
 
 export const GOAL_EMOJIS = ["🎯", "🏝\uFE0F", "✈\uFE0F", "🏠", "🚗", "💍", "🎁", "💻"] as const;
 
-export const GOAL_TITLE_MAX = 120;
-export const DEPOSIT_NOTE_MAX = 300;
+export { DEPOSIT_NOTE_MAX, GOAL_TITLE_MAX } from "../core/protocol";
 /** How many of a goal's deposits its history lists, the newest ones. */
 export const HISTORY_MAX = 30;
 
@@ -31,37 +30,14 @@ export type Deposit = {
   date: string;
 };
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
-function finite(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
-
 export function goalOf(row: EntityRow<"goal">): Goal {
-  const { deadline, emoji } = row;
-  return {
-    id: row.id,
-    u: row.u,
-    title: text(row.title),
-    target: finite(row.target),
-    currency: text(row.currency) || CURRENCY,
-    deadline: typeof deadline === "string" && isIsoDate(deadline) ? deadline : null,
-    emoji: text(emoji) || GOAL_EMOJIS[0],
-  };
+  const { id, u, title, target, currency, deadline, emoji } = readRow("goal", row);
+  return { id, u, title, target, currency: currency || CURRENCY, deadline, emoji: emoji || GOAL_EMOJIS[0] };
 }
 
 export function depositOf(row: EntityRow<"deposit">): Deposit {
-  return {
-    id: row.id,
-    u: row.u,
-    goalId: text(row.goalId),
-    amount: finite(row.amount),
-    by: typeof row.by === "number" ? row.by : null,
-    note: text(row.note),
-    date: text(row.date),
-  };
+  const { id, u, goalId, amount, by, note, date } = readRow("deposit", row);
+  return { id, u, goalId, amount, by, note, date: date ?? "" };
 }
 
 /** What the deposits hold, rounded to cents. */

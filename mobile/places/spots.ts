@@ -1,8 +1,9 @@
 // The couple's saved map points, read with a fallback on every field since the rows come from the
 // partner's phone too; the list and markers they make, and the age line of a shared position.
-import { isIsoDate, type Day } from "../core/format";
+import type { Day } from "../core/format";
 import { t } from "../core/i18n";
 import {
+  readRow,
   SPOT_KIND_KEYS,
   type EntityRow,
   type MapPerson,
@@ -48,17 +49,8 @@ export function colorOf(kind: SpotKind): string {
 }
 
 export function spotOf(row: EntityRow<"spot">): Spot {
-  const kind = kindOf(row.kind);
-  return {
-    id: row.id,
-    u: row.u,
-    lat: numberOrNull(row.lat),
-    lng: numberOrNull(row.lng),
-    name: typeof row.name === "string" ? row.name : "",
-    kind,
-    note: typeof row.note === "string" ? row.note : "",
-    date: kind === "been" && typeof row.date === "string" && isIsoDate(row.date) ? row.date : null,
-  };
+  const { id, u, lat, lng, name, kind, note, date } = readRow("spot", row);
+  return { id, u, lat, lng, name, kind, note, date: kind === "been" ? date : null };
 }
 
 /** The spots of the filter (none: all), newest first. */

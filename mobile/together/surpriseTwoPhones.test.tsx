@@ -17,7 +17,7 @@ jest.setTimeout(60000);
 const SYNCED_MS = 7000;
 const HOUR = 3_600_000;
 const AT = new Date(2026, 5, 2, 19, 0).getTime();
-const SECRETS = ["Ужин на крыше", "Свитер", "Подол", "roof.webp", "Будет высоко", "Нужен свитер"];
+const SECRETS = ["Ужин на крыше", "Свитер", "Подол", "roofRoof", "Будет высоко", "Нужен свитер"];
 
 let server: RealServer;
 const net = loopbackFetch(() => server.port);
@@ -79,8 +79,8 @@ for (const label of serverDatabases()) {
             { text: "Будет высоко", at: AT - 3 * HOUR },
             { text: "Нужен свитер", at: AT - HOUR },
           ],
-          image: `http://127.0.0.1:${server.port}/media/roof.webp`,
-          images: [`http://127.0.0.1:${server.port}/media/roof.webp`],
+          image: "http://localhost:8080/media/roofRoofRoofRoofRoof00.webp",
+          images: ["http://localhost:8080/media/roofRoofRoofRoofRoof00.webp"],
         });
       });
       await advance(net, SYNCED_MS, 500);

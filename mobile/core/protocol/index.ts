@@ -2,6 +2,42 @@
 // so a type is written once. The entity types and their rules are in ./entities.
 import type { EntityType } from "./entities";
 export {
+  ANSWER_MAX,
+  BILL_NOTE_MAX,
+  BILL_TITLE_MAX,
+  BUSY_TITLE_MAX,
+  DEPOSIT_NOTE_MAX,
+  ENTITY_SHAPES,
+  EVENT_NOTE_MAX,
+  EVENT_TITLE_MAX,
+  FIELD_TEXT_MAX,
+  GOAL_TITLE_MAX,
+  HINT_TEXT_MAX,
+  INGREDIENT_MAX,
+  INGREDIENTS_MAX,
+  isPublicHttps,
+  isUploadForm,
+  MAX_HINTS,
+  MAX_PHOTOS,
+  MOOD_NOTE_MAX,
+  PHONE_PICTURES,
+  RATING_NOTE_MAX,
+  readRow,
+  RECIPE_DESC_MAX,
+  RECIPE_TIME_MAX,
+  RECIPE_TITLE_MAX,
+  rowFault,
+  STEP_MAX,
+  STEPS_MAX,
+  SURPRISE_NOTE_MAX,
+  SURPRISE_PLACE_MAX,
+  SURPRISE_TITLE_MAX,
+  type PictureCheck,
+  type ReadRow,
+  type ShapedType,
+  type ShapeFields,
+} from "./shapes";
+export {
   POLL_LANGS,
   POLL_OWN_MAX,
   type AdminPoll,
@@ -235,30 +271,11 @@ export function isIsoDate(text: string): boolean {
 /** The repeats of a task, in the order the app offers them. */
 export const REPEATS: readonly Repeat[] = ["none", "daily", "weekly", "monthly"];
 
-/** The longest event title and note the app writes, far inside the server's field cap. */
-export const EVENT_TITLE_MAX = 200;
-export const EVENT_NOTE_MAX = 2000;
-
-/** The longest answer to the question of the day, in characters. */
-export const ANSWER_MAX = 500;
-
-/** A surprise's caps, in characters, and its most hints. */
-export const SURPRISE_TITLE_MAX = 120;
-export const SURPRISE_NOTE_MAX = 1000;
-export const SURPRISE_PLACE_MAX = 200;
-export const HINT_TEXT_MAX = 200;
-export const MAX_HINTS = 3;
-
-/** The longest note of a day's mood. */
-export const MOOD_NOTE_MAX = 200;
-
 /** How long a snap that is not kept lives after it was taken. */
 export const SNAP_LIFE_MS = 86_400_000;
 /** The snaps a House may keep in one UTC month, both partners' keeps together. */
 export const MAX_KEEPS = 20;
 
-/** The longest title of a busy time. */
-export const BUSY_TITLE_MAX = 60;
 const CLOCK_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 /** A time of day written "HH:MM" on a 24-hour clock. */

@@ -1,6 +1,6 @@
 // Rating rows as the screens read them. A `rate` row may come from another phone or an older
 // version, so every field is read with a fallback and the stars are kept within 0 to 5.
-import type { Entity } from "../protocol";
+import { RATING_NOTE_MAX, type Entity } from "../protocol";
 
 /** What a rating or a swipe vote is about, a prefix and an id; compared as whole texts. */
 export type TargetKey = `recipe:${string}` | `wish:${string}` | `film:${string}` | `tmdb:${string}`;
@@ -11,7 +11,7 @@ export type RateKind = "recipe" | "film";
 export type RateTarget = { key: TargetKey; kind: RateKind; title: string };
 
 export const STARS_MAX = 5;
-export const NOTE_MAX = 300;
+export const NOTE_MAX = RATING_NOTE_MAX;
 
 export type Rating = {
   id: string;

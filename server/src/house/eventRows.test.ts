@@ -13,6 +13,8 @@ import { FIELD_MAX_CHARS, syncHouse } from "./rows";
 after(closeTestDatabases);
 
 const T0 = 1_700_000_000_000;
+const ORIGIN = "http://localhost:8080";
+const PICTURE = `${ORIGIN}/media/AAAAAAAAAAAAAAAAAAAAAA.jpg`;
 
 function event(id: string, u: number, extra: Record<string, unknown> = {}) {
   return {
@@ -27,15 +29,17 @@ function event(id: string, u: number, extra: Record<string, unknown> = {}) {
     repeat: "yearly",
     kind: "important",
     note: "Столик у окна",
-    image: "http://localhost:8080/media/p1.jpg",
-    images: ["http://localhost:8080/media/p1.jpg"],
+    image: PICTURE,
+    images: [PICTURE],
     ...extra,
   };
 }
 
 async function sync(storage: Storage, who: number, entities: unknown[]): Promise<Entity[]> {
   const body = { tasks: [], items: [], entities, names: { a: "Я", b: "Партнёр" }, namesU: 0 };
-  return (JSON.parse(await syncHouse(storage, who, body)) as { entities: Entity[] }).entities;
+  return (
+    JSON.parse(await syncHouse(storage, who, body, undefined, undefined, ORIGIN)) as { entities: Entity[] }
+  ).entities;
 }
 
 for (const database of testDatabases()) {

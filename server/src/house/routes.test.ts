@@ -338,7 +338,7 @@ for (const database of testDatabases()) {
         entities: [
           { id: "m1", u: T0, type: "billpay", by: alice.id, mood: 3 },
           { id: "m2", u: T0, type: "billpay", by: bob.id, mood: 1 },
-          { id: "w1", u: T0, type: "wish", owner: "a", title: "Зонт" },
+          { id: "w1", u: T0, type: "wish", owner: 1, title: "Зонт" },
         ],
       });
       const reply = (
@@ -349,7 +349,7 @@ for (const database of testDatabases()) {
       const byId = Object.fromEntries(reply.entities.map((row: { id: string }) => [row.id, row]));
       assert.deepEqual(byId.m1, { id: "m1", u: T0 + 11, type: "billpay", by: alice.id, mood: 5 });
       assert.deepEqual(byId.m2, { id: "m2", u: T0 + 1, type: "billpay", by: alice.id, mood: 1 });
-      assert.deepEqual(byId.w1, { id: "w1", u: T0, type: "wish", owner: "a", title: "Зонт" });
+      assert.deepEqual(byId.w1, { id: "w1", u: T0, type: "wish", owner: 1, title: "Зонт" });
     });
 
     it("keeps every field of a row, however unknown", async () => {

@@ -74,7 +74,7 @@ export const houseRoutes: RouteModule = async (app, { config, storage, rules, cl
         request.body,
         rules,
         config.houseBound,
-        config.publicUrl,
+        { publicUrl: config.publicUrl, filmPictures: config.films.imageRoot },
         clock(),
         pushes.wake,
         request.house,

@@ -4,7 +4,9 @@
 import {
   ENTITY_TYPES,
   LIST_NAMES,
+  rowFault,
   TYPES_WITH_BY,
+  type PictureCheck,
   type EntityType,
   type House,
   type ListName,
@@ -16,6 +18,7 @@ import { applyDue, runDueKinds } from "../due/due";
 import { DUE_KINDS } from "../due/kinds";
 import { Refusal } from "../http/errors";
 import { isCleanText } from "../http/text";
+import { isUploadedPicture } from "../media/store";
 import { queuePartnerPush, type PartnerMessage } from "../push/partnerPush";
 import { batchedRead } from "../storage/batch";
 import { READ_CONNECTIONS, type Reader, type Statement, type Storage } from "../storage/db";
@@ -82,8 +85,29 @@ export function storedStamp(sent: number, stored: number, now: number): number {
   return sent > now + FUTURE_MAX_MS ? Math.max(now, stored + 1) : sent;
 }
 
-/** A row of one list as it may be stored, or null when it fails a check and is left out. */
-export function checkRow(list: ListName, value: unknown): CheckedRow | null {
+/** Where the pictures that rows may name come from, beside this server's uploads. */
+export type PictureOrigins = {
+  /** The server's own origin, which the addresses of its uploaded pictures begin with. */
+  publicUrl: string;
+  /** The root of the film posters this server hands out in its film search. */
+  filmPictures?: string;
+};
+
+/** The server's picture check of the shapes: its own uploads, and the posters it hands out. */
+export function picturesOf({ publicUrl, filmPictures }: PictureOrigins): PictureCheck {
+  const posters = filmPictures ? `${filmPictures}/` : null;
+  return {
+    upload: (address) =>
+      isUploadedPicture(address, publicUrl) || (posters !== null && address.startsWith(posters)),
+  };
+}
+
+/**
+ * A row of one list as it may be stored, or null when it fails a check and is left out. A live
+ * entity row is checked against its type's shape when `pictures` is given, as for every row a
+ * phone sends; the rows the server makes from stored ones are not checked again.
+ */
+export function checkRow(list: ListName, value: unknown, pictures?: PictureCheck): CheckedRow | null {
   if (!isRecord(value)) return null;
   const { id, u, deleted, type } = value;
   if (typeof id !== "string" || id.length === 0 || id.length > ID_MAX_CHARS) return null;
@@ -93,6 +117,13 @@ export function checkRow(list: ListName, value: unknown): CheckedRow | null {
   if (!fitsCaps(value, 0) || JSON.stringify(value).length > ROW_MAX_CHARS) return null;
   const fieldsFit = LIST_CHECKS[list];
   if (fieldsFit && deleted !== true && !fieldsFit(value)) return null;
+  if (
+    list === "entities" &&
+    pictures &&
+    deleted !== true &&
+    rowFault(type as string, value, pictures) !== null
+  )
+    return null;
   return {
     fields: value,
     id,
@@ -484,8 +515,8 @@ export async function syncReply(
   body: SyncBody,
   rules: RuleTable = RULES,
   bound: HouseBound = HOUSE_BOUND,
-  /** The server's own origin, which the addresses of its uploaded pictures begin with. */
-  publicUrl = "",
+  /** The server's own origin, which the addresses of its uploaded pictures begin with, or its picture origins. */
+  origins: string | PictureOrigins = "",
   now = Date.now(),
   /** Called once a sync that queued pushes about the partner has committed. */
   pushesQueued: () => void = () => undefined,
@@ -494,6 +525,8 @@ export async function syncReply(
 ): Promise<Buffer> {
   const quiet = await quietReply(storage, accountId, body, rules, now, read);
   if (quiet !== null) return quiet;
+  const { publicUrl } = typeof origins === "string" ? { publicUrl: origins } : origins;
+  const pictures = picturesOf(typeof origins === "string" ? { publicUrl } : origins);
   return storage.transaction(async (trx, afterCommit) => {
     const house = await houseOfAccount(trx, accountId, storage.dialect === "postgres");
     if (!house) return NO_HOUSE_REPLY;
@@ -561,7 +594,7 @@ export async function syncReply(
         const prior = known.get(`${list}:${id}`);
         // A tie keeps the server's copy.
         if (prior && !(incomingU > prior.u)) continue;
-        const checked = checkRow(list, value);
+        const checked = checkRow(list, value, pictures);
         if (!checked) continue;
         const u = storedStamp(checked.u, prior?.u ?? -1, now);
         const fields = u === checked.u ? checked.fields : { ...checked.fields, u };

@@ -1,7 +1,14 @@
 // The field checks of the two lists that are not entities, tasks and shopping items. A row that
 // fails them is left out of the merge, so a malformed row from another client never reaches the
 // partner's list. A removed row is a tombstone: only its id and time matter.
-import { isIsoDate, REPEATS, SHOP_MAX, type ListName } from "../../../../mobile/core/protocol";
+import {
+  isIsoDate,
+  ITEM_TITLE_MAX,
+  REPEATS,
+  SHOP_MAX,
+  TASK_TITLE_MAX,
+  type ListName,
+} from "../../../../mobile/core/protocol";
 
 type Fields = Record<string, unknown>;
 
@@ -12,6 +19,7 @@ const SLOTS: readonly unknown[] = ["a", "b", null];
 function isTask(row: Fields): boolean {
   return (
     isText(row.title) &&
+    row.title.length <= TASK_TITLE_MAX &&
     SLOTS.includes(row.assignee) &&
     (REPEATS as readonly unknown[]).includes(row.repeat) &&
     (row.due === null || (isText(row.due) && isIsoDate(row.due))) &&
@@ -22,6 +30,7 @@ function isTask(row: Fields): boolean {
 function isItem(row: Fields): boolean {
   return (
     isText(row.title) &&
+    row.title.length <= ITEM_TITLE_MAX &&
     isText(row.category) &&
     // UTF-16 units, as the app counts and cuts the name.
     (row.shop === undefined || (isText(row.shop) && row.shop.length <= SHOP_MAX)) &&

@@ -103,12 +103,13 @@ for (const database of testDatabases()) {
         `${ORIGIN}/media/../duvo.sqlite`,
         `${ORIGIN}/recipe-photos/960px-r1.webp`,
         `${ORIGIN}.evil.example/media/AAAAAAAAAAAAAAAAAAAAAA.webp`,
-        42,
       ];
       const rows = await sync(storage, alice.id, [
         ...foreign.map((image, i) => recipe(`f${i}`, { image })),
         recipe("own", { image: UPLOADED, by: alice.id }),
+        recipe("number", { image: 42 }),
       ]);
+      assert.equal(byId(rows, "number"), undefined, "a photo that is no address is malformed");
       for (let i = 0; i < foreign.length; i++)
         assert.deepEqual(
           [byId(rows, `f${i}`)!.image, byId(rows, `f${i}`)!.u],

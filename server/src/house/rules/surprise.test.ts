@@ -25,7 +25,7 @@ async function syncText(storage: Storage, who: number, entities: unknown[], now:
     (row as { by?: number }).by === 0 ? { ...(row as object), by: who } : row,
   );
   const body = { tasks: [], items: [], entities: stamped, names: { a: "Я", b: "Партнёр" }, namesU: 0 };
-  return syncHouse(storage, who, body, RULES, HOUSE_BOUND, "", now);
+  return syncHouse(storage, who, body, RULES, HOUSE_BOUND, "https://duvo.example", now);
 }
 
 async function sync(storage: Storage, who: number, entities: unknown[], now: number): Promise<Reply> {
@@ -46,13 +46,13 @@ function surprise(extra: Record<string, unknown> = {}) {
       { text: "Будет высоко", at: AT - 3 * HOUR },
       { text: "Нужен свитер", at: AT - HOUR },
     ],
-    image: "https://duvo.example/media/roof.webp",
-    images: ["https://duvo.example/media/roof.webp"],
+    image: "https://duvo.example/media/roofRoofRoofRoofRoof00.webp",
+    images: ["https://duvo.example/media/roofRoofRoofRoofRoof00.webp"],
     ...extra,
   };
 }
 
-const SECRETS = ["Ужин на крыше", "тёплый свитер", "Подоле", "roof.webp", "Будет высоко", "Нужен свитер"];
+const SECRETS = ["Ужин на крыше", "тёплый свитер", "Подоле", "roofRoof", "Будет высоко", "Нужен свитер"];
 
 async function pushes(storage: Storage): Promise<{ key: string; params?: Record<string, string> }[]> {
   const rows = await storage.db.selectFrom("push_outbox").select(["message"]).orderBy("id").execute();
