@@ -67,15 +67,16 @@ for (const database of testDatabases()) {
       assert.deepEqual([ids(removed.entities), removed.partnerAnswered], [["b1"], [DAY]]);
     });
 
-    it("take an edit from the author only: the partner's copy sent back is left out", async () => {
+    it("take an edit from the author only: the partner's change gets the author's copy back", async () => {
       const storage = await database.open();
       const { alice, bob } = await addCouple(storage);
       const [own] = (await sync(storage, alice.id, [answer("a1", T0)])).entities;
       await sync(storage, bob.id, [answer("b1", T0)]);
       const forged = await sync(storage, bob.id, [{ ...own, text: "Подменено", by: bob.id, u: T0 + 50 }]);
+      // Under a greater `u` than the partner's, so the partner's phone takes it back.
       assert.deepEqual(
         forged.entities.find((row) => row.id === "a1"),
-        own,
+        { ...own, u: T0 + 51 },
       );
       const edited = await sync(storage, alice.id, [{ ...own, text: "Лес", u: T0 + 60 }]);
       assert.equal(edited.entities.find((row) => row.id === "a1")!.text, "Лес");

@@ -3,6 +3,7 @@
 // until then the reply names the day in `partnerAnswered`.
 import { ANSWER_MAX, isDayText } from "../../../../mobile/core/protocol";
 
+import { authorsOwn } from "./author";
 import type { TypeRules, ViewHouse } from "./types";
 
 /** The days each member has answered, worked out once per reply rather than once per row. */
@@ -25,9 +26,11 @@ function daysAnsweredBy(house: ViewHouse, member: number): Set<string> {
 }
 
 export const answerRules: TypeRules<"answer"> = {
-  write: ({ incoming, stored, requester, house }) => {
+  write: (input) => {
     // The partner's phone may send back its copy of an answer: it never changes the author's.
-    if (stored && stored.by !== requester) return "skip";
+    const refused = authorsOwn(input);
+    if (refused) return refused;
+    const { incoming, stored, house } = input;
     if (!isDayText(incoming.day) || typeof incoming.text !== "string") return "skip";
     const text = incoming.text.trim();
     if (text.length === 0 || text.length > ANSWER_MAX) return "skip";

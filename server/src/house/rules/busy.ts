@@ -1,7 +1,8 @@
-// Busy times: each is its author's, so the other member's change or removal is left out. A row
+// Busy times: each is its author's, so the other member's change or removal goes back. A row
 // holds weekdays 0 (Sunday) to 6, each once, and a span within one day.
 import { BUSY_TITLE_MAX, isClockTime, type EntityRow } from "../../../../mobile/core/protocol";
 
+import { authorsOwn } from "./author";
 import type { TypeRules } from "./types";
 
 /** The busy time as it is stored, its title trimmed and days in order, or null when malformed. */
@@ -16,8 +17,10 @@ export function checkedBusy(row: EntityRow<"busy">): EntityRow<"busy"> | null {
 }
 
 export const busyRules: TypeRules<"busy"> = {
-  write: ({ incoming, stored, requester }) => {
-    if (stored && stored.by !== requester) return "skip";
+  write: (input) => {
+    const refused = authorsOwn(input);
+    if (refused) return refused;
+    const { incoming } = input;
     if (incoming.deleted === true) return "keep";
     const checked = checkedBusy(incoming);
     if (!checked) return "skip";

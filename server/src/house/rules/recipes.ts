@@ -1,10 +1,10 @@
 // The recipe book's rows. An own recipe, a suggestion and a vote are checked for their shape, a
 // recipe's photo must be one of this server's uploads, and a vote or a rating stays its author's.
+import { RECIPE_TIME_MAX } from "../../../../mobile/core/protocol";
 import { isUploadedPicture } from "../../media/store";
 
-import type { TypeRules, WriteInput, WriteOutcome } from "./types";
-
-const RECIPE_TIME_MAX = 1440;
+import { authorsOwn } from "./author";
+import type { TypeRules } from "./types";
 
 const isText = (value: unknown): value is string => typeof value === "string";
 const isTextList = (value: unknown): boolean => Array.isArray(value) && value.every(isText);
@@ -46,14 +46,6 @@ export const suggestRules: TypeRules<"suggest"> = {
       : "skip";
   },
 };
-
-/**
- * A row only its author changes: the other member's change is answered with the stored copy
- * under a greater `u`, so that phone takes it back and stops sending its own.
- */
-function authorsOwn<T extends "vote" | "rate">({ stored, requester }: WriteInput<T>): WriteOutcome<T> | null {
-  return stored && stored.by !== requester ? { row: stored.row } : null;
-}
 
 export const voteRules: TypeRules<"vote"> = {
   write: (input) => {

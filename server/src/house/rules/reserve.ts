@@ -5,6 +5,7 @@ import type { TypeRules } from "./types";
 
 export const reserveRules: TypeRules<"reserve"> = {
   write: ({ incoming, stored, requester, house }) => {
+    // The other member's phone never holds a reservation, so it has no copy to take back.
     if (stored && stored.by !== requester) return "skip";
     const wishId = typeof incoming.wishId === "string" ? incoming.wishId : null;
     if (wishId === null) return "keep";

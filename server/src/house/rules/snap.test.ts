@@ -283,13 +283,14 @@ for (const database of testDatabases()) {
       assert.equal(await fetched(avatar), 200);
     });
 
-    it("take a busy time from its author only: the partner's change and removal are left out", async () => {
+    it("take a busy time from its author only: the partner's change and removal get the author's copy back", async () => {
       const { alice, bob, sync } = await setup();
       const [mine] = (await sync(alice, [busy("b1", { title: "  Работа  ", days: [5, 1, 3] })])).entities;
       assert.deepEqual([mine!.title, mine!.days], ["Работа", [1, 3, 5]]);
       const reply = await sync(bob, [{ ...mine!, deleted: true, u: mine!.u + 1 }]);
-      assert.equal(find(reply, "b1")!.deleted, undefined);
-      const own = await sync(alice, [{ ...mine!, deleted: true, u: mine!.u + 1 }]);
+      // Under a greater `u` than the partner's removal, so the partner's phone takes it back.
+      assert.deepEqual([find(reply, "b1")!.deleted, find(reply, "b1")!.u > mine!.u + 1], [undefined, true]);
+      const own = await sync(alice, [{ ...mine!, deleted: true, u: mine!.u + 5 }]);
       assert.equal(find(own, "b1")!.deleted, true);
     });
   });

@@ -76,6 +76,8 @@ export function nextChange({ row }: StoredEntity<"surprise">, opened: boolean, n
 
 export const surpriseRules: TypeRules<"surprise"> = {
   write: ({ incoming, stored, requester }) => {
+    // The recipient's copy is left out rather than answered with the author's row: the sealing
+    // sends the recipient their own copy, and the author's row keeps its `u`.
     if (stored && stored.by !== requester) return "skip";
     if (incoming.deleted === true) return "keep";
     const checked = checkedSurprise(incoming);
