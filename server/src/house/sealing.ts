@@ -39,7 +39,9 @@ export function sealAt(
     const by = stored.by ?? (typeof row.by === "number" ? row.by : null);
     if (by === null) continue;
     const prior = kept.get(row.id);
-    const copy = recipientCopy(stored, prior?.opened ?? false, now);
+    const given = prior ? ((JSON.parse(prior.copy) as { hints?: { text?: unknown }[] }).hints ?? []) : [];
+    const released = new Set(given.flatMap((hint) => (typeof hint.text === "string" ? [hint.text] : [])));
+    const copy = recipientCopy(stored, prior?.opened ?? false, now, released);
     const opened = copy.opened === true;
     const moment = nextChange(stored, opened, now);
     if (moment !== null && (next === null || moment < next)) next = moment;
@@ -51,9 +53,9 @@ export function sealAt(
       if (!prior) messages.push({ key: "surprise", params: { name } });
       if (opened && !prior?.opened) messages.push({ key: "surpriseOpened", params: { name } });
       else if (!opened) {
-        const before = prior ? ((JSON.parse(prior.copy) as { hints?: unknown[] }).hints?.length ?? 0) : 0;
-        for (const hint of (copy.hints as { text: string }[]).slice(before))
-          messages.push({ key: "surpriseHint", params: { text: hint.text } });
+        // Each hint is pushed once, when the recipient is first given it.
+        for (const hint of copy.hints as { text: string }[])
+          if (!released.has(hint.text)) messages.push({ key: "surpriseHint", params: { text: hint.text } });
       }
     }
     const u = prior ? Math.max(prior.u + 1, row.u) : row.u;

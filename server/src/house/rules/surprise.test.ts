@@ -165,6 +165,20 @@ for (const database of testDatabases()) {
       assert.deepEqual([kept.opened, kept.title, kept.u], [true, "Другое", T0 + 5]);
     });
 
+    it("keep a released hint released, pushed once, when the author moves the opening and the hint later", async () => {
+      const storage = await database.open();
+      const { alice, bob } = await addCouple(storage);
+      const hints = [{ text: "Будет высоко", at: T0 - HOUR }];
+      await sync(storage, alice.id, [surprise({ hints })], T0);
+      assert.deepEqual(copyOf(await sync(storage, bob.id, [], T0)).hints, [{ text: "Будет высоко" }]);
+      const later = [{ text: "Будет высоко", at: AT + 2 * HOUR }];
+      await sync(storage, alice.id, [surprise({ u: T0 + 5, at: AT + 3 * HOUR, hints: later })], T0 + 10);
+      assert.deepEqual(copyOf(await sync(storage, bob.id, [], T0 + 10)).hints, [{ text: "Будет высоко" }]);
+      await sync(storage, bob.id, [], AT + 2 * HOUR);
+      const hintPushes = (await pushes(storage)).filter((push) => push.key === "surpriseHint");
+      assert.equal(hintPushes.length, 1);
+    });
+
     it("raise the recipient's u on the author's edit and removal", async () => {
       const storage = await database.open();
       const { alice, bob } = await addCouple(storage);

@@ -42,11 +42,15 @@ export function checkedSurprise(row: EntityRow<"surprise">): EntityRow<"surprise
   return { ...row, title, note, place, hints };
 }
 
-/** A stored surprise as its recipient sees it at `now`, without its `u`. */
+/**
+ * A stored surprise as its recipient sees it at `now`, without its `u`. A hint the recipient was
+ * already given (`released`, by its text) stays given, though its author moved it later.
+ */
 export function recipientCopy(
   { row, by }: StoredEntity<"surprise">,
   openedBefore: boolean,
   now: number,
+  released: ReadonlySet<string> = new Set(),
 ): Fields {
   const base: Fields = { id: row.id, type: "surprise", by: by ?? row.by };
   if (row.deleted === true) return { ...base, deleted: true };
@@ -61,7 +65,9 @@ export function recipientCopy(
     at: row.at,
     opened: false,
     hintsTotal: hints.length,
-    hints: hints.filter((hint) => hint.at <= now).map((hint) => ({ text: hint.text })),
+    hints: hints
+      .filter((hint) => hint.at <= now || released.has(hint.text))
+      .map((hint) => ({ text: hint.text })),
   };
 }
 
