@@ -56,9 +56,21 @@ export function pushText(message: PartnerMessage, lang: string): string {
   return text;
 }
 
+/** The most pushes one member's changes make the server send the partner within `windowMs`. */
+export const PUSH_BOUND = { count: 10, windowMs: 600_000 };
+/** The least time between two ping pushes of one sender. */
+export const PING_PUSH_MS = 300_000;
+/**
+ * The claim a sent push's outbox row keeps: the row stays, never claimed again, for the bound's
+ * window, so the pushes are counted on the server's clock rather than on a time a phone wrote.
+ */
+export const PUSH_SENT = Number.MAX_SAFE_INTEGER;
+
 /**
  * Queues a push to the House's other member about a change the sender made, as an outbox row of
- * the change's own transaction; it is sent once that commits.
+ * the change's own transaction; it is sent once that commits. Past the sender's bound, or within
+ * the ping's window of their last ping, it is not queued and false is returned: the change
+ * itself is stored all the same.
  */
 export async function queuePartnerPush(
   trx: Trx,
@@ -66,9 +78,30 @@ export async function queuePartnerPush(
   senderId: number,
   message: PartnerMessage,
   now = Date.now(),
-): Promise<void> {
+): Promise<boolean> {
+  const text = JSON.stringify(message);
+  await trx
+    .deleteFrom("push_outbox")
+    .where("house_id", "=", houseId)
+    .where("claimed_until", "=", PUSH_SENT)
+    .where("created_at", "<=", now - PUSH_BOUND.windowMs)
+    .execute();
+  const recent = await trx
+    .selectFrom("push_outbox")
+    .select(["message", "created_at"])
+    .where("house_id", "=", houseId)
+    .where("sender_id", "=", senderId)
+    .where("created_at", ">", now - PUSH_BOUND.windowMs)
+    .execute();
+  if (recent.length >= PUSH_BOUND.count) return false;
+  if (
+    message.key === "ping" &&
+    recent.some((row) => row.message === text && row.created_at > now - PING_PUSH_MS)
+  )
+    return false;
   await trx
     .insertInto("push_outbox")
-    .values({ house_id: houseId, sender_id: senderId, message: JSON.stringify(message), created_at: now })
+    .values({ house_id: houseId, sender_id: senderId, message: text, created_at: now })
     .execute();
+  return true;
 }

@@ -9,9 +9,10 @@ import { closeTestDatabases, testDatabases } from "../test/databases";
 import { addCouple } from "../test/houses";
 import { startPushStandIn, type PushStandIn } from "../test/pushStandIn";
 import { testApp } from "../test/server";
-import { syncHouse } from "../house/rows";
+import { HOUSE_BOUND, syncHouse } from "../house/rows";
+import { RULES } from "../house/rules";
 
-import { queuePartnerPush } from "./partnerPush";
+import { PING_PUSH_MS, PUSH_BOUND, PUSH_SENT, queuePartnerPush } from "./partnerPush";
 import { expoClient, pushSender, PUSH_ATTEMPTS, PUSH_POLL_MS, type PushSender } from "./sender";
 import { savePushToken } from "./tokens";
 
@@ -43,8 +44,14 @@ function ping(id: string, u: number) {
   return { id, u, type: "ping", by: 0 };
 }
 
+/** The pushes waiting to be sent; a sent one's row stays for the bound's count. */
 async function outbox(storage: Storage) {
-  return storage.db.selectFrom("push_outbox").selectAll().execute();
+  return storage.db.selectFrom("push_outbox").selectAll().where("claimed_until", "!=", PUSH_SENT).execute();
+}
+
+/** A sync at a moment of the server's clock. */
+function syncAt(storage: Storage, who: number, entities: unknown[], now: number) {
+  return syncHouse(storage, who, body(entities), RULES, HOUSE_BOUND, "", now);
 }
 
 for (const database of testDatabases()) {
@@ -67,20 +74,18 @@ for (const database of testDatabases()) {
     it("a ping in one sync pushes the partner once, in their language, and keeps every ping", async () => {
       const { storage, alice, sender } = await couple();
       const reply = JSON.parse(
-        await syncHouse(
-          storage,
-          alice.id,
-          body([ping("p1", T0), ping("p2", T0 + 1000), ping("p3", T0 + 2000)]),
-        ),
+        await syncAt(storage, alice.id, [ping("p1", T0), ping("p2", T0 + 1000), ping("p3", T0 + 2000)], T0),
       ) as { entities: unknown[] };
       assert.equal(reply.entities.length, 3);
       await sender.flush();
       assert.deepEqual(standIn.sent, [
         { to: BOB_TOKEN, title: "Alice", body: "Myslím na teba 💛", channelId: "partner", sound: "default" },
       ]);
-      // A later ping within five minutes of another pushes nothing; one five minutes on does.
-      await syncHouse(storage, alice.id, body([ping("p4", T0 + 60000)]));
-      await syncHouse(storage, alice.id, body([ping("p5", T0 + 60000 + 301000)]));
+      // A later ping within five minutes of another pushes nothing; one five minutes on does, on
+      // the server's clock whatever time the phone wrote into the row.
+      await syncAt(storage, alice.id, [ping("p4", T0 + 60000)], T0 + 60000);
+      await syncAt(storage, alice.id, [ping("p4b", T0 + 9 * PING_PUSH_MS)], T0 + 120000);
+      await syncAt(storage, alice.id, [ping("p5", T0 + 60000 + 301000)], T0 + 60000 + 301000);
       await sender.flush();
       assert.equal(standIn.sent.length, 2);
       assert.deepEqual(await outbox(storage), []);
@@ -98,6 +103,40 @@ for (const database of testDatabases()) {
         [[ALICE_TOKEN, "На вопрос дня пришёл ответ 💛"]],
       );
       assert.ok(!JSON.stringify(standIn.sent).includes("Тайн"));
+      await sender.close();
+    });
+
+    it("one member's changes push the partner at most ten times in ten minutes of the server's clock, every row kept", async () => {
+      const { storage, alice, bob, sender } = await couple();
+      const answer = (day: number) => ({
+        id: `a${day}`,
+        u: T0,
+        type: "answer",
+        by: 0,
+        day: `2027-01-${String(day).padStart(2, "0")}`,
+        text: "Море",
+      });
+      // Thirty pings in one sync, each stamped by the phone as if minutes apart, push once.
+      const pings = Array.from({ length: 30 }, (_, i) => ping(`p${i}`, T0 + i * 2 * PING_PUSH_MS));
+      await syncAt(storage, alice.id, pings, T0);
+      await sender.flush();
+      assert.equal(standIn.sent.length, 1);
+      const answers = Array.from({ length: 20 }, (_, i) => answer(i + 1));
+      const reply = JSON.parse(await syncAt(storage, alice.id, answers, T0 + 1000)) as {
+        entities: unknown[];
+      };
+      assert.equal(reply.entities.length, 50);
+      // The partner's own pushes count apart.
+      await syncAt(storage, bob.id, [ping("bob", T0)], T0 + 2000);
+      await sender.flush();
+      const toBob = () => standIn.sent.filter(({ to }) => to === BOB_TOKEN).length;
+      assert.deepEqual([toBob(), standIn.sent.length], [PUSH_BOUND.count, PUSH_BOUND.count + 1]);
+      await syncAt(storage, alice.id, [answer(21)], T0 + PUSH_BOUND.windowMs - 1);
+      await sender.flush();
+      assert.equal(toBob(), PUSH_BOUND.count);
+      await syncAt(storage, alice.id, [answer(22)], T0 + PUSH_BOUND.windowMs + 1);
+      await sender.flush();
+      assert.equal(toBob(), PUSH_BOUND.count + 1);
       await sender.close();
     });
 
@@ -169,7 +208,7 @@ for (const database of testDatabases()) {
       await sender.flush();
       assert.deepEqual([standIn.sent.length, await outbox(storage)], [1, []]);
 
-      await queuePartnerPush(storage.db as never, houseId, alice.id, { key: "ping" }, T0);
+      await queuePartnerPush(storage.db as never, houseId, alice.id, { key: "ping" }, T0 + PING_PUSH_MS);
       standIn.failing = PUSH_ATTEMPTS;
       for (let i = 0; i < PUSH_ATTEMPTS; i++) {
         await sender.flush();

@@ -7,7 +7,7 @@ import { Agent } from "undici";
 import type { PushConfig } from "../config";
 import type { Storage } from "../storage/db";
 
-import { pushText, PUSH_TEXTS, type PartnerMessage } from "./partnerPush";
+import { PUSH_SENT, pushText, PUSH_TEXTS, type PartnerMessage } from "./partnerPush";
 
 /** How often the outbox is looked at without a wake-up. */
 export const PUSH_POLL_MS = 30000;
@@ -195,7 +195,12 @@ export function pushSender(
           .onConflict((oc) => oc.column("id").doNothing())
           .execute();
     }
-    await storage.db.deleteFrom("push_outbox").where("id", "=", row.id).execute();
+    // Kept as sent for the bound's count; the next push queued in the House clears it.
+    await storage.db
+      .updateTable("push_outbox")
+      .set({ claimed_until: PUSH_SENT })
+      .where("id", "=", row.id)
+      .execute();
   }
 
   /** Reads the receipts that are due, dropping the tokens they call unregistered. */
