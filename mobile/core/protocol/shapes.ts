@@ -48,7 +48,11 @@ export const DEPOSIT_NOTE_MAX = 300;
  * Whether an address names a picture this server gave for an upload; a wish's picture may also be
  * a shop's on a public host.
  */
-export type PictureCheck = { upload: (address: string) => boolean };
+export type PictureCheck = {
+  upload: (address: string) => boolean;
+  /** Other addresses this server handed out for a wish's picture, beside public https ones. */
+  shop?: (address: string) => boolean;
+};
 
 // Picture names are 128 random bits in base64url and a picture's extension.
 const UPLOAD_PATH = /^\/media\/[A-Za-z0-9_-]{22}\.(jpg|png|webp)$/;
@@ -213,8 +217,8 @@ export const ENTITY_SHAPES = {
     url: { ...text(), nullable: true, or: null as string | null },
     price: num({ min: 0 }, { or: null, nullable: true }),
     currency: text(WORD_MAX),
-    genre: text(WORD_MAX * 2),
-    progress: text(WORD_MAX * 2),
+    genre: text(),
+    progress: text(),
     done: bool(),
     pinned: bool(),
     year: num({ whole: true }, { or: null, nullable: true, optional: true }),
@@ -422,7 +426,10 @@ function fits(spec: Field, value: unknown, pictures: PictureCheck, reading = fal
 }
 
 function isPicture(value: unknown, pictures: PictureCheck, shop: boolean): boolean {
-  return typeof value === "string" && (pictures.upload(value) || (shop && isPublicHttps(value)));
+  return (
+    typeof value === "string" &&
+    (pictures.upload(value) || (shop && (isPublicHttps(value) || pictures.shop?.(value) === true)))
+  );
 }
 
 function shapeOf(type: string): Shape | undefined {

@@ -74,7 +74,11 @@ export const houseRoutes: RouteModule = async (app, { config, storage, rules, cl
         request.body,
         rules,
         config.houseBound,
-        { publicUrl: config.publicUrl, filmPictures: config.films.imageRoot },
+        {
+          publicUrl: config.publicUrl,
+          filmPictures: config.films.imageRoot,
+          previewOrigins: config.linkPreviewAllow,
+        },
         clock(),
         pushes.wake,
         request.house,

@@ -91,14 +91,26 @@ export type PictureOrigins = {
   publicUrl: string;
   /** The root of the film posters this server hands out in its film search. */
   filmPictures?: string;
+  /** The origins the link preview may read beside public hosts, whose pictures it hands out. */
+  previewOrigins?: ReadonlySet<string>;
 };
 
-/** The server's picture check of the shapes: its own uploads, and the posters it hands out. */
-export function picturesOf({ publicUrl, filmPictures }: PictureOrigins): PictureCheck {
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The server's picture check of the shapes: its own uploads, and the wish pictures it hands out. */
+export function picturesOf({ publicUrl, filmPictures, previewOrigins }: PictureOrigins): PictureCheck {
   const posters = filmPictures ? `${filmPictures}/` : null;
   return {
-    upload: (address) =>
-      isUploadedPicture(address, publicUrl) || (posters !== null && address.startsWith(posters)),
+    upload: (address) => isUploadedPicture(address, publicUrl),
+    shop: (address) =>
+      (posters !== null && address.startsWith(posters)) ||
+      previewOrigins?.has(originOf(address) ?? "") === true,
   };
 }
 

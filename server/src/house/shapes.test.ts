@@ -7,6 +7,7 @@ import { after, describe, it } from "node:test";
 import {
   ENTITY_SHAPES,
   ENTITY_TYPES,
+  rowFault,
   ruleOf,
   type Entity,
   type EntityType,
@@ -16,7 +17,7 @@ import type { Storage } from "../storage/db";
 import { closeTestDatabases, testDatabases } from "../test/databases";
 import { addCouple } from "../test/houses";
 
-import { HOUSE_BOUND, syncHouse } from "./rows";
+import { HOUSE_BOUND, picturesOf, syncHouse } from "./rows";
 
 after(closeTestDatabases);
 
@@ -108,6 +109,28 @@ describe("the entity shapes", () => {
       const { type: _type, by: _by, ...fields } = SAMPLE_ENTITIES[type] as Record<string, unknown>;
       for (const name of Object.keys(fields)) assert.ok(name in shapeOf(type), `${type}.${name}`);
     }
+  });
+});
+
+describe("the server's picture check", () => {
+  it("takes a wish's poster or preview picture from where this server hands them out, and no photo from there", () => {
+    const pictures = picturesOf({
+      publicUrl: ORIGIN,
+      filmPictures: "http://127.0.0.1:9100/t/p/w500",
+      previewOrigins: new Set(["http://127.0.0.1:9200"]),
+    });
+    const wish = (image: string) => rowFault("wish", { ...SAMPLE_ENTITIES.wish, image }, pictures);
+    const event = (image: string) => rowFault("event", { ...SAMPLE_ENTITIES.event, image }, pictures);
+    for (const image of [
+      "http://127.0.0.1:9100/t/p/w500/a.jpg",
+      "http://127.0.0.1:9200/img/scarf.png",
+      UPLOADED,
+    ]) {
+      assert.equal(wish(image), null, image);
+      assert.equal(event(image), image === UPLOADED ? null : "image", image);
+    }
+    for (const image of ["http://127.0.0.1:9100/other.jpg", "http://127.0.0.1:9300/img/scarf.png"])
+      assert.equal(wish(image), "image", image);
   });
 });
 

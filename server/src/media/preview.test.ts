@@ -45,6 +45,9 @@ function shop(inside: () => number) {
       return html(res, `<meta property="og:image" content="javascript:alert(1)"><title> Плед &lt;3 </title>`);
     if (path === "/twitter")
       return html(res, `<meta name="twitter:image" content="https://cdn.shop.example/p.png">`);
+    if (path === "/plain")
+      return html(res, `<meta property="og:image" content="http://cdn.shop.example/p.png">`);
+    if (path === "/private") return html(res, `<meta property="og:image" content="https://10.0.0.7/p.png">`);
     if (path === "/long") return html(res, `<title>${LONG_TITLE}</title>`);
     if (path === "/big") return html(res, `${" ".repeat(2 * 1024 * 1024)}<title>Too far</title>`);
     if (path === "/json") {
@@ -176,6 +179,9 @@ describe("the link preview of a shop's page", () => {
     ],
     ["drops a javascript: picture, taking the <title>", "/js", { title: "Плед <3" }],
     ["takes twitter:image without og:image", "/twitter", { image: "https://cdn.shop.example/p.png" }],
+    // A wish holding any other picture than a public https one would be left out of the sync.
+    ["drops a picture over plain http", "/plain", {}],
+    ["drops a picture on a private address", "/private", {}],
     ["cuts a long title", "/long", { title: LONG_TITLE.trim().slice(0, PREVIEW_TITLE_MAX) }],
     ["reads no further than its cap", "/big", {}],
     ["reads only HTML", "/json", {}],

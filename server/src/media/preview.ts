@@ -9,6 +9,8 @@ import { Parser } from "htmlparser2";
 import ipaddr from "ipaddr.js";
 import { Agent, request } from "undici";
 
+import { isPublicHttps } from "../../../mobile/core/protocol";
+
 export const PREVIEW_URL_MAX = 2048;
 export const PREVIEW_TITLE_MAX = 200;
 export const PREVIEW_REDIRECTS_MAX = 3;
@@ -203,5 +205,11 @@ export async function previewLink(link: URL, options: PreviewOptions): Promise<L
     if (error instanceof AddressRefused) throw error;
     return {};
   }
-  return page ? readPreview(page.html, page.url) : {};
+  if (!page) return {};
+  const preview = readPreview(page.html, page.url);
+  // A wish keeps a shop's picture only from a public https host (or an origin let through here):
+  // the sync leaves out a wish holding any other, so the phone is never offered one.
+  const image = preview.image === undefined ? null : new URL(preview.image);
+  if (image && !isPublicHttps(image.href) && !options.allow.has(image.origin)) delete preview.image;
+  return preview;
 }
