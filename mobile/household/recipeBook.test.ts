@@ -67,8 +67,8 @@ describe("the shown form", () => {
     ["an unknown category", { category: "Обед" }, { category: "Ужин вдвоём" }],
     [
       "a photo of this server",
-      { image: "http://localhost:8080/media/a.webp" },
-      { image: { url: "http://localhost:8080/media/a.webp", credit: "", page: "" } },
+      { image: "http://localhost:8080/media/AAAAAAAAAAAAAAAAAAAAAA.webp" },
+      { image: { url: "http://localhost:8080/media/AAAAAAAAAAAAAAAAAAAAAA.webp", credit: "", page: "" } },
     ],
     ["a photo of another scheme", { image: "file:///etc/passwd" }, { image: null }],
     ["a photo that is not text", { image: 5 }, { image: null }],

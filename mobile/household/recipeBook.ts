@@ -1,7 +1,7 @@
 // The recipe book's rules apart from its screens: the couple's own recipes in the shown form, the
 // saved recipes read from the user's votes, the suggestions, the filter and the today card's draw.
 import { t } from "../core/i18n";
-import type { EntityRow } from "../core/protocol";
+import { readRow, type EntityRow } from "../core/protocol";
 
 import { RECIPES, RECIPE_CATEGORIES, type Recipe } from "./recipeData";
 import type { RecipeCategory } from "./recipeTranslation";
@@ -24,26 +24,21 @@ export function isWebAddress(value: unknown): value is string {
   return typeof value === "string" && /^https?:\/\/[^\s/]/i.test(value);
 }
 
-const textOf = (value: unknown, fallback = ""): string => (typeof value === "string" ? value : fallback);
-
-const linesOf = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((line): line is string => typeof line === "string") : [];
-
-/** An own recipe in the shown form; its texts are shown as typed. */
+/** An own recipe in the shown form, read through its type's shape; its texts are shown as typed. */
 export function fromOwn(entity: EntityRow<"recipe">): ShownRecipe {
-  const desc = textOf(entity.desc);
-  const time = typeof entity.time === "number" && Number.isFinite(entity.time) ? entity.time : 0;
+  const { id, title, desc, time, emoji, category, ingredients, steps, image, by } = readRow("recipe", entity);
   return {
-    id: entity.id,
-    title: textOf(entity.title),
+    id,
+    title,
     desc: desc === "" ? t("Наш рецепт") : desc,
     time,
-    emoji: textOf(entity.emoji, OWN_RECIPE_EMOJIS[0]) || OWN_RECIPE_EMOJIS[0],
-    category: isCategory(entity.category) ? entity.category : DEFAULT_CATEGORY,
-    ingredients: linesOf(entity.ingredients),
-    steps: linesOf(entity.steps),
-    image: isWebAddress(entity.image) ? { url: entity.image, credit: "", page: "" } : null,
-    own: { by: typeof entity.by === "number" ? entity.by : null },
+    emoji: emoji || OWN_RECIPE_EMOJIS[0],
+    category: isCategory(category) ? category : DEFAULT_CATEGORY,
+    ingredients,
+    steps,
+    // Only one of the server's uploads is loaded: a synced record must not choose another address.
+    image: image !== null ? { url: image, credit: "", page: "" } : null,
+    own: { by },
   };
 }
 
@@ -131,14 +126,8 @@ export type Suggestion = {
 };
 
 export function suggestionOf(row: EntityRow<"suggest">): Suggestion {
-  return {
-    id: row.id,
-    recipeId: textOf(row.recipeId),
-    title: textOf(row.title),
-    note: textOf(row.note),
-    by: typeof row.by === "number" ? row.by : null,
-    u: row.u,
-  };
+  const { id, recipeId, title, note, by, u } = readRow("suggest", row);
+  return { id, recipeId, title, note, by, u };
 }
 
 /** The cook suggestions, newest first: the partner's to the user, and the user's own. */

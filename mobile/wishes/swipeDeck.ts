@@ -1,6 +1,6 @@
 // The choose-together decks apart from the screen: the card sets, the votes read per person and
 // key, and what the screen derives from them (matches, skipped cards, history, pending order).
-import type { EntityRow } from "../core/protocol";
+import { readRow, type EntityRow } from "../core/protocol";
 import { RECIPES } from "../household/recipeData";
 
 import { COLLECTIONS, type FilmHit, type FilmRef } from "./films";
@@ -54,18 +54,19 @@ export const RECIPE_CARDS: readonly DeckCard[] = RECIPES.map((recipe) => ({
   image: recipe.image?.url ?? null,
 }));
 
-const text = (value: unknown) => (typeof value === "string" ? value : "");
-
 export function ownRecipeCards(rows: readonly EntityRow<"recipe">[]): DeckCard[] {
-  return rows.map((row) => ({
-    key: `recipe:${row.id}`,
-    title: text(row.title),
-    meta: [text(row.category)],
-    minutes: typeof row.time === "number" && Number.isFinite(row.time) ? row.time : 0,
-    emoji: text(row.emoji) || "🍽️",
-    image: typeof row.image === "string" && row.image ? row.image : null,
-    own: true,
-  }));
+  return rows.map((row) => {
+    const { id, title, category, time, emoji, image } = readRow("recipe", row);
+    return {
+      key: `recipe:${id}`,
+      title,
+      meta: [category],
+      minutes: time,
+      emoji: emoji || "🍽️",
+      image,
+      own: true,
+    };
+  });
 }
 
 export function fromTmdb(hit: FilmHit): DeckCard {
@@ -121,7 +122,7 @@ export function onWatchList(card: DeckCard, shownTitle: string, watchTitles: Rea
 }
 
 export function watchTitlesOf(wishes: readonly EntityRow<"wish">[]): Set<string> {
-  return new Set(wishes.filter((w) => w.kind === "watch").map((w) => text(w.title).toLowerCase()));
+  return new Set(wishes.filter((w) => w.kind === "watch").map((w) => readRow("wish", w).title.toLowerCase()));
 }
 
 /** A card's place among the pending ones, drawn the first time it is pending and kept for the visit. */

@@ -1,9 +1,9 @@
 // The wishlist's rules, apart from the screen: the kinds, genres and reservation statuses, each
-// row read with a fallback for every field, the list of a tab, the start tab, a link's host tag
+// row read through its type's shape with a fallback for every field, the list of a tab, the start tab, a link's host tag
 // and the wish sheet's checks.
 import { CURRENCY, parseMoney } from "../core/format";
 import { t } from "../core/i18n";
-import type { EntityRow } from "../core/protocol";
+import { readRow, type EntityRow } from "../core/protocol";
 import type { Story } from "../core/ui/StorySheet";
 
 export type WishKind = "gift" | "watch" | "dream";
@@ -61,10 +61,6 @@ export type Reservation = {
   status: ReserveStatus;
 };
 
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
-const numberOrNull = (value: unknown): number | null =>
-  typeof value === "number" && Number.isFinite(value) ? value : null;
-
 /** An http(s) address without blanks: the only kind of link the app opens or shows. */
 export function isOpenableLink(value: unknown): value is string {
   if (typeof value !== "string" || !/^https?:\/\/\S+$/i.test(value)) return false;
@@ -76,37 +72,31 @@ export function isOpenableLink(value: unknown): value is string {
 }
 
 export function readWish(row: EntityRow<"wish">): Wish {
-  const kind = row.kind === "watch" || row.kind === "dream" ? row.kind : "gift";
+  const read = readRow("wish", row);
+  const { id, u, kind, owner, title, note, url, price, currency, genre, progress, done, pinned } = read;
   return {
-    id: row.id,
-    u: row.u,
+    id,
+    u,
     kind,
-    owner: numberOrNull(row.owner),
-    title: text(row.title),
-    note: text(row.note),
-    url: typeof row.url === "string" && row.url.trim() ? row.url : null,
-    price: numberOrNull(row.price),
-    currency: text(row.currency) || CURRENCY,
-    genre: text(row.genre),
-    progress: text(row.progress),
-    done: row.done === true,
-    pinned: row.pinned === true,
-    year: numberOrNull(row.year),
-    image: isOpenableLink(row.image) ? row.image : null,
+    owner,
+    title,
+    note,
+    url: url !== null && url.trim() ? url : null,
+    price,
+    currency: currency || CURRENCY,
+    genre,
+    progress,
+    done,
+    pinned,
+    year: read.year,
+    // A picture is one of the server's uploads or a shop's on a public https host.
+    image: read.image,
   };
 }
 
 export function readReservation(row: EntityRow<"reserve">): Reservation {
-  const status = RESERVE_STATUSES.includes(row.status as ReserveStatus)
-    ? (row.status as ReserveStatus)
-    : "plan";
-  return {
-    id: row.id,
-    wishId: text(row.wishId),
-    by: numberOrNull(row.by),
-    note: text(row.note),
-    status,
-  };
+  const { id, wishId, by, note, status } = readRow("reserve", row);
+  return { id, wishId, by, note, status };
 }
 
 /** The status after this one, "given" wrapping to "plan". */
@@ -152,13 +142,10 @@ export type FilmSuggestion = { id: string; u: number; recipeId: string; title: s
 export function filmSuggestions(rows: readonly EntityRow<"suggest">[], meId: number) {
   const all: FilmSuggestion[] = rows
     .filter((row) => row.kind === "watch")
-    .map((row) => ({
-      id: row.id,
-      u: row.u,
-      recipeId: text(row.recipeId),
-      title: text(row.title),
-      by: numberOrNull(row.by),
-    }))
+    .map((row) => {
+      const { id, u, recipeId, title, by } = readRow("suggest", row);
+      return { id, u, recipeId, title, by };
+    })
     .sort((a, b) => b.u - a.u);
   return { partner: all.filter((s) => s.by !== meId), mine: all.filter((s) => s.by === meId) };
 }

@@ -5,7 +5,7 @@
 // come from an older version. The shape says nothing of who may change a row or see it: those
 // rules stay on the server.
 import { ruleOf, type EntityFieldMap, type EntityRow, type EntityType } from "./entities";
-import { isClockTime, isIsoDate } from "./index";
+import { clipUnits, isClockTime, isIsoDate } from "./index";
 
 /** The longest text of a field whose form sets no cap of its own. */
 export const FIELD_TEXT_MAX = 10_000;
@@ -202,7 +202,7 @@ export const ENTITY_SHAPES = {
   recipe: {
     title: text(RECIPE_TITLE_MAX, { need: true }),
     desc: text(RECIPE_DESC_MAX, { need: true }),
-    time: num({ min: 1, max: RECIPE_TIME_MAX, whole: true, need: true }, { or: 30 }),
+    time: num({ min: 1, max: RECIPE_TIME_MAX, whole: true, need: true }, { or: 0 }),
     emoji: text(WORD_MAX, { need: true }),
     category: text(WORD_MAX, { need: true }),
     ingredients: { ...texts(INGREDIENTS_MAX, INGREDIENT_MAX), need: true },
@@ -488,6 +488,14 @@ export function readRow<T extends ShapedType>(
     const value = raw[name];
     if (spec.kind === "photos" && Array.isArray(value))
       read[name] = value.filter((item) => isPicture(item, pictures, false)).slice(0, MAX_PHOTOS);
+    else if (spec.kind === "texts" && Array.isArray(value))
+      read[name] = value
+        .filter((item): item is string => typeof item === "string")
+        .slice(0, spec.items)
+        .map((item) => clipUnits(item, spec.max));
+    // A text an older version wrote past today's cap is read cut, not lost.
+    else if (spec.kind === "text" && !spec.pattern && typeof value === "string" && value.length > spec.max)
+      read[name] = clipUnits(value, spec.max);
     else {
       const fitting =
         value === null ? spec.nullable === true : value !== undefined && fits(spec, value, pictures, true);

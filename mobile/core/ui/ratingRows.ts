@@ -1,6 +1,7 @@
 // Rating rows as the screens read them. A `rate` row may come from another phone or an older
-// version, so every field is read with a fallback and the stars are kept within 0 to 5.
-import { RATING_NOTE_MAX, type Entity } from "../protocol";
+// version, so it is read through its type's shape, every field with a fallback, and the stars
+// are kept within 0 to 5.
+import { RATING_NOTE_MAX, readRow, type Entity, type EntityRow } from "../protocol";
 
 /** What a rating or a swipe vote is about, a prefix and an id; compared as whole texts. */
 export type TargetKey = `recipe:${string}` | `wish:${string}` | `film:${string}` | `tmdb:${string}`;
@@ -31,15 +32,9 @@ export function starsOf(value: unknown): number {
 }
 
 export function ratingOf(row: Entity): Rating {
-  return {
-    id: row.id,
-    key: typeof row.key === "string" ? row.key : "",
-    kind: row.kind === "film" ? "film" : "recipe",
-    title: typeof row.title === "string" ? row.title : "",
-    stars: starsOf(row.stars),
-    note: typeof row.note === "string" ? row.note.slice(0, NOTE_MAX) : "",
-    by: typeof row.by === "number" ? row.by : null,
-  };
+  const { id, key, kind, title, note, by } = readRow("rate", row as EntityRow<"rate">);
+  // A count of stars out of its range is held to it rather than read as none.
+  return { id, key, kind, title, stars: starsOf(row.stars), note, by };
 }
 
 export type Ratings = { mine: Rating | null; partner: Rating | null };
