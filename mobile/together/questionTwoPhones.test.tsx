@@ -72,7 +72,7 @@ for (const label of serverDatabases()) {
       expect(alice.partnerLine().getByText("Bob: Горы")).toBeTruthy();
     });
 
-    it("leaves out a row the partner sends with one's answer id", async () => {
+    it("answers a row the partner sends with one's answer id with the author's copy", async () => {
       const [alice, bob] = await mountBoth();
       alice.answer("Море на рассвете");
       bob.answer("Горы");
@@ -87,8 +87,9 @@ for (const label of serverDatabases()) {
       });
       expect(reply.ok).toBe(true);
       await advance(net, SYNCED_MS);
+      // The author's copy goes back under a greater `u` than the forged one, so the partner takes it.
       const stored = (await serverLists(server.alice)).entities.find((row: Entity) => row.id === own.id);
-      expect(stored).toEqual(own);
+      expect(stored).toEqual({ ...own, u: forged.u + 1 });
       expect(alice.partnerLine().getByText("Bob: Горы")).toBeTruthy();
       expect(bob.partnerLine().getByText("Alice: Море на рассвете")).toBeTruthy();
     });
