@@ -1,13 +1,11 @@
-// Trips, their places and expenses, read with a fallback on every field, since the rows come from
-// the partner's phone and older versions; the list's order, a card's line of facts, the budget,
-// the trip sheet's checks and the story card.
+// Trips, their places and expenses, read through their types' shapes with a fallback on every
+// field, since the rows come from the partner's phone and older versions; the list's order, a
+// card's line of facts, the budget, the trip sheet's checks and the story card.
 import { CURRENCY, daysUntil, fmtDay, isIsoDate, parseMoney, roundCents, type Day } from "../core/format";
 import { t } from "../core/i18n";
-import type { EntityRow } from "../core/protocol";
+import { readRow, type EntityRow } from "../core/protocol";
 import { photosOf } from "../core/ui/PhotoField";
 import type { Story } from "../core/ui/storyCard";
-
-import { numberOrNull } from "./spots";
 
 export const TRIP_STATUSES = [
   { status: "dream", label: "Мечта" },
@@ -45,54 +43,35 @@ export type Place = {
 
 export type Spend = { id: string; u: number; tripId: string; amount: number };
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
-function day(value: unknown): Day | null {
-  return typeof value === "string" && isIsoDate(value) ? value : null;
-}
-
-function statusOf(value: unknown): TripStatus {
-  return TRIP_STATUSES.some((entry) => entry.status === value) ? (value as TripStatus) : "dream";
-}
-
 export function tripOf(row: EntityRow<"trip">): Trip {
-  const images = photosOf({
-    image: typeof row.image === "string" ? row.image : null,
-    images: Array.isArray(row.images) ? row.images.filter((image) => typeof image === "string") : undefined,
-  });
+  const read = readRow("trip", row);
+  // A row from before albums names its one photo in `image` alone.
+  const images = photosOf({ image: read.image, images: Array.isArray(row.images) ? read.images : undefined });
+  const { id, title, from, to, status, budget, note, spent, currency } = read;
   return {
-    id: row.id,
-    title: text(row.title),
-    from: day(row.from),
-    to: day(row.to),
-    status: statusOf(row.status),
-    budget: numberOrNull(row.budget),
-    note: text(row.note),
+    id,
+    title,
+    from,
+    to,
+    status,
+    budget,
+    note,
     image: images[0] ?? null,
     images,
-    spent: numberOrNull(row.spent),
-    currency: text(row.currency) || CURRENCY,
+    spent,
+    currency: currency || CURRENCY,
   };
 }
 
 export function placeOf(row: EntityRow<"place">): Place {
-  const lat = numberOrNull(row.lat);
-  const lng = numberOrNull(row.lng);
+  const { id, tripId, name, done, lat, lng } = readRow("place", row);
   const point = lat !== null && lng !== null;
-  return {
-    id: row.id,
-    tripId: text(row.tripId),
-    name: text(row.name),
-    done: row.done === true,
-    lat: point ? lat : null,
-    lng: point ? lng : null,
-  };
+  return { id, tripId, name, done, lat: point ? lat : null, lng: point ? lng : null };
 }
 
 export function spendOf(row: EntityRow<"spend">): Spend {
-  return { id: row.id, u: row.u, tripId: text(row.tripId), amount: numberOrNull(row.amount) ?? 0 };
+  const { id, u, tripId, amount } = readRow("spend", row);
+  return { id, u, tripId, amount };
 }
 
 /** The trips of the filter: planned, then dreams, then past trips, each by its first day, none last. */

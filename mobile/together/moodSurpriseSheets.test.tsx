@@ -178,8 +178,11 @@ describe("the surprise wizard", () => {
         title: "Пикник",
         place: "",
         note: "",
-        image: "https://house.example/media/p1.jpg",
-        images: ["https://house.example/media/p1.jpg", "https://house.example/media/p2.jpg"],
+        image: "https://house.example/media/PhotoOnePhotoOnePhoto1.jpg",
+        images: [
+          "https://house.example/media/PhotoOnePhotoOnePhoto1.jpg",
+          "https://house.example/media/PhotoTwoPhotoTwoPhoto2.jpg",
+        ],
       },
     ]);
     fireEvent.press(screen.getByRole("radio", { name: "2026-04-01" }));

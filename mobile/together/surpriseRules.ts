@@ -3,7 +3,7 @@
 // fallback, since the recipient's copy lacks what is still sealed.
 import { dayOf, isIsoDate, today, type Day } from "../core/format";
 import { t } from "../core/i18n";
-import type { Entity, EntityRow } from "../core/protocol";
+import { readRow, type Entity, type EntityRow } from "../core/protocol";
 
 import { isTime } from "./calendarEvents";
 
@@ -46,37 +46,22 @@ export type Surprise = {
   hintsTotal: number;
 };
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
-/** A `surprise` row as the screens read it, or null when it has no moment. */
+/** A `surprise` row as the screens read it, through its type's shape, or null when it has no moment. */
 export function surpriseOf(row: EntityRow<"surprise"> | Entity): Surprise | null {
-  if (typeof row.at !== "number" || !Number.isFinite(row.at)) return null;
-  const hints = Array.isArray(row.hints)
-    ? (row.hints as unknown[]).flatMap((hint) => {
-        const { text: said, at } = (typeof hint === "object" && hint !== null ? hint : {}) as {
-          text?: unknown;
-          at?: unknown;
-        };
-        return typeof said === "string" ? [{ text: said, at: typeof at === "number" ? at : NaN }] : [];
-      })
-    : [];
-  const images = Array.isArray(row.images)
-    ? (row.images as unknown[]).filter((uri) => typeof uri === "string")
-    : [];
-  const image = typeof row.image === "string" ? row.image : null;
+  const read = readRow("surprise", { ...row, type: "surprise" });
+  if (read === null || read.at === null) return null;
+  const { id, by, title, note, place, at, image, images, opened, hintsTotal } = read;
   return {
-    id: row.id,
-    by: typeof row.by === "number" ? row.by : null,
-    title: text(row.title),
-    note: text(row.note),
-    place: text(row.place),
-    at: row.at,
-    hints,
-    photos: images.length > 0 ? (images as string[]) : image ? [image] : [],
-    opened: row.opened === true,
-    hintsTotal: typeof row.hintsTotal === "number" ? row.hintsTotal : 0,
+    id,
+    by,
+    title,
+    note,
+    place,
+    at,
+    hints: read.hints.map((hint) => ({ text: hint.text, at: hint.at ?? NaN })),
+    photos: images.length > 0 ? images : image ? [image] : [],
+    opened,
+    hintsTotal,
   };
 }
 

@@ -488,6 +488,19 @@ export function readRow<T extends ShapedType>(
     const value = raw[name];
     if (spec.kind === "photos" && Array.isArray(value))
       read[name] = value.filter((item) => isPicture(item, pictures, false)).slice(0, MAX_PHOTOS);
+    else if (spec.kind === "hints" && Array.isArray(value))
+      read[name] = value
+        .flatMap((hint: unknown) =>
+          isRecord(hint) && typeof hint.text === "string"
+            ? [
+                {
+                  text: clipUnits(hint.text, HINT_TEXT_MAX),
+                  ...(isFiniteNumber(hint.at) ? { at: hint.at } : {}),
+                },
+              ]
+            : [],
+        )
+        .slice(0, MAX_HINTS);
     else if (spec.kind === "texts" && Array.isArray(value))
       read[name] = value
         .filter((item): item is string => typeof item === "string")
