@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Icon } from "../platform/icons";
 import { daysUntil, fmtDay, isIsoDate, today, type Day } from "../core/format";
 import { locale, t } from "../core/i18n";
-import type { Entity, EntityFieldMap, Slot } from "../core/protocol";
+import { readRow, type Entity, type EntityFieldMap, type Slot } from "../core/protocol";
 import { colors, glass, radius, space, typeScale } from "../core/themeTokens";
 import { DateField, TimeField } from "../core/ui/dateTimeFields";
 import { PersonAvatar } from "../core/ui/memberAvatars";
@@ -45,23 +45,24 @@ function slotOf(value: unknown): Slot | null {
   return value === "a" || value === "b" ? value : null;
 }
 
+/** An event's photos, each one of the server's uploads; a row from before albums names one in `image`. */
 export function eventPhotos(event: Entity): string[] {
-  const images = Array.isArray(event.images)
-    ? event.images.filter((uri) => typeof uri === "string")
-    : undefined;
-  return photosOf({ image: typeof event.image === "string" ? event.image : null, images });
+  const read = readRow("event", { ...event, type: "event" });
+  if (read === null) return [];
+  return photosOf({ image: read.image, images: Array.isArray(event.images) ? read.images : undefined });
 }
 
 /** The story of an event as it is stored; a repeating event counts to its first date. */
 export function eventStory(event: Entity): Story {
-  const title = text(event.title);
-  const date = text(event.date);
-  const n = isIsoDate(date) ? daysUntil(date) : 0;
+  const read = readRow("event", { ...event, type: "event" });
+  const title = read?.title ?? "";
+  const date = read?.date ?? null;
+  const n = date !== null ? daysUntil(date) : 0;
   return {
     kicker: `DUVO · ${t("Событие").toLocaleUpperCase(locale())}`,
     big: n > 0 ? String(n) : "🗓",
     title: n > 0 ? `${t("через {n} дн.", { n })} · ${title}` : title,
-    sub: isIsoDate(date) ? fmtDay(date) : "",
+    sub: date !== null ? fmtDay(date) : "",
   };
 }
 

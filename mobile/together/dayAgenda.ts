@@ -3,7 +3,7 @@
 // once per change of the lists; the agenda of a day is then worked out per cell.
 import { dayOf, isIsoDate, type Day } from "../core/format";
 import { t } from "../core/i18n";
-import type { Entity, Task } from "../core/protocol";
+import { readRow, type Entity, type Task } from "../core/protocol";
 import type { People } from "../core/store";
 
 import { isTime, occursOn } from "./calendarEvents";
@@ -43,6 +43,12 @@ export type AgendaSources = {
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
+}
+
+/** A record's title as its type's shape reads it. */
+function titleOf(type: "event" | "surprise" | "trip" | "goal", row: Entity): string {
+  const read: { title: string } | null = readRow(type, row as unknown);
+  return read?.title ?? "";
 }
 
 function pad2(n: number): string {
@@ -104,10 +110,10 @@ function surpriseItem({ row, time }: SurpriseOn, sources: AgendaSources): DayIte
   if (row.by === sources.meId)
     return {
       ...base,
-      title: text(row.title),
+      title: titleOf("surprise", row),
       sub: t("Ваш сюрприз для {name}", { name: sources.partnerName }),
     };
-  if (row.opened === true) return { ...base, title: text(row.title), sub: t("Конверт открыт 💌") };
+  if (row.opened === true) return { ...base, title: titleOf("surprise", row), sub: t("Конверт открыт 💌") };
   // Sealed: the partner's own title stays inside the envelope.
   return {
     ...base,
@@ -137,7 +143,7 @@ export function itemsOn(day: Day, sources: AgendaSources): DayItem[] {
     items.push({
       key: `e${event.id}`,
       kind: important ? "love" : "event",
-      title: text(event.title),
+      title: titleOf("event", event),
       sub: important
         ? (anniversaryOf(event, day) ?? t("Важная дата"))
         : who
@@ -163,13 +169,18 @@ export function itemsOn(day: Day, sources: AgendaSources): DayItem[] {
     // A last day before the first would make an empty span: the trip keeps its first day.
     const last = isDay(trip.to) && trip.to >= from ? trip.to : from;
     if (day < from || day > last) continue;
-    items.push({ key: `r${trip.id}`, kind: "trip", title: text(trip.title), sub: tripSub(trip, last, day) });
+    items.push({
+      key: `r${trip.id}`,
+      kind: "trip",
+      title: titleOf("trip", trip),
+      sub: tripSub(trip, last, day),
+    });
   }
   for (const surprise of sources.surprises)
     if (surprise.day === day) items.push(surpriseItem(surprise, sources));
   for (const goal of sources.goals)
     if (goal.deadline === day)
-      items.push({ key: `g${goal.id}`, kind: "goal", title: text(goal.title), sub: t("Срок копилки") });
+      items.push({ key: `g${goal.id}`, kind: "goal", title: titleOf("goal", goal), sub: t("Срок копилки") });
   return sortByTime(items);
 }
 

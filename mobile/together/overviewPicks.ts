@@ -1,8 +1,8 @@
 // What the main screen shows, worked out from the store's rows alone: the rating to offer, the
 // partner's suggestion, the goal card and the tiles' lines. Rows come from the partner's phone
-// and older versions, so every field is read with a fallback.
+// and older versions, so every row is read through its type's shape, each field with a fallback.
 import type { Day } from "../core/format";
-import type { EntityRow, Slot, Task } from "../core/protocol";
+import { readRow, type EntityRow, type Slot, type Task } from "../core/protocol";
 import { ratingOf, type Rating, type RateTarget, type TargetKey } from "../core/ui/ratingRows";
 
 import { occursOn } from "./calendarEvents";
@@ -12,10 +12,6 @@ import { addDays } from "./coupleDates";
 export const EVENT_HORIZON_DAYS = 14;
 /** The built-in recipes' ids, "r1" to "r100". */
 const BUILT_IN_RECIPE = /^r([1-9]\d?|100)$/;
-
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
 
 function stamp(row: { u?: unknown }): number {
   return typeof row.u === "number" ? row.u : 0;
@@ -67,14 +63,11 @@ export type Suggestion = { kind: "cook" | "watch"; title: string };
 export function partnerSuggestion(rows: readonly EntityRow<"suggest">[], meId: number): Suggestion | null {
   const row = newest(rows.filter((suggest) => suggest.by !== meId));
   if (!row) return null;
-  return { kind: row.kind === "watch" ? "watch" : "cook", title: text(row.title) };
+  const { kind, title } = readRow("suggest", row);
+  return { kind, title };
 }
 
 export type GoalCard = { title: string; currency: string; saved: number; target: number; percent: number };
-
-function amount(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
 
 /** Goals not yet reached first, then the highest ratio, then the newest. */
 export function goalCard(
@@ -82,12 +75,13 @@ export function goalCard(
   deposits: readonly EntityRow<"deposit">[],
 ): GoalCard | null {
   const saved = new Map<string, number>();
-  for (const deposit of deposits) {
-    const goalId = text(deposit.goalId);
-    saved.set(goalId, (saved.get(goalId) ?? 0) + amount(deposit.amount));
+  for (const row of deposits) {
+    const { goalId, amount } = readRow("deposit", row);
+    saved.set(goalId, (saved.get(goalId) ?? 0) + amount);
   }
-  const cards = goals.map((goal) => {
-    const target = amount(goal.target);
+  const cards = goals.map((row) => {
+    const goal = readRow("goal", row);
+    const { target } = goal;
     const sum = saved.get(goal.id) ?? 0;
     const ratio = target > 0 ? sum / target : 0;
     return { goal, target, sum, ratio, reached: ratio >= 1 };
@@ -98,8 +92,8 @@ export function goalCard(
   const first = cards[0];
   if (!first) return null;
   return {
-    title: text(first.goal.title),
-    currency: text(first.goal.currency),
+    title: first.goal.title,
+    currency: first.goal.currency,
     saved: first.sum,
     target: first.target,
     percent: first.target > 0 ? Math.min(100, Math.round((first.sum * 100) / first.target)) : 0,
@@ -115,15 +109,14 @@ export function nextEvent(events: readonly EntityRow<"event">[], day: Day): Next
     const on = addDays(day, offset);
     const today = candidates.filter((event) => occursOn(event, on));
     if (today.length === 0) continue;
-    const timeOf = (event: EntityRow<"event">) =>
-      typeof event.time === "string" && event.time ? event.time : null;
+    const timeOf = (event: EntityRow<"event">) => readRow("event", event).time;
     // A stable sort keeps the store's order among equal times.
     const [first] = [...today].sort((a, b) => {
       const x = timeOf(a) ?? "99";
       const y = timeOf(b) ?? "99";
       return x < y ? -1 : x > y ? 1 : 0;
     });
-    return { title: text(first!.title), time: timeOf(first!), offset };
+    return { title: readRow("event", first!).title, time: timeOf(first!), offset };
   }
   return null;
 }
@@ -144,11 +137,10 @@ export type NextTrip = { title: string; from: Day; to: Day | null };
 
 export function nextTrip(trips: readonly EntityRow<"trip">[], day: Day): NextTrip | null {
   let found: NextTrip | null = null;
-  for (const trip of trips) {
-    const from = text(trip.from);
-    if (trip.status !== "planned" || from === "" || from < day) continue;
-    if (found === null || from < found.from)
-      found = { title: text(trip.title), from, to: text(trip.to) || null };
+  for (const row of trips) {
+    const { status, from, title, to } = readRow("trip", row);
+    if (status !== "planned" || from === null || from < day) continue;
+    if (found === null || from < found.from) found = { title, from, to };
   }
   return found;
 }
@@ -159,7 +151,7 @@ export function wishToShow(wishes: readonly EntityRow<"wish">[], partnerId: numb
   const row = newest(
     wishes.filter((wish) => wish.owner === partnerId && wish.kind === "gift" && wish.done !== true),
   );
-  return row ? text(row.title) : null;
+  return row ? readRow("wish", row).title : null;
 }
 
 /** The keys the user likes that somebody else likes too. */
