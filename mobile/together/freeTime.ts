@@ -2,7 +2,7 @@
 // that weekday, keeping only gaps of an hour or more. A busy time's `days` count from 0 = Sunday,
 // as the date's own getDay does, unlike the calendar's weekdays, which start on Monday.
 import { locale } from "../core/i18n";
-import type { EntityRow } from "../core/protocol";
+import { readRow, type EntityRow } from "../core/protocol";
 
 export const DAY_START_MIN = 540;
 export const DAY_END_MIN = 1380;
@@ -24,16 +24,9 @@ function minutesOf(time: string): number | null {
 
 /** A busy row as the card reads it, or null when malformed. */
 export function busyOf(row: EntityRow<"busy">): Busy | null {
-  const { title, days, from, to } = row;
-  if (!Array.isArray(days) || typeof from !== "string" || typeof to !== "string") return null;
-  if (minutesOf(from) === null || minutesOf(to) === null) return null;
-  return {
-    title: typeof title === "string" ? title : "",
-    days: days.filter((day): day is number => Number.isInteger(day)),
-    from,
-    to,
-    by: typeof row.by === "number" ? row.by : null,
-  };
+  const { title, days, from, to, by } = readRow("busy", row);
+  if (from === null || to === null) return null;
+  return { title, days, from, to, by };
 }
 
 export function freeSlots(busy: readonly Busy[], weekday: number): Slot[] {

@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { today, type Day } from "../core/format";
 import { t, useLang } from "../core/i18n";
-import { MOOD_NOTE_MAX, type EntityRow } from "../core/protocol";
+import { MOOD_NOTE_MAX, readRow, type EntityRow } from "../core/protocol";
 import { useEntities, useStore } from "../core/store";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
 import { Card, Input, PrimaryButton, Sheet, SheetLink, moodPicture } from "../core/ui/uiKit";
@@ -18,17 +18,10 @@ export type Mood = { id: string; u: number; day: Day; level: number; note: strin
 
 /** A `mood` row as the screens read it, or null when it names no day or level of 1 to 5. */
 export function moodOf(row: EntityRow<"mood">): Mood | null {
-  const { level, day } = row;
-  if (typeof day !== "string" || typeof level !== "number" || !Number.isInteger(level)) return null;
-  if (level < 1 || level > 5) return null;
-  return {
-    id: row.id,
-    u: row.u,
-    day,
-    level,
-    note: typeof row.note === "string" ? row.note : "",
-    by: typeof row.by === "number" ? row.by : null,
-  };
+  const { id, u, day, level, note, by } = readRow("mood", row);
+  // The shape's fallback level stands in for one that does not fit: such a row names none.
+  if (day === null || level !== row.level) return null;
+  return { id, u, day, level, note, by };
 }
 
 export type DayMoods = { mine: Mood | null; theirs: Mood | null };

@@ -1,7 +1,7 @@
 // The couple's small daily rituals as plain rules: the mascot's mood from what both partners did
 // in the last three days, the ping's cooldown, and the answers of a day to the question of the day.
 import type { Day } from "../core/format";
-import type { Entity, EntityRow, Task } from "../core/protocol";
+import { readRow, type Entity, type EntityRow, type Task } from "../core/protocol";
 
 export const PING_COOLDOWN_MS = 300000;
 /** The ping button's redraw after a ping: the cooldown, and a little more. */
@@ -54,12 +54,8 @@ export function pingCooldown(pings: readonly EntityRow<"ping">[], meId: number, 
 export type Answer = { id: string; day: string; text: string; by: number | null };
 
 export function answerOf(row: EntityRow<"answer">): Answer {
-  return {
-    id: row.id,
-    day: typeof row.day === "string" ? row.day : "",
-    text: typeof row.text === "string" ? row.text : "",
-    by: typeof row.by === "number" ? row.by : null,
-  };
+  const { id, day, text, by } = readRow("answer", row);
+  return { id, day: day ?? "", text, by };
 }
 
 /** The user's own answer of the day and the partner's (anybody else's). */
