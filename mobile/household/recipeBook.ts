@@ -1,7 +1,7 @@
 // The recipe book's rules apart from its screens: the couple's own recipes in the shown form, the
 // saved recipes read from the user's votes, the suggestions, the filter and the today card's draw.
 import { t } from "../core/i18n";
-import { readRow, type EntityRow } from "../core/protocol";
+import { readRow, type EntityRow, type ReadRow } from "../core/protocol";
 
 import { RECIPES, RECIPE_CATEGORIES, type Recipe } from "./recipeData";
 import type { RecipeCategory } from "./recipeTranslation";
@@ -116,14 +116,7 @@ export function saveToggle(recipeId: string, votes: readonly Vote[] | undefined)
 
 // Suggestions.
 
-export type Suggestion = {
-  id: string;
-  recipeId: string;
-  title: string;
-  note: string;
-  by: number | null;
-  u: number;
-};
+export type Suggestion = Pick<ReadRow<"suggest">, "id" | "recipeId" | "title" | "note" | "by" | "u">;
 
 export function suggestionOf(row: EntityRow<"suggest">): Suggestion {
   const { id, recipeId, title, note, by, u } = readRow("suggest", row);

@@ -1,8 +1,8 @@
 // Savings goals and the money put aside for them, read with a fallback on every field, since the
 // rows come from the partner's phone and older versions; what a goal holds and its status line.
-import { CURRENCY, daysUntil, fmtDay, fmtMoney, roundCents, type Day } from "../core/format";
+import { CURRENCY, daysUntil, fmtDay, fmtMoney, roundCents } from "../core/format";
 import { t } from "../core/i18n";
-import { readRow, type EntityRow } from "../core/protocol";
+import { readRow, type EntityRow, type ReadRow } from "../core/protocol";
 
 export const GOAL_EMOJIS = ["🎯", "🏝\uFE0F", "✈\uFE0F", "🏠", "🚗", "💍", "🎁", "💻"] as const;
 
@@ -10,15 +10,7 @@ export { DEPOSIT_NOTE_MAX, GOAL_TITLE_MAX } from "../core/protocol";
 /** How many of a goal's deposits its history lists, the newest ones. */
 export const HISTORY_MAX = 30;
 
-export type Goal = {
-  id: string;
-  u: number;
-  title: string;
-  target: number;
-  currency: string;
-  deadline: Day | null;
-  emoji: string;
-};
+export type Goal = Pick<ReadRow<"goal">, "id" | "u" | "title" | "target" | "currency" | "deadline" | "emoji">;
 
 export type Deposit = {
   id: string;

@@ -1,11 +1,11 @@
 // The couple's saved map points, read with a fallback on every field since the rows come from the
 // partner's phone too; the list and markers they make, and the age line of a shared position.
-import type { Day } from "../core/format";
 import { t } from "../core/i18n";
 import {
   readRow,
   SPOT_KIND_KEYS,
   type EntityRow,
+  type ReadRow,
   type MapPerson,
   type MapSpot,
   type SharedLocation,
@@ -19,17 +19,8 @@ export const SPOT_KINDS = [
   { key: "love", label: "Любимые", color: "#F4A3B8" },
 ] as const satisfies readonly { key: SpotKind; label: string; color: string }[];
 
-export type Spot = {
-  id: string;
-  u: number;
-  /** Null only on a row that came without a point; such a spot has no marker. */
-  lat: number | null;
-  lng: number | null;
-  name: string;
-  kind: SpotKind;
-  note: string;
-  date: Day | null;
-};
+/** A spot as read; `lat` and `lng` are null only on a row that came without a point, which has no marker. */
+export type Spot = Pick<ReadRow<"spot">, "id" | "u" | "lat" | "lng" | "name" | "kind" | "note" | "date">;
 
 export type SpotFields = Pick<Spot, "name" | "kind" | "note" | "date">;
 

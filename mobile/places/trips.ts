@@ -3,7 +3,7 @@
 // card's line of facts, the budget, the trip sheet's checks and the story card.
 import { CURRENCY, daysUntil, fmtDay, isIsoDate, parseMoney, roundCents, type Day } from "../core/format";
 import { t } from "../core/i18n";
-import { readRow, type EntityRow } from "../core/protocol";
+import { readRow, type EntityRow, type ReadRow } from "../core/protocol";
 import { photosOf } from "../core/ui/PhotoField";
 import type { Story } from "../core/ui/storyCard";
 
@@ -32,16 +32,9 @@ export type Trip = {
   currency: string;
 };
 
-export type Place = {
-  id: string;
-  tripId: string;
-  name: string;
-  done: boolean;
-  lat: number | null;
-  lng: number | null;
-};
+export type Place = Pick<ReadRow<"place">, "id" | "tripId" | "name" | "done" | "lat" | "lng">;
 
-export type Spend = { id: string; u: number; tripId: string; amount: number };
+export type Spend = Pick<ReadRow<"spend">, "id" | "u" | "tripId" | "amount">;
 
 export function tripOf(row: EntityRow<"trip">): Trip {
   const read = readRow("trip", row);

@@ -2,7 +2,7 @@
 // that weekday, keeping only gaps of an hour or more. A busy time's `days` count from 0 = Sunday,
 // as the date's own getDay does, unlike the calendar's weekdays, which start on Monday.
 import { locale } from "../core/i18n";
-import { readRow, type EntityRow } from "../core/protocol";
+import { readRow, type EntityRow, type ReadRow } from "../core/protocol";
 
 export const DAY_START_MIN = 540;
 export const DAY_END_MIN = 1380;
@@ -13,7 +13,8 @@ export const WEEK_ORDER = [1, 2, 3, 4, 5, 6, 0] as const;
 /** A free span in minutes after midnight. */
 export type Slot = [start: number, end: number];
 
-export type Busy = { title: string; days: number[]; from: string; to: string; by: number | null };
+/** A busy time whose span reads. */
+export type Busy = Pick<ReadRow<"busy">, "title" | "days" | "by"> & { from: string; to: string };
 
 const TIME = /^(\d{2}):(\d{2})$/;
 

@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { today, type Day } from "../core/format";
 import { t, useLang } from "../core/i18n";
-import { MOOD_NOTE_MAX, readRow, type EntityRow } from "../core/protocol";
+import { MOOD_NOTE_MAX, readRow, type EntityRow, type ReadRow } from "../core/protocol";
 import { useEntities, useStore } from "../core/store";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
 import { Card, Input, PrimaryButton, Sheet, SheetLink, moodPicture } from "../core/ui/uiKit";
@@ -14,7 +14,8 @@ import { Card, Input, PrimaryButton, Sheet, SheetLink, moodPicture } from "../co
 /** The levels' labels, 1 (the worst day) to 5 (the best): what a screen reader says for a face. */
 export const MOOD_EMOJI = ["😞", "😕", "😐", "🙂", "😍"] as const;
 
-export type Mood = { id: string; u: number; day: Day; level: number; note: string; by: number | null };
+/** A mood that names its day. */
+export type Mood = Pick<ReadRow<"mood">, "id" | "u" | "level" | "note" | "by"> & { day: Day };
 
 /** A `mood` row as the screens read it, or null when it names no day or level of 1 to 5. */
 export function moodOf(row: EntityRow<"mood">): Mood | null {

@@ -3,7 +3,7 @@
 // and the wish sheet's checks.
 import { CURRENCY, parseMoney } from "../core/format";
 import { t } from "../core/i18n";
-import { readRow, type EntityRow } from "../core/protocol";
+import { readRow, type EntityRow, type ReadRow } from "../core/protocol";
 import type { Story } from "../core/ui/StorySheet";
 
 export type WishKind = "gift" | "watch" | "dream";
@@ -53,13 +53,7 @@ export type Wish = {
   image: string | null;
 };
 
-export type Reservation = {
-  id: string;
-  wishId: string;
-  by: number | null;
-  note: string;
-  status: ReserveStatus;
-};
+export type Reservation = Pick<ReadRow<"reserve">, "id" | "wishId" | "by" | "note" | "status">;
 
 /** An http(s) address without blanks: the only kind of link the app opens or shows. */
 export function isOpenableLink(value: unknown): value is string {
@@ -136,7 +130,7 @@ export function listOf(
     .sort((a, b) => Number(a.done) - Number(b.done) || Number(b.pinned) - Number(a.pinned) || b.u - a.u);
 }
 
-export type FilmSuggestion = { id: string; u: number; recipeId: string; title: string; by: number | null };
+export type FilmSuggestion = Pick<ReadRow<"suggest">, "id" | "u" | "recipeId" | "title" | "by">;
 
 /** The watch suggestions, newest first: the partner's and the user's own. */
 export function filmSuggestions(rows: readonly EntityRow<"suggest">[], meId: number) {

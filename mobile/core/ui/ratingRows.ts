@@ -1,7 +1,7 @@
 // Rating rows as the screens read them. A `rate` row may come from another phone or an older
 // version, so it is read through its type's shape, every field with a fallback, and the stars
 // are kept within 0 to 5.
-import { RATING_NOTE_MAX, readRow, type Entity, type EntityRow } from "../protocol";
+import { RATING_NOTE_MAX, readRow, type Entity, type EntityRow, type ReadRow } from "../protocol";
 
 /** What a rating or a swipe vote is about, a prefix and an id; compared as whole texts. */
 export type TargetKey = `recipe:${string}` | `wish:${string}` | `film:${string}` | `tmdb:${string}`;
@@ -14,16 +14,8 @@ export type RateTarget = { key: TargetKey; kind: RateKind; title: string };
 export const STARS_MAX = 5;
 export const NOTE_MAX = RATING_NOTE_MAX;
 
-export type Rating = {
-  id: string;
-  key: string;
-  kind: RateKind;
-  title: string;
-  /** 1 to 5; 0 is a skip. */
-  stars: number;
-  note: string;
-  by: number | null;
-};
+/** A rating as read; its `stars` are 1 to 5, and 0 is a skip. */
+export type Rating = Pick<ReadRow<"rate">, "id" | "key" | "kind" | "title" | "stars" | "note" | "by">;
 
 /** A whole number of stars from 0 to 5; anything that is not a number counts as 0. */
 export function starsOf(value: unknown): number {
