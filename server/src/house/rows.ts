@@ -26,7 +26,15 @@ import type { HouseRowTable } from "../storage/schema";
 
 import { replyCacheOf, type ListsText, type Stamps } from "./replyCache";
 import { RULES, type ReplyNotes, type RuleTable, type SealedCopy } from "./rules";
-import { CascadeMemory, houseRows, stampEntity, viewOf, viewRules, type HeldRow } from "./rules/apply";
+import {
+  CascadeMemory,
+  fieldsOf,
+  houseRows,
+  stampEntity,
+  viewOf,
+  viewRules,
+  type HeldRow,
+} from "./rules/apply";
 import { LIST_CHECKS } from "./rules/lists";
 import { sealedCopies } from "./sealing";
 
@@ -111,6 +119,23 @@ export function picturesOf({ publicUrl, filmPictures, previewOrigins }: PictureO
     shop: (address) =>
       (posters !== null && address.startsWith(posters)) ||
       previewOrigins?.has(originOf(address) ?? "") === true,
+  };
+}
+
+/**
+ * The picture check for a change of a stored row: a picture the row was stored with before
+ * pictures were checked (a shop's over plain http, say) may stay, so the row can still be edited;
+ * no other one comes in.
+ */
+function keptPictures(pictures: PictureCheck, prior: HeldRow): PictureCheck {
+  const { image, images } = fieldsOf(prior);
+  const kept = new Set(
+    [image, ...(Array.isArray(images) ? images : [])].filter((a) => typeof a === "string"),
+  );
+  if (kept.size === 0) return pictures;
+  return {
+    upload: (address) => kept.has(address) || pictures.upload(address),
+    shop: (address) => kept.has(address) || pictures.shop?.(address) === true,
   };
 }
 
@@ -606,7 +631,7 @@ export async function syncReply(
         const prior = known.get(`${list}:${id}`);
         // A tie keeps the server's copy.
         if (prior && !(incomingU > prior.u)) continue;
-        const checked = checkRow(list, value, pictures);
+        const checked = checkRow(list, value, prior ? keptPictures(pictures, prior) : pictures);
         if (!checked) continue;
         const u = storedStamp(checked.u, prior?.u ?? -1, now);
         const fields = u === checked.u ? checked.fields : { ...checked.fields, u };

@@ -136,6 +136,34 @@ describe("the server's picture check", () => {
 
 for (const database of testDatabases()) {
   describe(`rows checked against their type's shape (${database.label})`, () => {
+    it("let a row stored with a picture from before the check keep it through an edit, and take it into no other row", async () => {
+      const storage = await database.open();
+      const { alice, bob, houseId } = await addCouple(storage);
+      const legacy = { ...sample("wish", "old"), owner: alice.id, image: "http://shop.example/scarf.jpg" };
+      await storage.db
+        .insertInto("house_rows")
+        .values({
+          house_id: houseId,
+          list: "entities",
+          id: "old",
+          u: T0,
+          deleted: 0,
+          type: "wish",
+          by: null,
+          row: JSON.stringify(legacy),
+        })
+        .execute();
+      await sync(storage, alice.id, [
+        { ...legacy, pinned: true, u: T0 + 1 },
+        { ...legacy, id: "new", u: T0 + 1 },
+      ]);
+      const seen = await sync(storage, bob.id, []);
+      assert.deepEqual(
+        seen.map((row) => [row.id, row.pinned]),
+        [["old", true]],
+      );
+    });
+
     for (const type of ENTITY_TYPES) {
       it(`${type}: a malformed row, a foreign picture or an over-long field is left out`, async () => {
         const storage = await database.open();
