@@ -438,9 +438,10 @@ function shapeOf(type: string): Shape | undefined {
 
 /**
  * The first field of a live row that does not fit its type's shape, or null when every one fits;
- * "type" when the type has no shape. An absent field fits unless the shape needs it.
+ * "type" when the type has no shape. An absent field fits unless the shape needs it. A change of a
+ * `stored` row is judged on the fields it changes: what the row already held is not judged again.
  */
-export function rowFault(type: string, row: Fields, pictures: PictureCheck): string | null {
+export function rowFault(type: string, row: Fields, pictures: PictureCheck, stored?: Fields): string | null {
   const shape = shapeOf(type);
   if (!shape) return "type";
   // What a phone sends in the server's own fields is replaced by the stored value.
@@ -448,6 +449,7 @@ export function rowFault(type: string, row: Fields, pictures: PictureCheck): str
   for (const [name, spec] of Object.entries(shape)) {
     if (serverFields.includes(name)) continue;
     const value = row[name];
+    if (stored && JSON.stringify(value) === JSON.stringify(stored[name])) continue;
     if (value === undefined) {
       if (spec.need) return name;
     } else if (value === null) {

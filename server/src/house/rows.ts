@@ -144,7 +144,13 @@ function keptPictures(pictures: PictureCheck, prior: HeldRow): PictureCheck {
  * entity row is checked against its type's shape when `pictures` is given, as for every row a
  * phone sends; the rows the server makes from stored ones are not checked again.
  */
-export function checkRow(list: ListName, value: unknown, pictures?: PictureCheck): CheckedRow | null {
+export function checkRow(
+  list: ListName,
+  value: unknown,
+  pictures?: PictureCheck,
+  /** The stored row this one changes, whose fields are not judged again. */
+  stored?: Fields,
+): CheckedRow | null {
   if (!isRecord(value)) return null;
   const { id, u, deleted, type } = value;
   if (typeof id !== "string" || id.length === 0 || id.length > ID_MAX_CHARS) return null;
@@ -158,7 +164,7 @@ export function checkRow(list: ListName, value: unknown, pictures?: PictureCheck
     list === "entities" &&
     pictures &&
     deleted !== true &&
-    rowFault(type as string, value, pictures) !== null
+    rowFault(type as string, value, pictures, stored) !== null
   )
     return null;
   return {
@@ -631,7 +637,10 @@ export async function syncReply(
         const prior = known.get(`${list}:${id}`);
         // A tie keeps the server's copy.
         if (prior && !(incomingU > prior.u)) continue;
-        const checked = checkRow(list, value, prior ? keptPictures(pictures, prior) : pictures);
+        const checked =
+          list === "entities" && prior
+            ? checkRow(list, value, keptPictures(pictures, prior), fieldsOf(prior))
+            : checkRow(list, value, pictures);
         if (!checked) continue;
         const u = storedStamp(checked.u, prior?.u ?? -1, now);
         const fields = u === checked.u ? checked.fields : { ...checked.fields, u };

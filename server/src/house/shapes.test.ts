@@ -136,32 +136,41 @@ describe("the server's picture check", () => {
 
 for (const database of testDatabases()) {
   describe(`rows checked against their type's shape (${database.label})`, () => {
-    it("let a row stored with a picture from before the check keep it through an edit, and take it into no other row", async () => {
+    it("judge a change of a row stored before the check on what it changes, and take no old field into a new row", async () => {
       const storage = await database.open();
       const { alice, bob, houseId } = await addCouple(storage);
-      const legacy = { ...sample("wish", "old"), owner: alice.id, image: "http://shop.example/scarf.jpg" };
-      await storage.db
-        .insertInto("house_rows")
-        .values({
-          house_id: houseId,
-          list: "entities",
-          id: "old",
-          u: T0,
-          deleted: 0,
-          type: "wish",
-          by: null,
-          row: JSON.stringify(legacy),
-        })
-        .execute();
+      const shop = "http://shop.example/scarf.jpg";
+      const legacy = {
+        wish: { ...sample("wish", "wish"), owner: alice.id, image: shop },
+        event: { ...sample("event", "event"), title: "x".repeat(300), images: [shop] },
+      };
+      for (const row of Object.values(legacy))
+        await storage.db
+          .insertInto("house_rows")
+          .values({
+            house_id: houseId,
+            list: "entities",
+            id: row.id,
+            u: T0,
+            deleted: 0,
+            type: row.type,
+            by: null,
+            row: JSON.stringify(row),
+          })
+          .execute();
       await sync(storage, alice.id, [
-        { ...legacy, pinned: true, u: T0 + 1 },
-        { ...legacy, id: "new", u: T0 + 1 },
+        { ...legacy.wish, pinned: true, u: T0 + 1 },
+        { ...legacy.event, note: "Столик у окна", images: [shop, UPLOADED], u: T0 + 1 },
+        { ...legacy.wish, id: "new-wish", u: T0 + 1 },
+        { ...legacy.event, id: "new-event", images: [], u: T0 + 1 },
+        // A changed field is judged whole.
+        { ...legacy.event, id: "event", title: "y".repeat(300), u: T0 + 2 },
       ]);
       const seen = await sync(storage, bob.id, []);
-      assert.deepEqual(
-        seen.map((row) => [row.id, row.pinned]),
-        [["old", true]],
-      );
+      assert.deepEqual(seen.map((row) => [row.id, row.pinned ?? row.note]).sort(), [
+        ["event", "Столик у окна"],
+        ["wish", true],
+      ]);
     });
 
     for (const type of ENTITY_TYPES) {
