@@ -5,12 +5,13 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Icon } from "../../platform/icons";
 import { t } from "../i18n";
+import { MAX_PHOTOS } from "../protocol";
 import { colors, radius, space, typeScale } from "../themeTokens";
 
 import { DialogModal } from "./DialogModal";
 import { usePhotoPick } from "./usePhotoPick";
 
-export const MAX_PHOTOS = 3;
+export { MAX_PHOTOS };
 
 const FRAME = "#F3EEE3";
 const VIEWER_BACKDROP = "rgba(0,0,0,0.94)";

@@ -1,12 +1,11 @@
 // Trips, their places and their expenses. Each row is checked for its shape, so a malformed row
 // from another client never reaches the partner's list; a trip's photos must be this server's
 // uploads, so no phone is made to fetch an address another host chose.
-import { isIsoDate } from "../../../../mobile/core/protocol";
+import { isIsoDate, MAX_PHOTOS } from "../../../../mobile/core/protocol";
 import { isUploadedPicture } from "../../media/store";
 
 import type { TypeRules } from "./types";
 
-const PHOTOS_MAX = 3;
 const STATUSES: readonly unknown[] = ["dream", "planned", "done"];
 
 const isText = (value: unknown): value is string => typeof value === "string";
@@ -29,7 +28,7 @@ function isTrip(row: Record<string, unknown>): boolean {
     isText(row.note) &&
     isText(row.currency) &&
     Array.isArray(row.images) &&
-    row.images.length <= PHOTOS_MAX &&
+    row.images.length <= MAX_PHOTOS &&
     (row.image === null || isText(row.image))
   );
 }
