@@ -6,6 +6,7 @@
 // come from the partner's phone and from older versions, so each feature reads its rows through
 // one reader in the shape of core/ui/ratingRows.ts: every field taken with a fallback.
 import type { Slot } from "./index";
+import type { SpotKind } from "./map";
 
 /** A photo album as records keep it: the first address, and all of them. */
 type Album = { image: string | null; images: string[] };
@@ -80,7 +81,7 @@ export type EntityFieldMap = {
   };
   place: { tripId: string; name: string; done: boolean; lat?: number | null; lng?: number | null };
   spend: { tripId: string; amount: number; note: string };
-  spot: { lat: number; lng: number; name: string; kind: string; note: string; date: string | null };
+  spot: { lat: number; lng: number; name: string; kind: SpotKind; note: string; date: string | null };
   goal: { title: string; target: number; currency: string; deadline: string | null; emoji: string };
   deposit: { goalId: string; amount: number; note: string; date: string };
   bill: {

@@ -115,7 +115,7 @@ type Spec =
 /** One field: its kind, whether null stands for none, and what a reader takes when it does not fit. */
 type Field = Spec & {
   nullable?: boolean;
-  /** Absent from what a writer writes; a field is never refused for being absent unless `need`. */
+  /** A writer may leave it out; a field is never refused for being absent unless `need`. */
   optional?: boolean;
   /** A row without the field is malformed. */
   need?: boolean;
@@ -139,7 +139,7 @@ const bool = <O extends { optional?: boolean; need?: boolean }>(more?: O) =>
 const oneOf = <const V extends readonly string[], F extends V[number] | null>(
   values: V,
   or: F,
-  more: { open?: boolean; optional?: boolean; nullable?: boolean; need?: boolean } = {},
+  more: { open?: boolean; need?: boolean } = {},
 ) => ({ kind: "oneOf", values, or, ...more }) as const;
 const day = <O extends { nullable?: boolean; need?: boolean }>(more: O) =>
   ({ kind: "day", or: null as string | null, ...more }) as const;
@@ -150,7 +150,7 @@ const photo = <O extends { optional?: boolean; shop?: boolean; drop?: boolean }>
 const photos = <O extends { optional?: boolean; drop?: boolean }>(more: O) =>
   ({ kind: "photos", or: [] as string[], ...more }) as const;
 const texts = (items: number, max: number) => ({ kind: "texts", items, max, or: [] as string[] }) as const;
-const slot = oneOf(["a", "b"], null, { nullable: true });
+const slot = { ...oneOf(["a", "b"], null), nullable: true } as const;
 const parent = text(64, { need: true });
 
 /** Each type's fields, beyond the base fields and `by`. */
@@ -228,7 +228,7 @@ export const ENTITY_SHAPES = {
   reserve: {
     wishId: parent,
     note: text(),
-    status: oneOf(["plan", "ordered", "given"], "plan", { optional: true, open: true }),
+    status: { ...oneOf(["plan", "ordered", "given"], "plan", { open: true }), optional: true } as const,
   },
   suggest: {
     kind: oneOf(["cook", "watch"], "cook", { open: true }),
@@ -354,6 +354,11 @@ export type ReadRow<T extends ShapedType> = {
   /** The author, on a type whose rows carry one; null when the row names none. */
   by: number | null;
 } & { -readonly [K in keyof Shapes[T]]: ReadValue<Shapes[T][K]> };
+
+// What the writers write is of the kinds their type's shape takes.
+type WritesFit = { [T in EntityType]: EntityFieldMap[T] extends ShapeFields<T> ? true : false }[EntityType];
+const WRITES_FIT: false extends WritesFit ? never : true = true;
+void WRITES_FIT;
 
 type Fields = Record<string, unknown>;
 
