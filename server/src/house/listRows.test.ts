@@ -3,7 +3,7 @@
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
 
-import { SHOP_MAX, type ListName } from "../../../mobile/core/protocol";
+import { ITEM_TITLE_MAX, SHOP_MAX, TASK_TITLE_MAX, type ListName } from "../../../mobile/core/protocol";
 import type { Storage } from "../storage/db";
 import { closeTestDatabases, testDatabases } from "../test/databases";
 import { addCouple } from "../test/houses";
@@ -27,6 +27,7 @@ async function sync(storage: Storage, who: number, tasks: unknown[], items: unkn
 const BAD_TASKS: [string, Record<string, unknown>][] = [
   ["a title that is not text", { title: 5 }],
   ["no title", { title: undefined }],
+  ["a title over the form's cap", { title: "x".repeat(TASK_TITLE_MAX + 1) }],
   ["an assignee that is no slot", { assignee: "c" }],
   ["an assignee that is a member id", { assignee: 1 }],
   ["a repeat of no kind the app offers", { repeat: "yearly" }],
@@ -39,6 +40,7 @@ const BAD_TASKS: [string, Record<string, unknown>][] = [
 
 const BAD_ITEMS: [string, Record<string, unknown>][] = [
   ["a title that is not text", { title: ["Молоко"] }],
+  ["a title over the form's cap", { title: "x".repeat(ITEM_TITLE_MAX + 1) }],
   ["a category that is not text", { category: null }],
   ["a shop that is not text", { shop: 7 }],
   ["a shop of null", { shop: null }],
@@ -55,10 +57,12 @@ for (const database of testDatabases()) {
       const tasks = [
         { id: "t1", u: T0, ...TASK },
         { id: "t2", u: T0, ...TASK, assignee: null, repeat: "none", due: null, done: true },
+        { id: "t3", u: T0, ...TASK, title: "x".repeat(TASK_TITLE_MAX) },
       ];
       const items = [
         { id: "i1", u: T0, ...ITEM, shop: `${"x".repeat(SHOP_MAX - 2)}🛒` },
         { id: "i2", u: T0, title: "Хліб", category: "Заморозка", done: false },
+        { id: "i3", u: T0, ...ITEM, title: "x".repeat(ITEM_TITLE_MAX) },
       ];
       await sync(storage, alice.id, tasks, items);
       const seen = await sync(storage, bob.id, [], []);
@@ -101,6 +105,39 @@ for (const database of testDatabases()) {
       );
       assert.equal(later.tasks[0]!.assignee, "a");
       assert.equal(later.items[0]!.deleted, true);
+    });
+
+    it("let a task stored with a title past the cap be done, and take no such title from a phone", async () => {
+      const storage = await database.open();
+      const { alice, bob, houseId } = await addCouple(storage);
+      const long = { id: "t1", u: T0, ...TASK, title: "x".repeat(TASK_TITLE_MAX + 50) };
+      await storage.db
+        .insertInto("house_rows")
+        .values({
+          house_id: houseId,
+          list: "tasks",
+          id: "t1",
+          u: T0,
+          deleted: 0,
+          type: "",
+          by: null,
+          row: JSON.stringify(long),
+        })
+        .execute();
+      await sync(
+        storage,
+        alice.id,
+        [
+          { ...long, done: true, u: T0 + 1 },
+          { ...long, id: "t2", u: T0 + 1 },
+        ],
+        [],
+      );
+      const seen = await sync(storage, bob.id, [], []);
+      assert.deepEqual(
+        seen.tasks.map((task) => [task.id, task.done]),
+        [["t1", true]],
+      );
     });
   });
 }

@@ -148,7 +148,7 @@ export function checkRow(
   list: ListName,
   value: unknown,
   pictures?: PictureCheck,
-  /** The stored row this one changes, whose fields are not judged again. */
+  /** The stored row this one changes, whose fields are not judged again against the caps and shapes. */
   stored?: Fields,
 ): CheckedRow | null {
   if (!isRecord(value)) return null;
@@ -159,7 +159,7 @@ export function checkRow(
   if (list === "entities" && !(typeof type === "string" && KNOWN_TYPES.has(type))) return null;
   if (!fitsCaps(value, 0) || JSON.stringify(value).length > ROW_MAX_CHARS) return null;
   const fieldsFit = LIST_CHECKS[list];
-  if (fieldsFit && deleted !== true && !fieldsFit(value)) return null;
+  if (fieldsFit && deleted !== true && !fieldsFit(value, stored)) return null;
   if (
     list === "entities" &&
     pictures &&
@@ -637,10 +637,11 @@ export async function syncReply(
         const prior = known.get(`${list}:${id}`);
         // A tie keeps the server's copy.
         if (prior && !(incomingU > prior.u)) continue;
-        const checked =
-          list === "entities" && prior
+        const checked = !prior
+          ? checkRow(list, value, pictures)
+          : list === "entities"
             ? checkRow(list, value, keptPictures(pictures, prior), fieldsOf(prior))
-            : checkRow(list, value, pictures);
+            : checkRow(list, value, pictures, fieldsOf(prior));
         if (!checked) continue;
         const u = storedStamp(checked.u, prior?.u ?? -1, now);
         const fields = u === checked.u ? checked.fields : { ...checked.fields, u };
