@@ -269,6 +269,54 @@ for (const database of testDatabases()) {
       await Promise.all([sender.close(), other.close()]);
     });
 
+    it("two phones through the route: a burst of one member's changes pushes the partner ten times, and every row syncs", async () => {
+      const { storage, alice, bob, sender } = await couple();
+      await sender.close();
+      const app = await testApp(storage, { push: { apiRoot: standIn.apiRoot, accessToken: null } });
+      const syncOf = (headers: Record<string, string>, entities: unknown[]) =>
+        app.inject({
+          method: "POST",
+          url: "/house/sync",
+          headers,
+          payload: { ...body(entities), os: "android" },
+        });
+      // The phone stamps its pings as if minutes apart; the server's clock says they came at once.
+      const pings = Array.from({ length: 30 }, (_, i) => ping(`p${i}`, T0 + i * 2 * PING_PUSH_MS));
+      const answers = Array.from({ length: 20 }, (_, i) => ({
+        id: `a${i}`,
+        u: T0,
+        type: "answer",
+        by: 0,
+        day: `2027-01-${String(i + 1).padStart(2, "0")}`,
+        text: "Море",
+      }));
+      assert.equal((await syncOf(alice.headers, pings)).statusCode, 200);
+      assert.equal((await syncOf(alice.headers, answers)).statusCode, 200);
+      assert.equal((await syncOf(bob.headers, [ping("bob", T0)])).statusCode, 200);
+      for (
+        let i = 0;
+        i < 200 && (standIn.sent.length < PUSH_BOUND.count + 1 || (await outbox(storage)).length > 0);
+        i++
+      )
+        await new Promise((r) => setTimeout(r, 20));
+      await pushSender(storage, client, quiet).flush();
+      assert.deepEqual(
+        [
+          standIn.sent.filter(({ to }) => to === BOB_TOKEN).length,
+          standIn.sent.filter(({ to }) => to === ALICE_TOKEN).length,
+        ],
+        [PUSH_BOUND.count, 1],
+      );
+      const seen = (await syncOf(bob.headers, [])).json() as {
+        entities: { type: string }[];
+        partnerAnswered: string[];
+      };
+      assert.deepEqual(
+        [seen.entities.filter((row) => row.type === "ping").length, seen.partnerAnswered.length],
+        [31, 20],
+      );
+    });
+
     it("a sync through the route wakes the sender", async () => {
       const { storage, alice, sender } = await couple();
       await sender.close();
