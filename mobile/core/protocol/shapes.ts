@@ -215,7 +215,8 @@ export const ENTITY_SHAPES = {
     title: text(),
     note: text(),
     url: { ...text(), nullable: true, or: null as string | null },
-    price: num({ min: 0 }, { or: null, nullable: true }),
+    // The wish sheet takes a price of any sign as typed.
+    price: num({}, { or: null, nullable: true }),
     currency: text(WORD_MAX),
     genre: text(),
     progress: text(),
