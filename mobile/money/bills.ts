@@ -3,7 +3,7 @@
 // with a fallback; the sums are plain functions of their inputs.
 import { CURRENCY, roundCents, type Day } from "../core/format";
 import { locale, t } from "../core/i18n";
-import { readRow, type EntityFieldMap, type EntityRow, type Slot } from "../core/protocol";
+import { readRow, type EntityRow, type ReadRow, type Slot } from "../core/protocol";
 import type { IconName } from "../platform/icons";
 
 /** The categories of a bill in display order; the key is the stored source word. */
@@ -22,9 +22,12 @@ export { BILL_NOTE_MAX, BILL_TITLE_MAX } from "../core/protocol";
 /** Where a bill without a due day sorts: after every day of a month. */
 const NO_DUE_DAY = 99;
 
-export type Bill = { id: string } & EntityFieldMap["bill"];
+export type Bill = Pick<
+  ReadRow<"bill">,
+  "id" | "title" | "amount" | "currency" | "category" | "dueDay" | "shareA" | "note"
+>;
 
-export type BillPay = { id: string } & EntityFieldMap["billpay"];
+export type BillPay = Pick<ReadRow<"billpay">, "id" | "billId" | "month" | "amount" | "paidBy">;
 
 export type MonthSummary = { total: number; paid: number; partA: number; partB: number; balance: number };
 

@@ -12,13 +12,8 @@ export const HISTORY_MAX = 30;
 
 export type Goal = Pick<ReadRow<"goal">, "id" | "u" | "title" | "target" | "currency" | "deadline" | "emoji">;
 
-export type Deposit = {
-  id: string;
-  u: number;
-  goalId: string;
-  amount: number;
-  by: number | null;
-  note: string;
+/** A deposit as read; a date that is no day reads as the empty text. */
+export type Deposit = Pick<ReadRow<"deposit">, "id" | "u" | "goalId" | "amount" | "by" | "note"> & {
   date: string;
 };
 

@@ -18,19 +18,10 @@ export type TripFilter = "all" | TripStatus;
 
 export const STATUS_ORDER: Readonly<Record<TripStatus, number>> = { planned: 0, dream: 1, done: 2 };
 
-export type Trip = {
-  id: string;
-  title: string;
-  from: Day | null;
-  to: Day | null;
-  status: TripStatus;
-  budget: number | null;
-  note: string;
-  image: string | null;
-  images: string[];
-  spent: number | null;
-  currency: string;
-};
+export type Trip = Pick<
+  ReadRow<"trip">,
+  "id" | "title" | "from" | "to" | "status" | "budget" | "note" | "image" | "images" | "spent" | "currency"
+>;
 
 export type Place = Pick<ReadRow<"place">, "id" | "tripId" | "name" | "done" | "lat" | "lng">;
 

@@ -1,7 +1,7 @@
 // The couple's small daily rituals as plain rules: the mascot's mood from what both partners did
 // in the last three days, the ping's cooldown, and the answers of a day to the question of the day.
 import type { Day } from "../core/format";
-import { readRow, type Entity, type EntityRow, type Task } from "../core/protocol";
+import { readRow, type Entity, type EntityRow, type ReadRow, type Task } from "../core/protocol";
 
 export const PING_COOLDOWN_MS = 300000;
 /** The ping button's redraw after a ping: the cooldown, and a little more. */
@@ -51,7 +51,8 @@ export function pingCooldown(pings: readonly EntityRow<"ping">[], meId: number, 
   return last + PING_COOLDOWN_MS - now;
 }
 
-export type Answer = { id: string; day: string; text: string; by: number | null };
+/** An answer as read; a day that is no day reads as the empty text. */
+export type Answer = Pick<ReadRow<"answer">, "id" | "text" | "by"> & { day: string };
 
 export function answerOf(row: EntityRow<"answer">): Answer {
   const { id, day, text, by } = readRow("answer", row);

@@ -35,23 +35,24 @@ export const RESERVE_STATUS_LABELS = {
 } as const satisfies Record<ReserveStatus, string>;
 
 /** A wish as the screen reads it. */
-export type Wish = {
-  id: string;
-  u: number;
-  kind: WishKind;
-  owner: number | null;
-  title: string;
-  note: string;
-  url: string | null;
-  price: number | null;
-  currency: string;
-  genre: string;
-  progress: string;
-  done: boolean;
-  pinned: boolean;
-  year: number | null;
-  image: string | null;
-};
+export type Wish = Pick<
+  ReadRow<"wish">,
+  | "id"
+  | "u"
+  | "kind"
+  | "owner"
+  | "title"
+  | "note"
+  | "url"
+  | "price"
+  | "currency"
+  | "genre"
+  | "progress"
+  | "done"
+  | "pinned"
+  | "year"
+  | "image"
+>;
 
 export type Reservation = Pick<ReadRow<"reserve">, "id" | "wishId" | "by" | "note" | "status">;
 
