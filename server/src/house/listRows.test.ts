@@ -36,6 +36,8 @@ const BAD_TASKS: [string, Record<string, unknown>][] = [
   ["a due day that is no day", { due: "soon" }],
   ["a due time instead of a day", { due: T0 }],
   ["done that is not a boolean", { done: "yes" }],
+  ["a kept month day past the month's longest", { repeat: "monthly", repeatDay: 32 }],
+  ["a kept month day that is no whole number", { repeat: "monthly", repeatDay: "31" }],
 ];
 
 const BAD_ITEMS: [string, Record<string, unknown>][] = [
@@ -58,6 +60,7 @@ for (const database of testDatabases()) {
         { id: "t1", u: T0, ...TASK },
         { id: "t2", u: T0, ...TASK, assignee: null, repeat: "none", due: null, done: true },
         { id: "t3", u: T0, ...TASK, title: "x".repeat(TASK_TITLE_MAX) },
+        { id: "t4", u: T0, ...TASK, repeat: "monthly", due: "2026-02-28", repeatDay: 31 },
       ];
       const items = [
         { id: "i1", u: T0, ...ITEM, shop: `${"x".repeat(SHOP_MAX - 2)}🛒` },

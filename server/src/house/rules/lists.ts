@@ -28,9 +28,14 @@ function isTask(row: Fields, stored?: Fields): boolean {
     SLOTS.includes(row.assignee) &&
     (REPEATS as readonly unknown[]).includes(row.repeat) &&
     (row.due === null || (isText(row.due) && isIsoDate(row.due))) &&
+    (row.repeatDay === undefined || isMonthDay(row.repeatDay)) &&
     typeof row.done === "boolean"
   );
 }
+
+/** The day of the month a monthly task keeps while a shorter month moved it. */
+const isMonthDay = (value: unknown): boolean =>
+  Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 31;
 
 function isItem(row: Fields, stored?: Fields): boolean {
   return (
