@@ -65,7 +65,11 @@ for (const database of testDatabases()) {
           assert.equal(res.body, "<!doctype html><title>Duvo</title>", `${page} is the app's own page`);
         const policy = String(res.headers["content-security-policy"] ?? "");
         const ancestors = /(?:^|;)\s*frame-ancestors ([^;]*)/.exec(policy)?.[1]?.trim().split(/\s+/);
-        const allowed = page === "/map.html" ? ["'self'", publicUrl] : ["'self'", "'none'"];
+        // The map answers the app under each of a loopback server's own names, and no other.
+        const allowed =
+          page === "/map.html"
+            ? ["'self'", publicUrl, "http://127.0.0.1:8080", "http://[::1]:8080"]
+            : ["'self'", "'none'"];
         assert.ok(
           ancestors?.every((source) => allowed.includes(source)),
           `${page}: ${policy}`,
