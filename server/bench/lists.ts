@@ -1,6 +1,6 @@
 // A House's lists as a phone holds them, newest first: tasks, shopping items and typed records
 // in equal parts.
-import type { SyncBody } from "../src/house/rows";
+import type { SyncBody } from "../src/house/sync/context";
 
 export function houseLists(rows: number, by: number, seed = 0): SyncBody {
   // Times in the past: the server takes a `u` far ahead of its clock as the clock's.

@@ -1,5 +1,5 @@
 // Resident memory of a fresh process that holds many Houses and has synced each once.
-import { syncHouse } from "../src/house/rows";
+import { syncHouse } from "../src/house/sync/syncReply";
 import { openStorage } from "../src/storage/db";
 import { addAccount, addHouse } from "../src/test/houses";
 

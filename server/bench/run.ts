@@ -10,7 +10,10 @@ import path from "node:path";
 import { mergeLists } from "../../mobile/core/store/merge";
 import type { Row } from "../../mobile/core/protocol";
 import { DAY_MS, dayOf } from "../src/admin/activity";
-import { DEFAULT_NAMES, HOUSE_BOUND, syncHouse, syncReply, type SyncBody } from "../src/house/rows";
+import { DEFAULT_NAMES } from "../src/house/houseReads";
+import { HOUSE_BOUND } from "../src/house/sync/bound";
+import type { SyncBody } from "../src/house/sync/context";
+import { syncHouse, syncReply } from "../src/house/sync/syncReply";
 import { RULES, type RuleTable } from "../src/house/rules";
 import { openStorage, type Storage } from "../src/storage/db";
 import { onAdmin } from "../src/test/databases";
@@ -390,19 +393,30 @@ async function busyPollFigure(storage: Storage, port: number, label: string): Pr
   }
 }
 
+type BenchSync = { who: number; lists: SyncBody };
+
+/** The median time of `runs` in-process syncs of the same lists by the same member. */
+async function medianSyncMs(
+  storage: Storage,
+  { who, lists }: BenchSync,
+  rules: RuleTable,
+  runs: number,
+): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const started = process.hrtime.bigint();
+    await syncReply({ storage, accountId: who, body: lists, rules });
+    times.push(Number(process.hrtime.bigint() - started) / 1e6);
+  }
+  return median(times);
+}
+
 // The per-member view: a quiet 1,000-row sync with no rules at all (every stored text passed
 // through) beside the same sync with a view rule registered for a type the House does not hold,
 // and with a tenth of its rows of that type.
 async function viewRuleFigures(storage: Storage): Promise<void> {
-  async function medianSync(who: number, lists: SyncBody, rules: RuleTable): Promise<number> {
-    const runs: number[] = [];
-    for (let i = 0; i < VIEW_RUNS; i++) {
-      const started = process.hrtime.bigint();
-      await syncReply(storage, who, lists, rules);
-      runs.push(Number(process.hrtime.bigint() - started) / 1e6);
-    }
-    return median(runs);
-  }
+  const medianSync = (who: number, lists: SyncBody, rules: RuleTable) =>
+    medianSyncMs(storage, { who, lists }, rules, VIEW_RUNS);
   const authorOnly: RuleTable = {
     reserve: { view: ({ stored, viewer }) => (stored.by === viewer ? stored.row : null) },
   };
@@ -450,15 +464,7 @@ async function giftFigures(storage: Storage): Promise<void> {
     await syncHouse(storage, couple.bob.id, lists, RULES);
     return { who: couple.alice.id, lists };
   };
-  const runs = async ({ who, lists }: { who: number; lists: SyncBody }) => {
-    const times: number[] = [];
-    for (let i = 0; i < GIFT_RUNS; i++) {
-      const started = process.hrtime.bigint();
-      await syncReply(storage, who, lists, RULES);
-      times.push(Number(process.hrtime.bigint() - started) / 1e6);
-    }
-    return median(times);
-  };
+  const runs = (sync: BenchSync) => medianSyncMs(storage, sync, RULES, GIFT_RUNS);
   const withReservations = await runs(await gifted("GIFT1", true));
   const without = await runs(await gifted("GIFT2", false));
   console.log(
@@ -496,15 +502,7 @@ async function surpriseFigures(storage: Storage): Promise<void> {
       lists: JSON.parse(await syncHouse(storage, couple.bob.id, lists, RULES)) as SyncBody,
     };
   };
-  const runs = async ({ who, lists }: { who: number; lists: SyncBody }) => {
-    const times: number[] = [];
-    for (let i = 0; i < GIFT_RUNS; i++) {
-      const started = process.hrtime.bigint();
-      await syncReply(storage, who, lists, RULES);
-      times.push(Number(process.hrtime.bigint() - started) / 1e6);
-    }
-    return median(times);
-  };
+  const runs = (sync: BenchSync) => medianSyncMs(storage, sync, RULES, GIFT_RUNS);
   for (const size of HOUSE_SIZES) {
     const withSealed = await runs(await house(`SEAL${size}`, size, true));
     const without = await runs(await house(`PLAIN${size}`, size, false));

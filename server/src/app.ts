@@ -19,7 +19,7 @@ import { DUE_KINDS } from "./due/kinds";
 import { membershipRoutes } from "./house/membership";
 import { offerRoutes } from "./house/offers";
 import { houseRoutes } from "./house/routes";
-import { readHouse } from "./house/rows";
+import { readHouse } from "./house/houseReads";
 import { RULES, type RuleTable } from "./house/rules";
 import { handleError, handleNotFound } from "./http/errors";
 import { refuseBadText } from "./http/text";

@@ -4,7 +4,7 @@ import { isIP } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
-import { HOUSE_BOUND, type HouseBound } from "./house/rows";
+import { HOUSE_BOUND, type HouseBound } from "./house/sync/bound";
 import { PICTURE_QUOTA_BYTES } from "./media/pictures";
 import type { S3Settings } from "./media/s3Store";
 

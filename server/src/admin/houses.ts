@@ -10,7 +10,7 @@ import {
   type Task,
 } from "../../../mobile/core/protocol";
 import { forgetOutsideRows, normalCode } from "../house/members";
-import { namesOf } from "../house/rows";
+import { namesOf } from "../house/houseReads";
 import type { RuleTable } from "../house/rules";
 import { houseRows, viewOf, viewRules, type HeldRow } from "../house/rules/apply";
 import { sealedCopies } from "../house/sealing";

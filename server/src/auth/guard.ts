@@ -4,7 +4,8 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { User } from "../../../mobile/core/protocol";
 import type { Activity } from "../admin/activity";
 import type { Clock } from "../due/due";
-import { sessionHouse, type HouseRead } from "../house/rows";
+import { type HouseRead } from "../house/houseReads";
+import { sessionHouse } from "../house/sessionReads";
 import type { Storage } from "../storage/db";
 
 import { bearerToken, hashToken, sessionOfToken } from "./sessions";

@@ -6,7 +6,8 @@ import { closeTestDatabases, testDatabases } from "../test/databases";
 import { addCouple } from "../test/houses";
 import { testApp } from "../test/server";
 
-import { HOUSE_BOUND, syncHouse, type HouseBound } from "./rows";
+import { HOUSE_BOUND, type HouseBound } from "./sync/bound";
+import { syncHouse } from "./sync/syncReply";
 
 after(closeTestDatabases);
 

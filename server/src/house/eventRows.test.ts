@@ -8,7 +8,8 @@ import type { Storage } from "../storage/db";
 import { closeTestDatabases, testDatabases } from "../test/databases";
 import { addCouple } from "../test/houses";
 
-import { FIELD_MAX_CHARS, syncHouse } from "./rows";
+import { FIELD_MAX_CHARS } from "./sync/rowChecks";
+import { syncHouse } from "./sync/syncReply";
 
 after(closeTestDatabases);
 

@@ -8,7 +8,7 @@ import type { Storage } from "../storage/db";
 import { closeTestDatabases, testDatabases } from "../test/databases";
 import { addCouple } from "../test/houses";
 
-import { syncHouse } from "./rows";
+import { syncHouse } from "./sync/syncReply";
 
 after(closeTestDatabases);
 

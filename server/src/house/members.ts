@@ -13,7 +13,7 @@ import {
 import { Refusal } from "../http/errors";
 import { isUniqueViolation, type Reader, type Storage, type Trx } from "../storage/db";
 
-import { DEFAULT_NAMES, houseOfAccount, houseView, membersOf, type HouseRecord } from "./rows";
+import { DEFAULT_NAMES, houseOfAccount, houseView, membersOf, type HouseRecord } from "./houseReads";
 
 export const MAX_MEMBERS = 2;
 

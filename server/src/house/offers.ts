@@ -7,7 +7,7 @@ import type { RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
 import type { Storage } from "../storage/db";
 
-import { ID_MAX_CHARS } from "./rows";
+import { ID_MAX_CHARS } from "./sync/rowChecks";
 
 const OFFERS_QUERY = wire<OffersQuery>()({
   type: "object",

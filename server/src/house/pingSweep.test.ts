@@ -9,7 +9,9 @@ import { closeTestDatabases, testDatabases } from "../test/databases";
 import { addCouple } from "../test/houses";
 
 import { PING_LIFE_MS, PING_REMOVAL_KEEP_MS } from "./pingSweep";
-import { HOUSE_BOUND, readHouse, syncHouse } from "./rows";
+import { readHouse } from "./houseReads";
+import { HOUSE_BOUND } from "./sync/bound";
+import { syncHouse } from "./sync/syncReply";
 import { RULES } from "./rules";
 
 after(closeTestDatabases);

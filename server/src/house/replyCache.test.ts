@@ -8,7 +8,8 @@ import { closeTestDatabases, testDatabases } from "../test/databases";
 import { addCouple } from "../test/houses";
 
 import { ReplyCache } from "./replyCache";
-import { syncHouse, type SyncBody } from "./rows";
+import { type SyncBody } from "./sync/context";
+import { syncHouse } from "./sync/syncReply";
 import type { RuleTable } from "./rules";
 
 after(closeTestDatabases);

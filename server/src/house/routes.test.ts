@@ -10,7 +10,7 @@ import { addAccount, addCouple, addHouse } from "../test/houses";
 import { expectRefused, withoutSession } from "../test/refusals";
 import { testApp } from "../test/server";
 
-import { FIELD_MAX_CHARS, FUTURE_MAX_MS, ID_MAX_CHARS } from "./rows";
+import { FIELD_MAX_CHARS, FUTURE_MAX_MS, ID_MAX_CHARS } from "./sync/rowChecks";
 import { SYNC_BODY_LIMIT } from "./routes";
 
 after(closeTestDatabases);

@@ -6,7 +6,9 @@ import { bearerToken, hashToken } from "../auth/sessions";
 import type { RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
 
-import { HOUSE_BOUND, pollHouse, syncReply } from "./rows";
+import { pollHouse } from "./sessionReads";
+import { HOUSE_BOUND } from "./sync/bound";
+import { syncReply } from "./sync/syncReply";
 
 /** A row as the screens make them, with room to spare. */
 const TYPICAL_ROW_BYTES = 300;
@@ -68,21 +70,21 @@ export const houseRoutes: RouteModule = async (app, { config, storage, rules, cl
     async (request, reply) => {
       const { id } = userOf(request);
       await activity.client(id, request.body);
-      const bytes = await syncReply(
+      const bytes = await syncReply({
         storage,
-        id,
-        request.body,
+        accountId: id,
+        body: request.body,
         rules,
-        config.houseBound,
-        {
+        bound: config.houseBound,
+        origins: {
           publicUrl: config.publicUrl,
           filmPictures: config.films.imageRoot,
           previewOrigins: config.linkPreviewAllow,
         },
-        clock(),
-        pushes.wake,
-        request.house,
-      );
+        now: clock(),
+        pushesQueued: pushes.wake,
+        read: request.house,
+      });
       return reply.type("application/json; charset=utf-8").send(bytes);
     },
   );

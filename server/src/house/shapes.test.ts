@@ -17,7 +17,9 @@ import type { Storage } from "../storage/db";
 import { closeTestDatabases, testDatabases } from "../test/databases";
 import { addCouple } from "../test/houses";
 
-import { HOUSE_BOUND, picturesOf, syncHouse } from "./rows";
+import { HOUSE_BOUND } from "./sync/bound";
+import { picturesOf } from "./sync/rowChecks";
+import { syncHouse } from "./sync/syncReply";
 
 after(closeTestDatabases);
 

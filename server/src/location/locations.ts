@@ -1,6 +1,6 @@
 // The partners' shared positions: the last one of each account, kept a day at most.
 import type { LocationFix, SharedLocation } from "../../../mobile/core/protocol";
-import { houseOfAccount } from "../house/rows";
+import { houseOfAccount } from "../house/houseReads";
 import type { Storage } from "../storage/db";
 
 /** A position older than this is deleted, not only hidden. */

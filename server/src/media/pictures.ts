@@ -1,5 +1,5 @@
 // Each House's uploaded pictures, counted against its space.
-import { houseOfAccount } from "../house/rows";
+import { houseOfAccount } from "../house/houseReads";
 import type { Storage } from "../storage/db";
 
 /** A House's space for pictures: some thousand photos as the app sends them. */

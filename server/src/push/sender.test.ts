@@ -9,7 +9,8 @@ import { closeTestDatabases, testDatabases } from "../test/databases";
 import { addCouple } from "../test/houses";
 import { startPushStandIn, type PushStandIn } from "../test/pushStandIn";
 import { testApp } from "../test/server";
-import { HOUSE_BOUND, syncHouse } from "../house/rows";
+import { HOUSE_BOUND } from "../house/sync/bound";
+import { syncHouse } from "../house/sync/syncReply";
 import { RULES } from "../house/rules";
 
 import { PING_PUSH_MS, PUSH_BOUND, PUSH_SENT, queuePartnerPush } from "./partnerPush";

@@ -1,7 +1,7 @@
 // Accounts, sessions and Houses put straight into storage, for suites and the benchmark that
 // need a couple before the membership routes exist.
 import { createSession } from "../auth/sessions";
-import { DEFAULT_NAMES } from "../house/rows";
+import { DEFAULT_NAMES } from "../house/houseReads";
 import type { Storage } from "../storage/db";
 
 export type SignedIn = { id: number; token: string; headers: { authorization: string } };

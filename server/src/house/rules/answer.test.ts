@@ -6,7 +6,8 @@ import type { PartnerMessage } from "../../push/partnerPush";
 import type { Storage } from "../../storage/db";
 import { closeTestDatabases, testDatabases } from "../../test/databases";
 import { addCouple } from "../../test/houses";
-import { PARTNER_ANSWERED_MAX, syncHouse } from "../rows";
+import { PARTNER_ANSWERED_MAX } from "../sync/reply";
+import { syncHouse } from "../sync/syncReply";
 
 import { answerRules } from "./answer";
 import type { HouseRows } from "./types";

@@ -91,6 +91,21 @@ export class CascadeMemory {
 export type Stamped = { fields: Fields; by: number | null };
 
 /**
+ * The one place a row's author is stamped, on the types that carry one: a stored row keeps its
+ * author, a new one takes `author`. Sets `fields.by` and gives the author, null on other types.
+ */
+export function stampAuthor(
+  fields: Fields,
+  type: EntityType,
+  prior: HeldRow | undefined,
+  author: number | null,
+): number | null {
+  const by = ruleOf(type).by ? (prior?.by ?? author) : null;
+  if (by !== null) fields.by = by;
+  return by;
+}
+
+/**
  * An incoming entity row as it is stored: `by` stamped on the types that carry it (a new row is
  * the requester's, an existing one keeps its author), the server's fields kept as stored, then
  * the type's write rule. A row changed here gets a greater `u`, so the sender takes it back.
@@ -110,15 +125,8 @@ export function stampEntity(
   if (prior && prior.type !== type) return null;
   const rule = ruleOf(type);
   let fields: Fields = { ...incoming };
-  let changed = false;
-  let by: number | null = null;
-  if (rule.by) {
-    by = prior?.by ?? requester;
-    if (fields.by !== by) {
-      fields.by = by;
-      changed = true;
-    }
-  }
+  const by = stampAuthor(fields, type, prior, requester);
+  let changed = fields.by !== incoming.by;
   const write = rulesOf(rules, type)?.write;
   if (rule.serverFields || write) {
     const stored = prior ? fieldsOf(prior) : undefined;
@@ -140,7 +148,8 @@ export function stampEntity(
       });
       if (outcome === "skip") return null;
       if (outcome !== "keep") {
-        fields = { ...outcome.row, id, type, ...(rule.by ? { by } : {}) };
+        // The rule's row keeps the author stamped above.
+        fields = { ...outcome.row, id, type, ...(by !== null ? { by } : {}) };
         changed = true;
       }
     }

@@ -15,7 +15,8 @@ import {
 import type { Storage } from "../../storage/db";
 import { closeTestDatabases, testDatabases } from "../../test/databases";
 import { addCouple } from "../../test/houses";
-import { ROW_MAX_CHARS, syncHouse } from "../rows";
+import { ROW_MAX_CHARS } from "../sync/rowChecks";
+import { syncHouse } from "../sync/syncReply";
 
 after(closeTestDatabases);
 

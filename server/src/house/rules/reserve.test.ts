@@ -6,7 +6,7 @@ import { SAMPLE_ENTITIES } from "../../../../mobile/core/testing/sampleEntities"
 import type { Storage } from "../../storage/db";
 import { closeTestDatabases, testDatabases } from "../../test/databases";
 import { addCouple } from "../../test/houses";
-import { syncHouse } from "../rows";
+import { syncHouse } from "../sync/syncReply";
 
 after(closeTestDatabases);
 

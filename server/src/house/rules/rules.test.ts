@@ -14,7 +14,9 @@ import { SAMPLE_ENTITIES } from "../../../../mobile/core/testing/sampleEntities"
 import type { Storage } from "../../storage/db";
 import { closeTestDatabases, testDatabases } from "../../test/databases";
 import { addCouple } from "../../test/houses";
-import { HOUSE_BOUND, syncHouse, type SyncBody } from "../rows";
+import { HOUSE_BOUND } from "../sync/bound";
+import { type SyncBody } from "../sync/context";
+import { syncHouse } from "../sync/syncReply";
 
 import { RULES, type RuleTable, type TypeRules } from ".";
 

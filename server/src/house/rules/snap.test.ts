@@ -17,7 +17,8 @@ import { closeTestDatabases, testDatabases } from "../../test/databases";
 import { addCouple, type SignedIn } from "../../test/houses";
 import { testApp } from "../../test/server";
 
-import { HOUSE_BOUND, syncHouse } from "../rows";
+import { HOUSE_BOUND } from "../sync/bound";
+import { syncHouse } from "../sync/syncReply";
 
 import { checkedBusy } from "./busy";
 

@@ -7,7 +7,9 @@ import { DUE_KINDS } from "../../due/kinds";
 import type { Storage } from "../../storage/db";
 import { closeTestDatabases, testDatabases } from "../../test/databases";
 import { addCouple } from "../../test/houses";
-import { HOUSE_BOUND, readHouse, syncHouse } from "../rows";
+import { readHouse } from "../houseReads";
+import { HOUSE_BOUND } from "../sync/bound";
+import { syncHouse } from "../sync/syncReply";
 
 import { RULES } from ".";
 

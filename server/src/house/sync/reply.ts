@@ -1,0 +1,162 @@
+// The reply of a sync: the House's whole lists as each member is shown them, sent as bytes, and
+// the cache of that text that answers the next sync which brings nothing new.
+import { LIST_NAMES, type ListName, type Member } from "../../../../mobile/core/protocol";
+import type { Reader } from "../../storage/db";
+import { houseAfterDue, houseView, namesOf, type HouseRecord } from "../houseReads";
+import { replyCacheOf, type ListsText, type Stamps } from "../replyCache";
+import type { HouseRows, ReplyNotes, RuleTable, SealedCopy } from "../rules";
+import { viewOf, viewRules, type HeldRow } from "../rules/apply";
+import { sealedCopies } from "../sealing";
+
+import type { SyncContext } from "./context";
+import { isRecord, namesBrought } from "./rowChecks";
+import type { Stamp } from "./store";
+
+/** The most days `partnerAnswered` lists, the latest ones. */
+export const PARTNER_ANSWERED_MAX = 31;
+
+export const NO_HOUSE_REPLY = Buffer.from(JSON.stringify({ house: null }));
+
+type Lists = Record<ListName, string[]>;
+
+/** Whose copy a reply's lists are: one for everyone unless a view rule builds each member's. */
+function viewerKey(rules: RuleTable, accountId: number, members: readonly Member[]): string {
+  if (viewRules(rules).size === 0) return "*";
+  return `${accountId}/${members.map((member) => member.id).join(",")}`;
+}
+
+/** The reply as the bytes sent: the lists' cached bytes go out as they are, not made text and encoded again. */
+export function replyBytes(
+  house: Pick<HouseRecord, "code">,
+  members: Member[],
+  { rev, names, namesU }: Stamp,
+  text: ListsText,
+): Buffer {
+  return Buffer.concat([
+    Buffer.from(`{"house":${JSON.stringify(houseView({ code: house.code, rev }, members))},`),
+    text.lists,
+    Buffer.from(
+      `,"names":${JSON.stringify(names)},"namesU":${JSON.stringify(namesU)},` +
+        `"partnerAnswered":${text.partnerAnswered}}`,
+    ),
+  ]);
+}
+
+/** Whether every row of the body is a copy the House already holds at least as new. */
+function bringsNothing(body: SyncContext["body"], stamps: Stamps): boolean {
+  for (const list of LIST_NAMES) {
+    const stored = stamps.get(list);
+    for (const value of body[list] ?? []) {
+      // The same rows the full sync passes over, and no others.
+      if (!isRecord(value)) continue;
+      const { id, u } = value;
+      if (typeof id !== "string" || typeof u !== "number") continue;
+      const storedU = stored?.get(id);
+      if (storedU === undefined || u > storedU) return false;
+    }
+  }
+  return true;
+}
+
+/** The reply to a sync that changes nothing, from the cache, or null when the full sync must run. */
+export async function quietReply(sync: SyncContext): Promise<Buffer | null> {
+  const { storage, accountId, body, rules, now, read } = sync;
+  // Due work first, so the cached reply of the revision it leaves is the one answered.
+  const found = read === undefined ? await houseAfterDue(storage, accountId, now) : read;
+  if (!found) return null;
+  const { house, members } = found;
+  const cached = replyCacheOf(storage, rules).at(house.id, house.code, house.rev);
+  if (!cached || namesBrought(body, house.names_u, now) || !bringsNothing(body, cached.stamps)) return null;
+  const text = cached.texts.get(viewerKey(rules, accountId, members));
+  if (!text) return null;
+  const stamp = { rev: house.rev, names: namesOf(house.names), namesU: house.names_u };
+  return replyBytes(house, members, stamp, text);
+}
+
+/** The stored texts as they are, without a parse and a stringify, when no type has a view rule. */
+function plainLists(held: readonly HeldRow[]): Lists {
+  const lists: Lists = { tasks: [], items: [], entities: [] };
+  for (const row of held) lists[row.list as ListName]?.push(row.row);
+  return lists;
+}
+
+/** Each row as the viewer is shown it: through its type's view rule, which reads the House and writes nothing. */
+async function viewedLists(
+  trx: Reader,
+  sync: SyncContext,
+  houseId: number,
+  held: readonly HeldRow[],
+  house: HouseRows,
+  notes: ReplyNotes,
+): Promise<Lists> {
+  const lists: Lists = { tasks: [], items: [], entities: [] };
+  const views = viewRules(sync.rules);
+  const sealed: ReadonlyMap<string, SealedCopy> = held.some((row) => row.type === "surprise")
+    ? await sealedCopies(trx, houseId)
+    : new Map();
+  const readOnly = { members: house.members, rows: house.rows, sealed };
+  const entities: { u: number; text: string }[] = [];
+  for (const row of held) {
+    const view = row.list === "entities" ? views.get(row.type) : undefined;
+    if (!view) {
+      if (row.list === "entities") entities.push({ u: row.u, text: row.row });
+      else lists[row.list as ListName]?.push(row.row);
+      continue;
+    }
+    const shown = viewOf(row, view, sync.accountId, readOnly, notes);
+    if (shown !== null) entities.push(shown);
+  }
+  // A copy may carry a `u` of its own: the list stays newest first.
+  entities.sort((a, b) => b.u - a.u);
+  lists.entities = entities.map((row) => row.text);
+  return lists;
+}
+
+/** The House's lists as the requester is shown them, as the text of the reply. */
+export async function listsText(
+  trx: Reader,
+  sync: SyncContext,
+  houseId: number,
+  known: ReadonlyMap<string, HeldRow>,
+  house: HouseRows,
+): Promise<ListsText> {
+  const notes: ReplyNotes = { partnerAnswered: new Set() };
+  // Newest first, as the phones keep their lists, so their merge sorts nothing.
+  const held = [...known.values()].sort((a, b) => b.u - a.u);
+  const lists =
+    viewRules(sync.rules).size === 0
+      ? plainLists(held)
+      : await viewedLists(trx, sync, houseId, held, house, notes);
+  return {
+    lists: Buffer.from(
+      `"tasks":[${lists.tasks.join(",")}],"items":[${lists.items.join(",")}],` +
+        `"entities":[${lists.entities.join(",")}]`,
+    ),
+    partnerAnswered: JSON.stringify([...notes.partnerAnswered].sort().slice(-PARTNER_ANSWERED_MAX)),
+  };
+}
+
+/** Keeps the reply's text for its revision, with the `u` of every row the next sync is compared to. */
+export function cacheReply(
+  sync: SyncContext,
+  house: Pick<HouseRecord, "id" | "code">,
+  members: readonly Member[],
+  rev: number,
+  known: ReadonlyMap<string, HeldRow>,
+  text: ListsText,
+): void {
+  const stamps = new Map<string, Map<string, number>>();
+  for (const row of known.values()) {
+    let list = stamps.get(row.list);
+    if (!list) stamps.set(row.list, (list = new Map()));
+    list.set(row.id, row.u);
+  }
+  replyCacheOf(sync.storage, sync.rules).put(
+    house.id,
+    house.code,
+    rev,
+    stamps,
+    viewerKey(sync.rules, sync.accountId, members),
+    text,
+  );
+}

@@ -1,0 +1,61 @@
+// One sync, as its steps in order: the quiet reply from the cache, else, in one transaction, read
+// the House and its rows, merge the body, check the bound, store, stamp the House's `rev`, and
+// build the reply; the cache and the pushes wait for the commit.
+import { houseOfAccount, membersOf } from "../houseReads";
+
+import { contextOf, type SyncBody, type SyncRequest } from "./context";
+import { mergeBody, readStored } from "./merge";
+import { cacheReply, listsText, NO_HOUSE_REPLY, quietReply, replyBytes } from "./reply";
+import { Refusal } from "../../http/errors";
+import type { HouseBound } from "./bound";
+import type { PictureOrigins } from "./rowChecks";
+import type { RuleTable } from "../rules";
+import { queuePushes, runDue, stampHouse, writeCascades, writeRows } from "./store";
+
+/**
+ * Merges the body into the requester's House and answers with the House's whole lists as they
+ * are shown to the requester, as the bytes of its JSON. The entity rules run on every newer
+ * incoming row and on every row of a type with a view rule.
+ */
+export async function syncReply(request: SyncRequest): Promise<Buffer> {
+  const sync = contextOf(request);
+  const quiet = await quietReply(sync);
+  if (quiet !== null) return quiet;
+  return sync.storage.transaction(async (trx, afterCommit) => {
+    const house = await houseOfAccount(trx, sync.accountId, sync.storage.dialect === "postgres");
+    if (!house) return NO_HOUSE_REPLY;
+    const members = await membersOf(trx, house.id);
+    const merged = mergeBody(sync, members, await readStored(trx, house.id));
+
+    // Refused whole, before anything is written; a House already past a bound may still sync
+    // what does not grow it.
+    if (merged.held.grewPast(sync.bound)) throw new Refusal(413, "house_full");
+
+    const rows = merged.held.takeWrites();
+    await writeRows(trx, rows);
+    await writeCascades(trx, house.id, merged);
+    await queuePushes(trx, house.id, sync, merged);
+    const due = await runDue(trx, sync, house.id, members, merged);
+    // The sealing may have queued pushes of its own.
+    if (merged.pushes.length > 0 || due.changed) afterCommit(sync.pushesQueued);
+    const stamp = await stampHouse(trx, sync, house, { rows: rows.length > 0, due });
+
+    const text = await listsText(trx, sync, house.id, merged.held.known, merged.house);
+    afterCommit(() => cacheReply(sync, house, members, stamp.rev, merged.held.known, text));
+    return replyBytes(house, members, stamp, text);
+  });
+}
+
+/** syncReply's reply as text, its request given in order: the short form of the tests and the bench. */
+export async function syncHouse(
+  storage: SyncRequest["storage"],
+  accountId: number,
+  body: SyncBody,
+  rules?: RuleTable,
+  bound?: HouseBound,
+  origins?: string | PictureOrigins,
+  now?: number,
+): Promise<string> {
+  const request = { storage, accountId, body, rules, bound, origins, now };
+  return (await syncReply(request)).toString("utf8");
+}
