@@ -102,6 +102,149 @@ function messageOf(text: string): PartnerMessage | null {
   }
 }
 
+type Claimed = Awaited<ReturnType<typeof claimDue>>[number];
+
+/** Claims the rows that are due and unclaimed, each only if no other sender claimed it first. */
+async function claimDue(storage: Storage, now: number) {
+  return storage.transaction(async (trx) => {
+    const due = await trx
+      .selectFrom("push_outbox")
+      .select(["id", "house_id", "sender_id", "message", "attempts", "claimed_until"])
+      .where("due_at", "<=", now)
+      .where("claimed_until", "<", now)
+      .orderBy("id")
+      .limit(BATCH)
+      .execute();
+    const claimed = [];
+    for (const row of due) {
+      const result = await trx
+        .updateTable("push_outbox")
+        .set({ claimed_until: now + PUSH_CLAIM_MS })
+        .where("id", "=", row.id)
+        .where("claimed_until", "=", row.claimed_until)
+        .executeTakeFirst();
+      if (result.numUpdatedRows > 0n) claimed.push(row);
+    }
+    return claimed;
+  });
+}
+
+/** The tokens of the House's other member only, never the sender's own phones. */
+function partnerTokens(storage: Storage, row: Claimed) {
+  return storage.db
+    .selectFrom("push_tokens")
+    .innerJoin("house_members", "house_members.account_id", "push_tokens.account_id")
+    .select(["push_tokens.token", "push_tokens.lang"])
+    .where("house_members.house_id", "=", row.house_id)
+    .where("push_tokens.account_id", "!=", row.sender_id)
+    .execute();
+}
+
+type Aimed = { token: string; lang: string };
+
+async function messagesOf(storage: Storage, row: Claimed, message: PartnerMessage, aimed: Aimed[]) {
+  const sender = await storage.db
+    .selectFrom("accounts")
+    .select("name")
+    .where("id", "=", row.sender_id)
+    .executeTakeFirst();
+  return aimed.map(({ token, lang }) => ({
+    to: token,
+    title: sender?.name ?? "Duvo",
+    body: pushText(message, lang),
+    channelId: PARTNER_CHANNEL,
+    sound: "default" as const,
+  }));
+}
+
+/** Drops the tokens the service calls unregistered and keeps the tickets whose receipts are to be read. */
+async function takeTickets(storage: Storage, aimed: Aimed[], tickets: Ticket[], now: number) {
+  const gone = aimed.filter((_, i) => tickets[i]?.details?.error === "DeviceNotRegistered");
+  for (const { token } of gone)
+    await storage.db.deleteFrom("push_tokens").where("token", "=", token).execute();
+  // A ticket the service took may still turn out undelivered: its receipt says so later.
+  const taken = aimed.flatMap(({ token }, i) => {
+    const id = tickets[i]?.status === "ok" ? tickets[i]?.id : undefined;
+    return typeof id === "string" ? [{ id, token, created_at: now }] : [];
+  });
+  if (taken.length > 0)
+    await storage.db
+      .insertInto("push_tickets")
+      .values(taken)
+      .onConflict((oc) => oc.column("id").doNothing())
+      .execute();
+}
+
+/**
+ * Sends one claimed row to the partner's phones. A failed send is tried again later, up to
+ * PUSH_ATTEMPTS; the row is then marked sent whatever came of it.
+ */
+async function sendOne(
+  storage: Storage,
+  client: () => Promise<PushClient>,
+  log: FastifyBaseLogger,
+  row: Claimed,
+  now: number,
+): Promise<void> {
+  const message = messageOf(row.message);
+  const tokens = message ? await partnerTokens(storage, row) : [];
+  const api = tokens.length > 0 ? await client() : null;
+  const aimed = api ? tokens.filter(({ token }) => api.isToken(token)) : [];
+  if (api && message && aimed.length > 0) {
+    const messages = await messagesOf(storage, row, message, aimed);
+    let tickets: Ticket[];
+    try {
+      tickets = await api.send(messages);
+    } catch (error) {
+      const attempts = row.attempts + 1;
+      log.warn({ err: error, attempts }, "a push about the partner was not sent");
+      if (attempts < PUSH_ATTEMPTS) {
+        await storage.db
+          .updateTable("push_outbox")
+          .set({ attempts, claimed_until: 0, due_at: now + PUSH_RETRY_MS * attempts })
+          .where("id", "=", row.id)
+          .execute();
+        return;
+      }
+      tickets = [];
+    }
+    await takeTickets(storage, aimed, tickets, now);
+  }
+  // Kept as sent for the bound's count; the next push queued in the House clears it.
+  await storage.db
+    .updateTable("push_outbox")
+    .set({ claimed_until: PUSH_SENT })
+    .where("id", "=", row.id)
+    .execute();
+}
+
+/** Reads the receipts that are due, dropping the tokens they call unregistered. */
+async function readReceipts(
+  storage: Storage,
+  client: () => Promise<PushClient>,
+  now: number,
+  receiptDelayMs: number,
+): Promise<void> {
+  const tickets = await storage.db
+    .selectFrom("push_tickets")
+    .select(["id", "token", "created_at"])
+    .where("created_at", "<=", now - receiptDelayMs)
+    .orderBy("created_at")
+    .limit(1000)
+    .execute();
+  if (tickets.length === 0) return;
+  const receipts = await (await client()).receipts(tickets.map((ticket) => ticket.id));
+  for (const ticket of tickets) {
+    const receipt = receipts[ticket.id];
+    if (receipt?.status === "error" && receipt.details?.error === "DeviceNotRegistered")
+      await storage.db.deleteFrom("push_tokens").where("token", "=", ticket.token).execute();
+  }
+  const done = tickets
+    .filter((ticket) => receipts[ticket.id] || ticket.created_at <= now - TICKET_KEEP_MS)
+    .map((ticket) => ticket.id);
+  if (done.length > 0) await storage.db.deleteFrom("push_tickets").where("id", "in", done).execute();
+}
+
 export function pushSender(
   storage: Storage,
   client: () => Promise<PushClient>,
@@ -113,125 +256,14 @@ export function pushSender(
   let again = false;
   let closed = false;
 
-  async function claim(now: number) {
-    return storage.transaction(async (trx) => {
-      const due = await trx
-        .selectFrom("push_outbox")
-        .select(["id", "house_id", "sender_id", "message", "attempts", "claimed_until"])
-        .where("due_at", "<=", now)
-        .where("claimed_until", "<", now)
-        .orderBy("id")
-        .limit(BATCH)
-        .execute();
-      const claimed = [];
-      for (const row of due) {
-        const result = await trx
-          .updateTable("push_outbox")
-          .set({ claimed_until: now + PUSH_CLAIM_MS })
-          .where("id", "=", row.id)
-          .where("claimed_until", "=", row.claimed_until)
-          .executeTakeFirst();
-        if (result.numUpdatedRows > 0n) claimed.push(row);
-      }
-      return claimed;
-    });
-  }
-
-  async function sendOne(row: Awaited<ReturnType<typeof claim>>[number], now: number) {
-    const message = messageOf(row.message);
-    // The House's other member only, never the sender's own phones.
-    const tokens = message
-      ? await storage.db
-          .selectFrom("push_tokens")
-          .innerJoin("house_members", "house_members.account_id", "push_tokens.account_id")
-          .select(["push_tokens.token", "push_tokens.lang"])
-          .where("house_members.house_id", "=", row.house_id)
-          .where("push_tokens.account_id", "!=", row.sender_id)
-          .execute()
-      : [];
-    const api = tokens.length > 0 ? await client() : null;
-    const aimed = api ? tokens.filter(({ token }) => api.isToken(token)) : [];
-    if (api && message && aimed.length > 0) {
-      const sender = await storage.db
-        .selectFrom("accounts")
-        .select("name")
-        .where("id", "=", row.sender_id)
-        .executeTakeFirst();
-      const messages = aimed.map(({ token, lang }) => ({
-        to: token,
-        title: sender?.name ?? "Duvo",
-        body: pushText(message, lang),
-        channelId: PARTNER_CHANNEL,
-        sound: "default" as const,
-      }));
-      let tickets: Ticket[];
-      try {
-        tickets = await api.send(messages);
-      } catch (error) {
-        const attempts = row.attempts + 1;
-        log.warn({ err: error, attempts }, "a push about the partner was not sent");
-        if (attempts < PUSH_ATTEMPTS) {
-          await storage.db
-            .updateTable("push_outbox")
-            .set({ attempts, claimed_until: 0, due_at: now + PUSH_RETRY_MS * attempts })
-            .where("id", "=", row.id)
-            .execute();
-          return;
-        }
-        tickets = [];
-      }
-      const gone = aimed.filter((_, i) => tickets[i]?.details?.error === "DeviceNotRegistered");
-      for (const { token } of gone)
-        await storage.db.deleteFrom("push_tokens").where("token", "=", token).execute();
-      // A ticket the service took may still turn out undelivered: its receipt says so later.
-      const taken = aimed.flatMap(({ token }, i) => {
-        const id = tickets[i]?.status === "ok" ? tickets[i]?.id : undefined;
-        return typeof id === "string" ? [{ id, token, created_at: now }] : [];
-      });
-      if (taken.length > 0)
-        await storage.db
-          .insertInto("push_tickets")
-          .values(taken)
-          .onConflict((oc) => oc.column("id").doNothing())
-          .execute();
-    }
-    // Kept as sent for the bound's count; the next push queued in the House clears it.
-    await storage.db
-      .updateTable("push_outbox")
-      .set({ claimed_until: PUSH_SENT })
-      .where("id", "=", row.id)
-      .execute();
-  }
-
-  /** Reads the receipts that are due, dropping the tokens they call unregistered. */
-  async function readReceipts(now: number) {
-    const tickets = await storage.db
-      .selectFrom("push_tickets")
-      .select(["id", "token", "created_at"])
-      .where("created_at", "<=", now - receiptDelayMs)
-      .orderBy("created_at")
-      .limit(1000)
-      .execute();
-    if (tickets.length === 0) return;
-    const receipts = await (await client()).receipts(tickets.map((ticket) => ticket.id));
-    for (const ticket of tickets) {
-      const receipt = receipts[ticket.id];
-      if (receipt?.status === "error" && receipt.details?.error === "DeviceNotRegistered")
-        await storage.db.deleteFrom("push_tokens").where("token", "=", ticket.token).execute();
-    }
-    const done = tickets
-      .filter((ticket) => receipts[ticket.id] || ticket.created_at <= now - TICKET_KEEP_MS)
-      .map((ticket) => ticket.id);
-    if (done.length > 0) await storage.db.deleteFrom("push_tickets").where("id", "in", done).execute();
-  }
-
+  // A wake-up during a pass makes it go round once more rather than start a second one.
   async function pass() {
     do {
       again = false;
       const now = Date.now();
-      for (const row of await claim(now)) await sendOne(row, now);
+      for (const row of await claimDue(storage, now)) await sendOne(storage, client, log, row, now);
     } while (again && !closed);
-    await readReceipts(Date.now());
+    await readReceipts(storage, client, Date.now(), receiptDelayMs);
   }
 
   function run(): Promise<void> {

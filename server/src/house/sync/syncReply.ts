@@ -1,15 +1,15 @@
-// One sync, as its steps in order: the quiet reply from the cache, else, in one transaction, read
-// the House and its rows, merge the body, check the bound, store, stamp the House's `rev`, and
-// build the reply; the cache and the pushes wait for the commit.
+// One sync as its steps in order: the quiet reply from the cache; else, in one transaction, read
+// the House and its rows, merge the body, check the bound, store, run the due work, raise `rev`
+// once and build the reply. The cache and the pushes wait for the commit.
+import { Refusal } from "../../http/errors";
 import { houseOfAccount, membersOf } from "../houseReads";
+import type { RuleTable } from "../rules";
 
+import type { HouseBound } from "./bound";
 import { contextOf, type SyncBody, type SyncRequest } from "./context";
 import { mergeBody, readStored } from "./merge";
 import { cacheReply, listsText, NO_HOUSE_REPLY, quietReply, replyBytes } from "./reply";
-import { Refusal } from "../../http/errors";
-import type { HouseBound } from "./bound";
 import type { PictureOrigins } from "./rowChecks";
-import type { RuleTable } from "../rules";
 import { queuePushes, runDue, stampHouse, writeCascades, writeRows } from "./store";
 
 /**
