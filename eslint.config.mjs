@@ -117,7 +117,12 @@ export default tseslint.config(
     files: ["server/src/**/*.ts"],
     ignores: ["server/src/**/*.test.ts", "server/src/test/**"],
     plugins: { duvo },
-    rules: { "duvo/no-secret-log": "error" },
+    rules: {
+      "duvo/no-secret-log": "error",
+      // A function past this is split where its parts have names; a route plugin registers its
+      // routes in a few functions by concern.
+      "max-lines-per-function": ["error", { max: 150, skipBlankLines: false, skipComments: false }],
+    },
   },
   {
     // The one client and the device capabilities make requests; tests put stand-ins in fetch's place.
