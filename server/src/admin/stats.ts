@@ -44,66 +44,47 @@ async function grouped(db: Reader, table: "accounts", column: "last_lang" | "las
   );
 }
 
-export async function usageStats(db: Reader, now: number): Promise<UsageStats> {
-  const today = dayOf(now);
-  const firstDay = (days: number) => today - days + 1;
-  const activeSince = async (days: number) =>
-    count(
-      await db
-        .selectFrom("activity")
-        .select((eb) => eb.fn.count<number>("account_id").distinct().as("n"))
-        .where("day", ">=", firstDay(days))
-        .executeTakeFirst(),
-    );
-  const madeSince = async (days: number) =>
-    count(
-      await db
-        .selectFrom("accounts")
-        .select((eb) => eb.fn.countAll<number>().as("n"))
-        .where("created_at", ">=", firstDay(days) * DAY_MS)
-        .executeTakeFirst(),
-    );
-  const spans = async (of: (days: number) => Promise<number>): Promise<Spans> => {
-    const [day, week, month] = await Promise.all([
-      of(SPAN_DAYS.day),
-      of(SPAN_DAYS.week),
-      of(SPAN_DAYS.month),
-    ]);
-    return { day, week, month };
-  };
+/** A count over the last day, week and month, today counting in each. */
+async function spansOf(of: (days: number) => Promise<number>): Promise<Spans> {
+  const [day, week, month] = await Promise.all([of(SPAN_DAYS.day), of(SPAN_DAYS.week), of(SPAN_DAYS.month)]);
+  return { day, week, month };
+}
 
+/** The active accounts of each of the last DAILY_DAYS days, by day number. */
+async function dailyActive(db: Reader, firstDay: number): Promise<Map<number, number>> {
   const daily = await db
     .selectFrom("activity")
     .select(["day", (eb) => eb.fn.countAll<number>().as("n")])
-    .where("day", ">=", firstDay(DAILY_DAYS))
+    .where("day", ">=", firstDay)
     .groupBy("day")
     .execute();
-  const byDay = new Map(daily.map(({ day, n }) => [Number(day), Number(n)]));
+  return new Map(daily.map(({ day, n }) => [Number(day), Number(n)]));
+}
 
+/** The Houses of two members, and those whose two members were both active since `weekStart`. */
+async function coupleCounts(db: Reader, weekStart: number): Promise<{ couples: number; bothActive: number }> {
   const sizes = await db
     .selectFrom("house_members")
     .select(["house_id", (eb) => eb.fn.countAll<number>().as("n")])
     .groupBy("house_id")
     .execute();
-  const couples = sizes.filter(({ n }) => Number(n) === 2).length;
-
-  // Couples whose two members were both active in the last week.
   const bothActive = await db
     .selectFrom("house_members")
     .innerJoin(
       (eb) =>
-        eb
-          .selectFrom("activity")
-          .select("account_id")
-          .distinct()
-          .where("day", ">=", firstDay(SPAN_DAYS.week))
-          .as("recent"),
+        eb.selectFrom("activity").select("account_id").distinct().where("day", ">=", weekStart).as("recent"),
       (join) => join.onRef("recent.account_id", "=", "house_members.account_id"),
     )
     .select(["house_members.house_id", (eb) => eb.fn.countAll<number>().as("n")])
     .groupBy("house_members.house_id")
     .execute();
+  const pairs = (rows: readonly { n: number | string | bigint }[]) =>
+    rows.filter(({ n }) => Number(n) === 2).length;
+  return { couples: pairs(sizes), bothActive: pairs(bothActive) };
+}
 
+/** The accounts made in the cohort's days, and how many of them came back after BACK_AFTER_DAYS. */
+async function retentionOf(db: Reader, today: number): Promise<NonNullable<UsageStats["retention"]>> {
   const cohortFrom = (today - COHORT_DAYS.to) * DAY_MS;
   const cohortTo = (today - COHORT_DAYS.from + 1) * DAY_MS;
   const cohort = await db
@@ -125,7 +106,11 @@ export async function usageStats(db: Reader, now: number): Promise<UsageStats> {
       sql`accounts.created_at / ${sql.lit(DAY_MS)} + ${sql.lit(BACK_AFTER_DAYS)}`,
     )
     .executeTakeFirst();
+  return { cohort: cohort.length, back: count(back) };
+}
 
+/** The server's totals, its sign-in providers, its live rows by type and its latest errors. */
+async function totalsOf(db: Reader) {
   const [accounts, houses, withPush, providers, records, errors] = await Promise.all([
     db
       .selectFrom("accounts")
@@ -164,7 +149,18 @@ export async function usageStats(db: Reader, now: number): Promise<UsageStats> {
       .limit(ERRORS_MAX)
       .execute(),
   ]);
+  return {
+    accounts: count(accounts),
+    houses: count(houses),
+    withPush: count(withPush),
+    providers: tallyOf(providers),
+    records: recordTally(records),
+    errors: errors.map(({ msg, ver, os, n, last }) => ({ n: Number(n), msg, ver, os, last: Number(last) })),
+  };
+}
 
+/** Live rows by type, the tasks and the items each under a name of their own. */
+function recordTally(records: readonly { list: string; type: string; n: number | string | bigint }[]): Tally {
   const recordType = (list: string, type: string) =>
     list === "tasks" ? "task" : list === "items" ? "item" : type;
   const recordCounts = new Map<string, number>();
@@ -172,25 +168,52 @@ export async function usageStats(db: Reader, now: number): Promise<UsageStats> {
     const name = recordType(list, type);
     recordCounts.set(name, (recordCounts.get(name) ?? 0) + Number(n));
   }
+  return tallyOf([...recordCounts].map(([name, n]) => ({ name, n })));
+}
+
+export async function usageStats(db: Reader, now: number): Promise<UsageStats> {
+  const today = dayOf(now);
+  const firstDay = (days: number) => today - days + 1;
+  const activeSince = async (days: number) =>
+    count(
+      await db
+        .selectFrom("activity")
+        .select((eb) => eb.fn.count<number>("account_id").distinct().as("n"))
+        .where("day", ">=", firstDay(days))
+        .executeTakeFirst(),
+    );
+  const madeSince = async (days: number) =>
+    count(
+      await db
+        .selectFrom("accounts")
+        .select((eb) => eb.fn.countAll<number>().as("n"))
+        .where("created_at", ">=", firstDay(days) * DAY_MS)
+        .executeTakeFirst(),
+    );
+
+  const byDay = await dailyActive(db, firstDay(DAILY_DAYS));
+  const { couples, bothActive } = await coupleCounts(db, firstDay(SPAN_DAYS.week));
+  const retention = await retentionOf(db, today);
+  const totals = await totalsOf(db);
 
   return {
-    active: await spans(activeSince),
-    newAccounts: await spans(madeSince),
-    accounts: count(accounts),
-    houses: count(houses),
+    active: await spansOf(activeSince),
+    newAccounts: await spansOf(madeSince),
+    accounts: totals.accounts,
+    houses: totals.houses,
     couples,
-    bothActiveWeek: bothActive.filter(({ n }) => Number(n) === 2).length,
-    retention: { cohort: cohort.length, back: count(back) },
-    withPush: count(withPush),
+    bothActiveWeek: bothActive,
+    retention,
+    withPush: totals.withPush,
     daily: Array.from({ length: DAILY_DAYS }, (_, i) => {
       const day = firstDay(DAILY_DAYS) + i;
       return { day: dayText(day), active: byDay.get(day) ?? 0 };
     }),
-    errors: errors.map(({ msg, ver, os, n, last }) => ({ n: Number(n), msg, ver, os, last: Number(last) })),
-    providers: tallyOf(providers),
+    errors: totals.errors,
+    providers: totals.providers,
     langs: await grouped(db, "accounts", "last_lang"),
     os: await grouped(db, "accounts", "last_os"),
     versions: await grouped(db, "accounts", "last_ver"),
-    records: tallyOf([...recordCounts].map(([name, n]) => ({ name, n }))),
+    records: totals.records,
   };
 }
