@@ -17,6 +17,29 @@ background:rgba(255,236,220,.07);color:#F7EBDF;font-size:17px}
 button{margin-top:20px;width:100%;padding:13px;border:0;border-radius:999px;background:#F2884B;color:#2B1206;
 font-weight:700;font-size:16px}`;
 
+/** The opening rule of the plain pages, those without a script: centred, in the app's colours. */
+export const PLAIN_BODY_STYLE = `body{margin:0;min-height:100vh;display:flex;align-items:center;justify-content:center;
+background:#1E1511;color:#F7EBDF;font:16px/1.5 system-ui,sans-serif;text-align:center}`;
+
+/** The headers of a plain page: nothing runs and nothing frames it; `images` lets it show this server's. */
+export function plainPageHeaders(cacheControl: string, images = false): Record<string, string> {
+  const imageSource = images ? "img-src 'self'; " : "";
+  return {
+    "content-type": "text/html; charset=utf-8",
+    "content-security-policy": `default-src 'none'; ${imageSource}style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'`,
+    "x-content-type-options": "nosniff",
+    "referrer-policy": "no-referrer",
+    "cache-control": cacheControl,
+  };
+}
+
+/** A whole plain page; `title` and `body` are HTML, their text escaped by the caller. */
+export function plainPage(title: string, style: string, body: string): string {
+  return `<!doctype html><html lang="ru"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
+<style>${style}</style></head><body><main>${body}</main></body></html>`;
+}
+
 /**
  * The app's own page may be framed by its own origin alone, so no other site can lay it under a
  * page of its own; the header pair covers browsers that know only the older one.

@@ -4,30 +4,20 @@ import { normalCode } from "../house/members";
 import type { RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
 
+import { PLAIN_BODY_STYLE, plainPage, plainPageHeaders } from "./html";
+
 /** The app's own link scheme (its configuration's `scheme`). */
 export const APP_SCHEME = "duvo";
 
-const HEADERS = {
-  "content-type": "text/html; charset=utf-8",
-  "content-security-policy":
-    "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
-  "x-content-type-options": "nosniff",
-  "referrer-policy": "no-referrer",
-  "cache-control": "no-store",
-};
+const HEADERS = plainPageHeaders("no-store");
 
-const STYLE = `body{margin:0;min-height:100vh;display:flex;align-items:center;justify-content:center;
-background:#1E1511;color:#F7EBDF;font:16px/1.5 system-ui,sans-serif;text-align:center}
+const STYLE = `${PLAIN_BODY_STYLE}
 main{max-width:420px;padding:32px 24px}h1{font-size:24px;margin:0 0 12px}p{color:#CFB6A2;margin:0 0 20px}
 .code{font-size:34px;font-weight:800;letter-spacing:6px;color:#F7EBDF;margin:8px 0 28px;user-select:all}
 a.open{display:block;background:#F2884B;color:#2B1206;font-weight:800;font-size:17px;
 padding:16px;border-radius:999px;text-decoration:none;margin-bottom:16px}a{color:#F2884B}`;
 
-function page(title: string, body: string): string {
-  return `<!doctype html><html lang="ru"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
-<style>${STYLE}</style></head><body><main>${body}</main></body></html>`;
-}
+const page = (title: string, body: string) => plainPage(title, STYLE, body);
 
 /** The page for a code; the code has been checked to be capital letters and digits only. */
 export function invitationPage(code: string): string {

@@ -13,7 +13,7 @@ import {
 } from "../../../mobile/household/recipeList";
 import type { RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
-import { escapeHtml } from "../pages/html";
+import { escapeHtml, PLAIN_BODY_STYLE, plainPage, plainPageHeaders } from "../pages/html";
 
 import { PICTURES_DIR, pictureName } from "./render";
 
@@ -26,17 +26,9 @@ const PICTURE_HEADERS = {
   "cache-control": "public, max-age=2592000",
 };
 
-const PAGE_HEADERS = {
-  "content-type": "text/html; charset=utf-8",
-  "content-security-policy":
-    "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
-  "x-content-type-options": "nosniff",
-  "referrer-policy": "no-referrer",
-  "cache-control": "public, max-age=86400",
-};
+const PAGE_HEADERS = plainPageHeaders("public, max-age=86400", true);
 
-const STYLE = `body{margin:0;min-height:100vh;display:flex;align-items:center;justify-content:center;
-background:#1E1511;color:#F7EBDF;font:16px/1.5 system-ui,sans-serif;text-align:center}
+const STYLE = `${PLAIN_BODY_STYLE}
 main{max-width:720px;padding:24px}img{width:100%;height:auto;border-radius:18px}
 h1{font-size:24px;margin:18px 0 6px}p{color:#CFB6A2;margin:0}a{color:#F2884B}`;
 
@@ -46,12 +38,14 @@ const LICENCE = PICTURE_CREDIT.slice(PICTURE_CREDIT.lastIndexOf(", ") + 2);
 
 function page(id: string, title: string): string {
   const name = escapeHtml(title);
-  return `<!doctype html><html lang="ru"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>${name} — Duvo</title>
-<style>${STYLE}</style></head><body><main>
+  return plainPage(
+    `${name} — Duvo`,
+    STYLE,
+    `
 <img src="${PICTURE_PATH}${pictureName(960, id)}" width="960" height="720" alt="${name}">
 <h1>${name}</h1><p>${escapeHtml(AUTHOR)}, <a href="${LICENCE_URL}" rel="license">${escapeHtml(LICENCE)}</a></p>
-</main></body></html>`;
+`,
+  );
 }
 
 const PICTURED = new Set(PICTURED_IDS);
