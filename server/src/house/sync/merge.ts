@@ -1,7 +1,7 @@
 // The merge of one sync, all in memory before anything is written: the House's stored rows as
 // held, each incoming row taken when it is newer and passes its checks, and the rows the rules
 // make from them. A tie keeps the server's copy.
-import { LIST_NAMES, type EntityType, type Member } from "../../../../mobile/core/protocol";
+import { LIST_NAMES, type EntityType, type ListName, type Member } from "../../../../mobile/core/protocol";
 import type { PartnerMessage } from "../../push/partnerPush";
 import type { Reader } from "../../storage/db";
 import type { HouseRowTable } from "../../storage/schema";
@@ -100,7 +100,7 @@ function holdServerRow(held: HeldRows, row: unknown, prior: HeldRow | undefined)
 }
 
 /** An incoming row that is newer than the held copy, checked; or null when it is passed over. */
-function newerChecked(sync: SyncContext, held: HeldRows, list: (typeof LIST_NAMES)[number], value: unknown) {
+function newerChecked(sync: SyncContext, held: HeldRows, list: ListName, value: unknown) {
   // Most rows of a sync are copies the server already has: those are passed over before the
   // full check.
   const { id, u: incomingU } = isRecord(value) ? value : {};
