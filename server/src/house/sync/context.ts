@@ -39,16 +39,20 @@ export type SyncContext = Required<Omit<SyncRequest, "origins" | "read">> & {
 };
 
 export function contextOf(request: SyncRequest): SyncContext {
-  const { origins = "", rules = RULES, bound = HOUSE_BOUND, now = Date.now() } = request;
+  const { storage, accountId, body, read, origins = "", rules = RULES, bound = HOUSE_BOUND } = request;
+  const { now = Date.now(), pushesQueued = () => undefined } = request;
   const full: PictureOrigins = typeof origins === "string" ? { publicUrl: origins } : origins;
+  const pictures = picturesOf(full);
   return {
-    ...request,
+    storage,
+    accountId,
+    body,
     rules,
     bound,
     now,
-    pushesQueued: request.pushesQueued ?? (() => undefined),
-    read: request.read,
+    pushesQueued,
+    read,
     publicUrl: full.publicUrl,
-    pictures: picturesOf(full),
+    pictures,
   };
 }

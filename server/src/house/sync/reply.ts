@@ -10,7 +10,7 @@ import { sealedCopies } from "../sealing";
 
 import type { SyncContext } from "./context";
 import { isRecord, namesBrought } from "./rowChecks";
-import type { Stamp } from "./store";
+import type { Revision } from "./store";
 
 /** The most days `partnerAnswered` lists, the latest ones. */
 export const PARTNER_ANSWERED_MAX = 31;
@@ -29,7 +29,7 @@ function viewerKey(rules: RuleTable, accountId: number, members: readonly Member
 export function replyBytes(
   house: Pick<HouseRecord, "code">,
   members: Member[],
-  { rev, names, namesU }: Stamp,
+  { rev, names, namesU }: Revision,
   text: ListsText,
 ): Buffer {
   return Buffer.concat([
@@ -69,8 +69,8 @@ export async function quietReply(sync: SyncContext): Promise<Buffer | null> {
   if (!cached || namesBrought(body, house.names_u, now) || !bringsNothing(body, cached.stamps)) return null;
   const text = cached.texts.get(viewerKey(rules, accountId, members));
   if (!text) return null;
-  const stamp = { rev: house.rev, names: namesOf(house.names), namesU: house.names_u };
-  return replyBytes(house, members, stamp, text);
+  const revision = { rev: house.rev, names: namesOf(house.names), namesU: house.names_u };
+  return replyBytes(house, members, revision, text);
 }
 
 /** The stored texts as they are, without a parse and a stringify, when no type has a view rule. */

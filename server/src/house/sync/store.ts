@@ -82,18 +82,18 @@ export async function runDue(
 }
 
 /** The House's names and `rev` after the sync. */
-export type Stamp = { rev: number; names: Names; namesU: number };
+export type Revision = { rev: number; names: Names; namesU: number };
 
 /**
  * Raises the House's `rev` once when the sync changed anything, with the names it brought and the
  * due work's next moment; a quiet sync leaves `rev` alone, so the other phone is not made to sync.
  */
-export async function stampHouse(
+export async function raiseRev(
   trx: Trx,
   sync: SyncContext,
   house: HouseRecord,
   changed: { rows: boolean; due: DueOutcome },
-): Promise<Stamp> {
+): Promise<Revision> {
   const brought = namesBrought(sync.body, house.names_u, sync.now);
   const names = brought?.names ?? namesOf(house.names);
   const namesU = brought?.namesU ?? house.names_u;

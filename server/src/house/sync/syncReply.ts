@@ -10,7 +10,7 @@ import { contextOf, type SyncBody, type SyncRequest } from "./context";
 import { mergeBody, readStored } from "./merge";
 import { cacheReply, listsText, NO_HOUSE_REPLY, quietReply, replyBytes } from "./reply";
 import type { PictureOrigins } from "./rowChecks";
-import { queuePushes, runDue, stampHouse, writeCascades, writeRows } from "./store";
+import { queuePushes, raiseRev, runDue, writeCascades, writeRows } from "./store";
 
 /**
  * Merges the body into the requester's House and answers with the House's whole lists as they
@@ -38,11 +38,11 @@ export async function syncReply(request: SyncRequest): Promise<Buffer> {
     const due = await runDue(trx, sync, house.id, members, merged);
     // The sealing may have queued pushes of its own.
     if (merged.pushes.length > 0 || due.changed) afterCommit(sync.pushesQueued);
-    const stamp = await stampHouse(trx, sync, house, { rows: rows.length > 0, due });
+    const revision = await raiseRev(trx, sync, house, { rows: rows.length > 0, due });
 
     const text = await listsText(trx, sync, house.id, merged.held.known, merged.house);
-    afterCommit(() => cacheReply(sync, house, members, stamp.rev, merged.held.known, text));
-    return replyBytes(house, members, stamp, text);
+    afterCommit(() => cacheReply(sync, house, members, revision.rev, merged.held.known, text));
+    return replyBytes(house, members, revision, text);
   });
 }
 
