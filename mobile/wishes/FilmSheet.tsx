@@ -10,8 +10,7 @@ import { colors, space, typeScale } from "../core/themeTokens";
 import { IconBtn, PrimaryButton, Sheet } from "../core/ui/uiKit";
 import { SUGGESTION_PINK } from "../household/RecipeSheet";
 
-import { findFilm, type Collection, type FilmInfo, type FilmRef } from "./films";
-import { FILM_CREDIT } from "./WishSheet";
+import { FILM_CREDIT, findFilm, type Collection, type FilmInfo, type FilmRef } from "./films";
 import { genreLabel } from "./wishList";
 
 /** A collection's title as shown. */

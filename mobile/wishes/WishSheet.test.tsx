@@ -4,7 +4,7 @@ import { Image } from "react-native";
 import { AuthContext } from "../core/auth";
 import { fakeAuth } from "../core/testing/fakeAuth";
 
-import { PREVIEW_WAIT_MS, SEARCH_WAIT_MS, WishSheet } from "./WishSheet";
+import { PREVIEW_WAIT_MS, SEARCH_WAIT_MS, WishSheet } from "./wishSheet";
 import { readWish, type Wish, type WishFields, type WishKind } from "./wishList";
 
 type Pending = { url: string; answer: (body: Record<string, unknown>) => void };

@@ -59,7 +59,7 @@ import {
   type WishKind,
 } from "./wishList";
 import { WishOffers } from "./WishOffers";
-import { WishSheet } from "./WishSheet";
+import { WishSheet } from "./wishSheet";
 
 type Editor = null | "new" | string;
 

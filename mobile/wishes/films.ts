@@ -137,6 +137,9 @@ export const COLLECTIONS: readonly Collection[] = [
   },
 ];
 
+export const FILM_CREDIT =
+  "Данные о фильмах: TMDB. Этот продукт использует TMDB API, но не одобрен и не сертифицирован TMDB.";
+
 /** After a failed lookup a film is asked again only past this pause, so a redraw sends nothing. */
 export const FILM_RETRY_MS = 30000;
 
