@@ -29,7 +29,7 @@ export const DATA_SITES: readonly DataSite[] = [
     texts: () => ["Фильм", "Сериал", ...FILM_GENRES, ...RECIPE_CATEGORIES],
   },
   // A built-in recipe card's title is its catalogue title.
-  { file: "wishes/Swipe.tsx", arg: "card.title", texts: () => RECIPES.map((r) => r.title) },
+  { file: "wishes/swipeScreen/useSwipeDeck.ts", arg: "card.title", texts: () => RECIPES.map((r) => r.title) },
   // A film's genre is one of the genres the sheet offers.
   { file: "wishes/wishList.ts", arg: "genre", texts: () => FILM_GENRES },
   { file: "wishes/FilmSheet.tsx", arg: "collection.title", texts: () => COLLECTIONS.map((c) => c.title) },

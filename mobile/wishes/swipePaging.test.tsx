@@ -12,7 +12,7 @@ import { PartnerPhone } from "../test/partnerPhone";
 import { startRealServer, type RealServer } from "../test/realServer";
 
 import { clearFilmLookups } from "./films";
-import Swipe from "./Swipe";
+import Swipe from "./swipeScreen";
 import { FILM_CARDS } from "./swipeDeck";
 
 jest.setTimeout(90000);

@@ -7,7 +7,7 @@ import { loopbackFetch } from "../test/loopbackFetch";
 import { renderPhones, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
 import { serverDatabases, serverLists, type RealServer } from "../test/realServer";
 
-import Swipe from "./Swipe";
+import Swipe from "./swipeScreen";
 
 jest.setTimeout(60000);
 

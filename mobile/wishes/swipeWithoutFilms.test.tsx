@@ -11,7 +11,7 @@ import { PartnerPhone } from "../test/partnerPhone";
 import { startRealServer, type RealServer } from "../test/realServer";
 
 import { clearFilmLookups, FILM_RETRY_MS } from "./films";
-import Swipe from "./Swipe";
+import Swipe from "./swipeScreen";
 
 jest.setTimeout(90000);
 
