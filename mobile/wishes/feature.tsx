@@ -4,7 +4,7 @@ import type { Feature } from "../core/feature";
 import { t } from "../core/i18n";
 
 import Swipe from "./swipeScreen";
-import { Wishlist } from "./Wishlist";
+import { Wishlist } from "./wishlistScreen";
 
 // Without the tab's props: the screen's one prop is the deck's randomness, which its tests set.
 function ChoosingTab() {

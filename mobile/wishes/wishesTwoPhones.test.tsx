@@ -9,7 +9,7 @@ import { loopbackFetch } from "../test/loopbackFetch";
 import { renderPhones, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
 import { serverDatabases, serverLists, type RealServer } from "../test/realServer";
 
-import { Wishlist } from "./Wishlist";
+import { Wishlist } from "./wishlistScreen";
 
 jest.setTimeout(60000);
 
