@@ -3,7 +3,7 @@
 // text the screen can pass, which the coverage check then asks the dictionaries for.
 import { AMOUNTS, amountKey } from "../household/recipeAmounts";
 import { RECIPES, RECIPE_CATEGORIES } from "../household/recipeData";
-import { COLLECTIONS } from "../wishes/films";
+import { COLLECTIONS } from "../wishes/filmCollections";
 import { FILM_GENRES } from "../wishes/wishList";
 
 import type { DataSite } from "./coverage";

@@ -10,7 +10,8 @@ import { colors, space, typeScale } from "../core/themeTokens";
 import { IconBtn, PrimaryButton, Sheet } from "../core/ui/uiKit";
 import { SUGGESTION_PINK } from "../household/RecipeSheet";
 
-import { FILM_CREDIT, findFilm, type Collection, type FilmInfo, type FilmRef } from "./films";
+import type { Collection } from "./filmCollections";
+import { FILM_CREDIT, findFilm, type FilmInfo, type FilmRef } from "./films";
 import { genreLabel } from "./wishList";
 
 /** A collection's title as shown. */

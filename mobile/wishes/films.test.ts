@@ -1,17 +1,10 @@
 import { act, renderHook } from "@testing-library/react-native";
 
 import { saveLang } from "../core/i18n";
+import type { FilmHit } from "../core/protocol";
 
-import {
-  chooseHit,
-  clearFilmLookups,
-  COLLECTIONS,
-  FILM_RETRY_MS,
-  findFilm,
-  useFilmTitle,
-  type FilmHit,
-  type FilmRef,
-} from "./films";
+import { COLLECTIONS } from "./filmCollections";
+import { chooseHit, clearFilmLookups, FILM_RETRY_MS, findFilm, useFilmTitle, type FilmRef } from "./films";
 import { FILM_GENRES } from "./wishList";
 
 const FILM: FilmRef = { title: "Тихий город", en: "Quiet Town", year: 2005, genre: "Драма", kind: "Фильм" };

@@ -1,6 +1,5 @@
-import type { EntityRow } from "../core/protocol";
+import type { EntityRow, FilmHit } from "../core/protocol";
 
-import type { FilmHit } from "./films";
 import {
   derive,
   filmDeck,

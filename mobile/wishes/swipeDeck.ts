@@ -1,9 +1,10 @@
 // The choose-together decks apart from the screen: the card sets, the votes read per person and
 // key, and what the screen derives from them (matches, skipped cards, history, pending order).
-import { readRow, type EntityRow } from "../core/protocol";
+import { readRow, type EntityRow, type FilmHit } from "../core/protocol";
 import { RECIPES } from "../household/recipeData";
 
-import { COLLECTIONS, type FilmHit, type FilmRef } from "./films";
+import { COLLECTIONS } from "./filmCollections";
+import type { FilmRef } from "./films";
 
 /** A card of a deck; `title` and `meta` are source texts, shown through `t`. */
 export type DeckCard = {

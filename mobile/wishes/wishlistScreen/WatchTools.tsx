@@ -9,7 +9,7 @@ import { Card, IconBtn, Input } from "../../core/ui/uiKit";
 import { SUGGESTION_PINK } from "../../household/RecipeSheet";
 import { Icon, type IconName } from "../../platform/icons";
 import { collectionTitle } from "../FilmSheet";
-import { COLLECTIONS } from "../films";
+import { COLLECTIONS } from "../filmCollections";
 
 import type { WishlistState } from "./useWishlist";
 import type { WishSheets } from "./useWishSheets";

@@ -5,7 +5,8 @@ import { useState } from "react";
 import type { RateTarget } from "../../core/ui/ratingRows";
 import type { Story } from "../../core/ui/StorySheet";
 import { celebrate } from "../../core/ui/uiKit";
-import { COLLECTIONS, type Collection, type FilmRef } from "../films";
+import { COLLECTIONS, type Collection } from "../filmCollections";
+import type { FilmRef } from "../films";
 import { newWish, pickOpenFilm, type Wish, type WishFields } from "../wishList";
 
 import type { WishlistState } from "./useWishlist";
