@@ -2,9 +2,11 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { t } from "../../core/i18n";
-import { colors, radius, space, typeScale } from "../../core/themeTokens";
+import { colors, space, typeScale } from "../../core/themeTokens";
 import { Icon, type IconName } from "../../platform/icons";
 import { WISH_KINDS, type WishKind } from "../wishList";
+
+import { pill } from "./pill";
 
 export function KindTabs({ kind, onChange }: { kind: WishKind; onChange: (kind: WishKind) => void }) {
   return (
@@ -31,15 +33,7 @@ export function KindTabs({ kind, onChange }: { kind: WishKind; onChange: (kind: 
 
 const styles = StyleSheet.create({
   tabs: { flexDirection: "row", gap: space.sm, paddingHorizontal: space.lg, paddingTop: space.md },
-  tab: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: space.xs,
-    minHeight: 44,
-    paddingHorizontal: space.md,
-    borderRadius: radius.pill,
-    backgroundColor: colors.surface,
-  },
+  tab: pill,
   tabActive: { backgroundColor: colors.accent },
   tabText: { ...typeScale.action, color: colors.text },
   tabTextActive: { color: colors.onAccent },

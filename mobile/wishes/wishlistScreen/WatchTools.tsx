@@ -11,6 +11,7 @@ import { Icon, type IconName } from "../../platform/icons";
 import { collectionTitle } from "../FilmSheet";
 import { COLLECTIONS } from "../filmCollections";
 
+import { pill } from "./pill";
 import type { WishlistState } from "./useWishlist";
 import type { WishSheets } from "./useWishSheets";
 
@@ -116,15 +117,7 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, borderWidth: 0, backgroundColor: "transparent" },
   section: { ...typeScale.label, color: colors.muted },
   collections: { gap: space.sm },
-  collection: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: space.xs,
-    minHeight: 44,
-    paddingHorizontal: space.md,
-    borderRadius: radius.pill,
-    backgroundColor: colors.surface,
-  },
+  collection: pill,
   collectionText: { ...typeScale.action, color: colors.text },
   row: { flexDirection: "row", alignItems: "center", gap: space.sm },
   grow: { flex: 1 },
