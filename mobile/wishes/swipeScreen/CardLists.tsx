@@ -7,15 +7,13 @@ import { t } from "../../core/i18n";
 import { colors, space, typeScale } from "../../core/themeTokens";
 import { TextButton } from "../../core/ui/uiKit";
 import { Icon } from "../../platform/icons";
-import { HISTORY_MAX, type DeckCard } from "../swipeDeck";
+import { HISTORY_MAX } from "../swipeDeck";
 import { LIKE_PINK, metaLine } from "../SwipeCard";
 
-import { CardRow } from "./CardRow";
-import type { SwipeDeck } from "./useSwipeDeck";
+import { CardRow, type ListProps } from "./CardRow";
 
-type ListProps = { deck: SwipeDeck; onOpen: (card: DeckCard) => void };
-
-export function Matches({ deck, onOpen }: ListProps) {
+export function Matches(props: ListProps) {
+  const { deck } = props;
   const { matches } = deck.view;
   return (
     <>
@@ -23,37 +21,35 @@ export function Matches({ deck, onOpen }: ListProps) {
         {t("Вам обоим понравилось") + (matches.length > 0 ? " · " + matches.length : "")}
       </Text>
       {matches.length === 0 && <Text style={styles.muted}>{t("Пока совпадений нет")}</Text>}
-      {matches.map((card) => {
-        const title = deck.shown(card);
-        return (
-          <CardRow
-            key={card.key}
-            card={card}
-            title={title}
-            line={metaLine(card)}
-            token={deck.token}
-            testID="swipe-match"
-            onOpen={() => onOpen(card)}
-          >
-            {card.film &&
-              (deck.onList(card) ? (
-                <View role="img" aria-label={t("Уже в списке")}>
-                  <Icon name="checkmark-circle" size={24} color={colors.green} />
-                </View>
-              ) : (
-                <TextButton label={t("В список")} onPress={() => deck.toWatchList(card)} />
-              ))}
-            <Pressable role="button" aria-label={t("Убрать ") + title} onPress={() => deck.cast(card, false)}>
-              <Icon name="close" size={20} color={colors.muted} />
-            </Pressable>
-          </CardRow>
-        );
-      })}
+      {matches.map((card) => (
+        <CardRow key={card.key} card={card} line={metaLine(card)} testID="swipe-match" {...props}>
+          {(title) => (
+            <>
+              {card.film &&
+                (deck.onList(card) ? (
+                  <View role="img" aria-label={t("Уже в списке")}>
+                    <Icon name="checkmark-circle" size={24} color={colors.green} />
+                  </View>
+                ) : (
+                  <TextButton label={t("В список")} onPress={() => deck.toWatchList(card)} />
+                ))}
+              <Pressable
+                role="button"
+                aria-label={t("Убрать ") + title}
+                onPress={() => deck.cast(card, false)}
+              >
+                <Icon name="close" size={20} color={colors.muted} />
+              </Pressable>
+            </>
+          )}
+        </CardRow>
+      ))}
     </>
   );
 }
 
-export function SwipeHistory({ deck, onOpen }: ListProps) {
+export function SwipeHistory(props: ListProps) {
+  const { deck } = props;
   const [open, setOpen] = useState(false);
   const { history } = deck.view;
   return (
@@ -70,18 +66,15 @@ export function SwipeHistory({ deck, onOpen }: ListProps) {
         </Pressable>
       )}
       {open &&
-        history.slice(0, HISTORY_MAX).map(({ card, vote }) => {
-          const title = deck.shown(card);
-          return (
-            <CardRow
-              key={card.key}
-              card={card}
-              title={title}
-              line={vote.like ? t("Нравится") : t("Не нравится")}
-              token={deck.token}
-              testID="swipe-history"
-              onOpen={() => onOpen(card)}
-            >
+        history.slice(0, HISTORY_MAX).map(({ card, vote }) => (
+          <CardRow
+            key={card.key}
+            card={card}
+            line={vote.like ? t("Нравится") : t("Не нравится")}
+            testID="swipe-history"
+            {...props}
+          >
+            {(title) => (
               <Pressable
                 role="button"
                 aria-label={(vote.like ? t("Не нравится") : t("Нравится")) + ": " + title}
@@ -93,9 +86,9 @@ export function SwipeHistory({ deck, onOpen }: ListProps) {
                   color={LIKE_PINK}
                 />
               </Pressable>
-            </CardRow>
-          );
-        })}
+            )}
+          </CardRow>
+        ))}
     </>
   );
 }

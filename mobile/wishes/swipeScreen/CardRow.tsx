@@ -7,33 +7,35 @@ import { colors, space, typeScale } from "../../core/themeTokens";
 import type { DeckCard } from "../swipeDeck";
 import { Thumb } from "../SwipeCard";
 
+import type { SwipeDeck } from "./useSwipeDeck";
+
+export type ListProps = { deck: SwipeDeck; onOpen: (card: DeckCard) => void };
+
 export function CardRow({
-  card,
-  title,
-  line,
-  token,
-  testID,
+  deck,
   onOpen,
+  card,
+  line,
+  testID,
   children,
-}: {
+}: ListProps & {
   card: DeckCard;
-  title: string;
   line: string;
-  token: string | null | undefined;
   testID: string;
-  onOpen: () => void;
-  children: ReactNode;
+  /** What stands at the row's end, given the card's title as shown. */
+  children: (title: string) => ReactNode;
 }) {
+  const title = deck.shown(card);
   return (
     <View style={styles.row} testID={testID}>
-      <Pressable role="button" style={styles.rowMain} onPress={onOpen}>
-        <Thumb card={card} token={token} />
+      <Pressable role="button" style={styles.rowMain} onPress={() => onOpen(card)}>
+        <Thumb card={card} token={deck.token} />
         <View style={styles.rowText}>
           <Text style={styles.rowTitle}>{title}</Text>
           <Text style={styles.muted}>{line}</Text>
         </View>
       </Pressable>
-      {children}
+      {children(title)}
     </View>
   );
 }
