@@ -24,7 +24,7 @@ export const DATA_SITES: readonly DataSite[] = [
   { file: "together/Overview.tsx", arg: "suggestion.title", texts: () => RECIPES.map((r) => r.title) },
   // A deck card's meta: a film's kind and genre, or a recipe's category; its year is no text.
   {
-    file: "wishes/SwipeCard.tsx",
+    file: "wishes/swipeScreen/SwipeCard.tsx",
     arg: "entry",
     texts: () => ["Фильм", "Сериал", ...FILM_GENRES, ...RECIPE_CATEGORIES],
   },
@@ -32,7 +32,11 @@ export const DATA_SITES: readonly DataSite[] = [
   { file: "wishes/swipeScreen/useSwipeDeck.ts", arg: "card.title", texts: () => RECIPES.map((r) => r.title) },
   // A film's genre is one of the genres the sheet offers.
   { file: "wishes/wishList.ts", arg: "genre", texts: () => FILM_GENRES },
-  { file: "wishes/FilmSheet.tsx", arg: "collection.title", texts: () => COLLECTIONS.map((c) => c.title) },
+  {
+    file: "wishes/wishlistScreen/FilmSheet.tsx",
+    arg: "collection.title",
+    texts: () => COLLECTIONS.map((c) => c.title),
+  },
   {
     file: "household/recipeAmounts.ts",
     arg: "unit",

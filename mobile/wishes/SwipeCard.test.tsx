@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { ActivityIndicator, Image } from "react-native";
 
 import { clearFilmLookups } from "./films";
-import { releaseOf, stampsAt, SwipeCard, Thumb, tiltAt } from "./SwipeCard";
+import { releaseOf, stampsAt, SwipeCard, Thumb, tiltAt } from "./swipeScreen/SwipeCard";
 import type { DeckCard } from "./swipeDeck";
 
 const RECIPE: DeckCard = {

@@ -8,9 +8,9 @@ import { colors, space, typeScale } from "../../core/themeTokens";
 import { TextButton } from "../../core/ui/uiKit";
 import { Icon } from "../../platform/icons";
 import { HISTORY_MAX } from "../swipeDeck";
-import { LIKE_PINK, metaLine } from "../SwipeCard";
 
 import { CardRow, type ListProps } from "./CardRow";
+import { LIKE_PINK, metaLine } from "./SwipeCard";
 
 export function Matches(props: ListProps) {
   const { deck } = props;

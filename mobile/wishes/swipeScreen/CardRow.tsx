@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { colors, space, typeScale } from "../../core/themeTokens";
 import type { DeckCard } from "../swipeDeck";
-import { Thumb } from "../SwipeCard";
 
+import { Thumb } from "./SwipeCard";
 import type { SwipeDeck } from "./useSwipeDeck";
 
 export type ListProps = { deck: SwipeDeck; onOpen: (card: DeckCard) => void };

@@ -6,8 +6,8 @@ import { t } from "../../core/i18n";
 import { colors, radius, space, typeScale } from "../../core/themeTokens";
 import { Empty, TextButton } from "../../core/ui/uiKit";
 import type { DeckCard } from "../swipeDeck";
-import { SwipeCard } from "../SwipeCard";
 
+import { SwipeCard } from "./SwipeCard";
 import type { SwipeDeck } from "./useSwipeDeck";
 
 export function MatchBanner({ deck }: { deck: SwipeDeck }) {

@@ -12,8 +12,8 @@ import { builtInRecipe, fromOwn, translated } from "../../household/recipeBook";
 import { RecipeSheet } from "../../household/RecipeSheet";
 import { FILM_CREDIT, findFilm, type FilmInfo } from "../films";
 import type { DeckCard } from "../swipeDeck";
-import { metaLine, Poster, useCardPicture } from "../SwipeCard";
 
+import { metaLine, Poster, useCardPicture } from "./SwipeCard";
 import type { SwipeDeck } from "./useSwipeDeck";
 
 function recipeOf(card: DeckCard | null, recipeRows: readonly EntityRow<"recipe">[]) {

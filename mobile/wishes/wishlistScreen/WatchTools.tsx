@@ -8,9 +8,9 @@ import { SuggestionAccept } from "../../core/ui/suggestion";
 import { Card, IconBtn, Input } from "../../core/ui/uiKit";
 import { SUGGESTION_PINK } from "../../household/RecipeSheet";
 import { Icon, type IconName } from "../../platform/icons";
-import { collectionTitle } from "../FilmSheet";
 import { COLLECTIONS } from "../filmCollections";
 
+import { collectionTitle } from "./FilmSheet";
 import { pill } from "./pill";
 import type { WishlistState } from "./useWishlist";
 import type { WishSheets } from "./useWishSheets";

@@ -7,11 +7,11 @@ import { t } from "../../core/i18n";
 import { RateSheet } from "../../core/ui/ratings";
 import { StorySheet } from "../../core/ui/StorySheet";
 import { DialogModal } from "../../core/ui/uiKit";
-import { FilmSheet } from "../FilmSheet";
-import { ReserveSheet } from "../ReserveSheet";
 import { WishSheet } from "../wishSheet";
 
+import { FilmSheet } from "./FilmSheet";
 import { PickedSheet } from "./PickedSheet";
+import { ReserveSheet } from "./ReserveSheet";
 import type { WishlistState } from "./useWishlist";
 import type { WishSheets } from "./useWishSheets";
 

@@ -8,11 +8,11 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { t } from "../../core/i18n";
 import { space } from "../../core/themeTokens";
 import { Empty } from "../../core/ui/uiKit";
-import { LockBanner } from "../LockBanner";
 import type { WishKind } from "../wishList";
 
 import { KindTabs } from "./KindTabs";
 import { ListBar } from "./ListBar";
+import { LockBanner } from "./LockBanner";
 import { useWishlist } from "./useWishlist";
 import { useWishSheets } from "./useWishSheets";
 import { WatchTools } from "./WatchTools";

@@ -15,14 +15,14 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { t } from "../core/i18n";
-import { colors, glass, radius, space } from "../core/themeTokens";
-import { DRIVER } from "../core/ui/uiKit";
-import { pictureHeaders } from "../household/recipePhoto";
-import { Icon } from "../platform/icons";
+import { t } from "../../core/i18n";
+import { colors, glass, radius, space } from "../../core/themeTokens";
+import { DRIVER } from "../../core/ui/uiKit";
+import { pictureHeaders } from "../../household/recipePhoto";
+import { Icon } from "../../platform/icons";
 
-import { findFilm } from "./films";
-import type { DeckCard } from "./swipeDeck";
+import { findFilm } from "../films";
+import type { DeckCard } from "../swipeDeck";
 
 export const LIKE_PINK = "#F4A3B8";
 /** Past this many pixels sideways a released card is decided. */

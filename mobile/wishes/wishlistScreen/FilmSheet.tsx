@@ -4,15 +4,15 @@
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Icon, type IconName } from "../platform/icons";
-import { t } from "../core/i18n";
-import { colors, space, typeScale } from "../core/themeTokens";
-import { IconBtn, PrimaryButton, Sheet } from "../core/ui/uiKit";
-import { SUGGESTION_PINK } from "../household/RecipeSheet";
+import { Icon, type IconName } from "../../platform/icons";
+import { t } from "../../core/i18n";
+import { colors, space, typeScale } from "../../core/themeTokens";
+import { IconBtn, PrimaryButton, Sheet } from "../../core/ui/uiKit";
+import { SUGGESTION_PINK } from "../../household/RecipeSheet";
 
-import type { Collection } from "./filmCollections";
-import { FILM_CREDIT, findFilm, type FilmInfo, type FilmRef } from "./films";
-import { genreLabel } from "./wishList";
+import type { Collection } from "../filmCollections";
+import { FILM_CREDIT, findFilm, type FilmInfo, type FilmRef } from "../films";
+import { genreLabel } from "../wishList";
 
 /** A collection's title as shown. */
 export function collectionTitle(collection: Collection): string {

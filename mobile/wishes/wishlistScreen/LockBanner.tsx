@@ -1,8 +1,8 @@
 // The lock banner that tells who sees a gift's preparation.
 import { StyleSheet, Text, View } from "react-native";
 
-import { Icon } from "../platform/icons";
-import { colors, radius, space, typeScale } from "../core/themeTokens";
+import { Icon } from "../../platform/icons";
+import { colors, radius, space, typeScale } from "../../core/themeTokens";
 
 export function LockBanner({ text }: { text: string }) {
   return (

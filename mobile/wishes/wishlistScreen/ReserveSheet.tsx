@@ -2,12 +2,12 @@
 import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { t } from "../core/i18n";
-import { colors, space, typeScale } from "../core/themeTokens";
-import { Input, PrimaryButton, Sheet } from "../core/ui/uiKit";
+import { t } from "../../core/i18n";
+import { colors, space, typeScale } from "../../core/themeTokens";
+import { Input, PrimaryButton, Sheet } from "../../core/ui/uiKit";
+import type { Wish } from "../wishList";
 
 import { LockBanner } from "./LockBanner";
-import type { Wish } from "./wishList";
 
 export function ReserveSheet({
   wish,
