@@ -1,5 +1,8 @@
 // The wishes room as the shell knows it: the wishlist on the bar, and choosing together, which
-// screens open by a jump.
+// screens open by a jump. Each screen is a folder, its index the screen, its `use…` hooks what it
+// shows and does, its parts beside: `wishlistScreen/`, `swipeScreen/` and the wish's form
+// `wishSheet/`. The rules apart from the screens are `wishList.ts` and `swipeDeck.ts`; the film
+// lookup is `films.ts`, the built-in films `filmCollections.ts`.
 import type { Feature } from "../core/feature";
 import { t } from "../core/i18n";
 
