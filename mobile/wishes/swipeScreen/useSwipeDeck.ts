@@ -82,25 +82,7 @@ export function useSwipeDeck(random: () => number) {
     [votes, addEntity, updateEntity],
   );
 
-  const toWatchList = (card: DeckCard) => {
-    if (!card.film) return;
-    const id = addEntity(
-      newWish("watch", people.meId, {
-        title: shown(card),
-        note: "",
-        year: card.film.year,
-        ...(card.film.genre ? { genre: card.film.genre } : {}),
-        image: card.image,
-        url: null,
-        price: null,
-        currency: CURRENCY,
-      }),
-    );
-    if (!card.image)
-      void findFilm(card.film, token).then((info) => {
-        if (info?.image) updateEntity<"wish">(id, { image: info.image });
-      });
-  };
+  const toWatchList = useToWatchList(shown, token);
 
   return {
     token,
@@ -121,3 +103,27 @@ export function useSwipeDeck(random: () => number) {
 }
 
 export type SwipeDeck = ReturnType<typeof useSwipeDeck>;
+
+/** A matched film onto the watch list, its poster looked up when the card has none. */
+function useToWatchList(shown: (card: DeckCard) => string, token: string | null | undefined) {
+  const { people, addEntity, updateEntity } = useStore();
+  return (card: DeckCard) => {
+    if (!card.film) return;
+    const id = addEntity(
+      newWish("watch", people.meId, {
+        title: shown(card),
+        note: "",
+        year: card.film.year,
+        ...(card.film.genre ? { genre: card.film.genre } : {}),
+        image: card.image,
+        url: null,
+        price: null,
+        currency: CURRENCY,
+      }),
+    );
+    if (!card.image)
+      void findFilm(card.film, token).then((info) => {
+        if (info?.image) updateEntity<"wish">(id, { image: info.image });
+      });
+  };
+}
