@@ -4,34 +4,18 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Icon, type IconName } from "../platform/icons";
-import { today, type Day } from "../core/format";
+import { Icon } from "../platform/icons";
+import type { Day } from "../core/format";
 import { locale, t, useLang } from "../core/i18n";
-import { HINT_TEXT_MAX, SURPRISE_NOTE_MAX, SURPRISE_PLACE_MAX, SURPRISE_TITLE_MAX } from "../core/protocol";
 import { prefs, PREFS } from "../core/prefs";
 import { useEntities, useStore } from "../core/store";
-import { colors, radius, space, typeScale } from "../core/themeTokens";
-import { DateField, TimeField } from "../core/ui/dateTimeFields";
+import { colors, space, typeScale } from "../core/themeTokens";
 import { PersonAvatar } from "../core/ui/memberAvatars";
 import { PhotoField } from "../core/ui/PhotoField";
-import {
-  Card,
-  Chip,
-  DRIVER,
-  IconBtn,
-  Input,
-  PrimaryButton,
-  Sheet,
-  SheetLink,
-  reduceMotion,
-} from "../core/ui/uiKit";
+import { Card, DRIVER, IconBtn, PrimaryButton, Sheet, SheetLink, reduceMotion } from "../core/ui/uiKit";
 
 import {
   ENVELOPE_TICK_MS,
-  HINT_LEADS,
-  HOUR_MS,
-  MAX_HINTS,
-  SURPRISE_IDEAS,
   WIZARD_STEPS,
   cardCandidates,
   envelopeWhen,
@@ -42,6 +26,9 @@ import {
   type HintDraft,
   type Surprise,
 } from "./surpriseRules";
+import { HintsStep, IdeaStep, InsideStep, WhenStep } from "./SurpriseWizardSteps";
+
+export { Tile } from "./SurpriseWizardSteps";
 
 const GOLD = "#F2C14E";
 const SEALED_SIGN = "✉\uFE0F";
@@ -67,38 +54,6 @@ export type SurpriseFields = {
   image: string | null;
   images: string[];
 };
-
-export function Tile({
-  icon,
-  label,
-  active,
-  onPress,
-}: {
-  icon: IconName;
-  label: string;
-  active: boolean;
-  onPress: () => void;
-}) {
-  const scale = useRef(new Animated.Value(1)).current;
-  const spring = (toValue: number) => {
-    if (!reduceMotion) Animated.spring(scale, { toValue, speed: 30, ...DRIVER }).start();
-  };
-  return (
-    <Animated.View style={[styles.tileBox, { transform: [{ scale }] }]}>
-      <Pressable
-        role="radio"
-        aria-checked={active}
-        onPress={onPress}
-        onPressIn={() => spring(0.92)}
-        onPressOut={() => spring(1)}
-        style={[styles.tile, active && styles.tileOn]}
-      >
-        <Icon name={icon} size={24} color={active ? colors.accent : colors.muted} />
-        <Text style={[styles.tileLabel, { color: active ? colors.text : colors.muted }]}>{label}</Text>
-      </Pressable>
-    </Animated.View>
-  );
-}
 
 export type SurpriseSheetProps = {
   initial: Surprise | null;
@@ -156,8 +111,6 @@ export function SurpriseSheet({
       images: photos,
     });
   };
-  const setHint = (i: number, change: Partial<HintDraft>) =>
-    setHints(hints.map((hint, j) => (j === i ? { ...hint, ...change } : hint)));
 
   return (
     <Sheet
@@ -176,113 +129,18 @@ export function SurpriseSheet({
           transform: [{ translateX: motion.interpolate({ inputRange: [0, 1], outputRange: [40, 0] }) }],
         }}
       >
-        {step === 1 && (
-          <View style={styles.step}>
-            <Text style={styles.heading} role="heading" aria-level={2}>
-              {t("Каким будет вечер?")}
-            </Text>
-            <Text style={styles.muted}>
-              {t(
-                "{name} увидит только закрытый конверт и ваши подсказки. Всё остальное откроется в назначенное время.",
-                { name: partner },
-              )}
-            </Text>
-            <View style={styles.tiles} role="radiogroup">
-              {SURPRISE_IDEAS.map((idea) => (
-                <Tile
-                  key={idea.label}
-                  icon={idea.icon}
-                  label={t(idea.label)}
-                  active={title === t(idea.title)}
-                  onPress={() => setTitle(t(idea.title))}
-                />
-              ))}
-            </View>
-            <Input
-              value={title}
-              onChangeText={setTitle}
-              placeholder={t("Что это? Ужин на крыше, концерт, пикник…")}
-              maxLength={SURPRISE_TITLE_MAX}
-              testID="surprise-title"
-            />
-          </View>
-        )}
-        {step === 2 && (
-          <View style={styles.step}>
-            <Text style={styles.heading} role="heading" aria-level={2}>
-              {t("Когда открыть конверт?")}
-            </Text>
-            <DateField value={date} onChange={setDate} min={today()} />
-            <TimeField value={time} onChange={setTime} />
-            {past && <Text style={styles.warning}>{t("Это время уже прошло")}</Text>}
-          </View>
-        )}
-        {step === 3 && (
-          <View style={styles.step}>
-            <Text style={styles.heading} role="heading" aria-level={2}>
-              {t("Подсказки (придут уведомлением)")}
-            </Text>
-            {hints.map((hint, i) => (
-              <View key={i} style={styles.hint}>
-                <View style={styles.hintHead}>
-                  <Input
-                    value={hint.text}
-                    onChangeText={(value) => setHint(i, { text: value })}
-                    placeholder={t("Например: надень удобную обувь")}
-                    maxLength={HINT_TEXT_MAX}
-                    style={styles.hintInput}
-                    testID={`hint-${i}`}
-                  />
-                  <IconBtn
-                    name="close-circle-outline"
-                    label={t("Удалить подсказку")}
-                    onPress={() => setHints(hints.filter((_, j) => j !== i))}
-                    color={colors.muted}
-                  />
-                </View>
-                <View style={styles.chips} role="radiogroup">
-                  {HINT_LEADS.map((lead) => (
-                    <Chip
-                      key={lead.ms}
-                      label={t(lead.label)}
-                      active={hint.lead === lead.ms}
-                      onPress={() => setHint(i, { lead: lead.ms })}
-                      radio
-                    />
-                  ))}
-                </View>
-              </View>
-            ))}
-            {hints.length < MAX_HINTS && (
-              <SheetLink
-                label={t("+ Добавить подсказку")}
-                onPress={() => setHints([...hints, { text: "", lead: HOUR_MS }])}
-              />
-            )}
-          </View>
-        )}
+        {step === 1 && <IdeaStep title={title} onTitle={setTitle} partner={partner} />}
+        {step === 2 && <WhenStep date={date} onDate={setDate} time={time} onTime={setTime} past={past} />}
+        {step === 3 && <HintsStep hints={hints} onHints={setHints} />}
         {step === 4 && (
-          <View style={styles.step}>
-            <Text style={styles.heading} role="heading" aria-level={2}>
-              {t("Что внутри конверта")}
-            </Text>
-            <Input
-              value={place}
-              onChangeText={setPlace}
-              placeholder={t("Место (необязательно)")}
-              maxLength={SURPRISE_PLACE_MAX}
-              testID="surprise-place"
-            />
-            <Input
-              value={note}
-              onChangeText={setNote}
-              placeholder={t("Что ждёт внутри конверта")}
-              maxLength={SURPRISE_NOTE_MAX}
-              multiline
-              testID="surprise-note"
-            />
-            <PhotoField images={photos} onChange={setPhotos} />
-          </View>
+          <InsideStep
+            place={place}
+            onPlace={setPlace}
+            note={note}
+            onNote={setNote}
+            photos={photos}
+            onPhotos={setPhotos}
+          />
         )}
       </Animated.View>
       <PrimaryButton
@@ -450,23 +308,6 @@ const styles = StyleSheet.create({
   muted: { ...typeScale.small, color: colors.muted },
   body: { ...typeScale.body, color: colors.text, flexShrink: 1 },
   label: { ...typeScale.label, color: colors.muted },
-  warning: { ...typeScale.small, color: colors.red },
-  tiles: { flexDirection: "row", flexWrap: "wrap", gap: space.sm },
-  tileBox: { width: "31%" },
-  tile: {
-    alignItems: "center",
-    gap: 4,
-    paddingVertical: space.md,
-    borderRadius: radius.md,
-    borderWidth: 1.5,
-    borderColor: colors.border,
-  },
-  tileOn: { borderColor: colors.accent },
-  tileLabel: { ...typeScale.caption, fontWeight: "600" },
-  hint: { gap: space.xs },
-  hintHead: { flexDirection: "row", alignItems: "center", gap: space.xs },
-  hintInput: { flex: 1 },
-  chips: { flexDirection: "row", flexWrap: "wrap", gap: space.xs },
   bigSign: { fontSize: 48, textAlign: "center", marginBottom: space.sm },
   placeLine: { flexDirection: "row", alignItems: "center", gap: space.xs },
   folded: { flexDirection: "row", alignItems: "center", padding: space.md, gap: space.sm },
