@@ -4,8 +4,8 @@ import { useMemo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { Icon, type IconName } from "../platform/icons";
-import { daysUntil, fmtMoney, noonOf, today, type Day } from "../core/format";
-import { locale, plural, t, useLang } from "../core/i18n";
+import { fmtMoney } from "../core/format";
+import { t, useLang } from "../core/i18n";
 import { useEntities, useStore } from "../core/store";
 import type { JumpKey } from "../core/shell/navigation";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
@@ -13,44 +13,23 @@ import { PersonAvatar } from "../core/ui/memberAvatars";
 import { RateSheet, starsText, type RateTarget } from "../core/ui/ratings";
 import type { Story } from "../core/ui/storyCard";
 import { StorySheet } from "../core/ui/StorySheet";
-import { Card, SectionLabel } from "../core/ui/uiKit";
+import { Card } from "../core/ui/uiKit";
 
-import { days, togetherOf } from "./coupleDates";
-import {
-  goalCard,
-  matches,
-  nextEvent,
-  nextTrip,
-  openTasks,
-  partnerSuggestion,
-  rateTargetOf,
-  ratingToOffer,
-  wishToShow,
-  type NextEvent,
-  type NextTrip,
-} from "./overviewPicks";
+import { togetherOf } from "./coupleDates";
+import { goalCard, partnerSuggestion, rateTargetOf, ratingToOffer } from "./overviewPicks";
 import { Polls } from "./Polls";
 import FreeCard from "./FreeCard";
 import { Rituals } from "./Rituals";
 import Snaps from "./Snaps";
 import { MoodCard } from "./moods";
+import { OverviewTiles } from "./OverviewTiles";
 import { SurpriseCard } from "./surprises";
 
-export const TILE_COLORS: Readonly<Partial<Record<IconName, string>>> = {
-  "calendar-outline": "#7FB2FF",
-  "checkbox-outline": "#6DD3A8",
-  "cart-outline": "#FFB86B",
-  "airplane-outline": "#6FD0E8",
-  "heart-outline": "#FF7A9A",
-  "wallet-outline": "#F5C451",
-  "restaurant-outline": "#FF9F7A",
-};
-/** The alpha digits of a tile's icon box behind its colour. */
-const TILE_BOX_ALPHA = "29";
+export { TILE_COLORS, Tile, eventLine, tasksLine, tripBadge, tripLine } from "./OverviewTiles";
 
 export default function Overview({ onOpen }: { onOpen: (key: JumpKey) => void }) {
   useLang();
-  const { tasks, items, people } = useStore();
+  const { people } = useStore();
   const [story, setStory] = useState<Story | null>(null);
   const [rating, setRating] = useState<RateTarget | null>(null);
   const rates = useEntities("rate");
@@ -58,12 +37,9 @@ export default function Overview({ onOpen }: { onOpen: (key: JumpKey) => void })
   const goals = useEntities("goal");
   const deposits = useEntities("deposit");
   const events = useEntities("event");
-  const trips = useEntities("trip");
   const wishes = useEntities("wish");
-  const votes = useEntities("vote");
   const recipes = useEntities("recipe");
   const { meId, partnerId, partnerName } = people;
-  const day = today();
 
   const couple = useMemo(() => togetherOf(events), [events]);
   const offer = useMemo(
@@ -76,12 +52,6 @@ export default function Overview({ onOpen }: { onOpen: (key: JumpKey) => void })
   );
   const suggestion = useMemo(() => partnerSuggestion(suggests, meId), [suggests, meId]);
   const goal = useMemo(() => goalCard(goals, deposits), [goals, deposits]);
-  const event = useMemo(() => nextEvent(events, day), [events, day]);
-  const trip = useMemo(() => nextTrip(trips, day), [trips, day]);
-  const wish = useMemo(() => wishToShow(wishes, partnerId), [wishes, partnerId]);
-  const matched = useMemo(() => matches(votes, meId), [votes, meId]);
-  const taskCount = openTasks(tasks, people.mySlot);
-  const openItems = items.filter((item) => !item.done).length;
   const offerLine = offer ? `${offer.title} · ${partnerName} ${starsText(offer.stars)}` : "";
 
   return (
@@ -151,75 +121,7 @@ export default function Overview({ onOpen }: { onOpen: (key: JumpKey) => void })
         </Pressable>
       )}
 
-      <SectionLabel>{t("Всё для вас двоих")}</SectionLabel>
-      <View style={styles.grid}>
-        <Tile
-          icon="calendar-outline"
-          title={event ? event.title : t("Календарь")}
-          sub={eventLine(event)}
-          onPress={() => onOpen("calendar")}
-        />
-        <Tile
-          icon="checkbox-outline"
-          title={t("Дела")}
-          sub={tasksLine(taskCount)}
-          onPress={() => onOpen("tasks")}
-        />
-        <Tile
-          icon="cart-outline"
-          title={t("Покупки")}
-          sub={
-            openItems === 0
-              ? t("Список пуст")
-              : `${openItems} ${plural(openItems, "позиция", "позиции", "позиций")}`
-          }
-          onPress={() => onOpen("shopping")}
-        />
-        <Tile
-          icon="airplane-outline"
-          title={trip ? trip.title : t("Места")}
-          sub={trip ? tripLine(trip) : t("Поездки и карта ваших мест")}
-          badge={trip ? tripBadge(trip.from) : undefined}
-          onPress={() => onOpen("places")}
-        />
-        <Tile
-          icon="gift-outline"
-          title={wish !== null ? partnerName + t(" хочет") : t("Вишлист")}
-          sub={
-            wish !== null
-              ? wish
-              : partnerId !== null
-                ? t("Пока ничего не загадано")
-                : t("Пригласите партнёра в Дом")
-          }
-          onPress={() => onOpen("wishlist")}
-        />
-        <Tile
-          icon="heart-outline"
-          title={t("Выбираем вместе")}
-          sub={
-            matched > 0
-              ? t("Совпадений: {n}. Свайпайте дальше", { n: matched })
-              : t("Свайпайте фильмы и рецепты: что понравится обоим, станет совпадением")
-          }
-          badge={matched > 0 ? String(matched) : undefined}
-          onPress={() => onOpen("choosing")}
-        />
-        {!goal && (
-          <Tile
-            icon="wallet-outline"
-            title={t("Копилка")}
-            sub={t("Начните копить вместе на что-то важное")}
-            onPress={() => onOpen("money")}
-          />
-        )}
-        <Tile
-          icon="restaurant-outline"
-          title={t("Что приготовить?")}
-          sub={t("Рецепты и продукты прямо в список покупок")}
-          onPress={() => onOpen("recipes")}
-        />
-      </View>
+      <OverviewTiles onOpen={onOpen} hasGoal={goal !== null} />
       <Polls />
     </ScrollView>
   );
@@ -227,36 +129,6 @@ export default function Overview({ onOpen }: { onOpen: (key: JumpKey) => void })
 
 function percentOf(n: number): string {
   return `${n}%`;
-}
-
-export function eventLine(event: NextEvent | null): string {
-  if (!event) return t("Ничего не запланировано на две недели");
-  const when =
-    event.offset === 0
-      ? t("Сегодня")
-      : event.offset === 1
-        ? t("Завтра")
-        : t("Через {n}", { n: days(event.offset) });
-  return event.time ? when + t(" в ") + event.time : when;
-}
-
-export function tasksLine({ open, mine }: { open: number; mine: number }): string {
-  if (open === 0) return t("Всё сделано");
-  const line = t("{n} открыто", { n: open });
-  return mine > 0 ? `${line} · ${mine} ${plural(mine, "ваше", "ваших", "ваших")}` : line;
-}
-
-function shortDay(day: Day): string {
-  return new Intl.DateTimeFormat(locale(), { day: "numeric", month: "short" }).format(noonOf(day));
-}
-
-export function tripLine(trip: NextTrip): string {
-  return trip.to ? `${shortDay(trip.from)} – ${shortDay(trip.to)}` : shortDay(trip.from);
-}
-
-export function tripBadge(from: Day): string {
-  const n = daysUntil(from);
-  return n === 0 ? t("сегодня") : t("{n} дн.", { n });
 }
 
 /** An icon with the partner's avatar on its corner. */
@@ -268,35 +140,6 @@ function Badged({ icon, partnerId }: { icon: IconName; partnerId: number | null 
         <PersonAvatar id={partnerId} size={18} />
       </View>
     </View>
-  );
-}
-
-type TileProps = {
-  icon: IconName;
-  title: string;
-  sub: string;
-  badge?: string | undefined;
-  onPress: () => void;
-};
-
-export function Tile({ icon, title, sub, badge, onPress }: TileProps) {
-  const color = TILE_COLORS[icon];
-  return (
-    <Pressable role="button" onPress={onPress} style={styles.tile} testID={`tile-${icon}`}>
-      <View style={styles.tileHead}>
-        <View
-          style={[
-            styles.tileBox,
-            { backgroundColor: color ? `${color}${TILE_BOX_ALPHA}` : colors.accentSoft },
-          ]}
-        >
-          <Icon name={icon} size={20} color={color ?? colors.accent} />
-        </View>
-        {badge ? <Text style={styles.tileBadge}>{badge}</Text> : null}
-      </View>
-      <Text style={styles.tileTitle}>{title}</Text>
-      <Text style={styles.muted}>{sub}</Text>
-    </Pressable>
   );
 }
 
@@ -315,27 +158,4 @@ const styles = StyleSheet.create({
   bar: { height: 8, borderRadius: radius.pill, backgroundColor: colors.accentSoft, overflow: "hidden" },
   barFill: { height: "100%", borderRadius: radius.pill, backgroundColor: colors.accent },
   saved: { ...typeScale.figure, color: colors.text },
-  // Two to a row; a last tile alone keeps its half.
-  grid: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-between", rowGap: space.md },
-  tile: {
-    width: "48%",
-    gap: space.xs,
-    padding: space.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  tileHead: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  tileBox: { width: 36, height: 36, borderRadius: radius.sm, alignItems: "center", justifyContent: "center" },
-  tileBadge: {
-    ...typeScale.caption,
-    fontWeight: "700",
-    color: colors.text,
-    backgroundColor: colors.accentSoft,
-    borderRadius: radius.pill,
-    paddingHorizontal: space.sm,
-    overflow: "hidden",
-  },
-  tileTitle: { ...typeScale.action, color: colors.text },
 });
