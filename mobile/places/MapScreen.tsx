@@ -2,26 +2,25 @@
 // the upper half, and below it the mark button, the sharing card, the kind chips and the list.
 // Nothing goes to the page before it says it is ready; then its state goes, and again on change.
 import { useEffect, useMemo, useRef, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { useAuth } from "../core/auth";
-import { fmtDay } from "../core/format";
 import { t, useLang } from "../core/i18n";
 import type { MapMessage, PageMessage, SpotKind } from "../core/protocol";
 import { useEntities, useStore } from "../core/store";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
 import { useSheetTarget } from "../core/ui/sheetTarget";
-import { Card, Chip, Empty, IconBtn, TextButton, celebrate } from "../core/ui/uiKit";
+import { Card, Chip, Empty, TextButton, celebrate } from "../core/ui/uiKit";
 import { Icon } from "../platform/icons";
 
 import MapFrame, { type MapFrameHandle } from "./MapFrame";
 import { pointOf } from "./mapMessages";
 import { useSharing } from "./sharing";
-import { KindChips, KindDot } from "./KindChips";
+import { KindChips } from "./KindChips";
+import { LocationSharingCard } from "./LocationSharingCard";
+import { SpotRow } from "./SpotRow";
 import { SpotSheet, type SpotTarget } from "./SpotSheet";
 import {
-  agoText,
-  isPosition,
   mapPeople,
   mapSpots,
   pointOfSpot,
@@ -96,8 +95,6 @@ export default function MapScreen() {
     close();
   };
 
-  const partnerAt = partnerId === null ? undefined : locations[String(partnerId)];
-  const partnerShares = partnerAt !== undefined && isPosition(partnerAt);
   const editing = target?.value && "id" in target.value ? target.value : null;
 
   return (
@@ -116,40 +113,15 @@ export default function MapScreen() {
             <Text style={styles.markText}>{t("Отметить место")}</Text>
           </Pressable>
         )}
-        <Card style={styles.shareCard}>
-          <View style={styles.row}>
-            <Icon name="navigate-outline" size={22} color={colors.accent} />
-            <View style={styles.grow}>
-              <Text style={styles.title}>{t("Делиться моим местоположением")}</Text>
-              <Text style={styles.hint}>
-                {t("Только с партнёром, только пока Duvo открыт. Можно выключить в любой момент.")}
-              </Text>
-            </View>
-            <Switch
-              value={on}
-              onValueChange={(next) => void toggleSharing(next)}
-              aria-label={t("Делиться местоположением")}
-              trackColor={{ true: colors.accent, false: colors.surface2 }}
-            />
-          </View>
-          {refused && (
-            <Text style={styles.error}>
-              {t("Нет доступа к местоположению. Разрешите его в настройках телефона или браузера.")}
-            </Text>
-          )}
-          {partnerId !== null &&
-            (partnerShares ? (
-              <Pressable role="button" onPress={() => focus(partnerAt)} testID="partner-line">
-                <Text style={styles.partner}>
-                  {partnerName + ": " + agoText(partnerAt.at) + t(" · показать на карте")}
-                </Text>
-              </Pressable>
-            ) : (
-              <Text style={styles.partnerIdle} testID="partner-line">
-                {partnerName + t(" пока не делится местоположением")}
-              </Text>
-            ))}
-        </Card>
+        <LocationSharingCard
+          on={on}
+          refused={refused}
+          onToggle={(next) => void toggleSharing(next)}
+          locations={locations}
+          partnerId={partnerId}
+          partnerName={partnerName}
+          onFocus={focus}
+        />
         <View style={styles.chips} role="radiogroup">
           <Chip
             label={t("Все · ") + spots.length}
@@ -162,27 +134,14 @@ export default function MapScreen() {
         {listed.length === 0 && (
           <Empty text={t("Здесь будут ваши места: где были вместе, куда хотите, любимые кафе.")} />
         )}
-        {listed.map((spot) => {
-          const line = [spot.date ? fmtDay(spot.date) : "", spot.note].filter(Boolean).join(" · ");
-          return (
-            <Card key={spot.id} style={styles.spot}>
-              <Pressable
-                role="button"
-                onPress={() => focus(pointOfSpot(spot))}
-                onLongPress={() => open(spot)}
-                style={[styles.row, styles.grow]}
-                testID={`spot-${spot.id}`}
-              >
-                <KindDot kind={spot.kind} size={12} />
-                <View style={styles.grow}>
-                  <Text style={styles.title}>{spot.name}</Text>
-                  {line !== "" && <Text style={styles.hint}>{line}</Text>}
-                </View>
-              </Pressable>
-              <IconBtn name="create-outline" label={t("Изменить ") + spot.name} onPress={() => open(spot)} />
-            </Card>
-          );
-        })}
+        {listed.map((spot) => (
+          <SpotRow
+            key={spot.id}
+            spot={spot}
+            onFocus={() => focus(pointOfSpot(spot))}
+            onEdit={() => open(spot)}
+          />
+        ))}
       </ScrollView>
       {target && (
         <SpotSheet
@@ -202,7 +161,6 @@ const styles = StyleSheet.create({
   map: { borderWidth: 1, borderColor: colors.border },
   below: { gap: space.md, paddingBottom: 140 },
   grow: { flex: 1 },
-  row: { flexDirection: "row", alignItems: "center", gap: space.md },
   markButton: {
     flexDirection: "row",
     alignItems: "center",
@@ -214,12 +172,5 @@ const styles = StyleSheet.create({
   },
   markText: { ...typeScale.body, fontWeight: "800", color: colors.onAccent },
   pickCard: { flexDirection: "row", alignItems: "center", gap: space.md },
-  shareCard: { gap: space.sm },
-  title: { ...typeScale.body, fontWeight: "700", color: colors.text },
-  hint: { ...typeScale.small, color: colors.muted },
-  error: { ...typeScale.small, color: colors.red },
-  partner: { ...typeScale.small, color: colors.accent, fontWeight: "700" },
-  partnerIdle: { ...typeScale.small, color: colors.muted },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: space.sm },
-  spot: { flexDirection: "row", alignItems: "center", gap: space.md },
 });
