@@ -4,16 +4,13 @@ import { useEffect, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 
 import { backButton } from "../../platform/backButton";
-import { cardFonts } from "../../platform/cardFonts";
-import { viewCapture } from "../../platform/viewCapture";
-import { t } from "../i18n";
 import { space } from "../themeTokens";
 
-import { PrimaryButton } from "./buttons";
 import { DialogModal } from "./DialogModal";
 import { useLastShown } from "./lastShown";
-import { PICTURE_HEIGHT, PICTURE_WIDTH, STORY_DESIGNS, StoryCard, cardWidth, type Story } from "./storyCard";
-import { download, share, toInstagram, type StoryTarget } from "./storyTargets";
+import { STORY_DESIGNS, StoryCard, cardWidth, type Story } from "./storyCard";
+import { StoryButtons, StoryDots } from "./StoryControls";
+import { useCardFonts, useStoryPicture } from "./useStoryPicture";
 
 export {
   PICTURE_HEIGHT,
@@ -27,18 +24,11 @@ export {
 
 export const STORY_DIM = "rgba(0,0,0,0.7)";
 export const CARD_GAP = 14;
-const DOT = 22;
-const DOT_RING = 2;
-const DOT_CHOSEN = "#FFFFFF";
-const DOT_OTHER = "rgba(255,255,255,0.25)";
-const BUTTON_GAP = 10;
 const DIMMED = 0.5;
 const SCROLL_TRACK_MS = 16;
 /** The strip chooses once it has been still this long, so the scroll that brings a tapped
  * card to the middle does not choose the cards it passes on the way. */
 export const SCROLL_SETTLE_MS = 120;
-const BUSY_LABEL = "…";
-const SAVED_MARK = " ✓";
 
 /** The card nearest the middle of the strip at a scroll offset. */
 export function cardAt(offset: number, width: number): number {
@@ -65,56 +55,20 @@ export function StorySheet({ story, onClose }: { story: Story | null; onClose: (
 
   // The choice and the saved mark outlive a closing and a new story; the strip does not.
   const [chosen, setChosen] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const [saved, setSaved] = useState(false);
-  const [fonts, setFonts] = useState(cardFonts.isLoaded);
+  const fonts = useCardFonts(visible);
   const { shown: drawn, opening: layout } = useLastShown(story, sameStory);
 
   const strip = useRef<ScrollView>(null);
   const cards = useRef<(View | null)[]>([]);
-  const working = useRef(false);
+  const { busy, saved, go } = useStoryPicture(cards, chosen);
   const settling = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(settling.current), []);
-
-  useEffect(() => {
-    if (!visible || fonts) return;
-    let live = true;
-    cardFonts.load().then(
-      () => live && setFonts(true),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [visible, fonts]);
 
   const choose = (index: number) => {
     clearTimeout(settling.current);
     setChosen(index);
     strip.current?.scrollTo({ x: index * (w + CARD_GAP), animated: true });
   };
-
-  const go = async (target: StoryTarget) => {
-    const card = cards.current[chosen];
-    if (working.current || !card) return;
-    working.current = true;
-    setBusy(true);
-    try {
-      await cardFonts.load().catch(() => undefined);
-      const file = await viewCapture.capturePng(card, PICTURE_WIDTH, PICTURE_HEIGHT);
-      if (target === "insta") await toInstagram(file);
-      else if (target === "save") setSaved(await download(file));
-      else await share(file);
-    } catch {
-      // No message; only the mark of a save that did not happen goes off.
-      if (target === "save") setSaved(false);
-    } finally {
-      working.current = false;
-      setBusy(false);
-    }
-  };
-
-  const label = (text: string) => (busy ? BUSY_LABEL : text);
 
   return (
     <DialogModal
@@ -171,43 +125,8 @@ export function StorySheet({ story, onClose }: { story: Story | null; onClose: (
                 </Pressable>
               ))}
             </ScrollView>
-            <View style={styles.dots} role="radiogroup">
-              {STORY_DESIGNS.map((design, i) => (
-                <Pressable
-                  key={i}
-                  role="radio"
-                  aria-checked={i === chosen}
-                  aria-label={t("Вариант {n}", { n: i + 1 })}
-                  onPress={() => choose(i)}
-                  hitSlop={11}
-                  testID={`story-dot-${i + 1}`}
-                  style={[
-                    styles.dot,
-                    {
-                      backgroundColor: design.background,
-                      borderColor: i === chosen ? DOT_CHOSEN : DOT_OTHER,
-                    },
-                  ]}
-                />
-              ))}
-            </View>
-            <View style={[styles.buttons, { width: w }]}>
-              <PrimaryButton
-                label={label(t("В историю Instagram"))}
-                disabled={busy}
-                onPress={() => void go("insta")}
-              />
-              <PrimaryButton
-                label={label(t("Поделиться в историю"))}
-                disabled={busy}
-                onPress={() => void go("share")}
-              />
-              <PrimaryButton
-                label={label(saved ? t("Сохранено") + SAVED_MARK : t("Сохранить в галерею"))}
-                disabled={busy}
-                onPress={() => void go("save")}
-              />
-            </View>
+            <StoryDots chosen={chosen} onChoose={choose} />
+            <StoryButtons width={w} busy={busy} saved={saved} onSend={(target) => void go(target)} />
           </View>
         )}
       </View>
@@ -220,7 +139,4 @@ const styles = StyleSheet.create({
   // Taps between the parts reach the dark layer below.
   content: { alignItems: "center", gap: space.md, pointerEvents: "box-none" },
   strip: { flexGrow: 0 },
-  dots: { flexDirection: "row", gap: space.md },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, borderWidth: DOT_RING },
-  buttons: { gap: BUTTON_GAP },
 });
