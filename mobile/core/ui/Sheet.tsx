@@ -4,14 +4,12 @@ import { useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
 import {
   Animated,
   KeyboardAvoidingView,
-  PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
-  type GestureResponderEvent,
 } from "react-native";
 
 import { backButton } from "../../platform/backButton";
@@ -22,17 +20,9 @@ import { colors, radius, space, typeScale } from "../themeTokens";
 import { PrimaryButton } from "./buttons";
 import { DialogModal } from "./DialogModal";
 import { DRIVER } from "./motion";
-import {
-  dragActive,
-  dragMove,
-  panelOffset,
-  releaseCloses,
-  revealOffset,
-  splitFooter,
-  touchStart,
-  type Drag,
-} from "./sheetRules";
+import { revealOffset, splitFooter } from "./sheetRules";
 import { SheetReveal, type Reveal } from "./sheetSight";
+import { useSheetDrag } from "./useSheetDrag";
 
 export const SHEET_DIM = "rgba(8,4,12,0.62)";
 const OPEN_FROM = 0.6;
@@ -78,48 +68,7 @@ export function Sheet({
     },
     [],
   );
-  const drag = useRef<Drag>(touchStart(false));
-  const pan = useMemo(() => {
-    // Movement counts from where the finger went down; the responder's own deltas restart at grant.
-    let startX = 0;
-    let startY = 0;
-    const move = (event: GestureResponderEvent) => {
-      const dy = event.nativeEvent.pageY - startY;
-      drag.current = dragMove(drag.current, event.nativeEvent.pageX - startX, dy, bodyOffset.current);
-      return dy;
-    };
-    const settle = () => {
-      drag.current = touchStart(false);
-    };
-    return PanResponder.create({
-      // Runs before the head's own capture below, so every touch starts outside the head.
-      onStartShouldSetPanResponderCapture: (event) => {
-        startX = event.nativeEvent.pageX;
-        startY = event.nativeEvent.pageY;
-        drag.current = touchStart(false);
-        return false;
-      },
-      onMoveShouldSetPanResponderCapture: (event) => {
-        move(event);
-        return dragActive(drag.current);
-      },
-      onPanResponderMove: (event) => {
-        offset.setValue(panelOffset(drag.current, move(event)));
-      },
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderRelease: (event, g) => {
-        const closes = releaseCloses(drag.current, event.nativeEvent.pageY - startY, g.vy * 1000);
-        settle();
-        // Asked to close, the panel stays where the finger left it until the owner hides it.
-        if (closes) closeRef.current();
-        else Animated.spring(offset, { toValue: 0, ...DRIVER }).start();
-      },
-      onPanResponderTerminate: () => {
-        settle();
-        Animated.spring(offset, { toValue: 0, ...DRIVER }).start();
-      },
-    });
-  }, [offset]);
+  const { panHandlers, touchHead } = useSheetDrag(offset, bodyOffset, closeRef);
 
   const { body, footer } = splitFooter(children, PrimaryButton);
 
@@ -141,33 +90,11 @@ export function Sheet({
           testID="sheet-dim"
         />
         <Animated.View
-          {...pan.panHandlers}
+          {...panHandlers}
           style={[styles.panel, { maxHeight: MAX_HEIGHT * height, transform: [{ translateY: offset }] }]}
           testID="sheet-panel"
         >
-          <View
-            onStartShouldSetResponderCapture={() => {
-              drag.current = touchStart(true);
-              return false;
-            }}
-            style={styles.head}
-            testID="sheet-head"
-          >
-            <View style={styles.grab} />
-            <View style={styles.titleRow}>
-              <Text style={styles.title}>{title}</Text>
-              <Pressable
-                role="button"
-                aria-label={t("Закрыть")}
-                onPress={close}
-                hitSlop={8}
-                style={styles.close}
-                testID="sheet-close"
-              >
-                <Icon name="close" size={20} color={colors.text} />
-              </Pressable>
-            </View>
-          </View>
+          <SheetHead title={title} onClose={close} onTouch={touchHead} />
           <ScrollView
             ref={bodyRef}
             style={styles.body}
@@ -197,6 +124,36 @@ export function Sheet({
         </Animated.View>
       </KeyboardAvoidingView>
     </DialogModal>
+  );
+}
+
+/** The grab bar, the title and the close button; a drag that starts here always moves the panel. */
+function SheetHead({
+  title,
+  onClose,
+  onTouch,
+}: {
+  title?: string;
+  onClose: () => void;
+  onTouch: () => boolean;
+}) {
+  return (
+    <View onStartShouldSetResponderCapture={onTouch} style={styles.head} testID="sheet-head">
+      <View style={styles.grab} />
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>{title}</Text>
+        <Pressable
+          role="button"
+          aria-label={t("Закрыть")}
+          onPress={onClose}
+          hitSlop={8}
+          style={styles.close}
+          testID="sheet-close"
+        >
+          <Icon name="close" size={20} color={colors.text} />
+        </Pressable>
+      </View>
+    </View>
   );
 }
 
