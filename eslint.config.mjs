@@ -149,6 +149,23 @@ export default tseslint.config(
     rules: { "no-restricted-syntax": ["error", ...NO_REQUEST_PATHS] },
   },
   {
+    // A screen is a few named parts; past this length a function has parts that want names.
+    files: ["mobile/**/*.{ts,tsx}"],
+    ignores: [
+      "mobile/**/*.test.{ts,tsx}",
+      "mobile/test/**",
+      "mobile/translations/**",
+      "mobile/household/recipeList.ts",
+    ],
+    rules: { "max-lines-per-function": ["error", { max: 150 }] },
+  },
+  {
+    // The wish room's screens are being split; until then their length only warns.
+    files: ["mobile/wishes/**/*.{ts,tsx}"],
+    ignores: ["mobile/**/*.test.{ts,tsx}"],
+    rules: { "max-lines-per-function": ["warn", { max: 150 }] },
+  },
+  {
     files: ["**/*.js", "**/*.cjs"],
     rules: { "@typescript-eslint/no-require-imports": "off" },
   },
