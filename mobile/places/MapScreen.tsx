@@ -2,22 +2,22 @@
 // the upper half, and below it the mark button, the sharing card, the kind chips and the list.
 // Nothing goes to the page before it says it is ready; then its state goes, and again on change.
 import { useEffect, useMemo, useRef, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { useAuth } from "../core/auth";
 import { t, useLang } from "../core/i18n";
 import type { MapMessage, PageMessage, SpotKind } from "../core/protocol";
 import { useEntities, useStore } from "../core/store";
-import { colors, radius, space, typeScale } from "../core/themeTokens";
+import { colors, space } from "../core/themeTokens";
 import { useSheetTarget } from "../core/ui/sheetTarget";
-import { Card, Chip, Empty, TextButton, celebrate } from "../core/ui/uiKit";
-import { Icon } from "../platform/icons";
+import { Chip, Empty, celebrate } from "../core/ui/uiKit";
 
 import MapFrame, { type MapFrameHandle } from "./MapFrame";
 import { pointOf } from "./mapMessages";
 import { useSharing } from "./sharing";
 import { KindChips } from "./KindChips";
 import { LocationSharingCard } from "./LocationSharingCard";
+import { MarkSpotControl } from "./MarkSpotControl";
 import { SpotRow } from "./SpotRow";
 import { SpotSheet, type SpotTarget } from "./SpotSheet";
 import {
@@ -101,18 +101,7 @@ export default function MapScreen() {
     <View style={styles.screen} testID="screen-map">
       <MapFrame ref={frame} style={[styles.map, { height: height / 2 }]} onMessage={hear} />
       <ScrollView contentContainerStyle={styles.below} testID="map-below">
-        {pick ? (
-          <Card style={styles.pickCard}>
-            <Icon name="locate" size={20} color={colors.accent} />
-            <Text style={styles.grow}>{t("Нажмите на карту, чтобы отметить место")}</Text>
-            <TextButton label={t("Отмена")} onPress={() => setPick(false)} />
-          </Card>
-        ) : (
-          <Pressable role="button" onPress={() => setPick(true)} style={styles.markButton}>
-            <Icon name="add-circle" size={20} color={colors.onAccent} />
-            <Text style={styles.markText}>{t("Отметить место")}</Text>
-          </Pressable>
-        )}
+        <MarkSpotControl pick={pick} onPick={setPick} />
         <LocationSharingCard
           on={on}
           refused={refused}
@@ -160,17 +149,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, paddingHorizontal: space.lg, paddingTop: space.md, gap: space.md },
   map: { borderWidth: 1, borderColor: colors.border },
   below: { gap: space.md, paddingBottom: 140 },
-  grow: { flex: 1 },
-  markButton: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: space.sm,
-    minHeight: 48,
-    borderRadius: radius.pill,
-    backgroundColor: colors.accent,
-  },
-  markText: { ...typeScale.body, fontWeight: "800", color: colors.onAccent },
-  pickCard: { flexDirection: "row", alignItems: "center", gap: space.md },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: space.sm },
 });
