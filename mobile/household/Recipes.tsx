@@ -1,20 +1,19 @@
 // The recipe book: the couple's own recipes and the built-in ones in one list, with the partner's
 // suggestions, a dish for today, a search, category chips and the saved recipes.
 import { useRef, useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet } from "react-native";
 
-import { Icon } from "../platform/icons";
-import { t } from "../core/i18n";
 import type { EntityRow } from "../core/protocol";
 import { useStore } from "../core/store";
-import { colors, glass, radius, space } from "../core/themeTokens";
-import { IconBtn, WrappingInput, celebrate } from "../core/ui/uiKit";
+import { space } from "../core/themeTokens";
+import { celebrate } from "../core/ui/uiKit";
 
 import { OwnRecipeSheet } from "./OwnRecipeSheet";
 import type { OwnRecipeFields } from "./ownRecipeForm";
 import { drawAnother, drawToday, todayRecipe, type RecipeChip } from "./recipeBook";
 import { CookSuggestionCards, TodayRecipeCard } from "./RecipeCards";
 import { RecipeChips, RecipeGrid } from "./RecipeGrid";
+import { RecipeSearch } from "./RecipeSearch";
 import { RecipeSheet } from "./RecipeSheet";
 import { useRecipeBook } from "./useRecipeBook";
 
@@ -79,34 +78,17 @@ export default function Recipes() {
         />
       )}
 
-      <View
-        style={styles.searchRow}
+      <RecipeSearch
+        search={search}
+        onSearch={setSearch}
+        onAdd={() => setEditor("new")}
         onLayout={(event) => {
           searchY.current = event.nativeEvent.layout.y;
         }}
-      >
-        <View style={styles.searchField}>
-          <Icon name="search" size={18} color={colors.muted} />
-          <WrappingInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder={t("Поиск по названию или продукту")}
-            aria-label={t("Поиск по названию или продукту")}
-            boxStyle={styles.searchBox}
-            style={styles.searchInput}
-            onFocus={() =>
-              page.current?.scrollTo({ y: Math.max(0, searchY.current - SEARCH_TOP_GAP), animated: true })
-            }
-          />
-        </View>
-        <IconBtn
-          name="add-circle"
-          size={40}
-          color={colors.accent}
-          label={t("Добавить свой рецепт")}
-          onPress={() => setEditor("new")}
-        />
-      </View>
+        onFocus={() =>
+          page.current?.scrollTo({ y: Math.max(0, searchY.current - SEARCH_TOP_GAP), animated: true })
+        }
+      />
 
       <RecipeChips chip={chip} onPick={pickChip} saved={saved.size} own={own.length} />
       <RecipeGrid chip={chip} shown={shown} onOpen={setOpenId} />
@@ -147,16 +129,4 @@ export default function Recipes() {
 
 const styles = StyleSheet.create({
   page: { padding: space.lg, gap: space.md, paddingBottom: 120 },
-  searchRow: { flexDirection: "row", alignItems: "center", gap: space.sm },
-  searchField: {
-    ...glass,
-    flex: 1,
-    flexDirection: "row",
-    alignItems: "center",
-    gap: space.xs,
-    paddingLeft: space.md,
-    borderRadius: radius.pill,
-  },
-  searchBox: { flex: 1 },
-  searchInput: { borderWidth: 0, backgroundColor: "transparent" },
 });
