@@ -160,12 +160,6 @@ export default tseslint.config(
     rules: { "max-lines-per-function": ["error", { max: 150 }] },
   },
   {
-    // The wish room's screens are being split; until then their length only warns.
-    files: ["mobile/wishes/**/*.{ts,tsx}"],
-    ignores: ["mobile/**/*.test.{ts,tsx}"],
-    rules: { "max-lines-per-function": ["warn", { max: 150 }] },
-  },
-  {
     files: ["**/*.js", "**/*.cjs"],
     rules: { "@typescript-eslint/no-require-imports": "off" },
   },
