@@ -1,6 +1,7 @@
 // npm run bench: the calendar's dots work out the agenda of each day cell of the shown month
 // whenever the lists or the month change. Timed for Houses of 100, 1,000 and 10,000 rows beside
 // one plain pass over the same rows, in the same run. It prints figures only, asserting no time.
+import { pad2 } from "../core/format";
 import { saveLang } from "../core/i18n";
 import type { Entity, Task } from "../core/protocol";
 import { monthGrid } from "../core/ui/calendarMonth";
@@ -12,10 +13,6 @@ const ME = 1;
 const PARTNER = 2;
 const MONTH = { year: 2026, month: 5 };
 const REPEATS = ["none", "weekly", "monthly", "yearly"];
-
-function pad2(n: number): string {
-  return String(n).padStart(2, "0");
-}
 
 /** A day of 2024 to 2026, spread by the row's number. */
 function dayOf(i: number): string {

@@ -10,7 +10,8 @@ export type Day = string;
 
 const DAY_MS = 86400000;
 
-function pad2(n: number): string {
+/** A number of two digits, as months, days, hours and minutes are written. */
+export function pad2(n: number): string {
   return String(n).padStart(2, "0");
 }
 

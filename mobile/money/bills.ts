@@ -1,7 +1,7 @@
 // Monthly bills and their payments: the rows as the screens read them, a month's sums and the
 // next due dates. Rows come from the partner's phone and older versions, so every field is read
 // with a fallback; the sums are plain functions of their inputs.
-import { CURRENCY, roundCents, type Day } from "../core/format";
+import { CURRENCY, pad2, roundCents, type Day } from "../core/format";
 import { locale, t } from "../core/i18n";
 import { readRow, type EntityRow, type ReadRow, type Slot } from "../core/protocol";
 import type { IconName } from "../platform/icons";
@@ -67,10 +67,6 @@ export function sortBills(bills: readonly Bill[]): Bill[] {
 
 /** A month as a payment names it: "2025-03". */
 export type Month = string;
-
-function pad2(n: number): string {
-  return String(n).padStart(2, "0");
-}
 
 export function monthOfDate(date: Date): Month {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}`;

@@ -1,6 +1,6 @@
 // How long the couple has been together and its round dates, counted from the together event's
 // day. Pure functions of days: the caller passes the day, as a rule today().
-import { dayOf, noonOf, type Day } from "../core/format";
+import { dayOf, noonOf, pad2, type Day } from "../core/format";
 import { plural, t } from "../core/i18n";
 
 export { plural };
@@ -21,10 +21,6 @@ type EventLike = { type?: unknown; kind?: unknown; u?: unknown };
 function partsOf(day: Day): [number, number, number] {
   const [y, m, d] = day.split("-").map(Number);
   return [y ?? NaN, m ?? NaN, d ?? NaN];
-}
-
-function pad2(n: number): string {
-  return String(n).padStart(2, "0");
 }
 
 export function years(n: number): string {

@@ -1,7 +1,7 @@
 // One day's agenda, gathered from every list the calendar shows: the together day and its round
 // dates, events, tasks due, trips, surprises and savings deadlines. The sources are sorted out
 // once per change of the lists; the agenda of a day is then worked out per cell.
-import { dayOf, isIsoDate, type Day } from "../core/format";
+import { dayOf, isIsoDate, pad2, type Day } from "../core/format";
 import { t } from "../core/i18n";
 import { readRow, type Entity, type Task } from "../core/protocol";
 import type { People } from "../core/store";
@@ -49,10 +49,6 @@ function text(value: unknown): string {
 function titleOf(type: "event" | "surprise" | "trip" | "goal", row: Entity): string {
   const read: { title: string } | null = readRow(type, row as unknown);
   return read?.title ?? "";
-}
-
-function pad2(n: number): string {
-  return String(n).padStart(2, "0");
 }
 
 function isDay(value: unknown): value is Day {

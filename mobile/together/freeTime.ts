@@ -1,6 +1,7 @@
 // The couple's free time of a day: the span from 09:00 to 23:00 less both partners' busy times of
 // that weekday, keeping only gaps of an hour or more. A busy time's `days` count from 0 = Sunday,
 // as the date's own getDay does, unlike the calendar's weekdays, which start on Monday.
+import { pad2 } from "../core/format";
 import { locale } from "../core/i18n";
 import { readRow, type EntityRow, type ReadRow } from "../core/protocol";
 
@@ -46,10 +47,8 @@ export function freeSlots(busy: readonly Busy[], weekday: number): Slot[] {
   return slots.filter(([start, end]) => end - start >= MIN_SLOT_MIN);
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 export function clockOf(minutes: number): string {
-  return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+  return `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}`;
 }
 
 /** The slots as the card writes them: "12:00–15:00, 18:00–23:00". */

@@ -2,6 +2,7 @@
 // important dates and the gifts for them, calendar events, round dates, bills due and the user's
 // tasks and trips that start tomorrow. Texts are translated when planned.
 import type { Entity, Task } from "../core/protocol";
+import { dayOf } from "../core/format";
 import { t } from "../core/i18n";
 
 import { isTime, occursOn } from "./calendarEvents";
@@ -18,8 +19,7 @@ export type GiftNudge = ({ days: 10 } & { emptyList: boolean }) | { days: 3 };
 
 type Row = Entity & Record<string, unknown>;
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
-const dayText = (date: Date) => `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+const dayText = (date: Date) => dayOf(date.getTime());
 
 /** The local date `offset` days after `base`'s, at a time of day. */
 function at(base: Date, offset: number, hours: number, minutes = 0): Date {

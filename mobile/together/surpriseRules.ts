@@ -1,7 +1,7 @@
 // The sums behind the surprise screens: the wizard's start and leads, the envelope's wording and
 // the main-screen card's choice. A surprise is read through `surpriseOf`, every field with a
 // fallback, since the recipient's copy lacks what is still sealed.
-import { dayOf, isIsoDate, today, type Day } from "../core/format";
+import { dayOf, isIsoDate, pad2, today, type Day } from "../core/format";
 import { t } from "../core/i18n";
 import { readRow, type Entity, type EntityRow } from "../core/protocol";
 
@@ -79,10 +79,6 @@ export function leadOf(at: number, hintAt: number): number {
   let best: number = HINT_LEADS[0].ms;
   for (const { ms } of HINT_LEADS) if (Math.abs(before - ms) < Math.abs(before - best)) best = ms;
   return best;
-}
-
-function pad2(n: number): string {
-  return String(n).padStart(2, "0");
 }
 
 /** The moment of a local date and time of day, or null while either is incomplete. */

@@ -1,13 +1,9 @@
 // The month calendar's arithmetic, apart from its view. A month is a year and a month from 0
 // to 11; its days are worked out at local noon like every other day.
-import { noonOf, type Day } from "../format";
+import { noonOf, pad2, type Day } from "../format";
 import { locale } from "../i18n";
 
 export type Month = { year: number; month: number };
-
-function pad2(n: number): string {
-  return String(n).padStart(2, "0");
-}
 
 export function dayIn({ year, month }: Month, date: number): Day {
   return `${year}-${pad2(month + 1)}-${pad2(date)}`;

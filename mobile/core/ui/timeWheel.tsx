@@ -11,11 +11,12 @@ import {
   type NativeSyntheticEvent,
 } from "react-native";
 
+import { pad2 } from "../format";
 import { t } from "../i18n";
 import { colors, radius, space, typeScale } from "../themeTokens";
 
-export const HOURS: readonly string[] = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, "0"));
-export const MINUTES: readonly string[] = Array.from({ length: 60 }, (_, m) => String(m).padStart(2, "0"));
+export const HOURS: readonly string[] = Array.from({ length: 24 }, (_, h) => pad2(h));
+export const MINUTES: readonly string[] = Array.from({ length: 60 }, (_, m) => pad2(m));
 export const ROW_HEIGHT = 40;
 /** A wheel reports only after this long without movement, so a fling reports once. */
 export const SETTLE_MS = 120;
