@@ -1,10 +1,8 @@
 // The money tab: the bar of its two inner tabs over the bills or the savings goals. It starts on
 // the bills each time the tab is shown.
 import { useState } from "react";
-import { StyleSheet, View } from "react-native";
 
-import { t, useLang } from "../core/i18n";
-import { TabPills } from "../core/ui/uiKit";
+import { TabbedScreen } from "../core/ui/uiKit";
 import type { IconName } from "../platform/icons";
 
 import Bills from "./Bills";
@@ -17,19 +15,11 @@ export const MONEY_TABS = [
 
 type MoneyTab = (typeof MONEY_TABS)[number]["key"];
 
+const SCREENS = { bills: Bills, goals: Goals } satisfies Record<MoneyTab, unknown>;
+
 export default function Money() {
-  useLang();
   const [tab, setTab] = useState<MoneyTab>("bills");
   return (
-    <View style={styles.screen} testID="screen-goals">
-      <TabPills
-        tabs={MONEY_TABS.map((entry) => ({ ...entry, label: t(entry.label) }))}
-        value={tab}
-        onChange={setTab}
-      />
-      <View style={styles.screen}>{tab === "bills" ? <Bills /> : <Goals />}</View>
-    </View>
+    <TabbedScreen tabs={MONEY_TABS} screens={SCREENS} value={tab} onChange={setTab} testID="screen-goals" />
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1 } });

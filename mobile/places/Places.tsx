@@ -1,10 +1,8 @@
 // The places tab: the bar of its two inner tabs over the trips or the shared map. It starts on
 // the trips each time the tab is shown; only the screen of the inner tab in force exists.
 import { useState } from "react";
-import { StyleSheet, View } from "react-native";
 
-import { t, useLang } from "../core/i18n";
-import { TabPills } from "../core/ui/uiKit";
+import { TabbedScreen } from "../core/ui/uiKit";
 import type { IconName } from "../platform/icons";
 
 import MapScreen from "./MapScreen";
@@ -17,19 +15,11 @@ export const PLACES_TABS = [
 
 type PlacesTab = (typeof PLACES_TABS)[number]["key"];
 
+const SCREENS = { trips: Trips, map: MapScreen } satisfies Record<PlacesTab, unknown>;
+
 export default function Places() {
-  useLang();
   const [tab, setTab] = useState<PlacesTab>("trips");
   return (
-    <View style={styles.screen} testID="screen-trips">
-      <TabPills
-        tabs={PLACES_TABS.map((entry) => ({ ...entry, label: t(entry.label) }))}
-        value={tab}
-        onChange={setTab}
-      />
-      <View style={styles.screen}>{tab === "trips" ? <Trips /> : <MapScreen />}</View>
-    </View>
+    <TabbedScreen tabs={PLACES_TABS} screens={SCREENS} value={tab} onChange={setTab} testID="screen-trips" />
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1 } });

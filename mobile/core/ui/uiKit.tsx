@@ -44,4 +44,5 @@ export { DRIVER, buzz, reduceMotion, type BuzzKind } from "./motion";
 export { CAPY_HUG, CAPY_PAIR, CAPY_SINGLE, avatarPicture, moodPicture } from "./pictures";
 export { PillButton, TabPills, type PillTab } from "./pills";
 export { SHEET_DIM, Sheet } from "./Sheet";
+export { TabbedScreen } from "./tabbedScreen";
 export { InSight } from "./sheetSight";
