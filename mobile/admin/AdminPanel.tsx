@@ -1,7 +1,7 @@
 // The administrators' panel: every House and account on the server, each House's members, code
 // and records, its code and labels changed or the House deleted. What it loads lives in memory only.
 import { useState } from "react";
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Image, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { backButton } from "../platform/backButton";
 import { dialogs } from "../platform/dialogs";
@@ -10,7 +10,7 @@ import { call } from "../core/client";
 import { locale, plural, t, useLang } from "../core/i18n";
 import { CODE_MAX_CHARS, type AdminData, type AdminHouse, type AdminHouseSave } from "../core/protocol";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
-import { Card, DialogModal, IconBtn, Input, PrimaryButton, SectionLabel } from "../core/ui/uiKit";
+import { Card, DialogModal, IconBtn, Input, PrimaryButton, SectionLabel, Unfolding } from "../core/ui/uiKit";
 
 import { useAdminLoad } from "./adminLoad";
 import { AdminStats } from "./AdminStats";
@@ -60,12 +60,18 @@ function RecordGroupView({
 }) {
   return (
     <View>
-      <Pressable onPress={onToggle} role="button" aria-expanded={open} style={styles.groupHead}>
-        <Text style={styles.groupTitle}>{group.label}</Text>
-        <Text style={styles.muted}>{`${group.count} ${open ? "▴" : "▾"}`}</Text>
-      </Pressable>
-      {open &&
-        group.rows.map((row, i) => {
+      <Unfolding
+        open={open}
+        onToggle={onToggle}
+        headStyle={styles.groupHead}
+        head={
+          <>
+            <Text style={styles.groupTitle}>{group.label}</Text>
+            <Text style={styles.muted}>{`${group.count} ${open ? "▴" : "▾"}`}</Text>
+          </>
+        }
+      >
+        {group.rows.map((row, i) => {
           const image = imageOf(row);
           return (
             <View key={typeof row.id === "string" ? row.id : i} style={styles.record}>
@@ -76,6 +82,7 @@ function RecordGroupView({
             </View>
           );
         })}
+      </Unfolding>
     </View>
   );
 }
@@ -122,14 +129,20 @@ export function HouseCard({
   const subtitle = `${house.code} · ${members.length} ${plural(members.length, "участник", "участника", "участников")}`;
   return (
     <Card style={styles.house}>
-      <Pressable onPress={onEdit} role="button" aria-expanded={editing} style={styles.houseHead}>
-        <View style={styles.grow}>
-          <Text style={styles.houseTitle}>{title}</Text>
-          <Text style={styles.muted}>{subtitle}</Text>
-        </View>
-        <Icon name={editing ? "chevron-up" : "chevron-down"} size={20} color={colors.muted} />
-      </Pressable>
-      {editing && (
+      <Unfolding
+        open={editing}
+        onToggle={onEdit}
+        headStyle={styles.houseHead}
+        head={
+          <>
+            <View style={styles.grow}>
+              <Text style={styles.houseTitle}>{title}</Text>
+              <Text style={styles.muted}>{subtitle}</Text>
+            </View>
+            <Icon name={editing ? "chevron-up" : "chevron-down"} size={20} color={colors.muted} />
+          </>
+        }
+      >
         <View style={styles.edit}>
           <HouseData house={house} />
           <Input
@@ -164,7 +177,7 @@ export function HouseCard({
             <IconBtn name="trash-outline" color={colors.red} label={t("Удалить")} onPress={onDelete} />
           </View>
         </View>
-      )}
+      </Unfolding>
     </Card>
   );
 }

@@ -17,6 +17,7 @@ import {
   PrimaryButton,
   Sheet,
   TimeField,
+  UnfoldingCard,
 } from "../core/ui/uiKit";
 
 import { busyLine, busyOf, dayName, freeSlots, slotsText, WEEK_ORDER, type Busy } from "./freeTime";
@@ -44,20 +45,20 @@ export default function FreeCard() {
   useLang();
   const rows = useEntities("busy");
   const busy = useMemo(() => heldOf(rows), [rows]);
-  const [open, setOpen] = useState(false);
   const weekday = new Date().getDay();
   return (
-    <>
-      <Pressable role="button" onPress={() => setOpen(true)} style={styles.press} testID="free-card">
-        <Card style={styles.card}>
-          {/* Above the title, not beside it: half the screen's width leaves the title no room for both. */}
-          <Icon name="time-outline" size={26} color={colors.accent} />
-          <Text style={styles.title}>{t("Свободны вместе")}</Text>
-          <Text style={styles.muted}>{freeLine(busy, weekday)}</Text>
-        </Card>
-      </Pressable>
-      <BusySheet visible={open} onClose={() => setOpen(false)} busy={busy} />
-    </>
+    <UnfoldingCard
+      testID="free-card"
+      style={styles.press}
+      sheet={({ open, close }) => <BusySheet visible={open} onClose={close} busy={busy} />}
+    >
+      <Card style={styles.card}>
+        {/* Above the title, not beside it: half the screen's width leaves the title no room for both. */}
+        <Icon name="time-outline" size={26} color={colors.accent} />
+        <Text style={styles.title}>{t("Свободны вместе")}</Text>
+        <Text style={styles.muted}>{freeLine(busy, weekday)}</Text>
+      </Card>
+    </UnfoldingCard>
   );
 }
 

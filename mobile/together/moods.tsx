@@ -9,7 +9,7 @@ import { t, useLang } from "../core/i18n";
 import { MOOD_NOTE_MAX, readRow, type EntityRow, type ReadRow } from "../core/protocol";
 import { useEntities, useStore } from "../core/store";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
-import { Card, Input, PrimaryButton, Sheet, SheetLink, moodPicture } from "../core/ui/uiKit";
+import { Card, Input, PrimaryButton, Sheet, SheetLink, UnfoldingCard, moodPicture } from "../core/ui/uiKit";
 
 /** The levels' labels, 1 (the worst day) to 5 (the best): what a screen reader says for a face. */
 export const MOOD_EMOJI = ["😞", "😕", "😐", "🙂", "😍"] as const;
@@ -157,29 +157,25 @@ export function MoodCard() {
   const { people } = useStore();
   const day = today();
   const moods = useMoodsOn(day);
-  const [open, setOpen] = useState(false);
   const { title, line } = moodCardLines(moods, { id: people.partnerId, name: people.partnerName });
   return (
-    <>
-      <Pressable role="button" onPress={() => setOpen(true)} testID="mood-card" style={styles.cardPress}>
-        <Card style={styles.card}>
-          <View style={styles.cardFaces}>
-            {moods.mine ? (
-              <MoodFace level={moods.mine.level} size={52} />
-            ) : (
-              <EmptyFace size={52} mark={PLUS} />
-            )}
-            {people.partnerId !== null &&
-              (moods.theirs ? <MoodFace level={moods.theirs.level} size={34} /> : <EmptyFace size={34} />)}
-          </View>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.line}>{line}</Text>
-        </Card>
-      </Pressable>
-      {open && (
-        <MoodSheet key={`${day}-${moods.mine?.u ?? 0}`} day={day} visible onClose={() => setOpen(false)} />
-      )}
-    </>
+    <UnfoldingCard
+      testID="mood-card"
+      style={styles.cardPress}
+      sheet={({ open, close }) =>
+        open && <MoodSheet key={`${day}-${moods.mine?.u ?? 0}`} day={day} visible onClose={close} />
+      }
+    >
+      <Card style={styles.card}>
+        <View style={styles.cardFaces}>
+          {moods.mine ? <MoodFace level={moods.mine.level} size={52} /> : <EmptyFace size={52} mark={PLUS} />}
+          {people.partnerId !== null &&
+            (moods.theirs ? <MoodFace level={moods.theirs.level} size={34} /> : <EmptyFace size={34} />)}
+        </View>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.line}>{line}</Text>
+      </Card>
+    </UnfoldingCard>
   );
 }
 
@@ -214,22 +210,22 @@ export function DayMoodCard({ day }: { day: Day }) {
   useLang();
   const { people } = useStore();
   const { mine, theirs } = useMoodsOn(day);
-  const [open, setOpen] = useState(false);
   return (
-    <>
-      <Pressable role="button" onPress={() => setOpen(true)} testID="day-mood" style={styles.dayCard}>
-        {mine ? <MoodFace level={mine.level} size={40} /> : <Text style={styles.plus}>{PLUS}</Text>}
-        {people.partnerId !== null &&
-          (theirs ? <MoodFace level={theirs.level} size={40} /> : <Text style={styles.plus}>{DOT}</Text>)}
-        <View style={styles.dayText}>
-          <Text style={styles.title}>{t("Как прошёл день?")}</Text>
-          <Text style={styles.line}>{mine ? t("Нажмите, чтобы изменить") : t("Отметить настроение")}</Text>
-        </View>
-      </Pressable>
-      {open && (
-        <MoodSheet key={`${day}-${mine?.level ?? 0}`} day={day} visible onClose={() => setOpen(false)} />
-      )}
-    </>
+    <UnfoldingCard
+      testID="day-mood"
+      style={styles.dayCard}
+      sheet={({ open, close }) =>
+        open && <MoodSheet key={`${day}-${mine?.level ?? 0}`} day={day} visible onClose={close} />
+      }
+    >
+      {mine ? <MoodFace level={mine.level} size={40} /> : <Text style={styles.plus}>{PLUS}</Text>}
+      {people.partnerId !== null &&
+        (theirs ? <MoodFace level={theirs.level} size={40} /> : <Text style={styles.plus}>{DOT}</Text>)}
+      <View style={styles.dayText}>
+        <Text style={styles.title}>{t("Как прошёл день?")}</Text>
+        <Text style={styles.line}>{mine ? t("Нажмите, чтобы изменить") : t("Отметить настроение")}</Text>
+      </View>
+    </UnfoldingCard>
   );
 }
 

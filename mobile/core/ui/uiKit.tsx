@@ -45,4 +45,5 @@ export { CAPY_HUG, CAPY_PAIR, CAPY_SINGLE, avatarPicture, moodPicture } from "./
 export { PillButton, TabPills, type PillTab } from "./pills";
 export { SHEET_DIM, Sheet } from "./Sheet";
 export { TabbedScreen } from "./tabbedScreen";
+export { Unfolding, UnfoldingCard } from "./unfolding";
 export { InSight } from "./sheetSight";
