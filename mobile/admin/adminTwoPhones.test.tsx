@@ -7,21 +7,17 @@ import { Text } from "react-native";
 import { request } from "../core/client";
 import { useStore, type StoreValue } from "../core/store";
 import { advance, settle } from "../test/clock";
-import { loopbackFetch } from "../test/loopbackFetch";
-import { renderPhones, startPartners, stopPartners } from "../test/partnerPhone";
-import { serverDatabases, serverLists, type RealServer } from "../test/realServer";
+import { renderPhones } from "../test/partnerPhone";
+import { serverDatabases, serverLists } from "../test/realServer";
+import { twoPhoneSuite } from "../test/twoPhoneSuite";
 
 jest.setTimeout(60000);
 
 const SYNCED_MS = 7000;
 
-let server: RealServer;
-const net = loopbackFetch(() => server.port);
+const suite = twoPhoneSuite();
+const { net, server } = suite;
 const stores: Record<string, StoreValue> = {};
-
-beforeAll(() => {
-  globalThis.fetch = net.fetch;
-});
 
 function Probe({ name }: { name: string }) {
   const store = useStore();
@@ -34,10 +30,7 @@ const shown = (name: string) =>
 
 for (const label of serverDatabases()) {
   describe(`an administrator's change on both phones (${label})`, () => {
-    beforeEach(async () => {
-      server = await startPartners(label, new Date(2026, 5, 1, 19, 0));
-    });
-    afterEach(() => stopPartners(net, server));
+    suite.partnersEach(label, new Date(2026, 5, 1, 19, 0));
 
     it("saves the code and labels onto both phones, then deletes the House from under both", async () => {
       renderPhones(server, (name) => <Probe name={name} />);

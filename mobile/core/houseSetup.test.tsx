@@ -1,15 +1,14 @@
 // Two people, one real server: one creates a House, the other joins it from the setup screen,
 // leaves it without a connection and comes back through the invitation link; then the first
 // deletes the account.
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent } from "@testing-library/react-native";
 
 import { links } from "../platform/links";
 import Shell from "../test/appShell";
 import { advance, flush, settle } from "../test/clock";
-import { loopbackFetch } from "../test/loopbackFetch";
+import { twoPhoneSuite } from "../test/twoPhoneSuite";
 import { mountPhone, type Phone } from "../test/phone";
-import { serverDatabases, startRealServer, type Partner, type RealServer } from "../test/realServer";
+import { serverDatabases, type Partner } from "../test/realServer";
 
 import { API } from "./config";
 import { POLL_MS } from "./store/engine";
@@ -20,13 +19,12 @@ jest.mock(
 );
 jest.setTimeout(60000);
 
-let server: RealServer;
-const net = loopbackFetch(() => server.port);
+const suite = twoPhoneSuite();
+const { net, server } = suite;
 const offline = new Set<string>();
 let arrive: (url: string) => void = () => undefined;
 
 beforeAll(() => {
-  globalThis.fetch = net.fetch;
   net.cutOff(({ token }) => token !== null && offline.has(token));
   jest.spyOn(links, "initialUrl").mockResolvedValue(null);
   jest.spyOn(links, "onUrl").mockImplementation((listener) => {
@@ -52,18 +50,8 @@ async function tap(phone: Phone, label: string) {
 
 for (const label of serverDatabases()) {
   describe(`House setup on the real server (${label})`, () => {
-    beforeEach(async () => {
-      jest.useFakeTimers();
-      await AsyncStorage.clear();
-      offline.clear();
-      server = await startRealServer(label);
-    });
-    afterEach(async () => {
-      net.abortAll();
-      await net.idle();
-      jest.useRealTimers();
-      await server.stop();
-    });
+    beforeEach(() => offline.clear());
+    suite.phonesEach(label);
 
     it("makes one House of two people, who see each other in it", async () => {
       const carol = await open(server.carol, "Carol");

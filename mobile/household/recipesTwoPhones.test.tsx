@@ -6,9 +6,9 @@ import { act, fireEvent, within } from "@testing-library/react-native";
 import { imagePicker } from "../platform/imagePicker";
 import { pictureFiles } from "../platform/pictureFiles";
 import { advance, settle } from "../test/clock";
-import { loopbackFetch } from "../test/loopbackFetch";
-import { PIXEL_PNG, renderPhones, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
-import { serverDatabases, serverLists, type Partner, type RealServer } from "../test/realServer";
+import { PIXEL_PNG, renderPhones, partnerOn } from "../test/partnerPhone";
+import { serverDatabases, serverLists, type Partner } from "../test/realServer";
+import { twoPhoneSuite } from "../test/twoPhoneSuite";
 import { request } from "../core/client";
 import { saveLang } from "../core/i18n";
 import type { Entity } from "../core/protocol";
@@ -22,12 +22,8 @@ jest.setTimeout(60000);
 
 const SYNCED_MS = 7000;
 
-let server: RealServer;
-const net = loopbackFetch(() => server.port);
-
-beforeAll(() => {
-  globalThis.fetch = net.fetch;
-});
+const suite = twoPhoneSuite();
+const { net, server } = suite;
 
 async function mountBoth() {
   renderPhones(server, () => <Recipes />);
@@ -68,14 +64,11 @@ function pictureReads(bytes: number | Buffer) {
 
 for (const label of serverDatabases()) {
   describe(`two partners share one recipe book (${label})`, () => {
-    beforeEach(async () => {
+    beforeEach(() => {
       jest.spyOn(Math, "random").mockReturnValue(0.5);
-      server = await startPartners(label, new Date(2026, 5, 1, 19, 0));
     });
-    afterEach(async () => {
-      await stopPartners(net, server);
-      await saveLang("ru");
-    });
+    suite.partnersEach(label, new Date(2026, 5, 1, 19, 0));
+    afterEach(() => saveLang("ru"));
 
     it("a suggestion made in Ukrainian reads in English on the partner's phone, and «Готовим!» removes it on both", async () => {
       const [alice, bob] = await mountBoth();

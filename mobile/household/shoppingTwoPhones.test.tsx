@@ -5,9 +5,9 @@ import { fireEvent, within } from "@testing-library/react-native";
 
 import { dialogs } from "../platform/dialogs";
 import { advance, settle } from "../test/clock";
-import { loopbackFetch } from "../test/loopbackFetch";
-import { renderPhones, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
-import { serverDatabases, serverLists, type RealServer } from "../test/realServer";
+import { renderPhones, partnerOn } from "../test/partnerPhone";
+import { serverDatabases, serverLists } from "../test/realServer";
+import { twoPhoneSuite } from "../test/twoPhoneSuite";
 
 import Shopping from "./Shopping";
 
@@ -15,12 +15,8 @@ jest.setTimeout(60000);
 
 const SYNCED_MS = 7000;
 
-let server: RealServer;
-const net = loopbackFetch(() => server.port);
-
-beforeAll(() => {
-  globalThis.fetch = net.fetch;
-});
+const suite = twoPhoneSuite();
+const { net, server } = suite;
 
 function on(name: string) {
   const { phone, press } = partnerOn(name);
@@ -37,10 +33,7 @@ function on(name: string) {
 
 for (const label of serverDatabases()) {
   describe(`two partners share one shopping list (${label})`, () => {
-    beforeEach(async () => {
-      server = await startPartners(label, new Date(2026, 5, 1, 19, 0));
-    });
-    afterEach(() => stopPartners(net, server));
+    suite.partnersEach(label, new Date(2026, 5, 1, 19, 0));
 
     it("a shop given on one phone is known on the other, and clearing bought items clears both", async () => {
       renderPhones(server, () => <Shopping />);

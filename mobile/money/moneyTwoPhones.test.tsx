@@ -4,9 +4,9 @@
 import { act } from "@testing-library/react-native";
 
 import { advance, settle } from "../test/clock";
-import { loopbackFetch } from "../test/loopbackFetch";
-import { renderPhones, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
-import { serverDatabases, serverLists, type RealServer } from "../test/realServer";
+import { renderPhones, partnerOn } from "../test/partnerPhone";
+import { serverDatabases, serverLists } from "../test/realServer";
+import { twoPhoneSuite } from "../test/twoPhoneSuite";
 
 import Bills from "./Bills";
 import Goals from "./Goals";
@@ -15,13 +15,9 @@ jest.setTimeout(60000);
 
 const SYNCED_MS = 7000;
 
-let server: RealServer;
-const net = loopbackFetch(() => server.port);
+const suite = twoPhoneSuite();
+const { net, server } = suite;
 let undos: (() => void)[] = [];
-
-beforeAll(() => {
-  globalThis.fetch = net.fetch;
-});
 
 async function mountBoth() {
   renderPhones(
@@ -45,11 +41,10 @@ const pays = async () =>
 
 for (const label of serverDatabases()) {
   describe(`two partners share the money tab (${label})`, () => {
-    beforeEach(async () => {
+    beforeEach(() => {
       undos = [];
-      server = await startPartners(label, new Date(2026, 5, 10, 19, 0));
     });
-    afterEach(() => stopPartners(net, server));
+    suite.partnersEach(label, new Date(2026, 5, 10, 19, 0));
 
     it("a bill paid by both while apart counts one payment on both phones, then the other", async () => {
       const [alice, bob] = await mountBoth();

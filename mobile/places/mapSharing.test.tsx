@@ -15,9 +15,9 @@ import {
 } from "../core/testing/fakeLocation";
 import { pages } from "../core/testing/pageStandIn";
 import { advance, settle } from "../test/clock";
-import { loopbackFetch } from "../test/loopbackFetch";
-import { PartnerPhone, startPartners, stopPartners } from "../test/partnerPhone";
-import { serverDatabases, type Partner, type RealServer } from "../test/realServer";
+import { twoPhoneSuite } from "../test/twoPhoneSuite";
+import { PartnerPhone } from "../test/partnerPhone";
+import { serverDatabases, type Partner } from "../test/realServer";
 
 import MapScreen from "./MapScreen";
 import { LOCATION_SHARE_MS, shareNow } from "./sharing";
@@ -29,8 +29,8 @@ jest.setTimeout(60000);
 
 const START = new Date(2026, 5, 10, 19, 0);
 
-let server: RealServer;
-const net = loopbackFetch(() => server.port);
+const suite = twoPhoneSuite();
+const { net, server } = suite;
 type Sent = { method: string; path: string; token: string | null; body: unknown };
 let log: Sent[] = [];
 
@@ -83,10 +83,9 @@ for (const label of serverDatabases()) {
       log = [];
       pages.length = 0;
       resetLocation();
-      server = await startPartners(label, START);
-      await server.setClock(START.getTime());
     });
-    afterEach(() => stopPartners(net, server));
+    suite.partnersEach(label, START);
+    beforeEach(() => server.setClock(START.getTime()));
 
     it("fetches at opening and sends nothing; one position and one fetch each period while open, none after", async () => {
       await AsyncStorage.setItem(PREFS.shareLocation.key, "on");

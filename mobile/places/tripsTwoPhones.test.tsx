@@ -4,9 +4,9 @@
 import { act, render } from "@testing-library/react-native";
 
 import { advance, settle } from "../test/clock";
-import { loopbackFetch } from "../test/loopbackFetch";
-import { PartnerPhone, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
-import { serverDatabases, type RealServer } from "../test/realServer";
+import { PartnerPhone, partnerOn } from "../test/partnerPhone";
+import { serverDatabases } from "../test/realServer";
+import { twoPhoneSuite } from "../test/twoPhoneSuite";
 
 import Trips from "./Trips";
 
@@ -14,13 +14,9 @@ jest.setTimeout(60000);
 
 const SYNCED_MS = 7000;
 
-let server: RealServer;
-const net = loopbackFetch(() => server.port);
+const suite = twoPhoneSuite();
+const { net, server } = suite;
 let undos: (() => void)[] = [];
-
-beforeAll(() => {
-  globalThis.fetch = net.fetch;
-});
 
 async function mountBoth() {
   render(
@@ -51,11 +47,10 @@ async function addTrip(phone: Phone, title: string, budget: string) {
 
 for (const label of serverDatabases()) {
   describe(`two partners share the trips (${label})`, () => {
-    beforeEach(async () => {
+    beforeEach(() => {
       undos = [];
-      server = await startPartners(label, new Date(2026, 5, 10, 19, 0));
     });
-    afterEach(() => stopPartners(net, server));
+    suite.partnersEach(label, new Date(2026, 5, 10, 19, 0));
 
     it("expenses both add while apart, with the note edited meanwhile, add up on both phones", async () => {
       const [alice, bob] = await mountBoth();

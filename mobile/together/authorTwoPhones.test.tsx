@@ -1,42 +1,26 @@
 // Two phones against the real server: a mood and a busy time are their author's alone, so the
 // partner's phone that changes one takes the author's copy back and the two phones agree again.
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act } from "@testing-library/react-native";
 
 import type { Entity } from "../core/protocol";
 import { SAMPLE_ENTITIES } from "../core/testing/sampleEntities";
 import { advance } from "../test/clock";
-import { loopbackFetch } from "../test/loopbackFetch";
 import { mountPhone } from "../test/phone";
-import { serverDatabases, serverLists, startRealServer, type RealServer } from "../test/realServer";
+import { serverDatabases, serverLists } from "../test/realServer";
+import { twoPhoneSuite } from "../test/twoPhoneSuite";
 
 jest.setTimeout(60000);
 
 const SYNCED_MS = 7000;
 
-let server: RealServer;
-const net = loopbackFetch(() => server.port);
-
-beforeAll(() => {
-  globalThis.fetch = net.fetch;
-});
+const suite = twoPhoneSuite();
+const { net, server } = suite;
 
 const rowOf = (rows: readonly Entity[], type: string) => rows.find((row) => row.type === type);
 
 for (const label of serverDatabases()) {
   describe(`a row only its author changes, seen from two phones (${label})`, () => {
-    beforeEach(async () => {
-      jest.useFakeTimers();
-      jest.setSystemTime(new Date(2026, 5, 1, 10, 0));
-      await AsyncStorage.clear();
-      server = await startRealServer(label);
-    });
-    afterEach(async () => {
-      net.abortAll();
-      await net.idle();
-      jest.useRealTimers();
-      await server.stop();
-    });
+    suite.phonesEach(label, { at: new Date(2026, 5, 1, 10, 0) });
 
     it("gives the partner's phone the author's mood and busy time back after its change and removal", async () => {
       const alice = mountPhone({ id: server.alice.id, name: "Аня", username: "" }, server.alice.token);

@@ -6,9 +6,9 @@ import { act, fireEvent, within } from "@testing-library/react-native";
 import { pictureFiles } from "../platform/pictureFiles";
 import { imagePicker } from "../platform/imagePicker";
 import { advance, settle } from "../test/clock";
-import { loopbackFetch } from "../test/loopbackFetch";
-import { PIXEL_PNG, renderPhones, partnerOn, startPartners, stopPartners } from "../test/partnerPhone";
-import { serverDatabases, serverLists, type RealServer } from "../test/realServer";
+import { PIXEL_PNG, renderPhones, partnerOn } from "../test/partnerPhone";
+import { serverDatabases, serverLists } from "../test/realServer";
+import { twoPhoneSuite } from "../test/twoPhoneSuite";
 import { picked } from "../core/testing/pictures";
 
 import Calendar from "./Calendar";
@@ -17,12 +17,8 @@ jest.setTimeout(60000);
 
 const SYNCED_MS = 7000;
 
-let server: RealServer;
-const net = loopbackFetch(() => server.port);
-
-beforeAll(() => {
-  globalThis.fetch = net.fetch;
-});
+const suite = twoPhoneSuite();
+const { net, server } = suite;
 
 /** Both partners' phones side by side, each on the calendar tab. */
 async function mountBoth() {
@@ -47,11 +43,10 @@ function on(name: string) {
 
 for (const label of serverDatabases()) {
   describe(`two partners share one calendar (${label})`, () => {
-    beforeEach(async () => {
+    beforeEach(() => {
       // Monday, 1 June 2026.
-      server = await startPartners(label, new Date(2026, 5, 1, 19, 0));
     });
-    afterEach(() => stopPartners(net, server));
+    suite.partnersEach(label, new Date(2026, 5, 1, 19, 0));
 
     it("a weekly event with a photo shows on the partner's days, and the partner's edit comes back", async () => {
       const [alice, bob] = await mountBoth();

@@ -5,9 +5,9 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { fireEvent, screen, within } from "@testing-library/react-native";
 
 import { advance } from "../test/clock";
-import { loopbackFetch } from "../test/loopbackFetch";
-import { renderPhones, startPartners, stopPartners } from "../test/partnerPhone";
-import { serverDatabases, serverLists, type RealServer } from "../test/realServer";
+import { renderPhones } from "../test/partnerPhone";
+import { serverDatabases, serverLists } from "../test/realServer";
+import { twoPhoneSuite } from "../test/twoPhoneSuite";
 import { request } from "../core/client";
 import type { Entity } from "../core/protocol";
 
@@ -18,12 +18,8 @@ jest.setTimeout(60000);
 const SYNCED_MS = 7000;
 const TODAY = "2026-06-01";
 
-let server: RealServer;
-const net = loopbackFetch(() => server.port);
-
-beforeAll(() => {
-  globalThis.fetch = net.fetch;
-});
+const suite = twoPhoneSuite();
+const { net, server } = suite;
 
 async function mountBoth() {
   renderPhones(server, () => <Overview onOpen={() => undefined} />);
@@ -48,10 +44,7 @@ async function cacheOf(id: number): Promise<string> {
 
 for (const label of serverDatabases()) {
   describe(`the question of the day on two phones (${label})`, () => {
-    beforeEach(async () => {
-      server = await startPartners(label, new Date(2026, 5, 1, 19, 0));
-    });
-    afterEach(() => stopPartners(net, server));
+    suite.partnersEach(label, new Date(2026, 5, 1, 19, 0));
 
     it("opens the partner's answer only once one's own has reached the server", async () => {
       const [alice, bob] = await mountBoth();

@@ -4,9 +4,9 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { fireEvent, screen, within } from "@testing-library/react-native";
 
 import { advance } from "../test/clock";
-import { loopbackFetch } from "../test/loopbackFetch";
+import { twoPhoneSuite } from "../test/twoPhoneSuite";
 import { renderPhones, stopPartners } from "../test/partnerPhone";
-import { serverDatabases, serverLists, startRealServer, type RealServer } from "../test/realServer";
+import { serverDatabases, serverLists } from "../test/realServer";
 import { pickAndUpload } from "../core/photoUpload";
 import { saveLang } from "../core/i18n";
 
@@ -25,12 +25,8 @@ const SYNCED_MS = 7000;
 /** An address of the test server's own uploads, as the upload would answer. */
 const IMAGE = "http://localhost:8080/media/AAAAAAAAAAAAAAAAAAAAAA.jpg";
 
-let server: RealServer;
-const net = loopbackFetch(() => server.port);
-
-beforeAll(() => {
-  globalThis.fetch = net.fetch;
-});
+const suite = twoPhoneSuite();
+const { net, server } = suite;
 
 const phone = (name: string) => within(screen.getByTestId(name));
 
@@ -40,7 +36,7 @@ for (const label of serverDatabases()) {
       jest.useFakeTimers({ now: Date.now() });
       await AsyncStorage.clear();
       await saveLang("ru");
-      server = await startRealServer(label);
+      await suite.start(label);
     });
     afterEach(() => stopPartners(net, server));
 

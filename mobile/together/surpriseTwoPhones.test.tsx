@@ -4,9 +4,9 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { advance, settle } from "../test/clock";
-import { loopbackFetch } from "../test/loopbackFetch";
+import { twoPhoneSuite } from "../test/twoPhoneSuite";
 import { renderPhones, stopPartners } from "../test/partnerPhone";
-import { serverDatabases, serverLists, startRealServer, type RealServer } from "../test/realServer";
+import { serverDatabases, serverLists } from "../test/realServer";
 import { saveLang } from "../core/i18n";
 import { useStoreOps, type StoreOps } from "../core/store";
 
@@ -19,13 +19,9 @@ const HOUR = 3_600_000;
 const AT = new Date(2026, 5, 2, 19, 0).getTime();
 const SECRETS = ["Ужин на крыше", "Свитер", "Подол", "roofRoof", "Будет высоко", "Нужен свитер"];
 
-let server: RealServer;
-const net = loopbackFetch(() => server.port);
+const suite = twoPhoneSuite();
+const { net, server } = suite;
 let phones: Record<string, StoreOps> = {};
-
-beforeAll(() => {
-  globalThis.fetch = net.fetch;
-});
 
 function Ops({ name }: { name: string }) {
   phones[name] = useStoreOps();
@@ -61,7 +57,7 @@ for (const label of serverDatabases()) {
       await AsyncStorage.clear();
       await saveLang("ru");
       phones = {};
-      server = await startRealServer(label);
+      await suite.start(label);
       await server.setClock(start);
     });
     afterEach(() => stopPartners(net, server));

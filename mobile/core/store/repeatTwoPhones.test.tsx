@@ -1,23 +1,18 @@
 // A done repeating task reopens the next morning on each phone; a phone that opens late, with
 // yesterday's copy, must not undo the tick its partner gave the task that morning.
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act } from "@testing-library/react-native";
 
 import { advance } from "../../test/clock";
-import { loopbackFetch } from "../../test/loopbackFetch";
 import { mountPhone, type Phone } from "../../test/phone";
-import { serverDatabases, serverLists, startRealServer, type RealServer } from "../../test/realServer";
+import { serverDatabases, serverLists } from "../../test/realServer";
+import { twoPhoneSuite } from "../../test/twoPhoneSuite";
 
 jest.setTimeout(60000);
 
 const SYNCED_MS = 7000;
 
-let server: RealServer;
-const net = loopbackFetch(() => server.port);
-
-beforeAll(() => {
-  globalThis.fetch = net.fetch;
-});
+const suite = twoPhoneSuite();
+const { net, server } = suite;
 
 function open(who: "alice" | "bob"): Phone {
   const partner = server[who];
@@ -26,17 +21,7 @@ function open(who: "alice" | "bob"): Phone {
 
 for (const label of serverDatabases()) {
   describe(`a repeating task over two phones (${label})`, () => {
-    beforeEach(async () => {
-      jest.useFakeTimers();
-      await AsyncStorage.clear();
-      server = await startRealServer(label);
-    });
-    afterEach(async () => {
-      net.abortAll();
-      await net.idle();
-      jest.useRealTimers();
-      await server.stop();
-    });
+    suite.phonesEach(label);
 
     it("stays done when the partner ticked it the morning before the other phone reopened it", async () => {
       // Wednesday evening: Anya adds a daily task and ticks it; both phones hear of it.

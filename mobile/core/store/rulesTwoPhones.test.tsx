@@ -1,13 +1,12 @@
 // Two phones against the real server running its test-only entity rule on busy times: the
 // author takes the server's corrected copy back, the partner is sent a reduced copy, and the
 // partner's phone sending that copy back never overwrites the stored row.
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act } from "@testing-library/react-native";
 
 import { advance } from "../../test/clock";
-import { loopbackFetch } from "../../test/loopbackFetch";
 import { mountPhone } from "../../test/phone";
-import { serverDatabases, serverLists, startRealServer, type RealServer } from "../../test/realServer";
+import { serverDatabases, serverLists } from "../../test/realServer";
+import { twoPhoneSuite } from "../../test/twoPhoneSuite";
 import type { Entity } from "../protocol";
 import { SAMPLE_ENTITIES } from "../testing/sampleEntities";
 
@@ -15,29 +14,14 @@ jest.setTimeout(60000);
 
 const SYNCED_MS = 7000;
 
-let server: RealServer;
-const net = loopbackFetch(() => server.port);
-
-beforeAll(() => {
-  globalThis.fetch = net.fetch;
-});
+const suite = twoPhoneSuite();
+const { net, server } = suite;
 
 const busyOf = (rows: readonly Entity[]) => rows.find((row) => row.type === "busy");
 
 for (const label of serverDatabases()) {
   describe(`a server rule seen from two phones (${label})`, () => {
-    beforeEach(async () => {
-      jest.useFakeTimers();
-      jest.setSystemTime(new Date(2026, 5, 1, 10, 0));
-      await AsyncStorage.clear();
-      server = await startRealServer(label, { testRules: true });
-    });
-    afterEach(async () => {
-      net.abortAll();
-      await net.idle();
-      jest.useRealTimers();
-      await server.stop();
-    });
+    suite.phonesEach(label, { at: new Date(2026, 5, 1, 10, 0), testRules: true });
 
     it("corrects the author's row, reduces the partner's copy, and keeps the stored row whole", async () => {
       const alice = mountPhone({ id: server.alice.id, name: "Аня", username: "" }, server.alice.token);

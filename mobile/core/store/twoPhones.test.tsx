@@ -5,15 +5,9 @@ import { act } from "@testing-library/react-native";
 
 import { storage } from "../../platform/storage";
 import { advance, flush, settle } from "../../test/clock";
-import { loopbackFetch } from "../../test/loopbackFetch";
+import { twoPhoneSuite } from "../../test/twoPhoneSuite";
 import { mountPhone, type Phone as BasePhone } from "../../test/phone";
-import {
-  serverDatabases,
-  serverLists,
-  startRealServer,
-  type Partner,
-  type RealServer,
-} from "../../test/realServer";
+import { serverDatabases, serverLists, type Partner } from "../../test/realServer";
 import { today } from "../format";
 import type { Entity, ListName, Row } from "../protocol";
 import { SAMPLE_ENTITIES } from "../testing/sampleEntities";
@@ -28,12 +22,11 @@ const FIXED_SEED = 20260402;
 /** A day in which the two phones reopened one repeating task at midnight from different copies. */
 const TIED_ROLL_SEED = 2134414571;
 
-let server: RealServer;
-const net = loopbackFetch(() => server.port);
+const suite = twoPhoneSuite();
+const { net, server } = suite;
 const offline = new Set<string>();
 
 beforeAll(() => {
-  globalThis.fetch = net.fetch;
   net.cutOff(({ token }) => token !== null && offline.has(token));
 });
 
@@ -219,7 +212,7 @@ for (const label of serverDatabases()) {
   describe(`two phones and the real server (${label})`, () => {
     // Each run gets a server and a database of its own.
     beforeEach(async () => {
-      server = await startRealServer(label);
+      await suite.start(label);
     });
     afterEach(() => server.stop());
 

@@ -6,15 +6,9 @@ import { useState } from "react";
 import { Pressable } from "react-native";
 
 import { advance, settle } from "../../test/clock";
-import { loopbackFetch } from "../../test/loopbackFetch";
+import { twoPhoneSuite } from "../../test/twoPhoneSuite";
 import { renderPhones, stopPartners } from "../../test/partnerPhone";
-import {
-  serverDatabases,
-  serverLists,
-  startRealServer,
-  type Partner,
-  type RealServer,
-} from "../../test/realServer";
+import { serverDatabases, serverLists, type Partner } from "../../test/realServer";
 import type { Entity } from "../protocol";
 
 import { RateSheet, RatingsLine, type RateTarget } from "./ratings";
@@ -24,12 +18,8 @@ jest.setTimeout(60000);
 const BORSCHT: RateTarget = { key: "recipe:r5", kind: "recipe", title: "Борщ" };
 const SYNCED_MS = 7000;
 
-let server: RealServer;
-const net = loopbackFetch(() => server.port);
-
-beforeAll(() => {
-  globalThis.fetch = net.fetch;
-});
+const suite = twoPhoneSuite();
+const { net, server } = suite;
 
 function Dish() {
   const [open, setOpen] = useState<RateTarget | null>(null);
@@ -66,7 +56,7 @@ for (const label of serverDatabases()) {
       jest.useFakeTimers();
       jest.setSystemTime(new Date(2026, 5, 1, 19, 0));
       await AsyncStorage.clear();
-      server = await startRealServer(label);
+      await suite.start(label);
     });
     afterEach(() => stopPartners(net, server));
 
