@@ -10,7 +10,16 @@ import { call } from "../core/client";
 import { locale, plural, t, useLang } from "../core/i18n";
 import { CODE_MAX_CHARS, type AdminData, type AdminHouse, type AdminHouseSave } from "../core/protocol";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
-import { Card, DialogModal, IconBtn, Input, PrimaryButton, SectionLabel, Unfolding } from "../core/ui/uiKit";
+import {
+  Card,
+  DialogModal,
+  IconBtn,
+  Input,
+  PrimaryButton,
+  SectionLabel,
+  Unfolding,
+  useUnfolded,
+} from "../core/ui/uiKit";
 
 import { useAdminLoad } from "./adminLoad";
 import { AdminStats } from "./AdminStats";
@@ -88,7 +97,7 @@ function RecordGroupView({
 }
 
 export function HouseData({ house }: { house: AdminHouse }) {
-  const [open, setOpen] = useState<string | null>(null);
+  const { isOpen, toggle } = useUnfolded();
   const groups = recordGroups(house);
   if (groups.length === 0) return <Text style={styles.muted}>{t("Пока пусто")}</Text>;
   const created = createdText(house, locale());
@@ -100,8 +109,8 @@ export function HouseData({ house }: { house: AdminHouse }) {
           key={group.type}
           group={group}
           house={house}
-          open={open === group.type}
-          onToggle={() => setOpen(open === group.type ? null : group.type)}
+          open={isOpen(group.type)}
+          onToggle={() => toggle(group.type)}
         />
       ))}
     </View>
@@ -186,7 +195,7 @@ export function AdminPanel({ visible, onClose }: { visible: boolean; onClose: ()
   useLang();
   const modalBack = backButton.useModalBack(visible, onClose);
   const { loaded: data, setLoaded: setData, failed, token } = useAdminLoad(loadData, visible);
-  const [openHouse, setOpenHouse] = useState<string | null>(null);
+  const unfolded = useUnfolded();
   const [statsOpen, setStatsOpen] = useState(false);
 
   if (!visible) return null;
@@ -203,7 +212,7 @@ export function AdminPanel({ visible, onClose }: { visible: boolean; onClose: ()
       const changed = { ...house, code: sent.code.toUpperCase(), names: sent.names };
       return { ...current, houses: { ...current.houses, [id]: changed } };
     });
-    setOpenHouse(null);
+    unfolded.fold();
   };
 
   const remove = (id: string, house: AdminHouse) =>
@@ -269,8 +278,8 @@ export function AdminPanel({ visible, onClose }: { visible: boolean; onClose: ()
               <HouseCard
                 key={id}
                 house={house}
-                editing={openHouse === id}
-                onEdit={() => setOpenHouse(openHouse === id ? null : id)}
+                editing={unfolded.isOpen(id)}
+                onEdit={() => unfolded.toggle(id)}
                 onSave={(sent) => void save(id, sent)}
                 onDelete={() => remove(id, house)}
               />

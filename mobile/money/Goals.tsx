@@ -1,7 +1,7 @@
 // The couple's savings goals: each with its progress, unfolding in place into what was put aside
 // and taken out. One goal is unfolded at a time.
 import { useMemo, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { fmtDay, fmtMoney, parseMoney, today } from "../core/format";
 import { t, useLang } from "../core/i18n";
@@ -10,14 +10,16 @@ import { colors, space, typeScale } from "../core/themeTokens";
 import { ProgressBar } from "../core/ui/progressBar";
 import { useSheetTarget } from "../core/ui/sheetTarget";
 import {
-  Card,
   Empty,
   IconBtn,
   Input,
   PillButton,
   SectionLabel,
+  ListTop,
   SheetLink,
+  UnfoldingCard,
   celebrate,
+  useUnfolded,
 } from "../core/ui/uiKit";
 
 import {
@@ -47,7 +49,7 @@ export default function Goals() {
   const depositRows = useEntities("deposit");
   const goals = useMemo(() => goalRows.map(goalOf), [goalRows]);
   const deposits = useMemo(() => depositsByGoal(depositRows.map(depositOf)), [depositRows]);
-  const [unfolded, setUnfolded] = useState<string | null>(null);
+  const { isOpen, toggle, fold } = useUnfolded();
   const { target, open, close } = useSheetTarget<Goal>();
 
   const save = (fields: GoalFields) => {
@@ -65,16 +67,11 @@ export default function Goals() {
 
   return (
     <ScrollView contentContainerStyle={styles.screen} testID="screen-savings">
-      <View style={styles.top}>
-        <Text style={styles.lead}>{goals.length > 0 ? t("Копите вместе на важное") : ""}</Text>
-        <IconBtn
-          name="add-circle"
-          size={34}
-          color={colors.accent}
-          label={t("Новая цель")}
-          onPress={() => open(null)}
-        />
-      </View>
+      <ListTop
+        lead={goals.length > 0 ? t("Копите вместе на важное") : ""}
+        addLabel={t("Новая цель")}
+        onAdd={() => open(null)}
+      />
       {goals.length === 0 && <Empty text={t("Копите вместе на важное.\nСоздайте первую цель")} />}
       {goals.map((goal) => {
         const list = deposits.get(goal.id) ?? NO_DEPOSITS;
@@ -82,48 +79,46 @@ export default function Goals() {
         const reached = isReached(have, goal.target);
         const progress = progressOf(have, goal.target);
         const tone = reached ? colors.green : colors.accent;
-        const isOpen = unfolded === goal.id;
         return (
-          <Card key={goal.id} style={styles.card}>
-            <Pressable
-              role="button"
-              aria-expanded={isOpen}
-              onPress={() => setUnfolded(isOpen ? null : goal.id)}
-              style={styles.head}
-              testID={`goal-${goal.id}`}
-            >
-              <View style={styles.headRow}>
-                <Text style={styles.emoji}>{goal.emoji}</Text>
-                <View style={styles.grow}>
-                  <Text style={styles.title}>{goal.title}</Text>
-                  <Text style={styles.status}>{statusLine(goal, have)}</Text>
+          <UnfoldingCard
+            key={goal.id}
+            open={isOpen(goal.id)}
+            onToggle={() => toggle(goal.id)}
+            testID={`goal-${goal.id}`}
+            head={
+              <>
+                <View style={styles.headRow}>
+                  <Text style={styles.emoji}>{goal.emoji}</Text>
+                  <View style={styles.grow}>
+                    <Text style={styles.title}>{goal.title}</Text>
+                    <Text style={styles.status}>{statusLine(goal, have)}</Text>
+                  </View>
+                  <Text style={[styles.percent, { color: tone }]}>{percentText(progress)}</Text>
                 </View>
-                <Text style={[styles.percent, { color: tone }]}>{percentText(progress)}</Text>
-              </View>
-              <ProgressBar fill={progress} tone={tone} />
-              <Text style={styles.amounts}>
-                {fmtMoney(have, goal.currency) + t(" из ") + fmtMoney(goal.target, goal.currency)}
-              </Text>
-            </Pressable>
-            {isOpen && (
-              <GoalDetails
-                goal={goal}
-                deposits={list}
-                have={have}
-                author={author}
-                onDeposit={(amount, note) => {
-                  store.addEntity({ type: "deposit", goalId: goal.id, amount, note, date: today(), by: 0 });
-                  celebrate("heart");
-                }}
-                onRemoveDeposit={(deposit) => store.removeEntity(deposit.id)}
-                onEdit={() => open(goal)}
-                onDelete={() => {
-                  setUnfolded(null);
-                  store.removeEntity(goal.id);
-                }}
-              />
-            )}
-          </Card>
+                <ProgressBar fill={progress} tone={tone} />
+                <Text style={styles.amounts}>
+                  {fmtMoney(have, goal.currency) + t(" из ") + fmtMoney(goal.target, goal.currency)}
+                </Text>
+              </>
+            }
+          >
+            <GoalDetails
+              goal={goal}
+              deposits={list}
+              have={have}
+              author={author}
+              onDeposit={(amount, note) => {
+                store.addEntity({ type: "deposit", goalId: goal.id, amount, note, date: today(), by: 0 });
+                celebrate("heart");
+              }}
+              onRemoveDeposit={(deposit) => store.removeEntity(deposit.id)}
+              onEdit={() => open(goal)}
+              onDelete={() => {
+                fold();
+                store.removeEntity(goal.id);
+              }}
+            />
+          </UnfoldingCard>
         );
       })}
       {target && <GoalSheet key={target.key} visible initial={target.value} onClose={close} onSave={save} />}
@@ -215,11 +210,7 @@ export function GoalDetails({
 
 const styles = StyleSheet.create({
   screen: { padding: space.lg, gap: space.md, paddingBottom: 140 },
-  top: { flexDirection: "row", alignItems: "center", gap: space.md },
-  lead: { ...typeScale.small, color: colors.muted, flex: 1 },
   grow: { flex: 1 },
-  card: { gap: space.md },
-  head: { gap: space.sm },
   headRow: { flexDirection: "row", alignItems: "center", gap: space.md },
   emoji: { fontSize: 32 },
   title: { ...typeScale.body, fontWeight: "700", color: colors.text },

@@ -1,7 +1,7 @@
 // The couple's trips: dreams, plans and memories, each card unfolding in place into its places to
 // visit and its expenses. One card is unfolded at a time.
 import { useMemo, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { CURRENCY, fmtMoney } from "../core/format";
 import { locale, t, useLang } from "../core/i18n";
@@ -14,16 +14,18 @@ import { StorySheet } from "../core/ui/StorySheet";
 import { useSheetTarget } from "../core/ui/sheetTarget";
 import type { Story } from "../core/ui/storyCard";
 import {
-  Card,
   Check,
   Chip,
   Empty,
   IconBtn,
   Input,
   SectionLabel,
+  ListTop,
   SheetLink,
+  UnfoldingCard,
   celebrate,
   confirmAction,
+  useUnfolded,
 } from "../core/ui/uiKit";
 
 import {
@@ -54,7 +56,7 @@ export default function Trips() {
   const placeRows = useEntities("place");
   const spendRows = useEntities("spend");
   const [filter, setFilter] = useState<TripFilter>("all");
-  const [unfolded, setUnfolded] = useState<string | null>(null);
+  const { isOpen, toggle, fold } = useUnfolded();
   const { target, open, close } = useSheetTarget<Trip>();
   const [story, setStory] = useState<Story | null>(null);
   const [mapped, setMapped] = useState<string | null>(null);
@@ -83,16 +85,11 @@ export default function Trips() {
 
   return (
     <ScrollView contentContainerStyle={styles.screen} testID="screen-trip-list">
-      <View style={styles.top}>
-        <Text style={styles.lead}>{t("Мечты, планы и воспоминания")}</Text>
-        <IconBtn
-          name="add-circle"
-          size={34}
-          color={colors.accent}
-          label={t("Новая поездка")}
-          onPress={() => open(null)}
-        />
-      </View>
+      <ListTop
+        lead={t("Мечты, планы и воспоминания")}
+        addLabel={t("Новая поездка")}
+        onAdd={() => open(null)}
+      />
       <View style={styles.chips} role="radiogroup">
         <Chip label={t("Все")} active={filter === "all"} onPress={() => setFilter("all")} radio />
         {TRIP_STATUSES.map((entry) => (
@@ -109,58 +106,60 @@ export default function Trips() {
       {trips.map((trip) => {
         const own = places.get(trip.id) ?? NONE;
         const expenses = spends.get(trip.id) ?? NONE;
-        const isOpen = unfolded === trip.id;
         return (
-          <Card key={trip.id} style={styles.card}>
-            <Pressable
-              role="button"
-              aria-expanded={isOpen}
-              onPress={() => setUnfolded(isOpen ? null : trip.id)}
-              style={styles.head}
-              testID={`trip-${trip.id}`}
-            >
-              {trip.images.length > 0 && <PhotoField images={trip.images} />}
-              <View style={styles.headRow}>
-                <Text style={[styles.title, styles.grow]}>{trip.title}</Text>
-                <Text style={[styles.status, trip.status === "planned" && styles.statusOn]}>
-                  {t(TRIP_STATUSES.find((entry) => entry.status === trip.status)?.label ?? "Мечта")}
-                </Text>
-                <Icon name={isOpen ? "chevron-up" : "chevron-down"} size={18} color={colors.muted} />
-              </View>
-              <Text style={styles.facts}>{factsLine(trip, own)}</Text>
-              {trip.budget !== null && <Budget trip={trip} spent={spentOf(trip.id, expenses)} />}
-            </Pressable>
-            {isOpen && (
-              <TripDetails
-                trip={trip}
-                places={own}
-                spends={expenses}
-                onAddPlace={(name) => store.addEntity({ type: "place", tripId: trip.id, name, done: false })}
-                onTogglePlace={(place) => store.updateEntity<"place">(place.id, { done: !place.done })}
-                onRemovePlace={(place) => store.removeEntity(place.id)}
-                onMapPlace={(place) => setMapped(place.id)}
-                onSpend={(amount) => {
-                  store.addEntity({ type: "spend", tripId: trip.id, amount, note: "", by: 0 });
-                  writeSpent(trip, [...expenses, { id: "", u: 0, tripId: trip.id, amount }]);
-                }}
-                onRemoveSpend={(spend) =>
-                  confirmAction(() => {
-                    store.removeEntity(spend.id, false);
-                    writeSpent(
-                      trip,
-                      expenses.filter((entry) => entry.id !== spend.id),
-                    );
-                  })
-                }
-                onStory={() => setStory(tripStory(trip))}
-                onEdit={() => open(trip)}
-                onRemove={() => {
-                  setUnfolded(null);
-                  store.removeEntity(trip.id);
-                }}
-              />
-            )}
-          </Card>
+          <UnfoldingCard
+            key={trip.id}
+            open={isOpen(trip.id)}
+            onToggle={() => toggle(trip.id)}
+            testID={`trip-${trip.id}`}
+            head={
+              <>
+                {trip.images.length > 0 && <PhotoField images={trip.images} />}
+                <View style={styles.headRow}>
+                  <Text style={[styles.title, styles.grow]}>{trip.title}</Text>
+                  <Text style={[styles.status, trip.status === "planned" && styles.statusOn]}>
+                    {t(TRIP_STATUSES.find((entry) => entry.status === trip.status)?.label ?? "Мечта")}
+                  </Text>
+                  <Icon
+                    name={isOpen(trip.id) ? "chevron-up" : "chevron-down"}
+                    size={18}
+                    color={colors.muted}
+                  />
+                </View>
+                <Text style={styles.facts}>{factsLine(trip, own)}</Text>
+                {trip.budget !== null && <Budget trip={trip} spent={spentOf(trip.id, expenses)} />}
+              </>
+            }
+          >
+            <TripDetails
+              trip={trip}
+              places={own}
+              spends={expenses}
+              onAddPlace={(name) => store.addEntity({ type: "place", tripId: trip.id, name, done: false })}
+              onTogglePlace={(place) => store.updateEntity<"place">(place.id, { done: !place.done })}
+              onRemovePlace={(place) => store.removeEntity(place.id)}
+              onMapPlace={(place) => setMapped(place.id)}
+              onSpend={(amount) => {
+                store.addEntity({ type: "spend", tripId: trip.id, amount, note: "", by: 0 });
+                writeSpent(trip, [...expenses, { id: "", u: 0, tripId: trip.id, amount }]);
+              }}
+              onRemoveSpend={(spend) =>
+                confirmAction(() => {
+                  store.removeEntity(spend.id, false);
+                  writeSpent(
+                    trip,
+                    expenses.filter((entry) => entry.id !== spend.id),
+                  );
+                })
+              }
+              onStory={() => setStory(tripStory(trip))}
+              onEdit={() => open(trip)}
+              onRemove={() => {
+                fold();
+                store.removeEntity(trip.id);
+              }}
+            />
+          </UnfoldingCard>
         );
       })}
       {target && <TripSheet key={target.key} visible initial={target.value} onClose={close} onSave={save} />}
@@ -330,12 +329,8 @@ export function TripDetails({
 
 const styles = StyleSheet.create({
   screen: { padding: space.lg, gap: space.md, paddingBottom: 140 },
-  top: { flexDirection: "row", alignItems: "center", gap: space.md },
-  lead: { ...typeScale.small, color: colors.muted, flex: 1 },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: space.sm },
   grow: { flex: 1 },
-  card: { gap: space.md },
-  head: { gap: space.sm },
   headRow: { flexDirection: "row", alignItems: "center", gap: space.sm },
   title: { ...typeScale.body, fontWeight: "700", color: colors.text },
   status: { ...typeScale.caption, color: colors.muted },

@@ -17,7 +17,7 @@ import {
   PrimaryButton,
   Sheet,
   TimeField,
-  UnfoldingCard,
+  SheetCard,
 } from "../core/ui/uiKit";
 
 import { busyLine, busyOf, dayName, freeSlots, slotsText, WEEK_ORDER, type Busy } from "./freeTime";
@@ -47,7 +47,7 @@ export default function FreeCard() {
   const busy = useMemo(() => heldOf(rows), [rows]);
   const weekday = new Date().getDay();
   return (
-    <UnfoldingCard
+    <SheetCard
       testID="free-card"
       style={styles.press}
       sheet={({ open, close }) => <BusySheet visible={open} onClose={close} busy={busy} />}
@@ -58,7 +58,7 @@ export default function FreeCard() {
         <Text style={styles.title}>{t("Свободны вместе")}</Text>
         <Text style={styles.muted}>{freeLine(busy, weekday)}</Text>
       </Card>
-    </UnfoldingCard>
+    </SheetCard>
   );
 }
 

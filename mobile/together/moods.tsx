@@ -9,7 +9,7 @@ import { t, useLang } from "../core/i18n";
 import { MOOD_NOTE_MAX, readRow, type EntityRow, type ReadRow } from "../core/protocol";
 import { useEntities, useStore } from "../core/store";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
-import { Card, Input, PrimaryButton, Sheet, SheetLink, UnfoldingCard, moodPicture } from "../core/ui/uiKit";
+import { Card, Input, PrimaryButton, Sheet, SheetLink, SheetCard, moodPicture } from "../core/ui/uiKit";
 
 /** The levels' labels, 1 (the worst day) to 5 (the best): what a screen reader says for a face. */
 export const MOOD_EMOJI = ["😞", "😕", "😐", "🙂", "😍"] as const;
@@ -159,7 +159,7 @@ export function MoodCard() {
   const moods = useMoodsOn(day);
   const { title, line } = moodCardLines(moods, { id: people.partnerId, name: people.partnerName });
   return (
-    <UnfoldingCard
+    <SheetCard
       testID="mood-card"
       style={styles.cardPress}
       sheet={({ open, close }) =>
@@ -175,7 +175,7 @@ export function MoodCard() {
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.line}>{line}</Text>
       </Card>
-    </UnfoldingCard>
+    </SheetCard>
   );
 }
 
@@ -211,7 +211,7 @@ export function DayMoodCard({ day }: { day: Day }) {
   const { people } = useStore();
   const { mine, theirs } = useMoodsOn(day);
   return (
-    <UnfoldingCard
+    <SheetCard
       testID="day-mood"
       style={styles.dayCard}
       sheet={({ open, close }) =>
@@ -225,7 +225,7 @@ export function DayMoodCard({ day }: { day: Day }) {
         <Text style={styles.title}>{t("Как прошёл день?")}</Text>
         <Text style={styles.line}>{mine ? t("Нажмите, чтобы изменить") : t("Отметить настроение")}</Text>
       </View>
-    </UnfoldingCard>
+    </SheetCard>
   );
 }
 

@@ -45,5 +45,6 @@ export { CAPY_HUG, CAPY_PAIR, CAPY_SINGLE, avatarPicture, moodPicture } from "./
 export { PillButton, TabPills, type PillTab } from "./pills";
 export { SHEET_DIM, Sheet } from "./Sheet";
 export { TabbedScreen } from "./tabbedScreen";
-export { Unfolding, UnfoldingCard } from "./unfolding";
+export { ListTop } from "./listTop";
+export { SheetCard, Unfolding, UnfoldingCard, useUnfolded } from "./unfolding";
 export { InSight } from "./sheetSight";
