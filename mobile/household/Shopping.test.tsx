@@ -1,10 +1,10 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { useState } from "react";
-import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { dialogs } from "../platform/dialogs";
 import { elapse } from "../test/clock";
 import { offlinePhone, type Phone } from "../test/phone";
+import { press, screenSuite, sheet } from "../test/screenSuite";
 import { saveLang } from "../core/i18n";
 import type { ShoppingItem } from "../core/protocol";
 import type { SubTab } from "../core/shell/navigation";
@@ -37,21 +37,13 @@ function Screens() {
 const field = () => screen.getByTestId("shopping-field");
 const type = (text: string) => fireEvent.changeText(field(), text);
 const submit = () => fireEvent(field(), "submitEditing");
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole("button", { name }));
 const chip = (name: string) => fireEvent.press(screen.getByRole("radio", { name }));
 const titles = () => phone.store().items.map((row) => row.title);
-const sheet = () => within(screen.getByTestId("sheet-panel"));
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  await saveLang("ru");
-});
 afterEach(() => {
   phone.unmount();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
+screenSuite();
 
 describe("the field", () => {
   it("filters both sections, then adds what it holds and ends the filter; blanks do nothing", async () => {

@@ -1,9 +1,8 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { elapse } from "../test/clock";
 import { ANYA, HOUSE, offlinePhone, type Phone } from "../test/phone";
-import { saveLang } from "../core/i18n";
+import { screenSuite, sheet } from "../test/screenSuite";
 import type { House, Task } from "../core/protocol";
 import { CelebrateHost } from "../core/ui/uiKit";
 
@@ -35,25 +34,17 @@ async function open(tasks: Task[], house: House = HOUSE) {
   );
 }
 
-const sheet = () => within(screen.getByTestId("sheet-panel"));
 const inSheet = (name: string | RegExp) => fireEvent.press(sheet().getByRole("button", { name }));
 const pick = (name: string) => fireEvent.press(sheet().getByRole("radio", { name }));
 const typeTitle = (text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText("Что нужно сделать?"), text);
 const stored = () => phone.store().tasks;
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  // Thursday, 2 April 2026.
-  jest.setSystemTime(new Date(2026, 3, 2, 12, 0));
-  await AsyncStorage.clear();
-  await saveLang("ru");
-});
 afterEach(() => {
   phone.unmount();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
+// Thursday, 2 April 2026.
+screenSuite(new Date(2026, 3, 2, 12, 0));
 
 describe("the sheet", () => {
   it("adds a task with an assignee and a repeat, due today, with the rising heart", async () => {

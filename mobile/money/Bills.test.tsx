@@ -1,9 +1,8 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { flush } from "../test/clock";
 import { ANYA, offlinePhone } from "../test/phone";
-import { saveLang } from "../core/i18n";
+import { press, screenSuite, sheet, shows } from "../test/screenSuite";
 import type { Entity, User } from "../core/protocol";
 import type { StoreValue } from "../core/store";
 import { longDate } from "../core/ui/calendarMonth";
@@ -44,21 +43,9 @@ async function phone(rows: Entity[], user: User = ANYA, partnerNick = "") {
 }
 
 const rowsOf = (type: string) => store().entities.filter((row) => row.type === type);
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole("button", { name }));
-const sheet = () => within(screen.getByTestId("sheet-panel"));
-const shows = (text: string) => screen.queryByText(text) !== null;
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  // Friday, 20 June 2025.
-  jest.setSystemTime(new Date(2025, 5, 20, 12, 0));
-  await AsyncStorage.clear();
-  await saveLang("ru");
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+// Friday, 20 June 2025.
+screenSuite(new Date(2025, 5, 20, 12, 0));
 
 describe("who owes whom", () => {
   const rent = [bill("rent", { shareA: 70 }), pay("rent", "2025-06", 100, "a")];

@@ -1,9 +1,8 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { flush } from "../test/clock";
 import { offlinePhone } from "../test/phone";
-import { saveLang } from "../core/i18n";
+import { press, screenSuite, sheet, shows } from "../test/screenSuite";
 import type { Entity } from "../core/protocol";
 import type { StoreValue } from "../core/store";
 
@@ -38,23 +37,11 @@ async function phone(rows: Entity[]) {
 }
 
 const rowsOf = (type: string) => store().entities.filter((row) => row.type === type);
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole("button", { name }));
-const sheet = () => within(screen.getByTestId("sheet-panel"));
-const shows = (text: string) => screen.queryByText(text) !== null;
 const typeAmount = (text: string) => fireEvent.changeText(screen.getByTestId("deposit-amount"), text);
 const putAside = () => screen.getByRole("button", { name: "Отложить" });
 const takeOut = () => screen.getByRole("button", { name: "Снять" });
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2025, 5, 20, 12, 0));
-  await AsyncStorage.clear();
-  await saveLang("ru");
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+screenSuite(new Date(2025, 5, 20, 12, 0));
 
 describe("putting money aside", () => {
   it("reads an amount written the Russian way and records it with the comment", async () => {

@@ -1,9 +1,8 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { flush } from "../test/clock";
 import { offlinePhone } from "../test/phone";
-import { saveLang } from "../core/i18n";
+import { press, screenSuite, sheet, shows } from "../test/screenSuite";
 import type { Entity } from "../core/protocol";
 import type { StoreValue } from "../core/store";
 import { dialogs } from "../platform/dialogs";
@@ -57,21 +56,9 @@ async function phone(rows: Entity[]) {
 }
 
 const rowsOf = (type: string) => store().entities.filter((row) => row.type === type);
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole("button", { name }));
-const sheet = () => within(screen.getByTestId("sheet-panel"));
-const shows = (text: string | RegExp) => screen.queryByText(text) !== null;
 const typeSpend = (text: string) => fireEvent.changeText(screen.getByTestId("spend-amount"), text);
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2025, 5, 20, 12, 0));
-  await AsyncStorage.clear();
-  await saveLang("ru");
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+screenSuite(new Date(2025, 5, 20, 12, 0));
 
 describe("the trip list", () => {
   it("shows planned trips, then dreams, then past ones, and the empty text for a status without trips", async () => {
