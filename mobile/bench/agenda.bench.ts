@@ -7,6 +7,8 @@ import type { Entity, Task } from "../core/protocol";
 import { monthGrid } from "../core/ui/calendarMonth";
 import { agendaSources, itemsOn } from "../together/dayAgenda";
 
+import { median } from "./median";
+
 const HOUSE_SIZES = [100, 1000, 10000];
 const RUNS = 15;
 const ME = 1;
@@ -85,16 +87,6 @@ function house(size: number): { entities: Entity[]; tasks: Task[] } {
   return { entities, tasks };
 }
 
-function median(fn: () => unknown): number {
-  const runs: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const started = process.hrtime.bigint();
-    fn();
-    runs.push(Number(process.hrtime.bigint() - started) / 1e6);
-  }
-  return runs.sort((a, b) => a - b)[Math.floor(RUNS / 2)] ?? 0;
-}
-
 it("prints the month's agenda beside one plain pass over the rows", async () => {
   await saveLang("ru");
   const cells = monthGrid(MONTH).filter((day): day is string => day !== null);
@@ -106,14 +98,17 @@ it("prints the month's agenda beside one plain pass over the rows", async () => 
     let found = 0;
     const month = median(() => {
       for (const day of cells) found += itemsOn(day, sources).length;
-    });
-    const sorting = median(() => agendaSources(entities, tasks, { meId: ME, partnerName: "Оля" }, slotName));
+    }, RUNS);
+    const sorting = median(
+      () => agendaSources(entities, tasks, { meId: ME, partnerName: "Оля" }, slotName),
+      RUNS,
+    );
     // The least any agenda does: look once at each row's day.
     let seen = 0;
     const plain = median(() => {
       for (const row of entities) if (row.date === cells[0] || row.day === cells[0]) seen += 1;
       for (const task of tasks) if (task.due === cells[0]) seen += 1;
-    });
+    }, RUNS);
     expect(found + seen).toBeGreaterThan(0);
     lines.push(
       `${size.toLocaleString("en")} rows ${month.toFixed(2)} ms, one plain pass ${plain.toFixed(3)} ms` +

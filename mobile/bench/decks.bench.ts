@@ -14,20 +14,12 @@ import {
   fromTmdb,
 } from "../wishes/swipeDeck";
 
+import { median } from "./median";
+
 const VOTES = 5000;
 const RUNS = 21;
 const ME = 1;
 const PARTNER = 2;
-
-function median(fn: () => unknown): number {
-  const runs: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const started = process.hrtime.bigint();
-    fn();
-    runs.push(Number(process.hrtime.bigint() - started) / 1e6);
-  }
-  return runs.sort((a, b) => a - b)[Math.floor(RUNS / 2)] ?? 0;
-}
 
 it("prints the time to derive both decks over 5,000 votes beside one plain pass", () => {
   const server = Array.from({ length: 2000 }, (_, i) =>
@@ -57,11 +49,11 @@ it("prints the time to derive both decks over 5,000 votes beside one plain pass"
     const onList = (card: (typeof films)[number]) => onWatchList(card, card.title, titles);
     found += derive(films, votes, new Set(), onList, ranks).pending.length;
     found += derive(recipes, votes, new Set(), onList, ranks).pending.length;
-  });
+  }, RUNS);
   let seen = 0;
   const plain = median(() => {
     for (const row of rows) if (row.by === ME && row.like) seen += 1;
-  });
+  }, RUNS);
   expect(found + seen).toBeGreaterThan(0);
   process.stdout.write(
     `both decks over ${VOTES.toLocaleString("en")} votes ${decks.toFixed(2)} ms, one plain pass ${plain.toFixed(3)} ms` +

@@ -36,6 +36,23 @@ async function mountBoth() {
 
 const on = partnerOn;
 
+type Phone = ReturnType<typeof on>;
+
+function addBill(phone: Phone, title: string, amount: string) {
+  phone.press("Добавить счёт");
+  phone.type("bill-title", title);
+  phone.type("bill-amount", amount);
+  phone.inSheet("Сохранить");
+}
+
+async function addGoal(phone: Phone, title: string, target: string) {
+  phone.press("Новая цель");
+  phone.type("goal-title", title);
+  phone.type("goal-target", target);
+  phone.inSheet("Создать цель");
+  await settle(net);
+}
+
 const pays = async () =>
   (await serverLists(server.alice)).entities.filter((row) => row.type === "billpay" && row.deleted !== true);
 
@@ -48,10 +65,7 @@ for (const label of serverDatabases()) {
 
     it("a bill paid by both while apart counts one payment on both phones, then the other", async () => {
       const [alice, bob] = await mountBoth();
-      alice.press("Добавить счёт");
-      alice.type("bill-title", "Квартира");
-      alice.type("bill-amount", "1000");
-      alice.inSheet("Сохранить");
+      addBill(alice, "Квартира", "1000");
       await advance(net, SYNCED_MS);
       expect(bob.shows("Квартира")).toBe(true);
 
@@ -81,10 +95,7 @@ for (const label of serverDatabases()) {
 
     it("a removed bill comes back with its payment counting, and a deposit reaches the partner", async () => {
       const [alice, bob] = await mountBoth();
-      alice.press("Добавить счёт");
-      alice.type("bill-title", "Интернет");
-      alice.type("bill-amount", "30");
-      alice.inSheet("Сохранить");
+      addBill(alice, "Интернет", "30");
       await settle(net);
       alice.press("Оплатил(а) Bob");
       await advance(net, SYNCED_MS);
@@ -99,11 +110,7 @@ for (const label of serverDatabases()) {
       expect(alice.shows("Вы должны: Bob, 15 €")).toBe(true);
       expect(bob.shows("Alice должен(на) вам 15 €")).toBe(true);
 
-      bob.press("Новая цель");
-      bob.type("goal-title", "Отпуск");
-      bob.type("goal-target", "200");
-      bob.inSheet("Создать цель");
-      await settle(net);
+      await addGoal(bob, "Отпуск", "200");
       bob.press(/Отпуск/);
       bob.type("deposit-amount", "50");
       bob.press("Отложить");
@@ -115,11 +122,7 @@ for (const label of serverDatabases()) {
 
     it("a removed goal comes back with its history newest first on both phones", async () => {
       const [alice, bob] = await mountBoth();
-      bob.press("Новая цель");
-      bob.type("goal-title", "Отпуск");
-      bob.type("goal-target", "200");
-      bob.inSheet("Создать цель");
-      await settle(net);
+      await addGoal(bob, "Отпуск", "200");
       bob.press(/Отпуск/);
       for (const amount of ["10", "20", "30"]) {
         bob.type("deposit-amount", amount);

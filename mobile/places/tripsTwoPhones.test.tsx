@@ -1,10 +1,10 @@
 // Both partners keep the trips on their own phones against the real server: expenses added by both
 // while apart, with a note edited meanwhile, add up on both phones, and a removed trip comes back
 // with its places and expenses on the partner's phone.
-import { act, render } from "@testing-library/react-native";
+import { act } from "@testing-library/react-native";
 
 import { advance, settle } from "../test/clock";
-import { PartnerPhone, partnerOn } from "../test/partnerPhone";
+import { partnerOn, renderPhones } from "../test/partnerPhone";
 import { serverDatabases } from "../test/realServer";
 import { twoPhoneSuite } from "../test/twoPhoneSuite";
 
@@ -19,15 +19,10 @@ const { net, server } = suite;
 let undos: (() => void)[] = [];
 
 async function mountBoth() {
-  render(
-    <>
-      <PartnerPhone partner={server.alice} name="Alice" onUndo={(undo) => undos.push(undo)}>
-        <Trips />
-      </PartnerPhone>
-      <PartnerPhone partner={server.bob} name="Bob" onUndo={(undo) => undos.push(undo)}>
-        <Trips />
-      </PartnerPhone>
-    </>,
+  renderPhones(
+    server,
+    () => <Trips />,
+    () => (undo) => undos.push(undo),
   );
   await settle(net);
   return [on("Alice"), on("Bob")] as const;
