@@ -5,6 +5,7 @@ import { ANYA, offlinePhone } from "../test/phone";
 import { press, screenSuite, sheet, shows } from "../test/screenSuite";
 import type { Entity, User } from "../core/protocol";
 import type { StoreValue } from "../core/store";
+import { SAMPLE_ENTITIES } from "../core/testing/sampleEntities";
 import { longDate } from "../core/ui/calendarMonth";
 
 import Bills from "./Bills";
@@ -15,19 +16,7 @@ let store: () => StoreValue;
 let undos: readonly (() => void)[];
 
 function bill(id: string, fields: Record<string, unknown> = {}): Entity {
-  return {
-    id,
-    type: "bill",
-    u: 1000,
-    title: `Счёт ${id}`,
-    amount: 100,
-    currency: "€",
-    category: "Квартплата",
-    dueDay: null,
-    shareA: 50,
-    note: "",
-    ...fields,
-  };
+  return { ...SAMPLE_ENTITIES.bill, id, u: 1000, title: `Счёт ${id}`, amount: 100, dueDay: null, ...fields };
 }
 
 function pay(billId: string, month: string, amount: number, paidBy: "a" | "b", id = `p-${billId}`): Entity {

@@ -5,6 +5,7 @@ import { offlinePhone } from "../test/phone";
 import { press, screenSuite, sheet, shows } from "../test/screenSuite";
 import type { Entity } from "../core/protocol";
 import type { StoreValue } from "../core/store";
+import { SAMPLE_ENTITIES } from "../core/testing/sampleEntities";
 
 import Goals from "./Goals";
 import { statusLine, type Goal } from "./goals";
@@ -13,17 +14,7 @@ let store: () => StoreValue;
 let undos: readonly (() => void)[];
 
 function goal(id: string, fields: Record<string, unknown> = {}): Entity {
-  return {
-    id,
-    type: "goal",
-    u: 1000,
-    title: `Цель ${id}`,
-    target: 100,
-    currency: "€",
-    deadline: null,
-    emoji: "🎯",
-    ...fields,
-  };
+  return { ...SAMPLE_ENTITIES.goal, id, u: 1000, title: `Цель ${id}`, target: 100, ...fields };
 }
 
 function deposit(id: string, goalId: string, amount: number, fields: Record<string, unknown> = {}): Entity {

@@ -1,6 +1,7 @@
 import { fmtMoney } from "../core/format";
 import { saveLang } from "../core/i18n";
 import type { EntityRow } from "../core/protocol";
+import { SAMPLE_ENTITIES } from "../core/testing/sampleEntities";
 
 import {
   balanceLine,
@@ -18,17 +19,8 @@ import {
 } from "./bills";
 
 function bill(id: string, fields: Partial<Bill> = {}): Bill {
-  return {
-    id,
-    title: id,
-    amount: 100,
-    currency: "€",
-    category: "Квартплата",
-    dueDay: null,
-    shareA: 50,
-    note: "",
-    ...fields,
-  };
+  const { type: _type, ...sample } = SAMPLE_ENTITIES.bill;
+  return { ...sample, id, title: id, amount: 100, dueDay: null, ...fields };
 }
 
 function pay(

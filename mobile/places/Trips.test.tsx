@@ -5,6 +5,7 @@ import { offlinePhone } from "../test/phone";
 import { press, screenSuite, sheet, shows } from "../test/screenSuite";
 import type { Entity } from "../core/protocol";
 import type { StoreValue } from "../core/store";
+import { SAMPLE_ENTITIES } from "../core/testing/sampleEntities";
 import { dialogs } from "../platform/dialogs";
 
 import Places from "./Places";
@@ -14,19 +15,12 @@ let undos: readonly (() => void)[];
 
 function trip(id: string, fields: Record<string, unknown> = {}): Entity {
   return {
+    ...SAMPLE_ENTITIES.trip,
     id,
-    type: "trip",
     u: 1000,
     title: `Поездка ${id}`,
-    from: null,
-    to: null,
     status: "planned",
     budget: 100,
-    note: "",
-    spent: null,
-    currency: "€",
-    image: null,
-    images: [],
     ...fields,
   };
 }

@@ -2,6 +2,7 @@
 import { fmtDay } from "../core/format";
 import { saveLang } from "../core/i18n";
 import type { EntityRow } from "../core/protocol";
+import { SAMPLE_ENTITIES } from "../core/testing/sampleEntities";
 
 import {
   budgetState,
@@ -29,20 +30,8 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 function trip(id: string, fields: Partial<Trip> = {}): Trip {
-  return {
-    id,
-    title: `Поездка ${id}`,
-    from: null,
-    to: null,
-    status: "planned",
-    budget: null,
-    note: "",
-    image: null,
-    images: [],
-    spent: null,
-    currency: "€",
-    ...fields,
-  };
+  const { type: _type, ...sample } = SAMPLE_ENTITIES.trip;
+  return { ...sample, id, title: `Поездка ${id}`, status: "planned", ...fields };
 }
 
 const place = (done: boolean): Place => ({ id: "p", tripId: "t", name: "Музей", done, lat: null, lng: null });
