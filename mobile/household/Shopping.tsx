@@ -12,8 +12,8 @@ import {
   Check,
   Chip,
   Empty,
+  FieldRow,
   IconBtn,
-  Input,
   PrimaryButton,
   SectionLabel,
   Sheet,
@@ -56,19 +56,16 @@ export function ShopPicker({
         <Chip label={t("+ Магазин")} onPress={() => setAdding(!adding)} />
       </View>
       {adding && (
-        <View style={styles.newShop}>
-          <View style={styles.grow}>
-            <Input
-              value={text}
-              onChangeText={setText}
-              onSubmitEditing={submit}
-              placeholder={t("Lidl, рынок, аптека…")}
-              autoFocus
-              returnKeyType="done"
-            />
-          </View>
-          <PrimaryButton label="OK" onPress={submit} />
-        </View>
+        <FieldRow
+          tight
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={submit}
+          placeholder={t("Lidl, рынок, аптека…")}
+          autoFocus
+          returnKeyType="done"
+          button={<PrimaryButton label="OK" onPress={submit} />}
+        />
       )}
     </View>
   );
@@ -126,22 +123,19 @@ export default function Shopping() {
       keyboardShouldPersistTaps="handled"
       testID="screen-home-shopping"
     >
-      <View style={styles.add}>
-        <View style={styles.grow}>
-          <Input
-            value={text}
-            onChangeText={setText}
-            onSubmitEditing={submit}
-            placeholder={
-              shop === "" ? t("Добавить молоко, сыр, фрукты…") : t("Купить в «{name}»…", { name: shop })
-            }
-            maxLength={ITEM_TITLE_MAX}
-            returnKeyType="done"
-            testID="shopping-field"
-          />
-        </View>
-        <IconBtn name="add-circle" size={36} color={colors.accent} onPress={submit} />
-      </View>
+      <FieldRow
+        tight
+        value={text}
+        onChangeText={setText}
+        onSubmitEditing={submit}
+        placeholder={
+          shop === "" ? t("Добавить молоко, сыр, фрукты…") : t("Купить в «{name}»…", { name: shop })
+        }
+        maxLength={ITEM_TITLE_MAX}
+        returnKeyType="done"
+        testID="shopping-field"
+        button={<IconBtn name="add-circle" size={36} color={colors.accent} onPress={submit} />}
+      />
 
       <ShopPicker shops={view.shops} value={shop} onChange={setShop} anyLabel={t("Любой магазин")} />
 
@@ -226,11 +220,9 @@ export default function Shopping() {
 
 const styles = StyleSheet.create({
   page: { padding: space.lg, paddingBottom: 120, gap: space.md },
-  add: { flexDirection: "row", alignItems: "center", gap: space.sm },
   grow: { flex: 1 },
   picker: { gap: space.sm },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: space.sm },
-  newShop: { flexDirection: "row", alignItems: "center", gap: space.sm },
   card: { paddingVertical: space.xs },
   row: { flexDirection: "row", alignItems: "center", gap: space.md, paddingVertical: space.md },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },

@@ -17,8 +17,8 @@ import {
   Check,
   Chip,
   Empty,
+  FieldRow,
   IconBtn,
-  Input,
   SectionLabel,
   ListTop,
   SheetLink,
@@ -265,45 +265,41 @@ export function TripDetails({
           <IconBtn name="close" size={18} label={t("Удалить")} onPress={() => onRemovePlace(place)} />
         </View>
       ))}
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <Input
-            value={placeName}
-            onChangeText={setPlaceName}
-            onSubmitEditing={addPlace}
-            placeholder={t("Добавить место")}
-            testID="place-name"
+      <FieldRow
+        value={placeName}
+        onChangeText={setPlaceName}
+        onSubmitEditing={addPlace}
+        placeholder={t("Добавить место")}
+        testID="place-name"
+        button={
+          <IconBtn
+            name="add-circle"
+            size={30}
+            color={colors.accent}
+            label={t("Добавить место")}
+            onPress={addPlace}
           />
-        </View>
-        <IconBtn
-          name="add-circle"
-          size={30}
-          color={colors.accent}
-          label={t("Добавить место")}
-          onPress={addPlace}
-        />
-      </View>
+        }
+      />
       {trip.budget !== null && (
         <>
           <SectionLabel>{t("Расходы")}</SectionLabel>
-          <View style={styles.row}>
-            <View style={styles.grow}>
-              <Input
-                value={spendText}
-                onChangeText={setSpendText}
-                placeholder={t("Сколько потратили, ") + trip.currency}
-                keyboardType="decimal-pad"
-                testID="spend-amount"
+          <FieldRow
+            value={spendText}
+            onChangeText={setSpendText}
+            placeholder={t("Сколько потратили, ") + trip.currency}
+            keyboardType="decimal-pad"
+            testID="spend-amount"
+            button={
+              <IconBtn
+                name="add-circle"
+                size={30}
+                color={amount === null ? colors.border : colors.accent}
+                label={t("Добавить расход")}
+                onPress={spend}
               />
-            </View>
-            <IconBtn
-              name="add-circle"
-              size={30}
-              color={amount === null ? colors.border : colors.accent}
-              label={t("Добавить расход")}
-              onPress={spend}
-            />
-          </View>
+            }
+          />
           {spends.map((entry) => (
             <View key={entry.id} style={styles.row}>
               <Text style={styles.spendDay}>{dayText(entry.u)}</Text>

@@ -54,6 +54,22 @@ export function Input({ style, onFocus, onBlur, ref, ...rest }: TextInputProps &
   );
 }
 
+/** A field that takes its row's room, with the button that acts on it beside it. */
+export function FieldRow({
+  button,
+  tight = false,
+  ...input
+}: TextInputProps & { button: ReactNode; tight?: boolean }) {
+  return (
+    <View style={[styles.fieldRow, tight && styles.fieldRowTight]}>
+      <View style={styles.grow}>
+        <Input {...input} />
+      </View>
+      {button}
+    </View>
+  );
+}
+
 export type WrappingInputProps = TextInputProps & {
   placeholder: string;
   /** The field's place in its row, as `flex`; the rest of its look goes in `style`. */
@@ -184,6 +200,9 @@ const styles = StyleSheet.create({
     paddingVertical: space.md + 1,
   },
   unseen: { opacity: 0 },
+  fieldRow: { flexDirection: "row", alignItems: "center", gap: space.md },
+  fieldRowTight: { gap: space.sm },
+  grow: { flex: 1 },
   fieldLabel: { ...typeScale.caption, fontWeight: "700", color: colors.muted, marginTop: space.sm },
   row: {
     ...glass,

@@ -33,6 +33,7 @@ export {
   Card,
   Empty,
   FieldLabel,
+  FieldRow,
   Input,
   WrappingInput,
   Row,
