@@ -20,6 +20,7 @@ import {
   Chip,
   CurrencyChips,
   DateField,
+  Field,
   FieldLabel,
   Input,
   PrimaryButton,
@@ -94,20 +95,13 @@ export function BillSheet({ visible, initial, names, meSlot, onClose, onSave, on
           <Chip key={key} label={t(key)} active={category === key} onPress={() => pickCategory(key)} radio />
         ))}
       </View>
-      <Input
-        value={title}
-        onChangeText={setTitle}
+      <Field
+        state={[title, setTitle]}
         placeholder={t("Название, например «Квартплата»")}
         maxLength={BILL_TITLE_MAX}
         testID="bill-title"
       />
-      <Input
-        value={amount}
-        onChangeText={setAmount}
-        placeholder={t("Сумма, ") + currency}
-        keyboardType="decimal-pad"
-        testID="bill-amount"
-      />
+      <Field state={[amount, setAmount]} placeholder={t("Сумма, ") + currency} decimal testID="bill-amount" />
       <DateField
         value={dueDay === null ? "" : dueDate(monthOfDate(new Date()), dueDay)}
         onChange={pickDay}
@@ -152,9 +146,8 @@ export function BillSheet({ visible, initial, names, meSlot, onClose, onSave, on
           <Text style={styles.ownText}>{t("% моя часть · ") + partner + " " + (100 - myShare) + "%"}</Text>
         </View>
       )}
-      <Input
-        value={note}
-        onChangeText={setNote}
+      <Field
+        state={[note, setNote]}
         placeholder={t("Заметка: номер договора, как платить")}
         maxLength={BILL_NOTE_MAX}
         multiline

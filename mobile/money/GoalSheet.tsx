@@ -7,7 +7,7 @@ import { isIsoDate, parseMoney, rememberCurrency, startCurrency, type Day } from
 import { t } from "../core/i18n";
 import type { EntityFieldMap } from "../core/protocol";
 import { colors, radius, space } from "../core/themeTokens";
-import { CurrencyChips, DateField, Input, PrimaryButton, Sheet } from "../core/ui/uiKit";
+import { CurrencyChips, DateField, Field, PrimaryButton, Sheet } from "../core/ui/uiKit";
 
 import { GOAL_EMOJIS, GOAL_TITLE_MAX, type Goal } from "./goals";
 
@@ -59,19 +59,17 @@ export function GoalSheet({ visible, initial, onClose, onSave }: GoalSheetProps)
           </Pressable>
         ))}
       </View>
-      <Input
-        value={title}
-        onChangeText={setTitle}
+      <Field
+        state={[title, setTitle]}
         placeholder={t("На что копим? Например, «Отпуск»")}
         maxLength={GOAL_TITLE_MAX}
         autoFocus
         testID="goal-title"
       />
-      <Input
-        value={target}
-        onChangeText={setTarget}
+      <Field
+        state={[target, setTarget]}
         placeholder={t("Сколько нужно, ") + currency}
-        keyboardType="decimal-pad"
+        decimal
         testID="goal-target"
       />
       {!initial && <CurrencyChips value={currency} onChange={setCurrency} />}

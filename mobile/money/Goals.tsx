@@ -12,7 +12,7 @@ import { useSheetTarget } from "../core/ui/sheetTarget";
 import {
   Empty,
   IconBtn,
-  Input,
+  Field,
   PillButton,
   SectionLabel,
   ListTop,
@@ -160,16 +160,14 @@ export function GoalDetails({
   };
   return (
     <View style={styles.details}>
-      <Input
-        value={amount}
-        onChangeText={setAmount}
+      <Field
+        state={[amount, setAmount]}
         placeholder={t("Сумма, ") + goal.currency}
-        keyboardType="decimal-pad"
+        decimal
         testID="deposit-amount"
       />
-      <Input
-        value={note}
-        onChangeText={setNote}
+      <Field
+        state={[note, setNote]}
         placeholder={t("Комментарий (необязательно)")}
         maxLength={DEPOSIT_NOTE_MAX}
         testID="deposit-note"

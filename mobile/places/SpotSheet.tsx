@@ -6,7 +6,7 @@ import { StyleSheet, View } from "react-native";
 import { today, type Day } from "../core/format";
 import { t } from "../core/i18n";
 import { space } from "../core/themeTokens";
-import { DateField, Input, PrimaryButton, Sheet, SheetLink } from "../core/ui/uiKit";
+import { DateField, Field, PrimaryButton, Sheet, SheetLink } from "../core/ui/uiKit";
 
 import { KindChips } from "./KindChips";
 import { type Point, type Spot, type SpotFields } from "./spots";
@@ -59,9 +59,8 @@ function SpotForm({
 
   return (
     <>
-      <Input
-        value={name}
-        onChangeText={setName}
+      <Field
+        state={[name, setName]}
         placeholder={t("Название: кафе, пляж, город…")}
         autoFocus={spot === null}
         testID="spot-name"
@@ -78,7 +77,7 @@ function SpotForm({
           max={now}
         />
       )}
-      <Input value={note} onChangeText={setNote} placeholder={t("Заметка")} multiline testID="spot-note" />
+      <Field state={[note, setNote]} placeholder={t("Заметка")} multiline testID="spot-note" />
       <PrimaryButton label={t("Сохранить")} onPress={save} disabled={!ok} />
       {spot && onDelete && <SheetLink label={t("Удалить место")} onPress={onDelete} danger />}
     </>

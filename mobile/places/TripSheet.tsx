@@ -7,7 +7,7 @@ import { CURRENCY, parseMoney, today } from "../core/format";
 import { t } from "../core/i18n";
 import { colors, typeScale } from "../core/themeTokens";
 import { PhotoField } from "../core/ui/PhotoField";
-import { Chip, DateField, Input, PrimaryButton, Sheet } from "../core/ui/uiKit";
+import { Chip, DateField, Field, PrimaryButton, Sheet } from "../core/ui/uiKit";
 
 import { TRIP_STATUSES, tripChecks, type Trip, type TripStatus } from "./trips";
 
@@ -53,9 +53,8 @@ export function TripSheet({ visible, initial, onClose, onSave }: TripSheetProps)
 
   return (
     <Sheet visible={visible} onClose={onClose} title={initial ? t("Изменить поездку") : t("Новая поездка")}>
-      <Input
-        value={title}
-        onChangeText={setTitle}
+      <Field
+        state={[title, setTitle]}
         placeholder={t("Куда? Например, «Рим»")}
         autoFocus
         testID="trip-title"
@@ -95,16 +94,14 @@ export function TripSheet({ visible, initial, onClose, onSave }: TripSheetProps)
             : t("Запланированная поездка уже прошла")}
         </Text>
       )}
-      <Input
-        value={budget}
-        onChangeText={setBudget}
+      <Field
+        state={[budget, setBudget]}
         placeholder={t("Бюджет, ") + CURRENCY + t(" (необязательно)")}
-        keyboardType="decimal-pad"
+        decimal
         testID="trip-budget"
       />
-      <Input
-        value={note}
-        onChangeText={setNote}
+      <Field
+        state={[note, setNote]}
         placeholder={t("Заметка: билеты, жильё, идеи")}
         multiline
         testID="trip-note"

@@ -54,6 +54,25 @@ export function Input({ style, onFocus, onBlur, ref, ...rest }: TextInputProps &
   );
 }
 
+export type FieldProps = Omit<TextInputProps, "value" | "onChangeText" | "keyboardType"> & {
+  /** The field's text and its setter, as `useState` gives them. */
+  state: readonly [string, (text: string) => void];
+  /** A sum of money, typed on the decimal keyboard. */
+  decimal?: boolean;
+};
+
+/** A form's text field on its state. */
+export function Field({ state: [value, setValue], decimal = false, ...rest }: FieldProps) {
+  return (
+    <Input
+      {...rest}
+      value={value}
+      onChangeText={setValue}
+      {...(decimal && { keyboardType: "decimal-pad" })}
+    />
+  );
+}
+
 /** A field that takes its row's room, with the button that acts on it beside it. */
 export function FieldRow({
   button,

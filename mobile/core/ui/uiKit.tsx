@@ -32,6 +32,7 @@ export {
   Capybaras,
   Card,
   Empty,
+  Field,
   FieldLabel,
   FieldRow,
   Input,
@@ -39,6 +40,7 @@ export {
   Row,
   RowTitle,
   SectionLabel,
+  type FieldProps,
   type RowProps,
 } from "./controls";
 export { DRIVER, buzz, reduceMotion, type BuzzKind } from "./motion";
