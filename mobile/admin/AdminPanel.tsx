@@ -14,7 +14,7 @@ import {
   Card,
   DialogModal,
   IconBtn,
-  Input,
+  Field,
   PrimaryButton,
   SectionLabel,
   Unfolding,
@@ -154,24 +154,21 @@ export function HouseCard({
       >
         <View style={styles.edit}>
           <HouseData house={house} />
-          <Input
-            value={code}
-            onChangeText={setCode}
+          <Field
+            state={[code, setCode]}
             autoCapitalize="characters"
             maxLength={CODE_MAX_CHARS}
             placeholder="CODE"
             aria-label="CODE"
           />
-          <Input
-            value={a}
-            onChangeText={setA}
+          <Field
+            state={[a, setA]}
             maxLength={LABEL_MAX_CHARS}
             placeholder={slotHolder(house, 0)}
             aria-label={slotHolder(house, 0)}
           />
-          <Input
-            value={b}
-            onChangeText={setB}
+          <Field
+            state={[b, setB]}
             maxLength={LABEL_MAX_CHARS}
             placeholder={slotHolder(house, 1)}
             aria-label={slotHolder(house, 1)}

@@ -19,6 +19,7 @@ import {
   Empty,
   FieldLabel,
   IconBtn,
+  Field,
   Input,
   PrimaryButton,
   SectionLabel,
@@ -253,9 +254,7 @@ export default function Tasks() {
         <IconBtn name="add-circle" size={34} color={colors.accent} onPress={() => openSheet(null)} />
       </View>
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        {showsSearch(tasks.length, search) && (
-          <Input value={search} onChangeText={setSearch} placeholder={t("Поиск")} />
-        )}
+        {showsSearch(tasks.length, search) && <Field state={[search, setSearch]} placeholder={t("Поиск")} />}
         {search === "" && open.length === 0 && done.length === 0 && (
           <Empty
             text={

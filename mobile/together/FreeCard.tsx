@@ -13,7 +13,7 @@ import {
   Chip,
   confirmAction,
   FieldLabel,
-  Input,
+  Field,
   PrimaryButton,
   Sheet,
   TimeField,
@@ -120,9 +120,8 @@ export function BusySheet({
         </View>
       )}
       <FieldLabel>{t("Добавить время")}</FieldLabel>
-      <Input
-        value={title}
-        onChangeText={setTitle}
+      <Field
+        state={[title, setTitle]}
         maxLength={BUSY_TITLE_MAX}
         placeholder={t("Работа, спорт, учёба…")}
         aria-label={t("Работа, спорт, учёба…")}

@@ -11,7 +11,7 @@ import { useEntities, useStore } from "../core/store";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
 import { AvatarPair, PersonAvatar } from "../core/ui/memberAvatars";
 import type { Story } from "../core/ui/storyCard";
-import { CAPY_SINGLE, Card, IconBtn, Input, SectionLabel } from "../core/ui/uiKit";
+import { CAPY_SINGLE, Card, Field, IconBtn, SectionLabel } from "../core/ui/uiKit";
 import type { JumpKey } from "../core/shell/navigation";
 
 import { days, nextMilestone, together, togetherLabel } from "./coupleDates";
@@ -209,9 +209,8 @@ function QuestionCard() {
         </Pressable>
       ) : (
         <View style={styles.field}>
-          <Input
-            value={draft}
-            onChangeText={setDraft}
+          <Field
+            state={[draft, setDraft]}
             maxLength={ANSWER_MAX}
             placeholder={t("Ваш ответ")}
             aria-label={t("Ваш ответ")}

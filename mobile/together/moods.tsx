@@ -9,7 +9,7 @@ import { t, useLang } from "../core/i18n";
 import { MOOD_NOTE_MAX, readRow, type EntityRow, type ReadRow } from "../core/protocol";
 import { useEntities, useStore } from "../core/store";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
-import { Card, Input, PrimaryButton, Sheet, SheetLink, SheetCard, moodPicture } from "../core/ui/uiKit";
+import { Card, Field, PrimaryButton, Sheet, SheetLink, SheetCard, moodPicture } from "../core/ui/uiKit";
 
 /** The levels' labels, 1 (the worst day) to 5 (the best): what a screen reader says for a face. */
 export const MOOD_EMOJI = ["😞", "😕", "😐", "🙂", "😍"] as const;
@@ -117,9 +117,8 @@ export function MoodSheet({ day, visible, onClose }: MoodSheetProps) {
           </Pressable>
         ))}
       </View>
-      <Input
-        value={note}
-        onChangeText={setNote}
+      <Field
+        state={[note, setNote]}
         placeholder={t("Пара слов о дне (по желанию)")}
         maxLength={MOOD_NOTE_MAX}
         testID="mood-note"

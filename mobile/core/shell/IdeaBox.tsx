@@ -7,7 +7,7 @@ import { call } from "../client";
 import { t } from "../i18n";
 import { IDEA_MAX, type IdeaBody } from "../protocol";
 import { colors, radius, space, typeScale } from "../themeTokens";
-import { Input, Row, RowTitle } from "../ui/uiKit";
+import { Field, Row, RowTitle } from "../ui/uiKit";
 
 import { APP_VERSION } from "./effects";
 
@@ -54,9 +54,8 @@ export function IdeaBox({ token }: { token: string | null }) {
       {expanded && state === "sent" && <Text style={styles.thanks}>{t("Спасибо! Идея отправлена")}</Text>}
       {expanded && state !== "sent" && (
         <View style={styles.form}>
-          <Input
-            value={idea}
-            onChangeText={setIdea}
+          <Field
+            state={[idea, setIdea]}
             multiline
             maxLength={IDEA_MAX}
             placeholder={t("Ваша идея")}
