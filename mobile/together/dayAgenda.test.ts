@@ -1,6 +1,7 @@
 // Run under TZ=Europe/Kyiv and TZ=America/Los_Angeles too (see the package's test script).
 import { saveLang } from "../core/i18n";
 import type { Entity, Task } from "../core/protocol";
+import { sampleTask } from "../core/testing/sampleEntities";
 
 import { agendaSources, itemsOn, type DayItem } from "./dayAgenda";
 
@@ -26,7 +27,7 @@ function event(id: string, fields: Record<string, unknown>): Entity {
 }
 
 function task(id: string, fields: Partial<Task>): Task {
-  return { id, u: 1, title: `Дело ${id}`, assignee: null, repeat: "none", due: null, done: false, ...fields };
+  return sampleTask(id, { title: `Дело ${id}`, ...fields });
 }
 
 function row(type: Entity["type"], id: string, fields: Record<string, unknown>): Entity {

@@ -1,4 +1,5 @@
 import type { EntityRow, Task } from "../core/protocol";
+import { sampleTask } from "../core/testing/sampleEntities";
 
 import {
   goalCard,
@@ -179,15 +180,8 @@ describe("the calendar tile's next event", () => {
 });
 
 describe("the tasks tile", () => {
-  const task = (id: string, assignee: "a" | "b" | null, done = false): Task => ({
-    id,
-    u: 1,
-    title: id,
-    assignee,
-    repeat: "none",
-    due: null,
-    done,
-  });
+  const task = (id: string, assignee: "a" | "b" | null, done = false): Task =>
+    sampleTask(id, { assignee, done });
   const tasks = [task("mine", "b"), task("theirs", "a"), task("anyone", null), task("done", "b", true)];
   it.each([
     [

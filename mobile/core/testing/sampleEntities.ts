@@ -1,6 +1,6 @@
 // One new row of every entity type, as its writer would pass it to `addEntity`; the store's and
 // the server's tests run their tables over these.
-import type { EntityType, NewEntity } from "../protocol";
+import type { EntityType, NewEntity, Task } from "../protocol";
 
 export const SAMPLE_ENTITIES: { [T in EntityType]: NewEntity<T> } = {
   event: {
@@ -91,3 +91,8 @@ export const SAMPLE_ENTITIES: { [T in EntityType]: NewEntity<T> } = {
   },
   billpay: { type: "billpay", billId: "b1", month: "2027-01", amount: 80, paidBy: "a", by: 0 },
 };
+
+/** A task as the store holds it: open, for either partner, without a day; a case sets what it tests. */
+export function sampleTask(id: string, fields: Partial<Task> = {}): Task {
+  return { id, u: 1, title: id, assignee: null, repeat: "none", due: null, done: false, ...fields };
+}
