@@ -9,11 +9,9 @@ import { useStore, type StoreValue } from "../core/store";
 import { advance, settle } from "../test/clock";
 import { renderPhones } from "../test/partnerPhone";
 import { serverDatabases, serverLists } from "../test/realServer";
-import { twoPhoneSuite } from "../test/twoPhoneSuite";
+import { SYNCED_MS, twoPhoneSuite } from "../test/twoPhoneSuite";
 
 jest.setTimeout(60000);
-
-const SYNCED_MS = 7000;
 
 const suite = twoPhoneSuite();
 const { net, server } = suite;

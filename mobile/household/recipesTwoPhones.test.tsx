@@ -8,7 +8,7 @@ import { pictureFiles } from "../platform/pictureFiles";
 import { advance, settle } from "../test/clock";
 import { PIXEL_PNG, renderPhones, partnerOn } from "../test/partnerPhone";
 import { serverDatabases, serverLists, type Partner } from "../test/realServer";
-import { twoPhoneSuite } from "../test/twoPhoneSuite";
+import { SYNCED_MS, twoPhoneSuite } from "../test/twoPhoneSuite";
 import { request } from "../core/client";
 import { saveLang } from "../core/i18n";
 import type { Entity } from "../core/protocol";
@@ -19,8 +19,6 @@ import { RECIPES } from "./recipeData";
 import Recipes from "./Recipes";
 
 jest.setTimeout(60000);
-
-const SYNCED_MS = 7000;
 
 const suite = twoPhoneSuite();
 const { net, server } = suite;

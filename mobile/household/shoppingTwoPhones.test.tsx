@@ -7,13 +7,11 @@ import { dialogs } from "../platform/dialogs";
 import { advance, settle } from "../test/clock";
 import { renderPhones, partnerOn } from "../test/partnerPhone";
 import { serverDatabases, serverLists } from "../test/realServer";
-import { twoPhoneSuite } from "../test/twoPhoneSuite";
+import { SYNCED_MS, twoPhoneSuite } from "../test/twoPhoneSuite";
 
 import Shopping from "./Shopping";
 
 jest.setTimeout(60000);
-
-const SYNCED_MS = 7000;
 
 const suite = twoPhoneSuite();
 const { net, server } = suite;

@@ -6,14 +6,12 @@ import { act } from "@testing-library/react-native";
 import { advance, settle } from "../test/clock";
 import { renderPhones, partnerOn } from "../test/partnerPhone";
 import { serverDatabases, serverLists } from "../test/realServer";
-import { twoPhoneSuite } from "../test/twoPhoneSuite";
+import { SYNCED_MS, twoPhoneSuite } from "../test/twoPhoneSuite";
 
 import Bills from "./Bills";
 import Goals from "./Goals";
 
 jest.setTimeout(60000);
-
-const SYNCED_MS = 7000;
 
 const suite = twoPhoneSuite();
 const { net, server } = suite;

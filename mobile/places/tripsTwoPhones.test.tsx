@@ -6,13 +6,11 @@ import { act } from "@testing-library/react-native";
 import { advance, settle } from "../test/clock";
 import { partnerOn, renderPhones } from "../test/partnerPhone";
 import { serverDatabases } from "../test/realServer";
-import { twoPhoneSuite } from "../test/twoPhoneSuite";
+import { SYNCED_MS, twoPhoneSuite } from "../test/twoPhoneSuite";
 
 import Trips from "./Trips";
 
 jest.setTimeout(60000);
-
-const SYNCED_MS = 7000;
 
 const suite = twoPhoneSuite();
 const { net, server } = suite;

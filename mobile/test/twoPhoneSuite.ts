@@ -6,6 +6,9 @@ import { loopbackFetch } from "./loopbackFetch";
 import { startPartners, stopPartners } from "./partnerPhone";
 import { startRealServer, type RealServer } from "./realServer";
 
+/** Long enough for both phones to have synced through the server once. */
+export const SYNCED_MS = 7000;
+
 type ServerOptions = NonNullable<Parameters<typeof startRealServer>[1]>;
 
 /**

@@ -8,14 +8,12 @@ import { imagePicker } from "../platform/imagePicker";
 import { advance, settle } from "../test/clock";
 import { PIXEL_PNG, renderPhones, partnerOn } from "../test/partnerPhone";
 import { serverDatabases, serverLists } from "../test/realServer";
-import { twoPhoneSuite } from "../test/twoPhoneSuite";
+import { SYNCED_MS, twoPhoneSuite } from "../test/twoPhoneSuite";
 import { picked } from "../core/testing/pictures";
 
 import Calendar from "./Calendar";
 
 jest.setTimeout(60000);
-
-const SYNCED_MS = 7000;
 
 const suite = twoPhoneSuite();
 const { net, server } = suite;

@@ -7,7 +7,7 @@ import { fireEvent, screen, within } from "@testing-library/react-native";
 import { advance } from "../test/clock";
 import { renderPhones } from "../test/partnerPhone";
 import { serverDatabases, serverLists } from "../test/realServer";
-import { twoPhoneSuite } from "../test/twoPhoneSuite";
+import { SYNCED_MS, twoPhoneSuite } from "../test/twoPhoneSuite";
 import { request } from "../core/client";
 import type { Entity } from "../core/protocol";
 
@@ -15,7 +15,6 @@ import Overview from "./Overview";
 
 jest.setTimeout(60000);
 
-const SYNCED_MS = 7000;
 const TODAY = "2026-06-01";
 
 const suite = twoPhoneSuite();

@@ -4,7 +4,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { fireEvent, screen, within } from "@testing-library/react-native";
 
 import { advance } from "../test/clock";
-import { twoPhoneSuite } from "../test/twoPhoneSuite";
+import { SYNCED_MS, twoPhoneSuite } from "../test/twoPhoneSuite";
 import { renderPhones, stopPartners } from "../test/partnerPhone";
 import { serverDatabases, serverLists } from "../test/realServer";
 import { pickAndUpload } from "../core/photoUpload";
@@ -21,7 +21,6 @@ jest.mock("../core/photoUpload", () => ({
 
 jest.setTimeout(60000);
 
-const SYNCED_MS = 7000;
 /** An address of the test server's own uploads, as the upload would answer. */
 const IMAGE = "http://localhost:8080/media/AAAAAAAAAAAAAAAAAAAAAA.jpg";
 

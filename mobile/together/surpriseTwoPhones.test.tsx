@@ -4,7 +4,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { advance, settle } from "../test/clock";
-import { twoPhoneSuite } from "../test/twoPhoneSuite";
+import { SYNCED_MS, twoPhoneSuite } from "../test/twoPhoneSuite";
 import { renderPhones, stopPartners } from "../test/partnerPhone";
 import { serverDatabases, serverLists } from "../test/realServer";
 import { saveLang } from "../core/i18n";
@@ -14,7 +14,6 @@ import { SurpriseCard } from "./surprises";
 
 jest.setTimeout(60000);
 
-const SYNCED_MS = 7000;
 const HOUR = 3_600_000;
 const AT = new Date(2026, 5, 2, 19, 0).getTime();
 const SECRETS = ["Ужин на крыше", "Свитер", "Подол", "roofRoof", "Будет высоко", "Нужен свитер"];

@@ -5,11 +5,9 @@ import { act } from "@testing-library/react-native";
 import { advance } from "../../test/clock";
 import { mountPhone, type Phone } from "../../test/phone";
 import { serverDatabases, serverLists } from "../../test/realServer";
-import { twoPhoneSuite } from "../../test/twoPhoneSuite";
+import { SYNCED_MS, twoPhoneSuite } from "../../test/twoPhoneSuite";
 
 jest.setTimeout(60000);
-
-const SYNCED_MS = 7000;
 
 const suite = twoPhoneSuite();
 const { net, server } = suite;

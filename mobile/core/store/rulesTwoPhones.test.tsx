@@ -6,13 +6,11 @@ import { act } from "@testing-library/react-native";
 import { advance } from "../../test/clock";
 import { mountPhone } from "../../test/phone";
 import { serverDatabases, serverLists } from "../../test/realServer";
-import { twoPhoneSuite } from "../../test/twoPhoneSuite";
+import { SYNCED_MS, twoPhoneSuite } from "../../test/twoPhoneSuite";
 import type { Entity } from "../protocol";
 import { SAMPLE_ENTITIES } from "../testing/sampleEntities";
 
 jest.setTimeout(60000);
-
-const SYNCED_MS = 7000;
 
 const suite = twoPhoneSuite();
 const { net, server } = suite;

@@ -6,7 +6,7 @@ import { useState } from "react";
 import { Pressable } from "react-native";
 
 import { advance, settle } from "../../test/clock";
-import { twoPhoneSuite } from "../../test/twoPhoneSuite";
+import { SYNCED_MS, twoPhoneSuite } from "../../test/twoPhoneSuite";
 import { renderPhones, stopPartners } from "../../test/partnerPhone";
 import { serverDatabases, serverLists, type Partner } from "../../test/realServer";
 import type { Entity } from "../protocol";
@@ -16,8 +16,6 @@ import { RateSheet, RatingsLine, type RateTarget } from "./ratings";
 jest.setTimeout(60000);
 
 const BORSCHT: RateTarget = { key: "recipe:r5", kind: "recipe", title: "Борщ" };
-const SYNCED_MS = 7000;
-
 const suite = twoPhoneSuite();
 const { net, server } = suite;
 
