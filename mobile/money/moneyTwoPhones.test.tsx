@@ -14,8 +14,7 @@ import Goals from "./Goals";
 jest.setTimeout(60000);
 
 const suite = twoPhoneSuite();
-const { net, server } = suite;
-let undos: (() => void)[] = [];
+const { net, server, undos } = suite;
 
 async function mountBoth() {
   renderPhones(
@@ -26,7 +25,7 @@ async function mountBoth() {
         <Goals />
       </>
     ),
-    () => (undo) => undos.push(undo),
+    () => suite.offerUndo,
   );
   await settle(net);
   return [on("Alice"), on("Bob")] as const;
@@ -56,9 +55,6 @@ const pays = async () =>
 
 for (const label of serverDatabases()) {
   describe(`two partners share the money tab (${label})`, () => {
-    beforeEach(() => {
-      undos = [];
-    });
     suite.partnersEach(label, new Date(2026, 5, 10, 19, 0));
 
     it("a bill paid by both while apart counts one payment on both phones, then the other", async () => {

@@ -13,14 +13,13 @@ import Trips from "./Trips";
 jest.setTimeout(60000);
 
 const suite = twoPhoneSuite();
-const { net, server } = suite;
-let undos: (() => void)[] = [];
+const { net, server, undos } = suite;
 
 async function mountBoth() {
   renderPhones(
     server,
     () => <Trips />,
-    () => (undo) => undos.push(undo),
+    () => suite.offerUndo,
   );
   await settle(net);
   return [on("Alice"), on("Bob")] as const;
@@ -40,9 +39,6 @@ async function addTrip(phone: Phone, title: string, budget: string) {
 
 for (const label of serverDatabases()) {
   describe(`two partners share the trips (${label})`, () => {
-    beforeEach(() => {
-      undos = [];
-    });
     suite.partnersEach(label, new Date(2026, 5, 10, 19, 0));
 
     it("expenses both add while apart, with the note edited meanwhile, add up on both phones", async () => {

@@ -22,6 +22,7 @@ export function twoPhoneSuite() {
     return server;
   };
   const net = loopbackFetch(() => current().port);
+  const undos: (() => void)[] = [];
   beforeAll(() => {
     globalThis.fetch = net.fetch;
   });
@@ -31,6 +32,9 @@ export function twoPhoneSuite() {
     server: new Proxy({} as RealServer, {
       get: (_, key) => Reflect.get(current(), key),
     }),
+    /** The undo offers the phones made in the case, oldest first; `renderPhones` takes `offerUndo`. */
+    undos,
+    offerUndo: (undo: () => void) => void undos.push(undo),
     /** For a case that starts its server in its own way. */
     async start(label: string, options?: ServerOptions): Promise<RealServer> {
       server = await startRealServer(label, options);
@@ -39,6 +43,7 @@ export function twoPhoneSuite() {
     /** The partners' screens in Russian at `at`, unmounted after each case. */
     partnersEach(label: string, at: Date) {
       beforeEach(async () => {
+        undos.length = 0;
         server = await startPartners(label, at);
       });
       afterEach(() => stopPartners(net, current()));
