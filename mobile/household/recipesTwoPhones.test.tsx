@@ -6,7 +6,7 @@ import { act, fireEvent, within } from "@testing-library/react-native";
 import { imagePicker } from "../platform/imagePicker";
 import { pictureFiles } from "../platform/pictureFiles";
 import { advance, settle } from "../test/clock";
-import { PIXEL_PNG, renderPhones, partnerOn } from "../test/partnerPhone";
+import { PIXEL_PNG, partnerOn } from "../test/partnerPhone";
 import { serverDatabases, serverLists, type Partner } from "../test/realServer";
 import { SYNCED_MS, twoPhoneSuite } from "../test/twoPhoneSuite";
 import { request } from "../core/client";
@@ -24,8 +24,7 @@ const suite = twoPhoneSuite();
 const { net, server } = suite;
 
 async function mountBoth() {
-  renderPhones(server, () => <Recipes />);
-  await settle(net);
+  await suite.mountPhones(() => <Recipes />);
   return [on("Alice"), on("Bob")] as const;
 }
 

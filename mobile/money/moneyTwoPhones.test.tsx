@@ -4,7 +4,7 @@
 import { act } from "@testing-library/react-native";
 
 import { advance, settle } from "../test/clock";
-import { renderPhones, partnerOn } from "../test/partnerPhone";
+import { partnerOn } from "../test/partnerPhone";
 import { serverDatabases, serverLists } from "../test/realServer";
 import { SYNCED_MS, twoPhoneSuite } from "../test/twoPhoneSuite";
 
@@ -17,17 +17,12 @@ const suite = twoPhoneSuite();
 const { net, server, undos } = suite;
 
 async function mountBoth() {
-  renderPhones(
-    server,
-    () => (
-      <>
-        <Bills />
-        <Goals />
-      </>
-    ),
-    () => suite.offerUndo,
-  );
-  await settle(net);
+  await suite.mountPhones(() => (
+    <>
+      <Bills />
+      <Goals />
+    </>
+  ));
   return [on("Alice"), on("Bob")] as const;
 }
 

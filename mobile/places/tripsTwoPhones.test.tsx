@@ -4,7 +4,7 @@
 import { act } from "@testing-library/react-native";
 
 import { advance, settle } from "../test/clock";
-import { partnerOn, renderPhones } from "../test/partnerPhone";
+import { partnerOn } from "../test/partnerPhone";
 import { serverDatabases } from "../test/realServer";
 import { SYNCED_MS, twoPhoneSuite } from "../test/twoPhoneSuite";
 
@@ -13,15 +13,10 @@ import Trips from "./Trips";
 jest.setTimeout(60000);
 
 const suite = twoPhoneSuite();
-const { net, server, undos } = suite;
+const { net, undos } = suite;
 
 async function mountBoth() {
-  renderPhones(
-    server,
-    () => <Trips />,
-    () => suite.offerUndo,
-  );
-  await settle(net);
+  await suite.mountPhones(() => <Trips />);
   return [on("Alice"), on("Bob")] as const;
 }
 

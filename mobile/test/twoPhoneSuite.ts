@@ -1,9 +1,11 @@
 // The set-up every suite of phones against the real server shares: one loopback fetch for the
 // whole file, and a fresh server, an empty cache and a stopped clock for each case.
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import type { ReactNode } from "react";
 
 import { loopbackFetch } from "./loopbackFetch";
-import { startPartners, stopPartners } from "./partnerPhone";
+import { settle } from "./clock";
+import { renderPhones, startPartners, stopPartners, type PartnerName } from "./partnerPhone";
 import { startRealServer, type RealServer } from "./realServer";
 
 /** Long enough for both phones to have synced through the server once. */
@@ -23,6 +25,7 @@ export function twoPhoneSuite() {
   };
   const net = loopbackFetch(() => current().port);
   const undos: (() => void)[] = [];
+  const offerUndo = (undo: () => void) => void undos.push(undo);
   beforeAll(() => {
     globalThis.fetch = net.fetch;
   });
@@ -34,7 +37,12 @@ export function twoPhoneSuite() {
     }),
     /** The undo offers the phones made in the case, oldest first; `renderPhones` takes `offerUndo`. */
     undos,
-    offerUndo: (undo: () => void) => void undos.push(undo),
+    offerUndo,
+    /** Both partners' phones showing `content`, once their first syncs have settled. */
+    async mountPhones(content: (name: PartnerName) => ReactNode) {
+      renderPhones(current(), content, () => offerUndo);
+      await settle(net);
+    },
     /** For a case that starts its server in its own way. */
     async start(label: string, options?: ServerOptions): Promise<RealServer> {
       server = await startRealServer(label, options);

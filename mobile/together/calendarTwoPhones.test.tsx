@@ -6,7 +6,7 @@ import { act, fireEvent, within } from "@testing-library/react-native";
 import { pictureFiles } from "../platform/pictureFiles";
 import { imagePicker } from "../platform/imagePicker";
 import { advance, settle } from "../test/clock";
-import { PIXEL_PNG, renderPhones, partnerOn } from "../test/partnerPhone";
+import { PIXEL_PNG, partnerOn } from "../test/partnerPhone";
 import { serverDatabases, serverLists } from "../test/realServer";
 import { SYNCED_MS, twoPhoneSuite } from "../test/twoPhoneSuite";
 import { picked } from "../core/testing/pictures";
@@ -20,8 +20,7 @@ const { net, server } = suite;
 
 /** Both partners' phones side by side, each on the calendar tab. */
 async function mountBoth() {
-  renderPhones(server, () => <Calendar />);
-  await settle(net);
+  await suite.mountPhones(() => <Calendar />);
   return [on("Alice"), on("Bob")] as const;
 }
 
