@@ -30,18 +30,11 @@ const on = partnerOn;
 
 type Phone = ReturnType<typeof on>;
 
-function addBill(phone: Phone, title: string, amount: string) {
-  phone.press("Добавить счёт");
-  phone.type("bill-title", title);
-  phone.type("bill-amount", amount);
-  phone.inSheet("Сохранить");
-}
+const addBill = (phone: Phone, title: string, amount: string) =>
+  phone.fillSheet("Добавить счёт", { "bill-title": title, "bill-amount": amount }, "Сохранить");
 
 async function addGoal(phone: Phone, title: string, target: string) {
-  phone.press("Новая цель");
-  phone.type("goal-title", title);
-  phone.type("goal-target", target);
-  phone.inSheet("Создать цель");
+  phone.fillSheet("Новая цель", { "goal-title": title, "goal-target": target }, "Создать цель");
   await settle(net);
 }
 

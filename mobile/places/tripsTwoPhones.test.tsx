@@ -25,10 +25,7 @@ const on = partnerOn;
 type Phone = ReturnType<typeof on>;
 
 async function addTrip(phone: Phone, title: string, budget: string) {
-  phone.press("Новая поездка");
-  phone.type("trip-title", title);
-  phone.type("trip-budget", budget);
-  phone.inSheet("Добавить");
+  phone.fillSheet("Новая поездка", { "trip-title": title, "trip-budget": budget }, "Добавить");
   await settle(net);
 }
 

@@ -79,11 +79,20 @@ export function renderPhones(
 export function partnerOn(name: string) {
   const phone = () => within(screen.getByTestId(name));
   const sheet = () => within(phone().getByTestId("sheet-panel"));
+  const press = (label: string | RegExp) => fireEvent.press(phone().getByRole("button", { name: label }));
+  const type = (testID: string, text: string) => fireEvent.changeText(phone().getByTestId(testID), text);
+  const inSheet = (label: string | RegExp) => fireEvent.press(sheet().getByRole("button", { name: label }));
   return {
     phone,
-    press: (label: string | RegExp) => fireEvent.press(phone().getByRole("button", { name: label })),
-    type: (testID: string, text: string) => fireEvent.changeText(phone().getByTestId(testID), text),
-    inSheet: (label: string | RegExp) => fireEvent.press(sheet().getByRole("button", { name: label })),
+    press,
+    type,
+    inSheet,
+    /** Opens a sheet by its button, types into its fields by test id, and presses `done` in it. */
+    fillSheet(open: string, fields: Record<string, string>, done: string) {
+      press(open);
+      for (const [testID, text] of Object.entries(fields)) type(testID, text);
+      inSheet(done);
+    },
     shows: (text: string | RegExp) => phone().queryAllByText(text).length > 0,
   };
 }
