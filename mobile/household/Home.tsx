@@ -2,6 +2,7 @@
 // shell holds for the whole run.
 import type { IconName } from "../platform/icons";
 import type { SubTab } from "../core/shell/navigation";
+import { t, useLang } from "../core/i18n";
 import { TabbedScreen } from "../core/ui/uiKit";
 
 import Recipes from "./Recipes";
@@ -17,5 +18,13 @@ export const HOME_TABS = [
 const SCREENS = { shopping: Shopping, tasks: Tasks, recipes: Recipes } satisfies Record<SubTab, unknown>;
 
 export default function Home({ tab, setTab }: { tab: SubTab; setTab: (key: SubTab) => void }) {
-  return <TabbedScreen tabs={HOME_TABS} screens={SCREENS} value={tab} onChange={setTab} />;
+  useLang();
+  return (
+    <TabbedScreen
+      tabs={HOME_TABS.map((entry) => ({ ...entry, label: t(entry.label) }))}
+      screens={SCREENS}
+      value={tab}
+      onChange={setTab}
+    />
+  );
 }

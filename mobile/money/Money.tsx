@@ -2,6 +2,7 @@
 // the bills each time the tab is shown.
 import { useState } from "react";
 
+import { t, useLang } from "../core/i18n";
 import { TabbedScreen } from "../core/ui/uiKit";
 import type { IconName } from "../platform/icons";
 
@@ -18,8 +19,15 @@ type MoneyTab = (typeof MONEY_TABS)[number]["key"];
 const SCREENS = { bills: Bills, goals: Goals } satisfies Record<MoneyTab, unknown>;
 
 export default function Money() {
+  useLang();
   const [tab, setTab] = useState<MoneyTab>("bills");
   return (
-    <TabbedScreen tabs={MONEY_TABS} screens={SCREENS} value={tab} onChange={setTab} testID="screen-goals" />
+    <TabbedScreen
+      tabs={MONEY_TABS.map((entry) => ({ ...entry, label: t(entry.label) }))}
+      screens={SCREENS}
+      value={tab}
+      onChange={setTab}
+      testID="screen-goals"
+    />
   );
 }

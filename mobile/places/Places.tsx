@@ -2,6 +2,7 @@
 // the trips each time the tab is shown; only the screen of the inner tab in force exists.
 import { useState } from "react";
 
+import { t, useLang } from "../core/i18n";
 import { TabbedScreen } from "../core/ui/uiKit";
 import type { IconName } from "../platform/icons";
 
@@ -18,8 +19,15 @@ type PlacesTab = (typeof PLACES_TABS)[number]["key"];
 const SCREENS = { trips: Trips, map: MapScreen } satisfies Record<PlacesTab, unknown>;
 
 export default function Places() {
+  useLang();
   const [tab, setTab] = useState<PlacesTab>("trips");
   return (
-    <TabbedScreen tabs={PLACES_TABS} screens={SCREENS} value={tab} onChange={setTab} testID="screen-trips" />
+    <TabbedScreen
+      tabs={PLACES_TABS.map((entry) => ({ ...entry, label: t(entry.label) }))}
+      screens={SCREENS}
+      value={tab}
+      onChange={setTab}
+      testID="screen-trips"
+    />
   );
 }

@@ -3,11 +3,9 @@
 import type { ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { t, useLang } from "../i18n";
-
 import { TabPills, type PillTab } from "./pills";
 
-/** `tabs` carry Russian source labels, translated here; `screens` holds each tab's screen. */
+/** `tabs` carry their labels as shown, as the caller translated them; `screens` holds each tab's screen. */
 export function TabbedScreen<K extends string>({
   tabs,
   screens,
@@ -21,15 +19,10 @@ export function TabbedScreen<K extends string>({
   onChange: (key: K) => void;
   testID?: string;
 }) {
-  useLang();
   const Screen: ComponentType = screens[value];
   return (
     <View style={styles.screen} testID={testID}>
-      <TabPills
-        tabs={tabs.map((entry) => ({ ...entry, label: t(entry.label) }))}
-        value={value}
-        onChange={onChange}
-      />
+      <TabPills tabs={tabs} value={value} onChange={onChange} />
       <View style={styles.screen}>
         <Screen key={value} />
       </View>
