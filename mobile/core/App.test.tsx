@@ -25,6 +25,15 @@ function Auth({ value, children }: { value: AuthValue; children: ReactNode }) {
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
+/** The gate under one sign-in state, as the app mounts it. */
+function gate(value: AuthValue) {
+  return (
+    <Auth value={value}>
+      <Gate />
+    </Auth>
+  );
+}
+
 const SIGNED_OUT_PENDING = fakeAuth({ ready: false });
 const SIGNED_OUT = fakeAuth();
 const ALICE = fakeAuth({ user: { id: 1, name: "Alice", username: "" }, token: "t1" });
@@ -54,21 +63,13 @@ describe("Gate", () => {
   it("waits for the session check when the font came first", async () => {
     const font = deferred();
     jest.spyOn(iconFont, "loadIconFont").mockReturnValue(font.promise);
-    const view = render(
-      <Auth value={SIGNED_OUT_PENDING}>
-        <Gate />
-      </Auth>,
-    );
+    const view = render(gate(SIGNED_OUT_PENDING));
     await advance(300);
     await act(async () => font.resolve());
     await advance(1690);
     expect(screen.queryByTestId("login")).toBeNull();
     expect(screen.getByTestId("backdrop")).toBeTruthy();
-    view.rerender(
-      <Auth value={SIGNED_OUT}>
-        <Gate />
-      </Auth>,
-    );
+    view.rerender(gate(SIGNED_OUT));
     expect(screen.getByTestId("login")).toBeTruthy();
     // What the screen left still has on its way (its icons, the store's load) lands before the end.
     await flush();
@@ -76,11 +77,7 @@ describe("Gate", () => {
 
   it("shows the sign-in screen without waiting for the font, and its icons once they are in", async () => {
     jest.spyOn(iconFont, "loadIconFont").mockReturnValue(new Promise(() => undefined));
-    render(
-      <Auth value={SIGNED_OUT}>
-        <Gate />
-      </Auth>,
-    );
+    render(gate(SIGNED_OUT));
     expect(screen.getByTestId("login")).toBeTruthy();
     expect(screen.queryByTestId("icon-paper-plane")).toBeNull();
     await advance(0);
@@ -92,11 +89,7 @@ describe("Gate", () => {
     ["a session saved, waits for its check", true, "backdrop"],
   ])("when the start found %s", async (_case, saved, shown) => {
     jest.spyOn(screens, "sessionSavedAtStart").mockReturnValue(saved);
-    render(
-      <Auth value={SIGNED_OUT_PENDING}>
-        <Gate />
-      </Auth>,
-    );
+    render(gate(SIGNED_OUT_PENDING));
     expect(screen.getByTestId(shown)).toBeTruthy();
     if (saved) expect(screen.queryByTestId("login")).toBeNull();
     await flush();
@@ -108,11 +101,7 @@ describe("Gate", () => {
   ])("shows the shell after the font wait when the font %s", async (_case, font) => {
     jest.spyOn(iconFont, "loadIconFont").mockImplementation(font);
     await keepHouse(1);
-    render(
-      <Auth value={ALICE}>
-        <Gate />
-      </Auth>,
-    );
+    render(gate(ALICE));
     await advance(FONT_WAIT_MS - 1);
     expect(screen.queryByTestId("shell")).toBeNull();
     await advance(1);
@@ -124,11 +113,7 @@ describe("Gate", () => {
     jest.spyOn(iconFont, "loadIconFont").mockResolvedValue();
     await keepHouse(1);
     const load = jest.spyOn(screens, "loadSignedIn").mockRejectedValueOnce(new Error("offline"));
-    render(
-      <Auth value={ALICE}>
-        <Gate />
-      </Auth>,
-    );
+    render(gate(ALICE));
     await advance(0);
     await advance(SCREENS_RETRY_MS - 1);
     expect(screen.queryByTestId("shell")).toBeNull();
@@ -143,25 +128,13 @@ describe("Gate", () => {
     jest.spyOn(iconFont, "loadIconFont").mockResolvedValue();
     await keepHouse(1, 2);
     const alice = ALICE;
-    const view = render(
-      <Auth value={alice}>
-        <Gate />
-      </Auth>,
-    );
+    const view = render(gate(alice));
     await advance(0);
     const first = await screen.findByTestId("shell");
-    view.rerender(
-      <Auth value={{ ...alice, user: { id: 2, name: "Bob", username: "" } }}>
-        <Gate />
-      </Auth>,
-    );
+    view.rerender(gate({ ...alice, user: { id: 2, name: "Bob", username: "" } }));
     await advance(0);
     expect(await screen.findByTestId("shell")).not.toBe(first);
-    view.rerender(
-      <Auth value={SIGNED_OUT}>
-        <Gate />
-      </Auth>,
-    );
+    view.rerender(gate(SIGNED_OUT));
     expect(screen.getByTestId("login")).toBeTruthy();
     await flush();
   });

@@ -1,5 +1,5 @@
 import type { EntityRow, Task } from "../core/protocol";
-import { sampleTask } from "../core/testing/sampleEntities";
+import { SAMPLE_ENTITIES, sampleTask } from "../core/testing/sampleEntities";
 
 import {
   goalCard,
@@ -144,17 +144,13 @@ describe("the goal card", () => {
 describe("the calendar tile's next event", () => {
   const event = (id: string, fields: Fields) =>
     ({
+      ...SAMPLE_ENTITIES.event,
       id,
-      type: "event",
       u: 1,
       by: ME,
       title: id,
       date: TODAY,
       time: null,
-      who: null,
-      repeat: "none",
-      kind: "normal",
-      note: "",
       ...fields,
     }) as EntityRow<"event">;
   it.each<[string, EntityRow<"event">[], unknown]>([
