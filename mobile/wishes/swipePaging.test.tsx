@@ -7,9 +7,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { request } from "../core/client";
 import { saveLang } from "../core/i18n";
 import { advance, settle } from "../test/clock";
-import { loopbackFetch } from "../test/loopbackFetch";
 import { PartnerPhone } from "../test/partnerPhone";
-import { startRealServer, type RealServer } from "../test/realServer";
+import { twoPhoneSuite } from "../test/twoPhoneSuite";
 
 import { clearFilmLookups } from "./films";
 import Swipe from "./swipeScreen";
@@ -17,13 +16,9 @@ import { FILM_CARDS } from "./swipeDeck";
 
 jest.setTimeout(90000);
 
-let server: RealServer;
-const net = loopbackFetch(() => server.port);
+const suite = twoPhoneSuite();
+const { net, server } = suite;
 const asked = net.asked;
-
-beforeAll(() => {
-  globalThis.fetch = net.fetch;
-});
 
 const popularAsked = () =>
   asked.filter((url) => url.includes("/media/popular")).map((url) => new URL(url).search);
@@ -43,7 +38,7 @@ describe("server films in the film deck", () => {
     await saveLang("ru");
     clearFilmLookups();
     asked.length = 0;
-    server = await startRealServer("sqlite", { films: true });
+    await suite.start("sqlite", { films: true });
   });
   afterEach(async () => {
     screen.unmount();

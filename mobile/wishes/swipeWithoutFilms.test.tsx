@@ -6,22 +6,17 @@ import { act, render, screen, within } from "@testing-library/react-native";
 
 import { saveLang } from "../core/i18n";
 import { advance, settle } from "../test/clock";
-import { loopbackFetch } from "../test/loopbackFetch";
 import { PartnerPhone } from "../test/partnerPhone";
-import { startRealServer, type RealServer } from "../test/realServer";
+import { twoPhoneSuite } from "../test/twoPhoneSuite";
 
 import { clearFilmLookups, FILM_RETRY_MS } from "./films";
 import Swipe from "./swipeScreen";
 
 jest.setTimeout(90000);
 
-let server: RealServer;
-const net = loopbackFetch(() => server.port);
+const suite = twoPhoneSuite();
+const { net, server } = suite;
 const asked = net.asked;
-
-beforeAll(() => {
-  globalThis.fetch = net.fetch;
-});
 
 const filmAsks = () => asked.filter((url) => new URL(url).pathname.startsWith("/media/"));
 
@@ -49,7 +44,7 @@ describe("the film deck without a film service", () => {
     await saveLang("en");
     clearFilmLookups();
     asked.length = 0;
-    server = await startRealServer("sqlite");
+    await suite.start("sqlite");
   });
   afterEach(async () => {
     screen.unmount();
