@@ -1,24 +1,18 @@
 // The film deck's server films against the real server and its film service stand-in: a film the
 // partner liked that was never paged comes first; popular films are paged only once 4 built-in
 // films are pending, an empty page ends the paging, and a change of language starts it again.
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { request } from "../core/client";
 import { saveLang } from "../core/i18n";
-import { advance, settle } from "../test/clock";
-import { PartnerPhone } from "../test/partnerPhone";
-import { twoPhoneSuite } from "../test/twoPhoneSuite";
+import { advance } from "../test/clock";
+import { filmDeckSuite } from "../test/filmDeckSuite";
 
-import { clearFilmLookups } from "./films";
-import Swipe from "./swipeScreen";
 import { FILM_CARDS } from "./swipeDeck";
 
 jest.setTimeout(90000);
 
-const suite = twoPhoneSuite();
-const { net, server } = suite;
-const asked = net.asked;
+const { net, server, asked, each, openDeck } = filmDeckSuite();
 
 const popularAsked = () =>
   asked.filter((url) => url.includes("/media/popular")).map((url) => new URL(url).search);
@@ -31,24 +25,7 @@ async function pass(times: number) {
 }
 
 describe("server films in the film deck", () => {
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    jest.setSystemTime(new Date(2026, 5, 1, 19, 0));
-    await AsyncStorage.clear();
-    await saveLang("ru");
-    clearFilmLookups();
-    asked.length = 0;
-    await suite.start("sqlite", { films: true });
-  });
-  afterEach(async () => {
-    screen.unmount();
-    net.cutOff(() => false);
-    net.abortAll();
-    await net.idle();
-    jest.useRealTimers();
-    await saveLang("ru");
-    await server.stop();
-  });
+  each("ru", { films: true });
 
   it("brings the partner's liked film first, pages only when few are pending, and ends on an empty page", async () => {
     // The partner liked a film this phone never paged; a key that is no number is never asked.
@@ -70,13 +47,7 @@ describe("server films in the film deck", () => {
         ],
       },
     });
-    render(
-      <PartnerPhone partner={server.alice} name="Alice">
-        <Swipe random={() => 0} />
-      </PartnerPhone>,
-    );
-    await settle(net);
-    await advance(net, 1000);
+    await openDeck();
     expect(asked.filter((url) => url.includes("/media/film?"))).toEqual([
       expect.stringMatching(/\/media\/film\?lang=ru&id=9200$/),
     ]);
