@@ -34,12 +34,32 @@ export async function cutTexts(page: Page, root?: Locator): Promise<string[]> {
       (x && (inner.left < outer.left - slack || inner.right > outer.right + slack)) ||
       (y && (inner.top < outer.top - slack || inner.bottom > outer.bottom + slack));
 
-    /** The box of the text's own characters, which a wide block around a short text does not stand for. */
+    /**
+     * The box of the text's drawn characters, which a wide block around a short text does not
+     * stand for. Spaces are left out: a space where a line wraps hangs past the box's edge
+     * undrawn, so a title that wraps snugly would seem to run out of its control.
+     */
     function textBox(element: Element): DOMRect | null {
+      let left = Infinity;
+      let top = Infinity;
+      let right = -Infinity;
+      let bottom = -Infinity;
       const range = document.createRange();
-      range.selectNodeContents(element);
-      const box = range.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 ? box : null;
+      const texts = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        for (const word of (node.textContent ?? "").matchAll(/\S+/g)) {
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          for (const part of Array.from(range.getClientRects())) {
+            if (part.width === 0 || part.height === 0) continue;
+            left = Math.min(left, part.left);
+            top = Math.min(top, part.top);
+            right = Math.max(right, part.right);
+            bottom = Math.max(bottom, part.bottom);
+          }
+        }
+      }
+      return right > left && bottom > top ? new DOMRect(left, top, right - left, bottom - top) : null;
     }
 
     function scrollingAncestor(element: Element): Element | null {

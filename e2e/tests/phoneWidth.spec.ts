@@ -14,6 +14,12 @@ test.use({ locale: "ru-RU" });
 /** The poll brings the partner's changes within its 5 s, plus the sync. */
 const PARTNER_SEES_MS = 15000;
 
+/** The accounts' names: the name is the account, so a repeated run brings names of its own. */
+function named(name: string): string {
+  const repeat = test.info().repeatEachIndex;
+  return repeat ? `${name} ${repeat}` : name;
+}
+
 function sheet(page: Page): Locator {
   return page.getByTestId("sheet-panel");
 }
@@ -30,7 +36,7 @@ for (const width of [390, 360]) {
     test("a new member's main screen, recipe book, film list and film sheet show their texts whole", async ({
       page,
     }) => {
-      await memberInHouse(page, `Narrow ${width}`);
+      await memberInHouse(page, named(`Narrow ${width}`));
       await expect(page.getByTestId("mood-card")).toContainText(
         "Отметьте настроение, партнёр увидит его в календаре",
       );
@@ -77,13 +83,14 @@ test.describe("390 px wide, a couple", () => {
     browser,
   }) => {
     test.setTimeout(150000);
-    const partner = await coupleInHouse(page, browser, ["Narrow Anna", "Narrow Boris"]);
+    const [anna, boris] = [named("Narrow Anna"), named("Narrow Boris")];
+    const partner = await coupleInHouse(page, browser, [anna, boris]);
     await partner.setViewportSize({ width: 390, height: 844 });
 
     await page.getByTestId("tab-calendar").click();
     await page.getByRole("button", { name: "Следующий месяц" }).click();
     await page.getByRole("radio", { name: /-15$/ }).click();
-    await page.getByRole("button", { name: "Сюрприз для Narrow Boris" }).click();
+    await page.getByRole("button", { name: `Сюрприз для ${boris}` }).click();
     await sheet(page).getByRole("radio", { name: "Уют" }).click();
     await sheet(page).getByRole("button", { name: "Дальше" }).click();
     await sheet(page).getByRole("button", { name: "Дальше" }).click();
@@ -91,7 +98,7 @@ test.describe("390 px wide, a couple", () => {
     await sheet(page).getByRole("button", { name: "Дальше" }).click();
     await sheet(page).getByRole("button", { name: "Сохранить" }).click();
     await expect(sheet(page)).toHaveCount(0);
-    await expect(partner.getByTestId("surprise-card")).toContainText("Сюрприз от Narrow Anna", {
+    await expect(partner.getByTestId("surprise-card")).toContainText(`Сюрприз от ${anna}`, {
       timeout: PARTNER_SEES_MS,
     });
     await expectWhole(partner, "the main screen with a surprise");
@@ -116,4 +123,29 @@ test.describe("390 px wide, a couple", () => {
     await partner.getByRole("tab", { name: "Рецепты", exact: true }).click();
     await expectWhole(partner, "the recipe deck");
   });
+});
+
+test.describe("the check itself", () => {
+  // A title in a button, wrapped where the first line just fits: the space at the wrap hangs past
+  // the edge undrawn. Beside it, a title that does run out of its button.
+  const cases = [
+    { what: "a title wrapped snugly", text: "white-space:pre-wrap;min-width:0", cut: [] },
+    {
+      what: "a title kept on one line",
+      text: "white-space:nowrap;flex-shrink:0",
+      cut: ['"Когда Гарри встретил Салли" (div): runs out of its control "" (button)'],
+    },
+  ];
+  for (const { what, text, cut } of cases)
+    test(`${what} in a narrow button`, async ({ page }) => {
+      await page.setContent(`<button id="row" style="display:flex;padding:0;border:0;font:600 16px sans-serif">
+        <div style="overflow-wrap:break-word;${text}">Когда Гарри встретил Салли</div>
+      </button><span id="line" style="font:600 16px sans-serif;white-space:nowrap">Когда Гарри встретил</span>`);
+      const line = await page.locator("#line").evaluate((span) => span.getBoundingClientRect().width);
+      await page.locator("#line").evaluate((span) => span.remove());
+      await page
+        .locator("#row")
+        .evaluate((row, width) => (row.style.width = `${width}px`), Math.ceil(line) + 1);
+      expect(await cutTexts(page)).toEqual(cut);
+    });
 });
