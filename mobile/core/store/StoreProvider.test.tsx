@@ -14,7 +14,7 @@ import { SAMPLE_ENTITIES } from "../testing/sampleEntities";
 import { DAY_TICK_MS, FULL_RETRY_MS, POLL_MS, pollDecision, SYNC_DEBOUNCE_MS } from "./engine";
 import type { StoreFeedback } from "./feedback";
 
-import { StoreProvider, useEntities, useStore, useStoreOps, type StoreValue } from ".";
+import { StoreProvider, useEntities, usePeople, useStore, useStoreOps, type StoreValue } from ".";
 
 const KEY = "kovra:v2:1";
 
@@ -146,6 +146,52 @@ describe("the store's frame", () => {
     act(() => phone.store().removeEntity(rates[0]!.id, false));
     expect(seen.rate).toEqual([]);
     expect(seen.mood).toHaveLength(1);
+    phone.unmount();
+  });
+
+  it("re-renders a screen that selects a part of the store only when that part changes", async () => {
+    quietHouse();
+    const renders = { tasks: 0, people: 0, titles: 0 };
+    const seen: { tasks?: StoreValue["tasks"]; titles?: string[] } = {};
+    const sameTitles = (a: string[], b: string[]) => a.join("\n") === b.join("\n");
+    function Tasks() {
+      seen.tasks = useStore((store) => store.tasks);
+      renders.tasks += 1;
+      return null;
+    }
+    function People() {
+      usePeople();
+      renders.people += 1;
+      return null;
+    }
+    // A fresh array on every change, kept by its equality while the titles stay the same.
+    function Titles() {
+      seen.titles = useStore((store) => store.items.map((item) => item.title), sameTitles);
+      renders.titles += 1;
+      return null;
+    }
+    const phone = mountPhone(ANYA, "tok-1", {
+      feedback: fakeFeedback().feedback,
+      screens: (
+        <>
+          <Tasks />
+          <People />
+          <Titles />
+        </>
+      ),
+    });
+    await settle(net);
+    const start = { ...renders };
+
+    act(() => phone.store().addItem("Молоко"));
+    expect(seen.titles).toEqual(["Молоко"]);
+    expect(renders).toEqual({ ...start, titles: start.titles + 1 });
+    act(() => phone.store().toggleItem(phone.store().items[0]!.id));
+    expect(renders).toEqual({ ...start, titles: start.titles + 1 });
+
+    act(() => phone.store().addTask({ title: "Позвонить маме", assignee: null, repeat: "none", due: null }));
+    expect(seen.tasks!.map((task) => task.title)).toEqual(["Позвонить маме"]);
+    expect(renders).toEqual({ ...start, tasks: start.tasks + 1, titles: start.titles + 1 });
     phone.unmount();
   });
 });

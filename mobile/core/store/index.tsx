@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -15,23 +16,14 @@ import { request, routePath } from "../client";
 import { useAuth } from "../auth";
 import { useLang } from "../i18n";
 import { prefs } from "../prefs";
-import {
-  ROUTES,
-  type Entity,
-  type EntityRow,
-  type EntityType,
-  type House,
-  type Names,
-  type Row,
-  type ShoppingItem,
-  type Task,
-} from "../protocol";
+import { ROUTES, type EntityRow, type EntityType } from "../protocol";
 
 import { EntitiesByType } from "./byType";
-import { StoreEngine, type ListOps, type SyncState } from "./engine";
+import { StoreEngine, type ListOps, type Snapshot } from "./engine";
 import { defaultFeedback, type StoreFeedback } from "./feedback";
 import { membershipOps, type MembershipOps } from "./membership";
-import { peopleOf, slotNameOf, type People } from "./people";
+import type { People } from "./people";
+import { storeView, type StoreFields } from "./view";
 
 export { CATEGORIES, guessCategory, shownCategory, type Category } from "./shopping";
 export type { NewItem, TaskFields } from "./changes";
@@ -45,32 +37,17 @@ export type { HouseError, HouseResult } from "./membership";
 
 export type StoreOps = ListOps & MembershipOps;
 
-export type StoreValue = StoreOps & {
-  ready: boolean;
-  sync: SyncState;
-  /** Absent while not yet known; null when the user has no House. */
-  house: House | null | undefined;
-  tasks: Task[];
-  items: ShoppingItem[];
-  entities: Entity[];
-  /** The entity rows held as removed, which the live lists leave out. */
-  removedEntities: { type: EntityType; id: string }[];
-  names: Names;
-  people: People;
-  slotName: (slot: unknown) => string;
-  partnerNick: string;
-  partnerAnswered: string[];
+export type StoreValue = StoreOps & StoreFields;
+
+type StoreRows = {
+  engine: StoreEngine;
+  byType: EntitiesByType;
+  /** The value for a snapshot under the current user and language. */
+  valueOf: (snap: Snapshot) => StoreValue;
 };
 
-const StoreContext = createContext<StoreValue | null>(null);
 const StoreOpsContext = createContext<StoreOps | null>(null);
-const EngineContext = createContext<{ engine: StoreEngine; byType: EntitiesByType } | null>(null);
-
-const NO_DAYS: string[] = [];
-
-function live<T extends Row>(rows: T[]): T[] {
-  return rows.filter((row) => row.deleted !== true);
-}
+const EngineContext = createContext<StoreRows | null>(null);
 
 const APP_VERSION = appVersion.appVersion();
 
@@ -100,7 +77,13 @@ export function StoreProvider({
       }),
   );
   const [ops] = useState<StoreOps>(() => ({ ...engine.ops, ...membershipOps(engine.core) }));
-  const [rows] = useState(() => ({ engine, byType: new EntitiesByType() }));
+  const [byType] = useState(() => new EntitiesByType());
+  const [view] = useState(() => storeView(ops));
+  const { user } = auth;
+  const rows = useMemo<StoreRows>(
+    () => ({ engine, byType, valueOf: (snap) => view(snap, user, lang) }),
+    [engine, byType, view, user, lang],
+  );
 
   useEffect(() => {
     engine.start();
@@ -110,68 +93,60 @@ export function StoreProvider({
   const { logout } = auth;
   useEffect(() => engine.setLogout(() => logout(SESSION_ENDED)), [engine, logout]);
 
-  const { state, sync, ready } = useSyncExternalStore(engine.subscribe, engine.getSnapshot);
-  const tasks = useMemo(() => live(state.tasks), [state.tasks]);
-  const items = useMemo(() => live(state.items), [state.items]);
-  const entities = useMemo(() => live(state.entities), [state.entities]);
-  const removedEntities = useMemo(
-    () => state.entities.filter((row) => row.deleted === true).map(({ type, id }) => ({ type, id })),
-    [state.entities],
-  );
-  const people = useMemo(
-    () => peopleOf(state.house, auth.user, state.partnerNick),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the fallback names are translated: they follow the language
-    [lang, state.house, auth.user, state.partnerNick],
-  );
-  const slotName = useMemo(() => slotNameOf(state.house, people), [state.house, people]);
-
-  const value = useMemo<StoreValue>(
-    () => ({
-      ...ops,
-      ready,
-      sync,
-      house: state.house,
-      tasks,
-      items,
-      entities,
-      removedEntities,
-      names: state.names,
-      people,
-      slotName,
-      partnerNick: state.partnerNick,
-      partnerAnswered: state.partnerAnswered ?? NO_DAYS,
-    }),
-    [
-      ops,
-      ready,
-      sync,
-      state.house,
-      tasks,
-      items,
-      entities,
-      removedEntities,
-      state.names,
-      people,
-      slotName,
-      state.partnerNick,
-      state.partnerAnswered,
-    ],
-  );
-
   return (
     <EngineContext.Provider value={rows}>
-      <StoreOpsContext.Provider value={ops}>
-        <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
-      </StoreOpsContext.Provider>
+      <StoreOpsContext.Provider value={ops}>{children}</StoreOpsContext.Provider>
     </EngineContext.Provider>
   );
 }
 
-export function useStore(): StoreValue {
-  const value = useContext(StoreContext);
-  if (!value) throw new Error("StoreProvider missing");
+function useRows(): StoreRows {
+  const rows = useContext(EngineContext);
+  if (!rows) throw new Error("StoreProvider missing");
+  return rows;
+}
+
+const whole = (store: StoreValue): StoreValue => store;
+
+/**
+ * The store, or the part of it `select` picks: the caller re-renders only when that part changes
+ * (by `isEqual`, else by identity). The parts keep their identity while unchanged, so
+ * `(store) => store.people` is enough to ignore changes to the lists.
+ */
+export function useStore<R>(select: (store: StoreValue) => R, isEqual?: (a: R, b: R) => boolean): R;
+export function useStore(): StoreValue;
+export function useStore<R>(
+  select: (store: StoreValue) => R = whole as (store: StoreValue) => R,
+  isEqual?: (a: R, b: R) => boolean,
+): R {
+  const { engine, valueOf } = useRows();
+  // The last value drawn, so a new selector that picks an equal part keeps the old one.
+  const drawn = useRef<{ value: R } | null>(null);
+  const getSelection = useMemo(() => {
+    let memo: { snap: Snapshot; selection: R } | null = null;
+    return () => {
+      const snap = engine.getSnapshot();
+      if (memo && memo.snap === snap) return memo.selection;
+      const next = select(valueOf(snap));
+      const before = memo ?? (drawn.current && { selection: drawn.current.value });
+      const selection = before && isEqual?.(before.selection, next) ? before.selection : next;
+      memo = { snap, selection };
+      return selection;
+    };
+  }, [engine, valueOf, select, isEqual]);
+  const value = useSyncExternalStore(engine.subscribe, getSelection);
+  useEffect(() => {
+    drawn.current = { value };
+  }, [value]);
   return value;
 }
+
+/** The two partners as this phone names them; a change to the lists does not re-render. */
+export function usePeople(): People {
+  return useStore(byPeople);
+}
+
+const byPeople = (store: StoreValue): People => store.people;
 
 /** The operations alone: a screen that only changes the lists does not re-render with them. */
 export function useStoreOps(): StoreOps {
@@ -185,8 +160,6 @@ export function useStoreOps(): StoreOps {
  * none of its rows changes, and a change to other types does not re-render the caller.
  */
 export function useEntities<T extends EntityType>(type: T): readonly EntityRow<T>[] {
-  const rows = useContext(EngineContext);
-  if (!rows) throw new Error("StoreProvider missing");
-  const { engine, byType } = rows;
+  const { engine, byType } = useRows();
   return useSyncExternalStore(engine.subscribe, () => byType.of(engine.getSnapshot().state.entities, type));
 }
