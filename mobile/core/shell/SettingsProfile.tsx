@@ -6,7 +6,7 @@ import { Icon } from "../../platform/icons";
 import { useAuth } from "../auth";
 import { t } from "../i18n";
 import { NAME_MAX, NICK_MAX } from "../protocol";
-import { useStore, type SyncState } from "../store";
+import { type SyncState, usePeople, useStore, useStoreOps } from "../store";
 import { colors, glass, radius, space, typeScale } from "../themeTokens";
 import { AvatarPicker } from "../ui/memberAvatars";
 import { FieldLabel, Input, PrimaryButton } from "../ui/uiKit";
@@ -27,8 +27,10 @@ const SYNC_TEXTS = {
 type ProfileProps = { form: SettingsForm; onForm: (form: SettingsForm) => void; onClose: () => void };
 
 export function SettingsProfile({ form, onForm, onClose }: ProfileProps) {
-  const store = useStore();
-  const { house, people, partnerNick } = store;
+  const store = useStoreOps();
+  const house = useStore(({ house }) => house);
+  const people = usePeople();
+  const partnerNick = useStore(({ partnerNick }) => partnerNick);
   const own = form.own.trim();
   const partner = form.partner.trim();
   const changed = own !== people.meName || partner !== partnerNick;
@@ -77,7 +79,8 @@ export function SettingsProfile({ form, onForm, onClose }: ProfileProps) {
 type HouseProps = { onInvite: () => void; inviteCopied: boolean };
 
 export function SettingsHouse({ onInvite, inviteCopied }: HouseProps) {
-  const { house, sync } = useStore();
+  const house = useStore(({ house }) => house);
+  const sync = useStore(({ sync }) => sync);
   const auth = useAuth();
   const members = house?.members ?? [];
   return (

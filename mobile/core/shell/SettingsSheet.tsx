@@ -7,7 +7,7 @@ import { Icon, type IconName } from "../../platform/icons";
 import { useAuth } from "../auth";
 import { DONATION_URL } from "../config";
 import { t } from "../i18n";
-import { useStore } from "../store";
+import { useStoreOps } from "../store";
 import { colors, space } from "../themeTokens";
 import { Row, RowTitle, Sheet, SheetLink, TextButton, confirmAction } from "../ui/uiKit";
 
@@ -75,7 +75,7 @@ export function SettingsSheet(props: SettingsSheetProps) {
 
 /** The links at the sheet's foot: what is new, ideas, support, and leaving the House or the account. */
 function SettingsWayOut({ onClose, onAdmin }: { onClose: () => void; onAdmin: () => void }) {
-  const store = useStore();
+  const store = useStoreOps();
   const auth = useAuth();
 
   const deleteAccount = () =>

@@ -11,7 +11,7 @@ import { useAuth } from "../auth";
 import { setCrashToken } from "../crashReports";
 import { deviceWorkOf, tabsOf, useFeatures } from "../feature";
 import Setup from "../Setup";
-import { useStore } from "../store";
+import { usePeople, useStore } from "../store";
 import { Backdrop, CelebrateHost, DRIVER, reduceMotion } from "../ui/uiKit";
 
 import { APP_VERSION, useHouseArrival, useReminders, useUpdateNotices } from "./effects";
@@ -26,7 +26,6 @@ import { TAB_BAR_ROOM, TabBar } from "./TabBar";
 export const FADE_MS = 170;
 
 export default function Shell() {
-  const store = useStore();
   const auth = useAuth();
   const insets = useInsets();
   const features = useFeatures();
@@ -39,8 +38,11 @@ export default function Shell() {
   const [adminOpen, setAdminOpen] = useState(false);
   const opacity = useRef(new Animated.Value(1)).current;
   const { offer, dropOffer, updated, hideUpdated } = useUpdateNotices();
-  const { remindersOn, remindersRefused, switchReminders } = useReminders(store, work);
-  const { house, people, partnerNick, ready } = store;
+  const { remindersOn, remindersRefused, switchReminders } = useReminders(work);
+  const house = useStore(({ house }) => house);
+  const people = usePeople();
+  const partnerNick = useStore(({ partnerNick }) => partnerNick);
+  const ready = useStore(({ ready }) => ready);
   const { invite: shareInvite, copied: inviteCopied } = useInvite(house);
 
   const move = useCallback((next: (nav: Nav) => Nav | null): boolean => {

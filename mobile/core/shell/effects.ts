@@ -9,7 +9,7 @@ import { API } from "../config";
 import type { DeviceWork, Feature } from "../feature";
 import { PREFS, prefs } from "../prefs";
 import type { UpdateInfo } from "../protocol";
-import type { StoreValue } from "../store";
+import { usePeople, useStore } from "../store";
 
 /** Quiet time after the last change of the records before the reminders are planned again. */
 export const REPLAN_MS = 1500;
@@ -64,7 +64,7 @@ async function firstStartReminders(work: DeviceWork): Promise<boolean> {
 }
 
 /** The reminders switch as the shell mirrors it, and the plan made once the records are quiet. */
-export function useReminders(store: StoreValue, work: DeviceWork) {
+export function useReminders(work: DeviceWork) {
   const [remindersOn, setRemindersOn] = useState(false);
   // Set when the user's own switch could not turn them on, so the settings can say why.
   const [remindersRefused, setRemindersRefused] = useState(false);
@@ -77,8 +77,10 @@ export function useReminders(store: StoreValue, work: DeviceWork) {
     };
   }, [work]);
 
-  const { entities, tasks, ready, people } = store;
-  const { meId, mySlot } = people;
+  const entities = useStore(({ entities }) => entities);
+  const tasks = useStore(({ tasks }) => tasks);
+  const ready = useStore(({ ready }) => ready);
+  const { meId, mySlot } = usePeople();
   useEffect(() => {
     if (!ready || !remindersOn) return;
     const timer = setTimeout(() => {

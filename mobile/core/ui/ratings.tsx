@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Icon } from "../../platform/icons";
 import { t } from "../i18n";
-import { useEntities, useStore } from "../store";
+import { useEntities, usePeople, useStoreOps } from "../store";
 import { colors, space, typeScale } from "../themeTokens";
 
 import { PrimaryButton, TextButton } from "./buttons";
@@ -34,13 +34,13 @@ function rowOf({ key, kind, title }: RateTarget) {
 }
 
 export function useRatings(key: string): Ratings {
-  const { people } = useStore();
+  const people = usePeople();
   const rates = useEntities("rate");
   return useMemo(() => ratingsOf(rates, key, people.meId), [rates, key, people.meId]);
 }
 
 export function RatingsLine({ ratingKey }: { ratingKey: string }) {
-  const { people } = useStore();
+  const people = usePeople();
   const { mine, partner } = useRatings(ratingKey);
   const parts: string[] = [];
   if (mine && mine.stars > 0) parts.push(t("Вы") + " " + starsText(mine.stars));
@@ -50,7 +50,8 @@ export function RatingsLine({ ratingKey }: { ratingKey: string }) {
 }
 
 export function RateForm({ target, onDone }: { target: RateTarget; onDone: () => void }) {
-  const { addEntity, updateEntity, people } = useStore();
+  const { addEntity, updateEntity } = useStoreOps();
+  const people = usePeople();
   const { mine, partner } = useRatings(target.key);
   const [stars, setStars] = useState(() => mine?.stars ?? 0);
   const [note, setNote] = useState(() => mine?.note ?? "");
