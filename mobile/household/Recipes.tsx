@@ -4,7 +4,7 @@ import { useRef, useState } from "react";
 import { ScrollView, StyleSheet } from "react-native";
 
 import type { EntityRow } from "../core/protocol";
-import { useStore } from "../core/store";
+import { usePeople, useStoreOps } from "../core/store";
 import { space } from "../core/themeTokens";
 import { celebrate } from "../core/ui/uiKit";
 
@@ -24,7 +24,8 @@ const SEARCH_TOP_GAP = 12;
 type Editor = null | "new" | string;
 
 export default function Recipes() {
-  const { people, addEntity, updateEntity, removeEntity } = useStore();
+  const { addEntity, updateEntity, removeEntity } = useStoreOps();
+  const people = usePeople();
   const [search, setSearch] = useState("");
   const [chip, setChip] = useState<RecipeChip>(null);
   const [openId, setOpenId] = useState<string | null>(null);

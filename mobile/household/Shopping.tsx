@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { t, useLang } from "../core/i18n";
 import { ITEM_TITLE_MAX, type ShoppingItem } from "../core/protocol";
-import { guessCategory, useStore } from "../core/store";
+import { guessCategory, useStore, useStoreOps } from "../core/store";
 import { colors, space, typeScale } from "../core/themeTokens";
 import {
   Card,
@@ -95,7 +95,8 @@ function groupKey(group: ItemGroup): string {
 
 export default function Shopping() {
   useLang();
-  const { items, addItem, toggleItem, setItemShop, removeItem, clearDone } = useStore();
+  const { addItem, toggleItem, setItemShop, removeItem, clearDone } = useStoreOps();
+  const items = useStore(({ items }) => items);
   const [text, setText] = useState("");
   const [shop, setShop] = useState("");
   const [pickedId, setPickedId] = useState<string | null>(null);

@@ -7,7 +7,7 @@ import { Icon } from "../platform/icons";
 import { today, type Day } from "../core/format";
 import { t, useLang } from "../core/i18n";
 import { TASK_TITLE_MAX, type Slot, type Task } from "../core/protocol";
-import { useStore } from "../core/store";
+import { useStore, useStoreOps } from "../core/store";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
 import { PersonAvatar } from "../core/ui/memberAvatars";
 import { useSheetTarget } from "../core/ui/sheetTarget";
@@ -213,7 +213,9 @@ export function TaskSheet({
 
 export default function Tasks() {
   useLang();
-  const { tasks, slotName, addTask, toggleTask, updateTask, removeTask } = useStore();
+  const { addTask, toggleTask, updateTask, removeTask } = useStoreOps();
+  const tasks = useStore(({ tasks }) => tasks);
+  const slotName = useStore(({ slotName }) => slotName);
   const [filter, setFilter] = useState<TaskFilter>("all");
   const [search, setSearch] = useState("");
   const { target: subject, open: openSheet, close } = useSheetTarget<Task>();

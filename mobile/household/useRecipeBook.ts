@@ -3,7 +3,7 @@
 import { useMemo } from "react";
 
 import { useLang } from "../core/i18n";
-import { useEntities, useStore } from "../core/store";
+import { useEntities, usePeople, useStoreOps } from "../core/store";
 
 import {
   cookSuggestions,
@@ -22,7 +22,8 @@ import { RECIPES } from "./recipeData";
 
 export function useRecipeBook(chip: RecipeChip, search: string) {
   const lang = useLang();
-  const { people, addEntity, updateEntity, removeEntity } = useStore();
+  const { addEntity, updateEntity, removeEntity } = useStoreOps();
+  const people = usePeople();
   const recipeRows = useEntities("recipe");
   const suggestRows = useEntities("suggest");
   const voteRows = useEntities("vote");

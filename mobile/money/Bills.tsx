@@ -7,7 +7,7 @@ import { Icon } from "../platform/icons";
 import { fmtMoney, today } from "../core/format";
 import { locale, t, useLang } from "../core/i18n";
 import type { Slot } from "../core/protocol";
-import { useEntities, useStore } from "../core/store";
+import { useEntities, usePeople, useStore, useStoreOps } from "../core/store";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
 import { PersonAvatar } from "../core/ui/memberAvatars";
 import { Card, Empty, IconBtn, PillButton, celebrate } from "../core/ui/uiKit";
@@ -47,8 +47,9 @@ function dayAndMonth(day: string): string {
 
 export default function Bills() {
   useLang();
-  const store = useStore();
-  const { people, slotName } = store;
+  const store = useStoreOps();
+  const people = usePeople();
+  const slotName = useStore(({ slotName }) => slotName);
   const billRows = useEntities("bill");
   const payRows = useEntities("billpay");
   const bills = useMemo(() => sortBills(billRows.map(billOf)), [billRows]);

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { fmtDay, fmtMoney, parseMoney, today } from "../core/format";
 import { t, useLang } from "../core/i18n";
-import { useEntities, useStore } from "../core/store";
+import { useEntities, usePeople, useStoreOps } from "../core/store";
 import { colors, space, typeScale } from "../core/themeTokens";
 import { ProgressBar } from "../core/ui/progressBar";
 import { useSheetTarget } from "../core/ui/sheetTarget";
@@ -43,8 +43,8 @@ const NO_DEPOSITS: Deposit[] = [];
 
 export default function Goals() {
   useLang();
-  const store = useStore();
-  const { people } = store;
+  const store = useStoreOps();
+  const people = usePeople();
   const goalRows = useEntities("goal");
   const depositRows = useEntities("deposit");
   const goals = useMemo(() => goalRows.map(goalOf), [goalRows]);

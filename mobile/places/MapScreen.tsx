@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native"
 import { useAuth } from "../core/auth";
 import { t, useLang } from "../core/i18n";
 import type { MapMessage, PageMessage, SpotKind } from "../core/protocol";
-import { useEntities, useStore } from "../core/store";
+import { useEntities, usePeople, useStoreOps } from "../core/store";
 import { colors, space } from "../core/themeTokens";
 import { useSheetTarget } from "../core/ui/sheetTarget";
 import { Chip, Empty, celebrate } from "../core/ui/uiKit";
@@ -33,8 +33,8 @@ import {
 
 export default function MapScreen() {
   const lang = useLang();
-  const store = useStore();
-  const { people } = store;
+  const store = useStoreOps();
+  const people = usePeople();
   const { token } = useAuth();
   const rows = useEntities("spot");
   const { height } = useWindowDimensions();

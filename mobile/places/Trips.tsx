@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { CURRENCY, fmtMoney } from "../core/format";
 import { locale, t, useLang } from "../core/i18n";
-import { useEntities, useStore } from "../core/store";
+import { useEntities, useStoreOps } from "../core/store";
 import { colors, space, typeScale } from "../core/themeTokens";
 import { ProgressBar } from "../core/ui/progressBar";
 import { Icon } from "../platform/icons";
@@ -51,7 +51,7 @@ const NONE: never[] = [];
 
 export default function Trips() {
   useLang();
-  const store = useStore();
+  const store = useStoreOps();
   const tripRows = useEntities("trip");
   const placeRows = useEntities("place");
   const spendRows = useEntities("spend");
