@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Icon } from "../platform/icons";
 import { noonOf, today, type Day } from "../core/format";
 import { locale, t, useLang } from "../core/i18n";
-import { useStore } from "../core/store";
+import { usePeople, useStore } from "../core/store";
 import { colors, space, typeScale } from "../core/themeTokens";
 import { monthOf, type Month } from "../core/ui/calendarMonth";
 import { IconBtn, Row, RowTitle } from "../core/ui/uiKit";
@@ -35,7 +35,10 @@ function dayTitle(day: Day): string {
 
 export default function Calendar() {
   useLang();
-  const { entities, tasks, people, slotName } = useStore();
+  const entities = useStore(({ entities }) => entities);
+  const tasks = useStore(({ tasks }) => tasks);
+  const people = usePeople();
+  const slotName = useStore(({ slotName }) => slotName);
   const now = today();
   const [shown, setShown] = useState<Month>(() => monthOf(today()));
   const [selected, setSelected] = useState<Day>(today);

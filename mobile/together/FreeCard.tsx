@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Icon } from "../platform/icons";
 import { t, useLang } from "../core/i18n";
 import { BUSY_TITLE_MAX, type EntityRow } from "../core/protocol";
-import { useEntities, useStore } from "../core/store";
+import { useEntities, usePeople, useStoreOps } from "../core/store";
 import { colors, space, typeScale } from "../core/themeTokens";
 import {
   Card,
@@ -73,8 +73,8 @@ export function BusySheet({
   onClose: () => void;
   busy: Held[];
 }) {
-  const store = useStore();
-  const { people } = store;
+  const store = useStoreOps();
+  const people = usePeople();
   const [title, setTitle] = useState("");
   const [days, setDays] = useState<number[]>(FIRST_DAYS);
   const [from, setFrom] = useState("09:00");

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Icon, type IconName } from "../platform/icons";
 import { fmtMoney } from "../core/format";
 import { t, useLang } from "../core/i18n";
-import { useEntities, useStore } from "../core/store";
+import { useEntities, usePeople } from "../core/store";
 import type { JumpKey } from "../core/shell/navigation";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
 import { PersonAvatar } from "../core/ui/memberAvatars";
@@ -29,7 +29,7 @@ export { TILE_COLORS, Tile, eventLine, tasksLine, tripBadge, tripLine } from "./
 
 export default function Overview({ onOpen }: { onOpen: (key: JumpKey) => void }) {
   useLang();
-  const { people } = useStore();
+  const people = usePeople();
   const [story, setStory] = useState<Story | null>(null);
   const [rating, setRating] = useState<RateTarget | null>(null);
   const rates = useEntities("rate");

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Icon, type IconName } from "../platform/icons";
 import { daysUntil, noonOf, today, type Day } from "../core/format";
 import { locale, plural, t } from "../core/i18n";
-import { useEntities, useStore } from "../core/store";
+import { useEntities, usePeople, useStore } from "../core/store";
 import type { JumpKey } from "../core/shell/navigation";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
 import { SectionLabel } from "../core/ui/uiKit";
@@ -41,7 +41,9 @@ type TilesProps = {
 };
 
 export function OverviewTiles({ onOpen, hasGoal }: TilesProps) {
-  const { tasks, items, people } = useStore();
+  const tasks = useStore(({ tasks }) => tasks);
+  const items = useStore(({ items }) => items);
+  const people = usePeople();
   const events = useEntities("event");
   const trips = useEntities("trip");
   const wishes = useEntities("wish");

@@ -7,7 +7,7 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { today } from "../core/format";
 import { locale, t } from "../core/i18n";
 import { ANSWER_MAX, type EntityRow } from "../core/protocol";
-import { useEntities, useStore } from "../core/store";
+import { useEntities, usePeople, useStore, useStoreOps } from "../core/store";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
 import { AvatarPair, PersonAvatar } from "../core/ui/memberAvatars";
 import type { Story } from "../core/ui/storyCard";
@@ -52,7 +52,7 @@ export type RitualsProps = {
 };
 
 export function Rituals({ couple, onShare, onOpen }: RitualsProps) {
-  const { people } = useStore();
+  const people = usePeople();
   const hasPartner = people.partnerId !== null;
   return (
     <>
@@ -63,8 +63,10 @@ export function Rituals({ couple, onShare, onOpen }: RitualsProps) {
 }
 
 function CoupleCard({ couple, onShare, onOpen }: RitualsProps) {
-  const store = useStore();
-  const { tasks, entities, people } = store;
+  const store = useStoreOps();
+  const tasks = useStore(({ tasks }) => tasks);
+  const entities = useStore(({ entities }) => entities);
+  const people = usePeople();
   const pings = useEntities("ping");
   const [, redraw] = useState(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -157,8 +159,9 @@ function CoupleCard({ couple, onShare, onOpen }: RitualsProps) {
 }
 
 function QuestionCard() {
-  const store = useStore();
-  const { people, partnerAnswered } = store;
+  const store = useStoreOps();
+  const people = usePeople();
+  const partnerAnswered = useStore(({ partnerAnswered }) => partnerAnswered);
   const answers = useEntities("answer");
   const [draft, setDraft] = useState("");
   const [editing, setEditing] = useState(false);

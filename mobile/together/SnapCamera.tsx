@@ -8,14 +8,14 @@ import { Icon } from "../platform/icons";
 import { useAuth } from "../core/auth";
 import { t } from "../core/i18n";
 import { pickAndUpload, recoverCameraPhoto, type UploadResult } from "../core/photoUpload";
-import { useStore } from "../core/store";
+import { useStore, useStoreOps } from "../core/store";
 import { colors } from "../core/themeTokens";
 
 const SIZE = 44;
 
 export default function SnapCamera() {
   const { token } = useAuth();
-  const store = useStore();
+  const store = useStoreOps();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const addRef = useRef(store.addEntity);
@@ -28,7 +28,7 @@ export default function SnapCamera() {
   };
 
   // The rescue waits for the stored lists, so the snap it adds is not lost as they load.
-  const { ready } = store;
+  const ready = useStore(({ ready }) => ready);
   useEffect(() => {
     if (!token || !ready) return;
     void recoverCameraPhoto(token).then(handle);

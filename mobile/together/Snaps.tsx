@@ -7,7 +7,7 @@ import { backButton } from "../platform/backButton";
 import { Icon } from "../platform/icons";
 import { t, useLang } from "../core/i18n";
 import { MAX_KEEPS } from "../core/protocol";
-import { useEntities, useStore } from "../core/store";
+import { useEntities, usePeople, useStoreOps } from "../core/store";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
 import { PersonAvatar } from "../core/ui/memberAvatars";
 import { DialogModal, IconBtn } from "../core/ui/uiKit";
@@ -18,7 +18,7 @@ const THUMB = 64;
 const VIEWER_DIM = "rgba(0,0,0,0.95)";
 
 function useAuthorOf(): (snap: Snap) => string {
-  const { people } = useStore();
+  const people = usePeople();
   return (snap) => (snap.by === people.meId ? t("Вы") : people.partnerName);
 }
 
@@ -152,7 +152,7 @@ function Viewer({
   now: number;
   onClose: () => void;
 }) {
-  const store = useStore();
+  const store = useStoreOps();
   const modalBack = backButton.useModalBack(snap !== null, onClose);
   if (!snap) return null;
   const kept = isKept(snap);

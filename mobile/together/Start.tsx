@@ -9,7 +9,7 @@ import { today } from "../core/format";
 import { t, useLang } from "../core/i18n";
 import { USER_PREFS, prefs } from "../core/prefs";
 import type { JumpKey } from "../core/shell/navigation";
-import { useStore } from "../core/store";
+import { usePeople, useStore, useStoreOps } from "../core/store";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
 import { Card, Chip, IconBtn, celebrate } from "../core/ui/uiKit";
 
@@ -22,8 +22,12 @@ type StartProps = {
 export function Start({ onInvite, onJump, onAvatar }: StartProps) {
   useLang();
   const { user } = useAuth();
-  const store = useStore();
-  const { house, people, tasks, items, entities } = store;
+  const store = useStoreOps();
+  const house = useStore(({ house }) => house);
+  const people = usePeople();
+  const tasks = useStore(({ tasks }) => tasks);
+  const items = useStore(({ items }) => items);
+  const entities = useStore(({ entities }) => entities);
   // Hidden until the key is read; a failed read keeps it hidden.
   const [hidden, setHidden] = useState(true);
   const key = USER_PREFS.startDone(user);

@@ -7,7 +7,7 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { today, type Day } from "../core/format";
 import { t, useLang } from "../core/i18n";
 import { MOOD_NOTE_MAX, readRow, type EntityRow, type ReadRow } from "../core/protocol";
-import { useEntities, useStore } from "../core/store";
+import { useEntities, usePeople, useStoreOps } from "../core/store";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
 import { Card, Field, PrimaryButton, Sheet, SheetLink, SheetCard, moodPicture } from "../core/ui/uiKit";
 
@@ -51,7 +51,7 @@ const NONE: DayMoods = { mine: null, theirs: null };
 /** The moods of one day, the user's and the partner's. */
 export function useMoodsOn(day: Day): DayMoods {
   const rows = useEntities("mood");
-  const { meId } = useStore().people;
+  const { meId } = usePeople();
   const byDay = useMemo(() => moodsByDay(rows, meId), [rows, meId]);
   return byDay.get(day) ?? NONE;
 }
@@ -59,7 +59,7 @@ export function useMoodsOn(day: Day): DayMoods {
 /** Every day's moods, for the calendar's grid. */
 export function useMoodDays(): Map<Day, DayMoods> {
   const rows = useEntities("mood");
-  const { meId } = useStore().people;
+  const { meId } = usePeople();
   return useMemo(() => moodsByDay(rows, meId), [rows, meId]);
 }
 
@@ -79,7 +79,7 @@ export type MoodSheetProps = { day: Day; visible: boolean; onClose: () => void }
 
 export function MoodSheet({ day, visible, onClose }: MoodSheetProps) {
   useLang();
-  const store = useStore();
+  const store = useStoreOps();
   const { mine } = useMoodsOn(day);
   const [level, setLevel] = useState<number | null>(() => mine?.level ?? null);
   const [note, setNote] = useState(() => mine?.note ?? "");
@@ -153,7 +153,7 @@ export function moodCardLines(
 
 export function MoodCard() {
   useLang();
-  const { people } = useStore();
+  const people = usePeople();
   const day = today();
   const moods = useMoodsOn(day);
   const { title, line } = moodCardLines(moods, { id: people.partnerId, name: people.partnerName });
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
 /** The calendar's card of a day's moods, for today and the days before. */
 export function DayMoodCard({ day }: { day: Day }) {
   useLang();
-  const { people } = useStore();
+  const people = usePeople();
   const { mine, theirs } = useMoodsOn(day);
   return (
     <SheetCard

@@ -8,7 +8,7 @@ import { Icon } from "../platform/icons";
 import type { Day } from "../core/format";
 import { locale, t, useLang } from "../core/i18n";
 import { prefs, PREFS } from "../core/prefs";
-import { useEntities, useStore } from "../core/store";
+import { useEntities, usePeople } from "../core/store";
 import { colors, space, typeScale } from "../core/themeTokens";
 import { PersonAvatar } from "../core/ui/memberAvatars";
 import { PhotoField } from "../core/ui/PhotoField";
@@ -218,7 +218,7 @@ export function EnvelopeSheet({ visible, surprise, from, onClose }: EnvelopeShee
 
 export function SurpriseCard() {
   useLang();
-  const { people } = useStore();
+  const people = usePeople();
   const rows = useEntities("surprise");
   const [reference] = useState(() => Date.now());
   const [folded, setFolded] = useState<string | null>(null);

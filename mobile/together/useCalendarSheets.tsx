@@ -5,7 +5,7 @@ import { useMemo, useState } from "react";
 import { dayOf, type Day } from "../core/format";
 import { t } from "../core/i18n";
 import type { Entity } from "../core/protocol";
-import { useStore } from "../core/store";
+import { usePeople, useStore, useStoreOps } from "../core/store";
 import { useSheetTarget } from "../core/ui/sheetTarget";
 import { celebrate } from "../core/ui/uiKit";
 
@@ -19,8 +19,9 @@ type SurpriseTarget = { key: string; surprise: Entity | null } | null;
 
 /** The open sheets and their saves; `show` moves the calendar to the day a save lands on. */
 export function useCalendarSheets(show: (day: Day) => void) {
-  const store = useStore();
-  const { entities, people } = store;
+  const store = useStoreOps();
+  const entities = useStore(({ entities }) => entities);
+  const people = usePeople();
   const event = useSheetTarget<Entity>();
   const togetherSheet = useSheetTarget<true>();
   const [surpriseTarget, setSurpriseTarget] = useState<SurpriseTarget>(null);
@@ -117,7 +118,8 @@ type SheetsProps = {
 };
 
 export function CalendarSheets({ sheets, day, togetherDate }: SheetsProps) {
-  const { slotName, people } = useStore();
+  const slotName = useStore(({ slotName }) => slotName);
+  const people = usePeople();
   const { event, surprise, envelope, together } = sheets;
   const names = { a: slotName("a"), b: slotName("b") };
   const edited = surprise.target?.surprise ?? null;
