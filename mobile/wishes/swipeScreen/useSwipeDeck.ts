@@ -5,7 +5,7 @@ import { useCallback, useMemo, useRef, useState } from "react";
 import { useAuth } from "../../core/auth";
 import { CURRENCY } from "../../core/format";
 import { t, useLang } from "../../core/i18n";
-import { useEntities, useStore } from "../../core/store";
+import { useEntities, usePeople, useStoreOps } from "../../core/store";
 import { findFilm, useFilmTitle } from "../films";
 import {
   derive,
@@ -27,7 +27,8 @@ export type Tab = "film" | "recipe";
 export function useSwipeDeck(random: () => number) {
   const lang = useLang();
   const { token } = useAuth();
-  const { people, addEntity, updateEntity } = useStore();
+  const { addEntity, updateEntity } = useStoreOps();
+  const people = usePeople();
   const voteRows = useEntities("vote");
   const wishRows = useEntities("wish");
   const recipeRows = useEntities("recipe");
@@ -106,7 +107,8 @@ export type SwipeDeck = ReturnType<typeof useSwipeDeck>;
 
 /** A matched film onto the watch list, its poster looked up when the card has none. */
 function useToWatchList(shown: (card: DeckCard) => string, token: string | null | undefined) {
-  const { people, addEntity, updateEntity } = useStore();
+  const { addEntity, updateEntity } = useStoreOps();
+  const people = usePeople();
   return (card: DeckCard) => {
     if (!card.film) return;
     const id = addEntity(

@@ -1,6 +1,6 @@
 // The watch list's films: a film of a collection found among the wishes under any of its titles,
 // added with its poster filled in when the lookup brings one, and suggested to the partner once.
-import { useStore } from "../../core/store";
+import { useStoreOps } from "../../core/store";
 import { findFilm, type FilmRef } from "../films";
 import { FILM_GENRES, newWish, type FilmSuggestion, type Wish } from "../wishList";
 
@@ -13,7 +13,7 @@ type Args = {
 };
 
 export function useFilmWishes({ wishes, suggestions, token, filmTitle, meId }: Args) {
-  const { addEntity, updateEntity } = useStore();
+  const { addEntity, updateEntity } = useStoreOps();
 
   const suggested = (wishId: string) =>
     suggestions.partner.some((s) => s.recipeId === wishId) ||

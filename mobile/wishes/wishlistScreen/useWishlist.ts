@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 
 import { useAuth } from "../../core/auth";
 import type { EntityRow } from "../../core/protocol";
-import { useEntities, useStore } from "../../core/store";
+import { useEntities, usePeople, useStore, useStoreOps } from "../../core/store";
 import { useFilmTitle } from "../films";
 import {
   filmSuggestions,
@@ -31,7 +31,9 @@ function useStartKind(ready: boolean, suggestRows: readonly EntityRow<"suggest">
 }
 
 export function useWishlist() {
-  const { ready, people, addEntity, updateEntity, removeEntity } = useStore();
+  const { addEntity, updateEntity, removeEntity } = useStoreOps();
+  const ready = useStore(({ ready }) => ready);
+  const people = usePeople();
   const wishRows = useEntities("wish");
   const reserveRows = useEntities("reserve");
   const suggestRows = useEntities("suggest");
