@@ -18,6 +18,7 @@ describe("loadConfig", () => {
     assert.equal(config.latestVersion, null);
     assert.equal(config.latestUrl, null);
     assert.equal(config.signInStarts, 30);
+    assert.equal(config.databasePoolSize, 10);
   });
 
   it("takes every setting from the environment", () => {
@@ -33,6 +34,7 @@ describe("loadConfig", () => {
         APP_LATEST_VERSION: "1.4.10",
         APP_LATEST_URL: "https://duvo.example/duvo.apk",
         SIGN_IN_STARTS: "500",
+        DATABASE_POOL_SIZE: "24",
       },
       "/srv",
     );
@@ -46,6 +48,7 @@ describe("loadConfig", () => {
     assert.equal(config.latestVersion, "1.4.10");
     assert.equal(config.latestUrl, "https://duvo.example/duvo.apk");
     assert.equal(config.signInStarts, 500);
+    assert.equal(config.databasePoolSize, 24);
   });
 
   it("reads the picture bucket from MEDIA_S3_URL, its key and secret percent-decoded, the folder by default", () => {
@@ -92,6 +95,8 @@ describe("loadConfig", () => {
 
   for (const [name, env] of [
     ["a port that is no number", { PORT: "eighty" }],
+    ["a database pool of no connections", { DATABASE_POOL_SIZE: "0" }],
+    ["a database pool that is no number", { DATABASE_POOL_SIZE: "ten" }],
     ["an administrator that is no id", { ADMIN_IDS: "1,root" }],
     ["a negative administrator id", { ADMIN_IDS: "-4" }],
     ["a published version without its address", { APP_LATEST_VERSION: "1.2" }],

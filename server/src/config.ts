@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import { HOUSE_BOUND, type HouseBound } from "./house/sync/bound";
 import { PICTURE_QUOTA_BYTES } from "./media/pictures";
 import type { S3Settings } from "./media/s3Store";
+import { DEFAULT_POOL_SIZE } from "./storage/db";
 
 const WEB_BUILD = fileURLToPath(new URL("../../mobile/dist", import.meta.url));
 
@@ -15,6 +16,8 @@ export type Config = {
   host: string;
   publicUrl: string;
   databaseUrl: string;
+  /** PostgreSQL only: the connections the server's queries share. */
+  databasePoolSize: number;
   mediaDir: string;
   /** An S3-compatible bucket that holds the pictures in place of `mediaDir`; null keeps the folder. */
   mediaS3: S3Settings | null;
@@ -99,6 +102,12 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): num
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 0) throw new ConfigError(`${name} must be a whole number`);
   return value;
+}
+
+function poolSetting(env: NodeJS.ProcessEnv): number {
+  const size = intSetting(env, "DATABASE_POOL_SIZE", DEFAULT_POOL_SIZE);
+  if (size < 1) throw new ConfigError("DATABASE_POOL_SIZE must be at least 1");
+  return size;
 }
 
 function idList(raw: string | undefined): Set<number> {
@@ -291,6 +300,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     host,
     publicUrl,
     databaseUrl: env.DATABASE_URL?.trim() || path.resolve(cwd, "data/duvo.sqlite"),
+    databasePoolSize: poolSetting(env),
     mediaDir: path.resolve(cwd, env.MEDIA_DIR?.trim() || "data/media"),
     mediaS3: s3Setting(env),
     webDir: env.WEB_DIR?.trim() ? path.resolve(cwd, env.WEB_DIR.trim()) : WEB_BUILD,

@@ -11,7 +11,7 @@ try {
   process.stderr.write(`Duvo cannot start: ${error.message}\n`);
   process.exit(1);
 }
-const storage = await openStorage(config.databaseUrl);
+const storage = await openStorage(config.databaseUrl, { poolSize: config.databasePoolSize });
 const app = await buildApp({ config, storage });
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

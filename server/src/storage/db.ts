@@ -52,6 +52,8 @@ export type Storage = {
 export type OpenOptions = {
   /** PostgreSQL only: the schema to work in (tests give each run its own). */
   schema?: string;
+  /** PostgreSQL only: the connections of the pool of everything but the reads of many keys. */
+  poolSize?: number;
 };
 
 // node-postgres hands int8 back as text; times and ids here fit a double exactly.
@@ -116,6 +118,12 @@ function sqliteDb(file: string): Opened {
   };
 }
 
+/**
+ * Connections of one server to PostgreSQL. Its requests' queries take turns on them, so a sync
+ * queues once all are held; PostgreSQL allows 100 in all by default, room for several servers.
+ */
+export const DEFAULT_POOL_SIZE = 10;
+
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 
 /**
@@ -126,11 +134,11 @@ const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
  */
 export const READ_CONNECTIONS = 1;
 
-function postgresDb(url: string, schema?: string): Opened {
+function postgresDb(url: string, { schema, poolSize = DEFAULT_POOL_SIZE }: OpenOptions): Opened {
   if (schema !== undefined && !SCHEMA_NAME.test(schema)) throw new Error("not a schema name");
   const pool = new pg.Pool({
     connectionString: url,
-    max: 10,
+    max: poolSize,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
   // A read of a list of keys has the same best plan whatever the keys, but PostgreSQL would plan
@@ -185,7 +193,7 @@ export async function migrate(db: Kysely<Database>, dialect: Dialect): Promise<v
 
 export async function openStorage(url: string, options: OpenOptions = {}): Promise<Storage> {
   const dialect: Dialect = isPostgresUrl(url) ? "postgres" : "sqlite";
-  const { db, read, close } = dialect === "postgres" ? postgresDb(url, options.schema) : sqliteDb(url);
+  const { db, read, close } = dialect === "postgres" ? postgresDb(url, options) : sqliteDb(url);
   await migrate(db, dialect);
   return {
     db,
