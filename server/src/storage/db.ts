@@ -46,6 +46,13 @@ export type Storage = {
   read<R>(statement: Statement, params: readonly unknown[]): Promise<R[]>;
   /** Runs fn in one transaction; what fn queues with afterCommit runs only once it commits. */
   transaction<T>(fn: (trx: Trx, afterCommit: (task: () => void) => void) => Promise<T>): Promise<T>;
+  /**
+   * PostgreSQL only: a connection of its own to the same schema, outside the pools, for a
+   * listener; `onClose` ends it before the storage closes.
+   */
+  ownConnection?: () => pg.Client;
+  /** Runs task first when the storage closes. */
+  onClose(task: () => Promise<void>): void;
   close(): Promise<void>;
 };
 
@@ -69,7 +76,12 @@ export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//i.test(url);
 }
 
-type Opened = { db: Kysely<Database>; read: Storage["read"]; close?: () => Promise<void> };
+type Opened = {
+  db: Kysely<Database>;
+  read: Storage["read"];
+  ownConnection?: () => pg.Client;
+  close?: () => Promise<void>;
+};
 
 /**
  * How long a write waits for another process's write on the same SQLite file before it fails.
@@ -153,6 +165,12 @@ function postgresDb(url: string, { schema, poolSize = DEFAULT_POOL_SIZE }: OpenO
   const texts = new Map<string, string>();
   return {
     db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
+    ownConnection: () =>
+      new pg.Client({
+        connectionString: url,
+        keepAlive: true,
+        ...(schema ? { options: `-c search_path=${schema}` } : {}),
+      }),
     close: () => reads.end(),
     async read<R>({ name, text, manyKeys }: Statement, params: readonly unknown[]) {
       let numbered = texts.get(name);
@@ -193,12 +211,16 @@ export async function migrate(db: Kysely<Database>, dialect: Dialect): Promise<v
 
 export async function openStorage(url: string, options: OpenOptions = {}): Promise<Storage> {
   const dialect: Dialect = isPostgresUrl(url) ? "postgres" : "sqlite";
-  const { db, read, close } = dialect === "postgres" ? postgresDb(url, options) : sqliteDb(url);
+  const { db, read, ownConnection, close } =
+    dialect === "postgres" ? postgresDb(url, options) : sqliteDb(url);
   await migrate(db, dialect);
+  const closing: (() => Promise<void>)[] = [];
   return {
     db,
     dialect,
     read,
+    ...(ownConnection ? { ownConnection } : {}),
+    onClose: (task) => closing.push(task),
     async transaction(fn) {
       const queued: (() => void)[] = [];
       const result = await db.transaction().execute((trx) => fn(trx, (task) => queued.push(task)));
@@ -206,6 +228,7 @@ export async function openStorage(url: string, options: OpenOptions = {}): Promi
       return result;
     },
     close: async () => {
+      for (const task of closing.splice(0)) await task();
       await close?.();
       await db.destroy();
     },

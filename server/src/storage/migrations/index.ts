@@ -21,6 +21,7 @@ import activity from "./0014_activity";
 import pictureDrops from "./0015_picture_drops";
 import pushTickets from "./0016_push_tickets";
 import houseLocations from "./0017_house_locations";
+import pollNotices from "./0018_poll_notices";
 import type { VersionedMigration } from "./kit";
 
 export const MIGRATIONS: readonly VersionedMigration[] = [
@@ -41,6 +42,7 @@ export const MIGRATIONS: readonly VersionedMigration[] = [
   pictureDrops,
   pushTickets,
   houseLocations,
+  pollNotices,
 ];
 
 export function migrations(dialect: Dialect): Record<string, Migration> {
