@@ -6,7 +6,7 @@ import { bearerToken, hashToken } from "../auth/sessions";
 import type { RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
 
-import { pollHouse } from "./sessionReads";
+import { answerPoll } from "./revisions";
 import { HOUSE_BOUND } from "./sync/bound";
 import { syncReply } from "./sync/syncReply";
 
@@ -51,10 +51,11 @@ const SYNC_BODY = wire<SyncWire>()({
 });
 
 export const houseRoutes: RouteModule = async (app, { config, storage, rules, clock, pushes, activity }) => {
-  // Every phone polls this every few seconds: the session is read with the House, in one statement.
+  // Every phone polls this every few seconds: the session is read with the House, in one statement,
+  // or on PostgreSQL answered from what the server keeps while nothing it rests on changed.
   app.get(ROUTES.house.path, { config: { ownSession: true } }, async (request, reply) => {
     const token = bearerToken(request.headers.authorization);
-    const house = token ? await pollHouse(storage, hashToken(token), clock(), activity.seen) : undefined;
+    const house = token ? await answerPoll(storage, hashToken(token), clock(), activity.seen) : undefined;
     if (house === undefined) return reply.code(401).send(UNAUTHORIZED);
     return { house } satisfies ReplyOf<"house">;
   });

@@ -69,6 +69,15 @@ function tokenRead<R>(
 
 const pollRows = tokenRead<PollRow>("poll", POLL_COLUMNS, POLL_FROM);
 
+/** What a poll's answer rests on, for a server that keeps the answer. */
+export type PollFacts = {
+  viewerId: number;
+  houseId: number | null;
+  memberIds: number[];
+  expiresAt: number;
+  dueAt: number | null;
+};
+
 /**
  * The quiet poll in one prepared read: the session of the token's hash and its account's House
  * with the members. undefined when the session is unknown or over; null when in no House.
@@ -80,17 +89,26 @@ export async function pollHouse(
   /** Told the session's account, once the session holds. */
   seen?: (accountId: number) => Promise<void>,
   dueApplied = false,
+  /** Told what the answer rests on, when there is one. */
+  facts?: (facts: PollFacts) => void,
 ): Promise<House | null | undefined> {
   const rows = await pollRows(storage, tokenHash);
   const first = rows[0];
   if (!first || first.expires_at <= now) return undefined;
   if (seen && !dueApplied) await seen(Number(first.viewer_id));
-  if (first.house_id === null) return null;
   // Due work first, so what it changed comes with a new `rev`; read again once.
-  if (!dueApplied && first.due_at !== null && first.due_at <= now) {
+  if (!dueApplied && first.house_id !== null && first.due_at !== null && first.due_at <= now) {
     await applyDue(storage, DUE_KINDS, first.house_id, now);
-    return pollHouse(storage, tokenHash, now, seen, true);
+    return pollHouse(storage, tokenHash, now, seen, true, facts);
   }
+  facts?.({
+    viewerId: Number(first.viewer_id),
+    houseId: first.house_id === null ? null : Number(first.house_id),
+    memberIds: first.house_id === null ? [] : rows.map((row) => Number(row.id)),
+    expiresAt: first.expires_at,
+    dueAt: first.house_id === null ? null : first.due_at,
+  });
+  if (first.house_id === null) return null;
   return {
     code: first.code,
     members: rows.map(memberOf),
