@@ -16,6 +16,9 @@ const KEPT_ANSWERS = 100_000;
 /** Names of recent notices kept to check a read against; past it, reads under way are not kept. */
 const NOTICES_KEPT = 10_000;
 
+/** How long a poll waits for the listener's mark before it reads the database instead. */
+const MARK_WAIT_MS = 2000;
+
 /** The waits before each new try at listening, the last repeated. */
 const RECONNECT_MS = [50, 250, 1000, 5000];
 
@@ -92,9 +95,21 @@ class PollAnswers {
         this.mark = null;
         const client = this.live ? this.client : null;
         if (!client) return resolve(false);
+        // A connection gone quiet without closing would hold every poll: past the wait they read
+        // the database, and the listener starts again.
+        const timer = setTimeout(() => {
+          resolve(false);
+          this.lost(client);
+        }, MARK_WAIT_MS);
         client.query("select 1").then(
-          () => resolve(this.live && this.client === client),
-          () => resolve(false),
+          () => {
+            clearTimeout(timer);
+            resolve(this.live && this.client === client);
+          },
+          () => {
+            clearTimeout(timer);
+            resolve(false);
+          },
         );
       });
     });
