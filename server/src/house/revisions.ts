@@ -44,7 +44,8 @@ class PollAnswers {
   private failures = 0;
   private retry: NodeJS.Timeout | null = null;
   private closed = false;
-  private mark: Promise<boolean> | null = null;
+  private marking = false;
+  private nextMark: { promise: Promise<boolean>; resolve(ok: boolean): void } | null = null;
   /** For tests: polls answered from what was kept, and the listener's backend. */
   hits = 0;
   pid: number | null = null;
@@ -90,30 +91,42 @@ class PollAnswers {
    * so once the mark is back every change committed before it was sent has been noticed.
    */
   private caughtUp(): Promise<boolean> {
-    this.mark ??= new Promise((resolve) => {
-      setImmediate(() => {
-        this.mark = null;
-        const client = this.live ? this.client : null;
-        if (!client) return resolve(false);
-        // A connection gone quiet without closing would hold every poll: past the wait they read
-        // the database, and the listener starts again.
-        const timer = setTimeout(() => {
-          resolve(false);
-          this.lost(client);
-        }, MARK_WAIT_MS);
-        client.query("select 1").then(
-          () => {
-            clearTimeout(timer);
-            resolve(this.live && this.client === client);
-          },
-          () => {
-            clearTimeout(timer);
-            resolve(false);
-          },
-        );
-      });
-    });
-    return this.mark;
+    if (!this.nextMark) {
+      let resolve!: (ok: boolean) => void;
+      const promise = new Promise<boolean>((done) => (resolve = done));
+      this.nextMark = { promise, resolve };
+      if (!this.marking) setImmediate(() => this.sendMark());
+    }
+    return this.nextMark.promise;
+  }
+
+  /** Sends the waiting polls' mark, one at a time: polls that come meanwhile share the next. */
+  private sendMark() {
+    const waiting = this.nextMark;
+    if (!waiting || this.marking) return;
+    this.nextMark = null;
+    const client = this.live ? this.client : null;
+    if (!client) return waiting.resolve(false);
+    this.marking = true;
+    let ended = false;
+    const end = (ok: boolean) => {
+      if (ended) return;
+      ended = true;
+      clearTimeout(timer);
+      this.marking = false;
+      waiting.resolve(ok && this.live && this.client === client);
+      if (this.nextMark) setImmediate(() => this.sendMark());
+    };
+    // A connection gone quiet without closing would hold every poll: past the wait they read the
+    // database, and the listener starts again.
+    const timer = setTimeout(() => {
+      end(false);
+      this.lost(client);
+    }, MARK_WAIT_MS);
+    client.query("select 1").then(
+      () => end(true),
+      () => end(false),
+    );
   }
 
   private keep(tokenHash: string, began: number, house: House | null, facts: PollFacts) {
