@@ -1,8 +1,11 @@
-// PostgreSQL's quiet poll without a round trip: each server keeps the answers it gave, per token,
-// and forgets one the moment the database tells it (LISTEN, fed by the triggers of migration
-// 0018 at the commit of every change) that the session, its account or its House changed. While
-// the listener is down or not yet listening nothing is kept, and every poll reads the database.
-// A token the database has not vouched for is never kept, so a bad one is still refused there.
+// PostgreSQL's quiet poll without reading the session or the House: each server keeps the answer
+// it gave per token, and forgets one the moment the database tells it (LISTEN, fed by the
+// triggers of migration 0018 at the commit of every change) that the session, its account or its
+// House changed. Before giving a kept answer it waits for one mark on the listening connection,
+// shared by the polls of the moment, so no change committed before the poll came is missed; the
+// mark reads nothing and takes no connection of the pool. While the listener is down or not yet
+// listening nothing is kept, and every poll reads the database. A token the database has not
+// vouched for is never kept, so a bad one is still refused there.
 import type pg from "pg";
 
 import type { House } from "../../../mobile/core/protocol";
