@@ -110,9 +110,9 @@ test.describe("390 px wide, a couple", () => {
     }
     const title = await page.getByTestId("swipe-card").getByRole("button").first().getAttribute("aria-label");
     await page.getByRole("button", { name: "Нравится", exact: true }).click();
-    await expect(partner.getByTestId("swipe-card").getByRole("button", { name: title! })).toBeVisible({
-      timeout: PARTNER_SEES_MS,
-    });
+    // Wait for the like itself: the deck's own order may put the same film on top before it comes.
+    await expect(partner.getByText("💗 Партнёру нравится")).toBeVisible({ timeout: PARTNER_SEES_MS });
+    await expect(partner.getByTestId("swipe-card").getByRole("button", { name: title! })).toBeVisible();
     await partner.getByRole("button", { name: "Нравится", exact: true }).click();
     await expect(partner.getByText("Совпадение 💞")).toBeVisible();
     await expectWhole(partner, "the deck after a match");
