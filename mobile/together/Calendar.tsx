@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Icon } from "../platform/icons";
 import { noonOf, today, type Day } from "../core/format";
 import { locale, t, useLang } from "../core/i18n";
-import { usePeople, useStore } from "../core/store";
+import { useEntitiesOf, usePeople, useStore } from "../core/store";
 import { colors, space, typeScale } from "../core/themeTokens";
 import { monthOf, type Month } from "../core/ui/calendarMonth";
 import { IconBtn, Row, RowTitle } from "../core/ui/uiKit";
@@ -17,7 +17,7 @@ import { CalendarMonthCard } from "./CalendarMonthCard";
 import { CalendarSheets, useCalendarSheets } from "./useCalendarSheets";
 import { LOVE } from "./calendarSheets";
 import { days, nextMilestone, together, togetherLabel } from "./coupleDates";
-import { agendaSources, itemsOn } from "./dayAgenda";
+import { AGENDA_TYPES, agendaSources, itemsOn } from "./dayAgenda";
 import { DayMoodCard, useMoodDays } from "./moods";
 
 export { occursOn } from "./calendarEvents";
@@ -35,7 +35,7 @@ function dayTitle(day: Day): string {
 
 export default function Calendar() {
   useLang();
-  const entities = useStore(({ entities }) => entities);
+  const entities = useEntitiesOf(AGENDA_TYPES);
   const tasks = useStore(({ tasks }) => tasks);
   const people = usePeople();
   const slotName = useStore(({ slotName }) => slotName);

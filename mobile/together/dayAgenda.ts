@@ -3,7 +3,7 @@
 // once per change of the lists; the agenda of a day is then worked out per cell.
 import { dayOf, isIsoDate, pad2, type Day } from "../core/format";
 import { t } from "../core/i18n";
-import { readRow, type Entity, type Task } from "../core/protocol";
+import { readRow, type Entity, type EntityType, type Task } from "../core/protocol";
 import type { People } from "../core/store";
 
 import { isTime, occursOn } from "./calendarEvents";
@@ -65,6 +65,9 @@ export function togetherDateOf(entities: readonly Entity[]): Day | null {
 export function calendarEventsOf(entities: readonly Entity[]): Entity[] {
   return entities.filter((row) => row.type === "event" && row.kind !== "together");
 }
+
+/** The entity types the calendar's agenda reads. */
+export const AGENDA_TYPES: readonly EntityType[] = ["event", "surprise", "trip", "goal"];
 
 export function agendaSources(
   entities: readonly Entity[],

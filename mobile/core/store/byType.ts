@@ -4,7 +4,8 @@ import type { Entity, EntityRow, EntityType } from "../protocol";
 
 const NONE: readonly never[] = [];
 
-function sameRows(a: readonly Entity[], b: readonly Entity[]): boolean {
+/** Whether both lists hold the same row objects in the same order. */
+export function sameRows(a: readonly Entity[], b: readonly Entity[]): boolean {
   return a.length === b.length && a.every((row, i) => row === b[i]);
 }
 

@@ -16,9 +16,9 @@ import { request, routePath } from "../client";
 import { useAuth } from "../auth";
 import { useLang } from "../i18n";
 import { prefs } from "../prefs";
-import { ROUTES, type EntityRow, type EntityType } from "../protocol";
+import { ROUTES, type Entity, type EntityRow, type EntityType } from "../protocol";
 
-import { EntitiesByType } from "./byType";
+import { EntitiesByType, sameRows } from "./byType";
 import { StoreEngine, type ListOps, type Snapshot } from "./engine";
 import { defaultFeedback, type StoreFeedback } from "./feedback";
 import { membershipOps, type MembershipOps } from "./membership";
@@ -162,4 +162,16 @@ export function useStoreOps(): StoreOps {
 export function useEntities<T extends EntityType>(type: T): readonly EntityRow<T>[] {
   const { engine, byType } = useRows();
   return useSyncExternalStore(engine.subscribe, () => byType.of(engine.getSnapshot().state.entities, type));
+}
+
+/**
+ * The live rows of the given types (a list kept for the caller's lifetime), in the store's order:
+ * a change to rows of other types does not re-render the caller.
+ */
+export function useEntitiesOf(types: readonly EntityType[]): readonly Entity[] {
+  const select = useMemo(() => {
+    const wanted = new Set<EntityType>(types);
+    return (store: StoreValue) => store.entities.filter((row) => wanted.has(row.type));
+  }, [types]);
+  return useStore(select, sameRows);
 }

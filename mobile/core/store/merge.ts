@@ -90,3 +90,34 @@ function mergeOrdered<T extends Row>(mine: readonly T[], theirs: readonly T[], o
   }
   return rows;
 }
+
+/** Whether two JSON values hold the same data. */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  return keys.every((key) => Object.hasOwn(right, key) && sameData(left[key], right[key]));
+}
+
+/**
+ * `merged` with each row the local list already held unchanged given back as the local object,
+ * and the local list itself when nothing in it changed: a server's reply repeats every row as a
+ * new object, and screens compare by identity to know what to draw again.
+ */
+export function keepUnchanged<T extends Row>(local: T[], merged: T[]): T[] {
+  if (local.length === 0) return merged.length === 0 ? local : merged;
+  const byId = new Map<string, T>();
+  for (const row of local) byId.set(row.id, row);
+  let same = merged.length === local.length;
+  const rows = merged.map((row, i) => {
+    const before = byId.get(row.id);
+    const kept = before !== undefined && before.u === row.u && sameData(before, row) ? before : row;
+    if (kept !== local[i]) same = false;
+    return kept;
+  });
+  return same ? local : rows;
+}

@@ -46,15 +46,15 @@ describe("people and slotName", () => {
       ["Я", "Партнёр"],
     ],
   ])("%s", (_label, h, nick, expected, [a, b]) => {
-    const people = peopleOf(h, ME, nick);
+    const people = peopleOf(h?.members, ME, nick);
     expect(people).toMatchObject(expected);
     if (!("meAvatar" in expected)) expect(people).not.toHaveProperty("meAvatar");
     expect(people).not.toHaveProperty("partnerAvatar");
-    const slotName = slotNameOf(h, people);
+    const slotName = slotNameOf(h?.members, people);
     expect([slotName("a"), slotName("b")]).toEqual([a, b]);
   });
 
   it("names nobody signed in as t('Вы')", () => {
-    expect(peopleOf(null, null, "")).toMatchObject({ meId: 0, meName: "Вы", partnerName: "Партнёр" });
+    expect(peopleOf(undefined, null, "")).toMatchObject({ meId: 0, meName: "Вы", partnerName: "Партнёр" });
   });
 });

@@ -1,7 +1,7 @@
 // The two partners as this phone names them. Slots "a" and "b" are the House's first and
 // second member; the partner's name is the user's private nickname when one is set.
 import { t } from "../i18n";
-import type { House, Member, Slot, User } from "../protocol";
+import type { Member, Slot, User } from "../protocol";
 
 export type People = {
   meId: number;
@@ -14,13 +14,16 @@ export type People = {
   mySlot: Slot;
 };
 
-function membersOf(house: House | null | undefined): Member[] {
-  return house ? house.members : [];
-}
+const NO_MEMBERS: readonly Member[] = [];
 
-export function peopleOf(house: House | null | undefined, user: User | null, nick: string): People {
+/** `members`: the House's, absent while there is none. */
+export function peopleOf(
+  houseMembers: readonly Member[] | undefined,
+  user: User | null,
+  nick: string,
+): People {
   const meId = user?.id ?? 0;
-  const members = membersOf(house);
+  const members = houseMembers ?? NO_MEMBERS;
   const me = members.find((member) => member.id === meId);
   const partner = members.find((member) => member.id !== meId);
   const people: People = {
@@ -35,8 +38,11 @@ export function peopleOf(house: House | null | undefined, user: User | null, nic
   return people;
 }
 
-export function slotNameOf(house: House | null | undefined, people: People): (slot: unknown) => string {
-  const members = membersOf(house);
+export function slotNameOf(
+  houseMembers: readonly Member[] | undefined,
+  people: People,
+): (slot: unknown) => string {
+  const members = houseMembers ?? NO_MEMBERS;
   return (slot) => {
     const member = slot === "a" ? members[0] : members[1];
     if (!member) return slot === "a" ? t("Я") : t("Партнёр");

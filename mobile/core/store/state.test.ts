@@ -91,6 +91,35 @@ describe("a sync reply", () => {
     expect(next.house).toBe(HOUSE);
   });
 
+  // Screens compare by identity: a reply repeating rows as new objects must not look like a change.
+  it("keeps the objects of what the reply repeats unchanged, and takes what it changes", () => {
+    const [t1, t2] = [task("t1", 5), task("t2", 1)];
+    const state: StoreState = { ...EMPTY_STATE, tasks: [t1, t2], house: HOUSE };
+    const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+    const same = applySyncReply(state, reply({ tasks: copy([t1, t2]), house: copy(HOUSE) }), NOW);
+    expect(same.tasks).toBe(state.tasks);
+    expect(same.items).toBe(state.items);
+    expect(same.house).toBe(HOUSE);
+
+    const nextRev = { ...copy(HOUSE), rev: 5 };
+    const moved = applySyncReply(
+      state,
+      reply({ tasks: [task("t3", 9), ...copy([t1, t2])], house: nextRev }),
+      NOW,
+    );
+    expect(moved.tasks.map((row) => row.id)).toEqual(["t3", "t1", "t2"]);
+    expect(moved.tasks[1]).toBe(t1);
+    expect(moved.house).toEqual(nextRev);
+    expect(moved.house!.members).toBe(HOUSE.members);
+
+    // The same stamp with other content (as when the server stamps a row) is the server's row.
+    const stamped = applySyncReply(state, reply({ tasks: [{ ...t1, title: "stamped" }, copy(t2)] }), NOW);
+    expect(stamped.tasks[0]).toEqual({ ...t1, title: "stamped" });
+    expect(stamped.tasks[1]).toBe(t2);
+    expect(stamped.tasks).not.toBe(state.tasks);
+  });
+
   it.each<[string, number, string]>([
     ["a later namesU takes the names", 11, "Аня"],
     ["an equal namesU keeps them", 10, "Я"],

@@ -11,7 +11,7 @@ import {
   type Task,
 } from "../protocol";
 
-import { distinctRows, isRow, mergeLists } from "./merge";
+import { distinctRows, isRow, keepUnchanged, mergeLists, sameData } from "./merge";
 
 export type StoreState = {
   names: Names;
@@ -147,15 +147,22 @@ export function revOf(house: House | null | undefined): number {
   return house && typeof house.rev === "number" ? house.rev : -1;
 }
 
+/** The reply's House, holding the stored members list while the members are unchanged. */
+function keepHouse(before: House | null | undefined, house: House | null): House | null {
+  if (!before || !house) return house;
+  if (sameData(before, house)) return before;
+  return sameData(before.members, house.members) ? { ...house, members: before.members } : house;
+}
+
 export function applySyncReply(state: StoreState, reply: SyncResponse, now: number): StoreState {
   const next: StoreState = {
     ...state,
-    tasks: mergeLists(state.tasks, reply.tasks, now),
-    items: mergeLists(state.items, reply.items, now),
-    entities: mergeLists(state.entities, reply.entities ?? [], now),
+    tasks: keepUnchanged(state.tasks, mergeLists(state.tasks, reply.tasks, now)),
+    items: keepUnchanged(state.items, mergeLists(state.items, reply.items, now)),
+    entities: keepUnchanged(state.entities, mergeLists(state.entities, reply.entities ?? [], now)),
     names: reply.namesU > state.namesU ? reply.names : state.names,
     namesU: Math.max(state.namesU, reply.namesU),
-    house: reply.house,
+    house: keepHouse(state.house, reply.house),
   };
   if (reply.partnerAnswered) next.partnerAnswered = reply.partnerAnswered;
   return next;

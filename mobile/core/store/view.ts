@@ -2,7 +2,7 @@
 // identity while its inputs are unchanged, so a selector that picks one part sees no change when
 // another list moves.
 import type { Lang } from "../i18n";
-import type { Entity, EntityType, House, Names, Row, ShoppingItem, Task, User } from "../protocol";
+import type { Entity, EntityType, House, Member, Names, Row, ShoppingItem, Task, User } from "../protocol";
 
 import type { Snapshot, SyncState } from "./engine";
 import { peopleOf, slotNameOf, type People } from "./people";
@@ -52,8 +52,8 @@ export function storeView<O extends object>(
     rows.filter((row) => row.deleted === true).map(({ type, id }) => ({ type, id })),
   );
   // The fallback names are translated: they follow the language.
-  const people = lastCall((_lang: Lang, house: House | null | undefined, user: User | null, nick: string) =>
-    peopleOf(house, user, nick),
+  const people = lastCall((_lang: Lang, members: Member[] | undefined, user: User | null, nick: string) =>
+    peopleOf(members, user, nick),
   );
   const slotName = lastCall(slotNameOf);
   const value = lastCall(
@@ -87,7 +87,8 @@ export function storeView<O extends object>(
     }),
   );
   return ({ state, sync, ready }, user, lang) => {
-    const who = people(lang, state.house, user, state.partnerNick);
+    const members = state.house?.members;
+    const who = people(lang, members, user, state.partnerNick);
     return value(
       ready,
       sync,
@@ -98,7 +99,7 @@ export function storeView<O extends object>(
       removed(state.entities),
       state.names,
       who,
-      slotName(state.house, who),
+      slotName(members, who),
       state.partnerNick,
       state.partnerAnswered ?? NO_DAYS,
     );

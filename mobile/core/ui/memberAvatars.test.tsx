@@ -14,7 +14,10 @@ import { fakeAuth } from "../testing/fakeAuth";
 
 // The House store is read through useStore() alone; each test sets what it gives.
 let mockStore: Pick<ReturnType<typeof useStore>, "house" | "people">;
-jest.mock("../store", () => ({ useStore: () => mockStore }));
+jest.mock("../store", () => ({
+  useStore: (select: (store: typeof mockStore) => unknown) => select(mockStore),
+  usePeople: () => mockStore.people,
+}));
 
 const ME = { meId: 7, meName: "Саша", partnerId: 8, partnerName: "Зайка", mySlot: "a" as const };
 const HOUSE: House = {

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from "react-
 
 import { Icon } from "../../platform/icons";
 import { t } from "../i18n";
-import { useStore } from "../store";
+import { usePeople, useStore, type StoreValue } from "../store";
 import { colors, space, typeScale } from "../themeTokens";
 
 import { AVATAR_IMAGES, type AvatarId } from "./avatarImages";
@@ -89,16 +89,19 @@ export function Avatar({ value, name, size = 40, ring = false }: AvatarProps) {
   );
 }
 
+const byMembers = (store: StoreValue) => store.house?.members;
+
 /** `slot` "a" is the House's first member, any other slot its second. */
 export type PersonAvatarProps = { id?: number | null; slot?: string | null; size?: number };
 
 /** A House member's avatar, looked up by user id, else by slot; nothing when there is no such member. */
 export function PersonAvatar({ id, slot, size = 20 }: PersonAvatarProps) {
-  const { house, people } = useStore();
-  if (!house) return null;
+  const members = useStore(byMembers);
+  const people = usePeople();
+  if (!members) return null;
   let member;
-  if (id !== undefined && id !== null) member = house.members.find((m) => m.id === id);
-  else if (slot) member = house.members[slot === "a" ? 0 : 1];
+  if (id !== undefined && id !== null) member = members.find((m) => m.id === id);
+  else if (slot) member = members[slot === "a" ? 0 : 1];
   if (!member) return null;
   const name = member.id === people.meId ? people.meName : member.name;
   return <Avatar value={member.avatar} name={name} size={size} />;
