@@ -37,13 +37,26 @@ export function daysUntil(day: Day): number {
   return Math.round((noonOf(day).getTime() - noonOf(today()).getTime()) / DAY_MS);
 }
 
+// Making a formatter costs far more than using one, and a long list formats a date on every row.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The date formatter of the language in force with these options, made once for each pair. */
+export function dateFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const tag = locale();
+  const key = `${tag} ${JSON.stringify(options)}`;
+  let format = dateFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(tag, options);
+    dateFormats.set(key, format);
+  }
+  return format;
+}
+
+const DAY_MONTH_YEAR: Intl.DateTimeFormatOptions = { day: "numeric", month: "short", year: "numeric" };
+
 export function fmtDay(day: Day | null | undefined): string {
   if (!day) return "";
-  return new Intl.DateTimeFormat(locale(), {
-    day: "numeric",
-    month: "short",
-    year: "numeric",
-  }).format(noonOf(day));
+  return dateFormat(DAY_MONTH_YEAR).format(noonOf(day));
 }
 
 export const CURRENCIES = ["€", "$", "₴", "£", "zł", "Kč", "₽", "CHF"] as const;
@@ -66,9 +79,21 @@ export function roundCents(amount: number): number {
   return (Math.sign(amount) * cents) / 100 || 0;
 }
 
+const moneyFormats = new Map<string, Intl.NumberFormat>();
+
+function moneyFormat(): Intl.NumberFormat {
+  const tag = locale();
+  let format = moneyFormats.get(tag);
+  if (!format) {
+    format = new Intl.NumberFormat(tag, { maximumFractionDigits: 2 });
+    moneyFormats.set(tag, format);
+  }
+  return format;
+}
+
 export function fmtMoney(amount: number | null | undefined, currency: string = CURRENCY): string {
   if (amount === null || amount === undefined) return "";
-  const number = new Intl.NumberFormat(locale(), { maximumFractionDigits: 2 }).format(roundCents(amount));
+  const number = moneyFormat().format(roundCents(amount));
   return `${number} ${currency}`;
 }
 

@@ -4,8 +4,8 @@ import { useMemo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { Icon } from "../platform/icons";
-import { fmtMoney, today } from "../core/format";
-import { locale, t, useLang } from "../core/i18n";
+import { dateFormat, fmtMoney, today } from "../core/format";
+import { t, useLang } from "../core/i18n";
 import type { Slot } from "../core/protocol";
 import { useEntities, usePeople, useStore, useStoreOps } from "../core/store";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
@@ -40,7 +40,7 @@ function toneColor(tone: "owed" | "owing" | "even"): string {
 
 function dayAndMonth(day: string): string {
   const [y, m, d] = day.split("-").map(Number);
-  return new Intl.DateTimeFormat(locale(), { day: "numeric", month: "long" }).format(
+  return dateFormat({ day: "numeric", month: "long" }).format(
     new Date(y ?? NaN, (m ?? NaN) - 1, d ?? NaN, 12),
   );
 }

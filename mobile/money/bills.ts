@@ -1,7 +1,7 @@
 // Monthly bills and their payments: the rows as the screens read them, a month's sums and the
 // next due dates. Rows come from the partner's phone and older versions, so every field is read
 // with a fallback; the sums are plain functions of their inputs.
-import { CURRENCY, pad2, roundCents, type Day } from "../core/format";
+import { CURRENCY, dateFormat, pad2, roundCents, type Day } from "../core/format";
 import { locale, t } from "../core/i18n";
 import { readRow, type EntityRow, type ReadRow, type Slot } from "../core/protocol";
 import type { IconName } from "../platform/icons";
@@ -91,7 +91,7 @@ export function dueDate(month: Month, dueDay: number): Day {
 /** The month's long name and year, its first letter upper-cased. */
 export function monthTitle(month: Month): string {
   const date = new Date(Number(month.slice(0, 4)), Number(month.slice(5, 7)) - 1, 15, 12);
-  const name = new Intl.DateTimeFormat(locale(), { month: "long", year: "numeric" }).format(date);
+  const name = dateFormat({ month: "long", year: "numeric" }).format(date);
   return name.charAt(0).toLocaleUpperCase(locale()) + name.slice(1);
 }
 

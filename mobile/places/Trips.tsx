@@ -3,8 +3,8 @@
 import { useMemo, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { CURRENCY, fmtMoney } from "../core/format";
-import { locale, t, useLang } from "../core/i18n";
+import { CURRENCY, dateFormat, fmtMoney } from "../core/format";
+import { t, useLang } from "../core/i18n";
 import { useEntities, useStoreOps } from "../core/store";
 import { colors, space, typeScale } from "../core/themeTokens";
 import { ProgressBar } from "../core/ui/progressBar";
@@ -245,8 +245,7 @@ export function TripDetails({
     onSpend(amount);
     setSpendText("");
   };
-  const dayText = (u: number) =>
-    new Intl.DateTimeFormat(locale(), { day: "numeric", month: "short" }).format(new Date(u));
+  const dayText = (u: number) => dateFormat({ day: "numeric", month: "short" }).format(new Date(u));
   return (
     <View style={styles.details}>
       {trip.note !== "" && <Text style={styles.note}>{trip.note}</Text>}

@@ -4,7 +4,7 @@ import { useMemo, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { Icon } from "../platform/icons";
-import { noonOf, today, type Day } from "../core/format";
+import { dateFormat, noonOf, today, type Day } from "../core/format";
 import { locale, t, useLang } from "../core/i18n";
 import { useEntitiesOf, usePeople, useStore } from "../core/store";
 import { colors, space, typeScale } from "../core/themeTokens";
@@ -28,9 +28,7 @@ function upperFirst(text: string): string {
 }
 
 function dayTitle(day: Day): string {
-  return upperFirst(
-    new Intl.DateTimeFormat(locale(), { weekday: "long", day: "numeric", month: "long" }).format(noonOf(day)),
-  );
+  return upperFirst(dateFormat({ weekday: "long", day: "numeric", month: "long" }).format(noonOf(day)));
 }
 
 export default function Calendar() {

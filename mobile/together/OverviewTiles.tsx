@@ -4,8 +4,8 @@ import { useMemo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Icon, type IconName } from "../platform/icons";
-import { daysUntil, noonOf, today, type Day } from "../core/format";
-import { locale, plural, t } from "../core/i18n";
+import { dateFormat, daysUntil, noonOf, today, type Day } from "../core/format";
+import { plural, t } from "../core/i18n";
 import { useEntities, usePeople, useStore } from "../core/store";
 import type { JumpKey } from "../core/shell/navigation";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
@@ -150,7 +150,7 @@ export function tasksLine({ open, mine }: { open: number; mine: number }): strin
 }
 
 function shortDay(day: Day): string {
-  return new Intl.DateTimeFormat(locale(), { day: "numeric", month: "short" }).format(noonOf(day));
+  return dateFormat({ day: "numeric", month: "short" }).format(noonOf(day));
 }
 
 export function tripLine(trip: NextTrip): string {

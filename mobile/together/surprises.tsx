@@ -5,8 +5,8 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Icon } from "../platform/icons";
-import type { Day } from "../core/format";
-import { locale, t, useLang } from "../core/i18n";
+import { dateFormat, type Day } from "../core/format";
+import { t, useLang } from "../core/i18n";
 import { prefs, PREFS } from "../core/prefs";
 import { useEntities, usePeople } from "../core/store";
 import { colors, space, typeScale } from "../core/themeTokens";
@@ -36,7 +36,7 @@ const OPENED_SIGN = "💌";
 
 /** The open moment as the envelope writes it out. */
 export function envelopeMoment(at: number): string {
-  return new Intl.DateTimeFormat(locale(), {
+  return dateFormat({
     weekday: "long",
     day: "numeric",
     month: "long",

@@ -1,6 +1,6 @@
 // The month calendar's arithmetic, apart from its view. A month is a year and a month from 0
 // to 11; its days are worked out at local noon like every other day.
-import { noonOf, pad2, type Day } from "../format";
+import { dateFormat, noonOf, pad2, type Day } from "../format";
 import { locale } from "../i18n";
 
 export type Month = { year: number; month: number };
@@ -32,13 +32,11 @@ export function monthGrid(shown: Month): (Day | null)[] {
 /** The day as the language writes it in full: "5 марта 2026 г.", "5 March 2026". */
 export function longDate(day: Day): string {
   if (!day) return "";
-  return new Intl.DateTimeFormat(locale(), { day: "numeric", month: "long", year: "numeric" }).format(
-    noonOf(day),
-  );
+  return dateFormat({ day: "numeric", month: "long", year: "numeric" }).format(noonOf(day));
 }
 
 export function monthTitle(shown: Month): string {
-  const title = new Intl.DateTimeFormat(locale(), { month: "long", year: "numeric" }).format(
+  const title = dateFormat({ month: "long", year: "numeric" }).format(
     new Date(shown.year, shown.month, 1, 12),
   );
   return title.charAt(0).toLocaleUpperCase(locale()) + title.slice(1);
