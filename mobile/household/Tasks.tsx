@@ -1,19 +1,16 @@
 // The couple's household tasks: open ones first, then the done ones, each with its assignee,
 // repeat and due day, and one sheet that adds and edits them.
-import { useMemo, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useCallback, useMemo, useState } from "react";
+import { FlatList, StyleSheet, View } from "react-native";
 
-import { Icon } from "../platform/icons";
 import { today, type Day } from "../core/format";
 import { t, useLang } from "../core/i18n";
 import { TASK_TITLE_MAX, type Slot, type Task } from "../core/protocol";
 import { useStore, useStoreOps } from "../core/store";
-import { colors, radius, space, typeScale } from "../core/themeTokens";
+import { colors, space } from "../core/themeTokens";
 import { PersonAvatar } from "../core/ui/memberAvatars";
 import { useSheetTarget } from "../core/ui/sheetTarget";
 import {
-  Card,
-  Check,
   Chip,
   DateField,
   Empty,
@@ -28,10 +25,9 @@ import {
 } from "../core/ui/uiKit";
 import { addDays } from "../together/coupleDates";
 
+import { TaskRow, type SlotNames } from "./TaskRow";
 import {
   REPEAT_LABELS,
-  dueLabel,
-  isOverdue,
   savedFields,
   showsSearch,
   visibleTasks,
@@ -40,65 +36,9 @@ import {
 } from "./taskList";
 
 export { REPEAT_LABELS } from "./taskList";
-
-export type SlotNames = { a: string; b: string };
+export type { SlotNames } from "./TaskRow";
 
 const SLOTS: readonly Slot[] = ["a", "b"];
-
-function repeatLabel(repeat: unknown): (typeof REPEAT_LABELS)[number]["label"] | null {
-  return REPEAT_LABELS.find((row) => row.repeat === repeat && row.repeat !== "none")?.label ?? null;
-}
-
-export function Row({
-  task,
-  names,
-  onToggle,
-  onEdit,
-  onRemove,
-}: {
-  task: Task;
-  names: SlotNames;
-  onToggle: () => void;
-  onEdit: () => void;
-  onRemove: () => void;
-}) {
-  const slot = task.assignee === "a" || task.assignee === "b" ? task.assignee : null;
-  const repeat = repeatLabel(task.repeat);
-  const due = typeof task.due === "string" && task.due !== "" ? task.due : null;
-  const late = isOverdue(task, today());
-  const dueColor = late ? colors.red : colors.muted;
-  return (
-    <Card style={styles.row}>
-      <Check done={task.done} onPress={onToggle} label={task.title} />
-      <Pressable role="button" accessibilityHint={t("Изменить дело")} onPress={onEdit} style={styles.grow}>
-        <Text style={[styles.title, task.done && styles.doneTitle]}>{task.title}</Text>
-        {(slot !== null || repeat !== null || due !== null) && (
-          <View style={styles.tags}>
-            {slot !== null && (
-              <View style={[styles.badge, { backgroundColor: colors[slot] }]}>
-                <PersonAvatar slot={slot} size={16} />
-                <Text style={styles.badgeText}>{names[slot]}</Text>
-              </View>
-            )}
-            {repeat !== null && (
-              <View style={styles.tag}>
-                <Icon name="repeat" size={14} color={colors.muted} />
-                <Text style={styles.tagText}>{t(repeat)}</Text>
-              </View>
-            )}
-            {due !== null && (
-              <View style={styles.tag} testID={late ? "due-overdue" : "due"}>
-                <Icon name="calendar-outline" size={14} color={dueColor} />
-                <Text style={[styles.tagText, { color: dueColor }]}>{dueLabel(due)}</Text>
-              </View>
-            )}
-          </View>
-        )}
-      </Pressable>
-      <IconBtn name="trash-outline" size={20} onPress={onRemove} />
-    </Card>
-  );
-}
 
 const EMPTY_FORM: TaskForm = { title: "", assignee: null, repeat: "none", due: null };
 
@@ -211,6 +151,15 @@ export function TaskSheet({
   );
 }
 
+/** The list's lines: the open tasks, then the done ones under their label. */
+type Line = Task | typeof DONE_LABEL;
+
+const DONE_LABEL = { id: "done-label" } as const;
+
+const isLabel = (line: Line): line is typeof DONE_LABEL => line === DONE_LABEL;
+
+const lineKey = (line: Line) => (isLabel(line) ? "done-label" : `task-${line.id}`);
+
 export default function Tasks() {
   useLang();
   const { addTask, toggleTask, updateTask, removeTask } = useStoreOps();
@@ -220,7 +169,13 @@ export default function Tasks() {
   const [search, setSearch] = useState("");
   const { target: subject, open: openSheet, close } = useSheetTarget<Task>();
   const { open, done } = useMemo(() => visibleTasks(tasks, filter, search), [tasks, filter, search]);
-  const names = { a: slotName("a"), b: slotName("b") };
+  const nameA = slotName("a");
+  const nameB = slotName("b");
+  const names = useMemo<SlotNames>(() => ({ a: nameA, b: nameB }), [nameA, nameB]);
+  const lines = useMemo<Line[]>(
+    () => (done.length > 0 ? [...open, DONE_LABEL, ...done] : open),
+    [open, done],
+  );
 
   const save = (fields: TaskForm) => {
     const editing = subject?.value;
@@ -231,16 +186,25 @@ export default function Tasks() {
       celebrate("heart");
     }
   };
-  const row = (task: Task, onToggle: () => void) => (
-    <Row
-      key={task.id}
-      task={task}
-      names={names}
-      onToggle={onToggle}
-      onEdit={() => openSheet(task)}
-      onRemove={() => removeTask(task.id)}
-    />
+  const toggle = useCallback(
+    (task: Task) => {
+      toggleTask(task.id);
+      if (!task.done) celebrate("check");
+    },
+    [toggleTask],
   );
+  const remove = useCallback((task: Task) => removeTask(task.id), [removeTask]);
+  const renderItem = useCallback(
+    ({ item }: { item: Line }) =>
+      isLabel(item) ? (
+        <SectionLabel>{t("Готово")}</SectionLabel>
+      ) : (
+        <TaskRow task={item} names={names} onToggle={toggle} onEdit={openSheet} onRemove={remove} />
+      ),
+    [names, toggle, openSheet, remove],
+  );
+  const searching = showsSearch(tasks.length, search);
+  const empty = search === "" && open.length === 0 && done.length === 0;
 
   return (
     <View style={styles.screen} testID="screen-home-tasks">
@@ -255,26 +219,30 @@ export default function Tasks() {
         <View style={styles.grow} />
         <IconBtn name="add-circle" size={34} color={colors.accent} onPress={() => openSheet(null)} />
       </View>
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        {showsSearch(tasks.length, search) && <Field state={[search, setSearch]} placeholder={t("Поиск")} />}
-        {search === "" && open.length === 0 && done.length === 0 && (
-          <Empty
-            text={
-              filter === "repeat"
-                ? t("Повторяющихся дел пока нет")
-                : t("Дел пока нет.\nНажмите + и добавьте первое")
-            }
-          />
-        )}
-        {open.map((task) =>
-          row(task, () => {
-            toggleTask(task.id);
-            celebrate("check");
-          }),
-        )}
-        {done.length > 0 && <SectionLabel>{t("Готово")}</SectionLabel>}
-        {done.map((task) => row(task, () => toggleTask(task.id)))}
-      </ScrollView>
+      <FlatList
+        data={lines}
+        keyExtractor={lineKey}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponentStyle={styles.top}
+        ListHeaderComponent={
+          searching || empty ? (
+            <>
+              {searching && <Field state={[search, setSearch]} placeholder={t("Поиск")} />}
+              {empty && (
+                <Empty
+                  text={
+                    filter === "repeat"
+                      ? t("Повторяющихся дел пока нет")
+                      : t("Дел пока нет.\nНажмите + и добавьте первое")
+                  }
+                />
+              )}
+            </>
+          ) : null
+        }
+      />
       {subject && (
         <TaskSheet
           key={subject.key}
@@ -300,21 +268,6 @@ const styles = StyleSheet.create({
     paddingTop: space.md,
   },
   list: { padding: space.lg, paddingBottom: 120, gap: space.sm },
-  row: { flexDirection: "row", alignItems: "center", gap: space.md, paddingVertical: space.md },
-  title: { ...typeScale.body, fontWeight: "600", color: colors.text },
-  doneTitle: { color: colors.muted, textDecorationLine: "line-through" },
-  tags: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: space.sm, marginTop: space.xs },
-  badge: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 4,
-    paddingLeft: 2,
-    paddingRight: space.sm,
-    paddingVertical: 2,
-    borderRadius: radius.pill,
-  },
-  badgeText: { ...typeScale.caption, fontWeight: "700", color: "#1B1420" },
-  tag: { flexDirection: "row", alignItems: "center", gap: 4 },
-  tagText: { ...typeScale.caption, color: colors.muted },
+  top: { gap: space.sm },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: space.sm },
 });
