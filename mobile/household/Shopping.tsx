@@ -1,27 +1,24 @@
 // The shared shopping list: one field adds items and filters the list, shop chips choose the shop
 // for new items, quick chips add common products, and open items are grouped by shop or category.
-import { useMemo, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useCallback, useMemo, useState } from "react";
+import { FlatList, StyleSheet, View } from "react-native";
 
 import { t, useLang } from "../core/i18n";
 import { ITEM_TITLE_MAX, type ShoppingItem } from "../core/protocol";
 import { guessCategory, useStore, useStoreOps } from "../core/store";
-import { colors, space, typeScale } from "../core/themeTokens";
+import { colors, space } from "../core/themeTokens";
 import {
-  Card,
-  Check,
   Chip,
   Empty,
   FieldRow,
   IconBtn,
   PrimaryButton,
-  SectionLabel,
   Sheet,
-  TextButton,
   celebrate,
   confirmAction,
 } from "../core/ui/uiKit";
 
+import { BoughtCard, GroupCard, type ItemActs } from "./shoppingCards";
 import { shopName, shoppingView, type ItemGroup } from "./shoppingList";
 
 export { QUICK_ITEMS, byCategory } from "./shoppingList";
@@ -71,17 +68,6 @@ export function ShopPicker({
   );
 }
 
-function groupTitle(group: ItemGroup): string {
-  switch (group.kind) {
-    case "category":
-      return t(group.category);
-    case "shop":
-      return group.shop;
-    case "noShop":
-      return t("Без магазина");
-  }
-}
-
 function groupKey(group: ItemGroup): string {
   switch (group.kind) {
     case "category":
@@ -93,6 +79,11 @@ function groupKey(group: ItemGroup): string {
   }
 }
 
+/** The list's cells: a card per group of open items, then the bought items' card. */
+type Block = { key: string; group: ItemGroup } | { key: "bought"; bought: ShoppingItem[] };
+
+const blockKey = (block: Block) => block.key;
+
 export default function Shopping() {
   useLang();
   const { addItem, toggleItem, setItemShop, removeItem, clearDone } = useStoreOps();
@@ -102,16 +93,41 @@ export default function Shopping() {
   const [pickedId, setPickedId] = useState<string | null>(null);
   const view = useMemo(() => shoppingView(items, text, shop), [items, text, shop]);
   const picked = pickedId === null ? undefined : items.find((item) => item.id === pickedId);
+  const blocks = useMemo<Block[]>(
+    () => [
+      ...view.groups.map((group) => ({ key: groupKey(group), group })),
+      ...(view.bought.length > 0 ? [{ key: "bought" as const, bought: view.bought }] : []),
+    ],
+    [view],
+  );
 
   const submit = () => {
     if (text.trim() === "") return;
     addItem(text, null, shop);
     setText("");
   };
-  const tick = (item: ShoppingItem) => {
-    toggleItem(item.id);
-    celebrate("check");
-  };
+  const acts = useMemo<ItemActs>(
+    () => ({
+      tick: (item) => {
+        toggleItem(item.id);
+        celebrate("check");
+      },
+      pick: (item) => setPickedId(item.id),
+      remove: (item) => removeItem(item.id),
+    }),
+    [toggleItem, removeItem],
+  );
+  const untick = useCallback((item: ShoppingItem) => toggleItem(item.id), [toggleItem]);
+  const clear = useCallback(() => confirmAction(clearDone), [clearDone]);
+  const renderItem = useCallback(
+    ({ item: block }: { item: Block }) =>
+      "group" in block ? (
+        <GroupCard group={block.group} acts={acts} />
+      ) : (
+        <BoughtCard items={block.bought} onToggle={untick} onClear={clear} />
+      ),
+    [acts, untick, clear],
+  );
   const choose = (name: string) => {
     if (picked) setItemShop(picked.id, name);
     setPickedId(null);
@@ -119,87 +135,49 @@ export default function Shopping() {
   const nothing = text.trim() === "" && view.open.length === 0 && view.bought.length === 0;
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.page}
-      keyboardShouldPersistTaps="handled"
-      testID="screen-home-shopping"
-    >
-      <FieldRow
-        tight
-        value={text}
-        onChangeText={setText}
-        onSubmitEditing={submit}
-        placeholder={
-          shop === "" ? t("Добавить молоко, сыр, фрукты…") : t("Купить в «{name}»…", { name: shop })
-        }
-        maxLength={ITEM_TITLE_MAX}
-        returnKeyType="done"
-        testID="shopping-field"
-        button={<IconBtn name="add-circle" size={36} color={colors.accent} onPress={submit} />}
-      />
-
-      <ShopPicker shops={view.shops} value={shop} onChange={setShop} anyLabel={t("Любой магазин")} />
-
-      {view.quick.length > 0 && (
-        <View style={styles.chips}>
-          {view.quick.map((name) => (
-            <Chip
-              key={name}
-              label={`+ ${t(name)}`}
-              onPress={() => addItem(t(name), guessCategory(name), shop)}
+    <>
+      <FlatList
+        data={blocks}
+        keyExtractor={blockKey}
+        renderItem={renderItem}
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+        testID="screen-home-shopping"
+        ListHeaderComponentStyle={styles.head}
+        ListHeaderComponent={
+          <>
+            <FieldRow
+              tight
+              value={text}
+              onChangeText={setText}
+              onSubmitEditing={submit}
+              placeholder={
+                shop === "" ? t("Добавить молоко, сыр, фрукты…") : t("Купить в «{name}»…", { name: shop })
+              }
+              maxLength={ITEM_TITLE_MAX}
+              returnKeyType="done"
+              testID="shopping-field"
+              button={<IconBtn name="add-circle" size={36} color={colors.accent} onPress={submit} />}
             />
-          ))}
-        </View>
-      )}
 
-      {nothing && <Empty text={t("Список пуст.\nДобавьте продукты выше или из рецепта")} />}
+            <ShopPicker shops={view.shops} value={shop} onChange={setShop} anyLabel={t("Любой магазин")} />
 
-      {view.groups.map((group) => (
-        <View key={groupKey(group)}>
-          <SectionLabel>{groupTitle(group) + " · " + group.items.length}</SectionLabel>
-          <Card style={styles.card}>
-            {group.items.map((item, i) => (
-              <View key={item.id} style={[styles.row, i > 0 && styles.rule]}>
-                <Check done={false} onPress={() => tick(item)} label={item.title} />
-                <Pressable
-                  role="button"
-                  aria-label={item.title + t(", выбрать магазин")}
-                  onPress={() => setPickedId(item.id)}
-                  style={styles.title}
-                >
-                  <Text style={styles.titleText}>{item.title}</Text>
-                </Pressable>
-                <IconBtn
-                  name="storefront-outline"
-                  size={20}
-                  label={t("Магазин")}
-                  onPress={() => setPickedId(item.id)}
-                />
-                <IconBtn name="trash-outline" size={20} onPress={() => removeItem(item.id)} />
+            {view.quick.length > 0 && (
+              <View style={styles.chips}>
+                {view.quick.map((name) => (
+                  <Chip
+                    key={name}
+                    label={`+ ${t(name)}`}
+                    onPress={() => addItem(t(name), guessCategory(name), shop)}
+                  />
+                ))}
               </View>
-            ))}
-          </Card>
-        </View>
-      ))}
+            )}
 
-      {view.bought.length > 0 && (
-        <View>
-          <View style={styles.boughtHead}>
-            <View style={styles.grow}>
-              <SectionLabel>{t("Куплено · ") + view.bought.length}</SectionLabel>
-            </View>
-            <TextButton label={t("Очистить")} onPress={() => confirmAction(clearDone)} />
-          </View>
-          <Card style={styles.card}>
-            {view.bought.map((item, i) => (
-              <View key={item.id} style={[styles.row, i > 0 && styles.rule]}>
-                <Check done onPress={() => toggleItem(item.id)} label={item.title} />
-                <Text style={[styles.titleText, styles.title, styles.boughtText]}>{item.title}</Text>
-              </View>
-            ))}
-          </Card>
-        </View>
-      )}
+            {nothing && <Empty text={t("Список пуст.\nДобавьте продукты выше или из рецепта")} />}
+          </>
+        }
+      />
 
       <Sheet
         visible={picked !== undefined}
@@ -215,20 +193,13 @@ export default function Shopping() {
           />
         )}
       </Sheet>
-    </ScrollView>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   page: { padding: space.lg, paddingBottom: 120, gap: space.md },
-  grow: { flex: 1 },
+  head: { gap: space.md },
   picker: { gap: space.sm },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: space.sm },
-  card: { paddingVertical: space.xs },
-  row: { flexDirection: "row", alignItems: "center", gap: space.md, paddingVertical: space.md },
-  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  title: { flex: 1 },
-  titleText: { ...typeScale.body, color: colors.text },
-  boughtText: { color: colors.muted, textDecorationLine: "line-through" },
-  boughtHead: { flexDirection: "row", alignItems: "center", gap: space.sm },
 });
