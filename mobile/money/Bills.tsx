@@ -1,30 +1,28 @@
 // The bills screen: a month's bills with who paid them, the month's sums and who owes whom, and
 // for the current month the next due dates. A payment belongs to its month and keeps its amount.
-import { useMemo, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useCallback, useMemo, useState } from "react";
+import { FlatList, StyleSheet, Text, View } from "react-native";
 
-import { Icon } from "../platform/icons";
 import { dateFormat, fmtMoney, today } from "../core/format";
 import { t, useLang } from "../core/i18n";
 import type { Slot } from "../core/protocol";
 import { useEntities, usePeople, useStore, useStoreOps } from "../core/store";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
 import { PersonAvatar } from "../core/ui/memberAvatars";
-import { Card, Empty, IconBtn, PillButton, celebrate } from "../core/ui/uiKit";
+import { rowReader } from "../core/ui/rowReader";
+import { Card, Empty, IconBtn, celebrate } from "../core/ui/uiKit";
 import { useSheetTarget } from "../core/ui/sheetTarget";
 
 import {
   balanceLine,
   billOf,
   billPayOf,
-  categoryIcon,
   monthOfDate,
   monthTitle,
   partsOf,
   paymentOf,
   shiftMonth,
   sortBills,
-  splitText,
   summariesByCurrency,
   upcoming,
   type Bill,
@@ -32,6 +30,7 @@ import {
   type CurrencySummary,
   type Month,
 } from "./bills";
+import { BillCard } from "./BillCard";
 import { BillSheet, type BillFields } from "./BillSheet";
 
 function toneColor(tone: "owed" | "owing" | "even"): string {
@@ -45,6 +44,10 @@ function dayAndMonth(day: string): string {
   );
 }
 
+const readBill = rowReader(billOf);
+const readPay = rowReader(billPayOf);
+const billKey = (bill: Bill) => bill.id;
+
 export default function Bills() {
   useLang();
   const store = useStoreOps();
@@ -52,8 +55,8 @@ export default function Bills() {
   const slotName = useStore(({ slotName }) => slotName);
   const billRows = useEntities("bill");
   const payRows = useEntities("billpay");
-  const bills = useMemo(() => sortBills(billRows.map(billOf)), [billRows]);
-  const pays = useMemo(() => payRows.map(billPayOf), [payRows]);
+  const bills = useMemo(() => sortBills(billRows.map(readBill)), [billRows]);
+  const pays = useMemo(() => payRows.map(readPay), [payRows]);
   const now = new Date();
   const current = monthOfDate(now);
   const [month, setMonth] = useState<Month>(current);
@@ -61,7 +64,9 @@ export default function Bills() {
 
   const meSlot = people.mySlot;
   const partnerSlot: Slot = meSlot === "a" ? "b" : "a";
-  const names = { a: slotName("a"), b: slotName("b") };
+  const nameA = slotName("a");
+  const nameB = slotName("b");
+  const names = useMemo(() => ({ a: nameA, b: nameB }), [nameA, nameB]);
   const partner = names[partnerSlot];
   const summaries = summariesByCurrency(bills, pays, month);
   const next = month === current ? upcoming(bills, pays, now) : [];
@@ -80,11 +85,29 @@ export default function Bills() {
     store.removeEntity(bill.id);
     close();
   };
-  const markPaid = (bill: Bill, paidBy: Slot) =>
-    store.addEntity({ type: "billpay", billId: bill.id, month, amount: bill.amount, paidBy, by: 0 });
+  const markPaid = useCallback(
+    (bill: Bill, paidBy: Slot) =>
+      store.addEntity({ type: "billpay", billId: bill.id, month, amount: bill.amount, paidBy, by: 0 }),
+    [store, month],
+  );
+  const unpay = useCallback((pay: BillPay) => store.removeEntity(pay.id, false), [store]);
+  const renderItem = useCallback(
+    ({ item: bill }: { item: Bill }) => (
+      <BillCard
+        bill={bill}
+        pay={paymentOf(pays, bill.id, month)}
+        names={names}
+        meSlot={meSlot}
+        onOpen={open}
+        onPaid={markPaid}
+        onUnpay={unpay}
+      />
+    ),
+    [pays, month, names, meSlot, open, markPaid, unpay],
+  );
 
-  return (
-    <ScrollView contentContainerStyle={styles.screen} testID="screen-bills">
+  const top = (
+    <>
       <View style={styles.monthRow}>
         <IconBtn
           name="chevron-back"
@@ -144,20 +167,20 @@ export default function Bills() {
           text={t("Квартплата, коммуналка, интернет…\nДобавьте счёт, и Duvo посчитает, кто сколько платит")}
         />
       )}
+    </>
+  );
 
-      {bills.map((bill) => (
-        <BillCard
-          key={bill.id}
-          bill={bill}
-          pay={paymentOf(pays, bill.id, month)}
-          names={names}
-          meSlot={meSlot}
-          onOpen={() => open(bill)}
-          onPaid={(slot) => markPaid(bill, slot)}
-          onUnpay={(pay) => store.removeEntity(pay.id, false)}
-        />
-      ))}
-
+  return (
+    <>
+      <FlatList
+        data={bills}
+        keyExtractor={billKey}
+        renderItem={renderItem}
+        contentContainerStyle={styles.screen}
+        testID="screen-bills"
+        ListHeaderComponentStyle={styles.top}
+        ListHeaderComponent={top}
+      />
       {target && (
         <BillSheet
           key={target.key}
@@ -170,7 +193,7 @@ export default function Bills() {
           {...(target.value ? { onDelete: () => remove(target.value!) } : {})}
         />
       )}
-    </ScrollView>
+    </>
   );
 }
 
@@ -214,68 +237,9 @@ function SummaryBlock({
   );
 }
 
-function BillCard({
-  bill,
-  pay,
-  names,
-  meSlot,
-  onOpen,
-  onPaid,
-  onUnpay,
-}: {
-  bill: Bill;
-  pay: BillPay | undefined;
-  names: { a: string; b: string };
-  meSlot: Slot;
-  onOpen: () => void;
-  onPaid: (slot: Slot) => void;
-  onUnpay: (pay: BillPay) => void;
-}) {
-  const sub = [
-    ...(bill.dueDay === null ? [] : [t("до {n}-го", { n: bill.dueDay })]),
-    splitText(bill.shareA, names),
-  ].join(" · ");
-  return (
-    <Card style={styles.bill}>
-      <Pressable role="button" onPress={onOpen} style={styles.billHead}>
-        <View style={styles.iconBox}>
-          <Icon name={categoryIcon(bill.category)} size={20} color={colors.accent} />
-        </View>
-        <View style={styles.grow}>
-          <Text style={styles.billTitle}>{bill.title}</Text>
-          <Text style={styles.sub}>{sub}</Text>
-        </View>
-        <Text style={styles.amount}>{fmtMoney(pay ? pay.amount : bill.amount, bill.currency)}</Text>
-      </Pressable>
-      {pay ? (
-        <Pressable
-          role="button"
-          aria-label={t("Отменить оплату")}
-          onPress={() => onUnpay(pay)}
-          style={styles.paidRow}
-        >
-          <Icon name="checkmark-circle" size={20} color={colors.green} />
-          <PersonAvatar slot={pay.paidBy} size={18} />
-          <Text style={styles.paidBy}>{t("Оплатил(а): ") + names[pay.paidBy]}</Text>
-          <Text style={styles.undo}>{t("отменить")}</Text>
-        </Pressable>
-      ) : (
-        <View style={styles.payRow}>
-          {(["a", "b"] as const).map((slot) => (
-            <PillButton
-              key={slot}
-              label={slot === meSlot ? t("Оплатил(а) я") : t("Оплатил(а) ") + names[slot]}
-              onPress={() => onPaid(slot)}
-            />
-          ))}
-        </View>
-      )}
-    </Card>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { padding: space.lg, gap: space.md, paddingBottom: 140 },
+  top: { gap: space.md },
   monthRow: { flexDirection: "row", alignItems: "center", gap: space.md },
   month: { ...typeScale.lead, color: colors.text },
   grow: { flex: 1 },
@@ -295,20 +259,4 @@ const styles = StyleSheet.create({
   nextDate: { ...typeScale.small, color: colors.muted, minWidth: 90 },
   nextTitle: { ...typeScale.body, color: colors.text, flex: 1 },
   amount: { ...typeScale.action, color: colors.text },
-  bill: { gap: space.md },
-  billHead: { flexDirection: "row", alignItems: "center", gap: space.md },
-  iconBox: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.sm,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: colors.accentSoft,
-  },
-  billTitle: { ...typeScale.body, fontWeight: "700", color: colors.text },
-  sub: { ...typeScale.caption, color: colors.muted, marginTop: 2 },
-  paidRow: { flexDirection: "row", alignItems: "center", gap: space.sm, minHeight: 44 },
-  paidBy: { ...typeScale.small, color: colors.green, flex: 1 },
-  undo: { ...typeScale.small, color: colors.muted, textDecorationLine: "underline" },
-  payRow: { flexDirection: "row", gap: space.sm },
 });
