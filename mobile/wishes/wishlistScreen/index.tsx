@@ -3,12 +3,12 @@
 // this screen reads only the user's own ones all the same. What it shows is `useWishlist`, the
 // sheets it opens `useWishSheets`; the parts beside draw the tabs, the bar, the films' tools and
 // the cards.
-import { ScrollView, StyleSheet, View } from "react-native";
+import { FlatList, StyleSheet, View } from "react-native";
 
 import { t } from "../../core/i18n";
 import { space } from "../../core/themeTokens";
 import { Empty } from "../../core/ui/uiKit";
-import type { WishKind } from "../wishList";
+import type { Wish, WishKind } from "../wishList";
 
 import { KindTabs } from "./KindTabs";
 import { ListBar } from "./ListBar";
@@ -25,6 +25,8 @@ const EMPTY_TEXT = {
   dream: "Мечтайте здесь. Добавьте первую мечту",
 } as const satisfies Record<WishKind, string>;
 
+const wishKey = (wish: Wish) => wish.id;
+
 export function Wishlist() {
   const list = useWishlist();
   const sheets = useWishSheets(list);
@@ -37,15 +39,22 @@ export function Wishlist() {
   return (
     <View style={styles.screen} testID="screen-wishlist">
       <KindTabs kind={kind} onChange={list.setKind} />
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="always">
-        <ListBar list={list} onAdd={() => sheets.setEditor("new")} />
-        {kind === "gift" && <LockBanner text={t("Подготовка подарка видна только дарителю")} />}
-        {kind === "watch" && <WatchTools list={list} sheets={sheets} />}
-        {list.shown.length === 0 && <Empty text={emptyText} />}
-        {list.shown.map((wish) => (
-          <WishCard key={wish.id} wish={wish} list={list} sheets={sheets} />
-        ))}
-      </ScrollView>
+      <FlatList
+        data={list.shown}
+        keyExtractor={wishKey}
+        renderItem={({ item }) => <WishCard wish={item} list={list} sheets={sheets} />}
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="always"
+        ListHeaderComponentStyle={styles.head}
+        ListHeaderComponent={
+          <>
+            <ListBar list={list} onAdd={() => sheets.setEditor("new")} />
+            {kind === "gift" && <LockBanner text={t("Подготовка подарка видна только дарителю")} />}
+            {kind === "watch" && <WatchTools list={list} sheets={sheets} />}
+            {list.shown.length === 0 && <Empty text={emptyText} />}
+          </>
+        }
+      />
       <WishlistSheets list={list} sheets={sheets} />
     </View>
   );
@@ -54,4 +63,5 @@ export function Wishlist() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { padding: space.lg, gap: space.md, paddingBottom: 120 },
+  head: { gap: space.md },
 });
