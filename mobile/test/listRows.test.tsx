@@ -9,6 +9,7 @@ import { SAMPLE_ENTITIES } from "../core/testing/sampleEntities";
 import Shopping from "../household/Shopping";
 import Tasks from "../household/Tasks";
 import Bills from "../money/Bills";
+import { Wishlist } from "../wishes/wishlistScreen";
 
 import { offlinePhone, type Phone } from "./phone";
 import { screenSuite } from "./screenSuite";
@@ -52,6 +53,14 @@ jest.mock("../money/BillCard", () => {
   };
 });
 
+jest.mock("../wishes/wishlistScreen/WishCard", () => {
+  const actual = jest.requireActual("../wishes/wishlistScreen/WishCard");
+  return {
+    ...actual,
+    WishCard: mockCounted(actual.WishCard, (props) => `wish ${(props.wish as { id: string }).id}`),
+  };
+});
+
 const task = (id: string): Task => ({
   id,
   u: 1000,
@@ -76,6 +85,7 @@ const bill = (id: string): Entity => ({
   amount: 100,
   dueDay: null,
 });
+const wish = (id: string): Entity => ({ ...SAMPLE_ENTITIES.wish, id, u: 1000, title: `Желание ${id}` });
 
 let phone: Phone;
 
@@ -121,6 +131,13 @@ describe("a change to one row draws that row alone", () => {
       prefix: "bill",
       change: (store, id) =>
         store.addEntity({ type: "billpay", billId: id, month: "2026-04", amount: 100, paidBy: "a", by: 0 }),
+    },
+    {
+      list: "wishes, one granted",
+      screen: <Wishlist />,
+      state: (ids) => ({ entities: ids.map(wish) }),
+      prefix: "wish",
+      change: (store, id) => store.updateEntity<"wish">(id, { done: true }),
     },
   ])("$list", async ({ screen: shown, state, prefix, change }) => {
     const ids = ["one", "two", "three"];

@@ -6,20 +6,19 @@ import { t } from "../../core/i18n";
 import { colors, space, typeScale } from "../../core/themeTokens";
 import { Chip } from "../../core/ui/uiKit";
 import { Icon } from "../../platform/icons";
-import { RESERVE_STATUS_LABELS, myReservation, nextStatus, type Wish } from "../wishList";
+import { RESERVE_STATUS_LABELS, nextStatus, type Reservation, type Wish } from "../wishList";
 
-import type { WishlistState } from "./useWishlist";
+import type { WishActs } from "./wishActs";
 
 export function GiftReservation({
   wish,
-  list,
-  onReserve,
+  reservation,
+  acts,
 }: {
   wish: Wish;
-  list: WishlistState;
-  onReserve: () => void;
+  reservation: Reservation | null;
+  acts: WishActs;
 }) {
-  const reservation = myReservation(list.reservations, wish.id, list.people.meId);
   return (
     <View style={styles.reserve}>
       {reservation ? (
@@ -32,20 +31,14 @@ export function GiftReservation({
             label={t(RESERVE_STATUS_LABELS[reservation.status])}
             active
             color={reservation.status === "given" ? colors.green : colors.accent}
-            onPress={() =>
-              list.updateEntity<"reserve">(reservation.id, { status: nextStatus(reservation.status) })
-            }
+            onPress={() => acts.setReserveStatus(reservation.id, nextStatus(reservation.status))}
           />
-          <Pressable
-            role="button"
-            style={styles.cancel}
-            onPress={() => list.removeEntity(reservation.id, false)}
-          >
+          <Pressable role="button" style={styles.cancel} onPress={() => acts.unreserve(reservation.id)}>
             <Text style={styles.cancelText}>{t("Отменить")}</Text>
           </Pressable>
         </>
       ) : (
-        <Pressable role="button" style={styles.give} onPress={onReserve}>
+        <Pressable role="button" style={styles.give} onPress={() => acts.reserve(wish)}>
           <Icon name="gift-outline" size={18} color={colors.accent} />
           <Text style={styles.giveText}>{t("Я подарю")}</Text>
         </Pressable>

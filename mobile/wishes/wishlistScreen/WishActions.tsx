@@ -7,13 +7,12 @@ import { IconBtn } from "../../core/ui/uiKit";
 import { SUGGESTION_PINK } from "../../household/RecipeSheet";
 import { filmStory, isOpenableLink, type Wish } from "../wishList";
 
-import type { WishlistState } from "./useWishlist";
-import { rateTarget, type WishSheets } from "./useWishSheets";
+import type { CardView, WishActs } from "./wishActs";
 
-type Props = { wish: Wish; editable: boolean; list: WishlistState; sheets: WishSheets };
+type Props = { wish: Wish; editable: boolean; view: CardView; suggested: boolean; acts: WishActs };
 
-export function WishActions({ wish, editable, list, sheets }: Props) {
-  const watch = list.kind === "watch";
+export function WishActions({ wish, editable, view, suggested, acts }: Props) {
+  const watch = view.kind === "watch";
   return (
     <>
       {watch && (
@@ -21,7 +20,7 @@ export function WishActions({ wish, editable, list, sheets }: Props) {
           name="share-outline"
           size={20}
           label={t("Поделиться в историю")}
-          onPress={() => sheets.setStory(filmStory(wish))}
+          onPress={() => acts.story(filmStory(wish))}
         />
       )}
       {watch && wish.done && (
@@ -30,16 +29,16 @@ export function WishActions({ wish, editable, list, sheets }: Props) {
           size={20}
           color={colors.accent}
           label={t("Оценить")}
-          onPress={() => sheets.setRating(rateTarget(wish))}
+          onPress={() => acts.rate(wish)}
         />
       )}
-      {watch && !wish.done && list.hasPartner && !list.suggested(wish.id) && (
+      {watch && !wish.done && view.hasPartner && !suggested && (
         <IconBtn
           name="heart-outline"
           size={20}
           color={SUGGESTION_PINK}
-          label={t("Предложить: ") + list.people.partnerName}
-          onPress={() => list.suggest(wish)}
+          label={t("Предложить: ") + view.partnerName}
+          onPress={() => acts.suggest(wish)}
         />
       )}
       {isOpenableLink(wish.url) && (
@@ -51,12 +50,7 @@ export function WishActions({ wish, editable, list, sheets }: Props) {
         />
       )}
       {editable && (
-        <IconBtn
-          name="trash-outline"
-          size={20}
-          label={t("Удалить")}
-          onPress={() => list.removeEntity(wish.id)}
-        />
+        <IconBtn name="trash-outline" size={20} label={t("Удалить")} onPress={() => acts.remove(wish.id)} />
       )}
     </>
   );

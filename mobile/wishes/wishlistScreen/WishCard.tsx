@@ -1,28 +1,38 @@
 // One wish of the list: its mark (a check, or a partner's gift's icon), its picture, its title
 // with its tags, price and note, and what can be done with it; under a gift, its offers and the
 // user's reservation of a partner's gift.
+import { memo } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { API } from "../../core/config";
 import { fmtMoney } from "../../core/format";
-import { t } from "../../core/i18n";
+import { t, useLang } from "../../core/i18n";
 import { colors, space, typeScale } from "../../core/themeTokens";
 import { RatingsLine } from "../../core/ui/ratings";
 import { Card, Check } from "../../core/ui/uiKit";
 import { Icon } from "../../platform/icons";
-import { genreLabel, hostTag, isTestServer, type Wish } from "../wishList";
+import { genreLabel, hostTag, isTestServer, type Reservation, type Wish } from "../wishList";
 import { WishOffers } from "../WishOffers";
 
 import { GiftReservation } from "./GiftReservation";
-import type { WishlistState } from "./useWishlist";
-import type { WishSheets } from "./useWishSheets";
 import { WishActions } from "./WishActions";
+import type { CardView, WishActs } from "./wishActs";
 
-type CardProps = { wish: Wish; list: WishlistState; sheets: WishSheets };
+type CardProps = {
+  wish: Wish;
+  view: CardView;
+  /** Whether the film was suggested already, by either partner. */
+  suggested: boolean;
+  /** The user's own reservation of this gift. */
+  reservation: Reservation | null;
+  acts: WishActs;
+};
 
-export function WishCard({ wish, list, sheets }: CardProps) {
-  const { kind } = list;
-  const mine = wish.owner === list.people.meId;
+/** Memoised: a card draws again only when its own wish, reservation or suggestion changes. */
+export const WishCard = memo(function WishCard({ wish, view, suggested, reservation, acts }: CardProps) {
+  useLang();
+  const { kind } = view;
+  const mine = wish.owner === view.meId;
   const editable = mine || kind !== "gift";
   return (
     <Card style={styles.card}>
@@ -34,13 +44,13 @@ export function WishCard({ wish, list, sheets }: CardProps) {
             color={wish.done ? colors.green : colors.accent}
           />
         ) : (
-          <Check done={wish.done} onPress={() => sheets.toggleDone(wish)} label={wish.title} />
+          <Check done={wish.done} onPress={() => acts.toggleDone(wish)} label={wish.title} />
         )}
         {wish.image ? (
           <Pressable
             role="button"
             aria-label={t("Открыть фото")}
-            onPress={() => sheets.setPicture(wish.image)}
+            onPress={() => acts.showPicture(wish.image)}
           >
             <Image source={{ uri: wish.image }} style={styles.picture} />
           </Pressable>
@@ -55,21 +65,21 @@ export function WishCard({ wish, list, sheets }: CardProps) {
           style={styles.grow}
           disabled={!editable}
           {...(editable ? { role: "button" as const } : {})}
-          onPress={() => (kind === "watch" ? sheets.openWishFilm(wish) : sheets.setEditor(wish.id))}
+          onPress={() => (kind === "watch" ? acts.openFilm(wish) : acts.edit(wish.id))}
         >
           <WishText wish={wish} />
         </Pressable>
-        <WishActions wish={wish} editable={editable} list={list} sheets={sheets} />
+        <WishActions wish={wish} editable={editable} view={view} suggested={suggested} acts={acts} />
       </View>
       {kind === "gift" && !wish.done && isTestServer(API) && (
         <WishOffers wishId={wish.id} hasLink={wish.url !== null} />
       )}
       {kind === "gift" && !mine && !wish.done && (
-        <GiftReservation wish={wish} list={list} onReserve={() => sheets.setReserving(wish)} />
+        <GiftReservation wish={wish} reservation={reservation} acts={acts} />
       )}
     </Card>
   );
-}
+});
 
 /** The title, the first two tags, the price, the other tags, the note and a watched film's ratings. */
 function WishText({ wish }: { wish: Wish }) {

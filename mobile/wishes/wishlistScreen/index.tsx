@@ -3,12 +3,13 @@
 // this screen reads only the user's own ones all the same. What it shows is `useWishlist`, the
 // sheets it opens `useWishSheets`; the parts beside draw the tabs, the bar, the films' tools and
 // the cards.
+import { useCallback } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
 
 import { t } from "../../core/i18n";
 import { space } from "../../core/themeTokens";
 import { Empty } from "../../core/ui/uiKit";
-import type { Wish, WishKind } from "../wishList";
+import { myReservation, type Wish, type WishKind } from "../wishList";
 
 import { KindTabs } from "./KindTabs";
 import { ListBar } from "./ListBar";
@@ -17,6 +18,7 @@ import { useWishlist } from "./useWishlist";
 import { useWishSheets } from "./useWishSheets";
 import { WatchTools } from "./WatchTools";
 import { WishCard } from "./WishCard";
+import { useWishCards } from "./wishActs";
 import { WishlistSheets } from "./WishlistSheets";
 
 const EMPTY_TEXT = {
@@ -31,6 +33,21 @@ export function Wishlist() {
   const list = useWishlist();
   const sheets = useWishSheets(list);
   const { kind, whose } = list;
+  const { view, acts } = useWishCards(list, sheets);
+  const { reservations, suggested } = list;
+  const meId = list.people.meId;
+  const renderItem = useCallback(
+    ({ item }: { item: Wish }) => (
+      <WishCard
+        wish={item}
+        view={view}
+        suggested={suggested(item.id)}
+        reservation={myReservation(reservations, item.id, meId)}
+        acts={acts}
+      />
+    ),
+    [view, acts, suggested, reservations, meId],
+  );
   const emptyText =
     kind === "gift" && whose === "partner"
       ? list.people.partnerName + t(" пока ничего не добавил(а)")
@@ -42,7 +59,7 @@ export function Wishlist() {
       <FlatList
         data={list.shown}
         keyExtractor={wishKey}
-        renderItem={({ item }) => <WishCard wish={item} list={list} sheets={sheets} />}
+        renderItem={renderItem}
         contentContainerStyle={styles.page}
         keyboardShouldPersistTaps="always"
         ListHeaderComponentStyle={styles.head}

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { useAuth } from "../../core/auth";
 import type { EntityRow } from "../../core/protocol";
 import { useEntities, usePeople, useStore, useStoreOps } from "../../core/store";
+import { rowReader } from "../../core/ui/rowReader";
 import { useFilmTitle } from "../films";
 import {
   filmSuggestions,
@@ -17,6 +18,9 @@ import {
 } from "../wishList";
 
 import { useFilmWishes } from "./useFilmWishes";
+
+const wishOfRow = rowReader(readWish);
+const reservationOfRow = rowReader(readReservation);
 
 /** The tab to start on, decided once, from the store as it stands once it has been read. */
 function useStartKind(ready: boolean, suggestRows: readonly EntityRow<"suggest">[], meId: number) {
@@ -44,8 +48,8 @@ export function useWishlist() {
   const { token } = useAuth();
   const filmTitle = useFilmTitle(token);
 
-  const wishes = useMemo(() => wishRows.map(readWish), [wishRows]);
-  const reservations = useMemo(() => reserveRows.map(readReservation), [reserveRows]);
+  const wishes = useMemo(() => wishRows.map(wishOfRow), [wishRows]);
+  const reservations = useMemo(() => reserveRows.map(reservationOfRow), [reserveRows]);
   const suggestions = useMemo(() => filmSuggestions(suggestRows, people.meId), [suggestRows, people.meId]);
   const shown = useMemo(
     () => listOf(wishes, kind, whose, search, people.meId, people.partnerId),
