@@ -1,7 +1,7 @@
 // The couple's trips: dreams, plans and memories, each card unfolding in place into its places to
 // visit and its expenses. One card is unfolded at a time.
 import { useMemo, useState } from "react";
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { FlatList, StyleSheet, Text, View } from "react-native";
 
 import { CURRENCY, dateFormat, fmtMoney } from "../core/format";
 import { t, useLang } from "../core/i18n";
@@ -49,6 +49,8 @@ import { TripSheet, type TripFields } from "./TripSheet";
 
 const NONE: never[] = [];
 
+const tripKey = (trip: Trip) => trip.id;
+
 export default function Trips() {
   useLang();
   const store = useStoreOps();
@@ -83,8 +85,63 @@ export default function Trips() {
   const writeSpent = (trip: Trip, list: readonly Spend[]) =>
     store.updateEntity<"trip">(trip.id, { spent: Math.max(0, spentOf(trip.id, list)) });
 
-  return (
-    <ScrollView contentContainerStyle={styles.screen} testID="screen-trip-list">
+  const tripCard = ({ item: trip }: { item: Trip }) => {
+    const own = places.get(trip.id) ?? NONE;
+    const expenses = spends.get(trip.id) ?? NONE;
+    return (
+      <UnfoldingCard
+        open={isOpen(trip.id)}
+        onToggle={() => toggle(trip.id)}
+        testID={`trip-${trip.id}`}
+        head={
+          <>
+            {trip.images.length > 0 && <PhotoField images={trip.images} />}
+            <View style={styles.headRow}>
+              <Text style={[styles.title, styles.grow]}>{trip.title}</Text>
+              <Text style={[styles.status, trip.status === "planned" && styles.statusOn]}>
+                {t(TRIP_STATUSES.find((entry) => entry.status === trip.status)?.label ?? "Мечта")}
+              </Text>
+              <Icon name={isOpen(trip.id) ? "chevron-up" : "chevron-down"} size={18} color={colors.muted} />
+            </View>
+            <Text style={styles.facts}>{factsLine(trip, own)}</Text>
+            {trip.budget !== null && <Budget trip={trip} spent={spentOf(trip.id, expenses)} />}
+          </>
+        }
+      >
+        <TripDetails
+          trip={trip}
+          places={own}
+          spends={expenses}
+          onAddPlace={(name) => store.addEntity({ type: "place", tripId: trip.id, name, done: false })}
+          onTogglePlace={(place) => store.updateEntity<"place">(place.id, { done: !place.done })}
+          onRemovePlace={(place) => store.removeEntity(place.id)}
+          onMapPlace={(place) => setMapped(place.id)}
+          onSpend={(amount) => {
+            store.addEntity({ type: "spend", tripId: trip.id, amount, note: "", by: 0 });
+            writeSpent(trip, [...expenses, { id: "", u: 0, tripId: trip.id, amount }]);
+          }}
+          onRemoveSpend={(spend) =>
+            confirmAction(() => {
+              store.removeEntity(spend.id, false);
+              writeSpent(
+                trip,
+                expenses.filter((entry) => entry.id !== spend.id),
+              );
+            })
+          }
+          onStory={() => setStory(tripStory(trip))}
+          onEdit={() => open(trip)}
+          onRemove={() => {
+            fold();
+            store.removeEntity(trip.id);
+          }}
+        />
+      </UnfoldingCard>
+    );
+  };
+
+  const top = (
+    <>
       <ListTop
         lead={t("Мечты, планы и воспоминания")}
         addLabel={t("Новая поездка")}
@@ -103,65 +160,20 @@ export default function Trips() {
         ))}
       </View>
       {trips.length === 0 && <Empty text={t("Куда поедем?\nДобавьте поездку или мечту о ней")} />}
-      {trips.map((trip) => {
-        const own = places.get(trip.id) ?? NONE;
-        const expenses = spends.get(trip.id) ?? NONE;
-        return (
-          <UnfoldingCard
-            key={trip.id}
-            open={isOpen(trip.id)}
-            onToggle={() => toggle(trip.id)}
-            testID={`trip-${trip.id}`}
-            head={
-              <>
-                {trip.images.length > 0 && <PhotoField images={trip.images} />}
-                <View style={styles.headRow}>
-                  <Text style={[styles.title, styles.grow]}>{trip.title}</Text>
-                  <Text style={[styles.status, trip.status === "planned" && styles.statusOn]}>
-                    {t(TRIP_STATUSES.find((entry) => entry.status === trip.status)?.label ?? "Мечта")}
-                  </Text>
-                  <Icon
-                    name={isOpen(trip.id) ? "chevron-up" : "chevron-down"}
-                    size={18}
-                    color={colors.muted}
-                  />
-                </View>
-                <Text style={styles.facts}>{factsLine(trip, own)}</Text>
-                {trip.budget !== null && <Budget trip={trip} spent={spentOf(trip.id, expenses)} />}
-              </>
-            }
-          >
-            <TripDetails
-              trip={trip}
-              places={own}
-              spends={expenses}
-              onAddPlace={(name) => store.addEntity({ type: "place", tripId: trip.id, name, done: false })}
-              onTogglePlace={(place) => store.updateEntity<"place">(place.id, { done: !place.done })}
-              onRemovePlace={(place) => store.removeEntity(place.id)}
-              onMapPlace={(place) => setMapped(place.id)}
-              onSpend={(amount) => {
-                store.addEntity({ type: "spend", tripId: trip.id, amount, note: "", by: 0 });
-                writeSpent(trip, [...expenses, { id: "", u: 0, tripId: trip.id, amount }]);
-              }}
-              onRemoveSpend={(spend) =>
-                confirmAction(() => {
-                  store.removeEntity(spend.id, false);
-                  writeSpent(
-                    trip,
-                    expenses.filter((entry) => entry.id !== spend.id),
-                  );
-                })
-              }
-              onStory={() => setStory(tripStory(trip))}
-              onEdit={() => open(trip)}
-              onRemove={() => {
-                fold();
-                store.removeEntity(trip.id);
-              }}
-            />
-          </UnfoldingCard>
-        );
-      })}
+    </>
+  );
+
+  return (
+    <>
+      <FlatList
+        data={trips}
+        keyExtractor={tripKey}
+        renderItem={tripCard}
+        contentContainerStyle={styles.screen}
+        testID="screen-trip-list"
+        ListHeaderComponentStyle={styles.top}
+        ListHeaderComponent={top}
+      />
       {target && <TripSheet key={target.key} visible initial={target.value} onClose={close} onSave={save} />}
       <PlaceMap
         place={mappedPlace && placeOf(mappedPlace)}
@@ -169,7 +181,7 @@ export default function Trips() {
         onPick={(placeId, lat, lng) => store.updateEntity<"place">(placeId, { lat, lng })}
       />
       <StorySheet story={story} onClose={() => setStory(null)} />
-    </ScrollView>
+    </>
   );
 }
 
@@ -324,6 +336,7 @@ export function TripDetails({
 
 const styles = StyleSheet.create({
   screen: { padding: space.lg, gap: space.md, paddingBottom: 140 },
+  top: { gap: space.md },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: space.sm },
   grow: { flex: 1 },
   headRow: { flexDirection: "row", alignItems: "center", gap: space.sm },
