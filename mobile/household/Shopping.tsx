@@ -85,7 +85,7 @@ type Block = { key: string; group: ItemGroup } | { key: "bought"; bought: Shoppi
 const blockKey = (block: Block) => block.key;
 
 export default function Shopping() {
-  useLang();
+  const lang = useLang();
   const { addItem, toggleItem, setItemShop, removeItem, clearDone } = useStoreOps();
   const items = useStore(({ items }) => items);
   const [text, setText] = useState("");
@@ -140,6 +140,8 @@ export default function Shopping() {
         data={blocks}
         keyExtractor={blockKey}
         renderItem={renderItem}
+        // The list redraws its cells only when its props change; the cards' titles are written in the language.
+        extraData={lang}
         contentContainerStyle={styles.page}
         keyboardShouldPersistTaps="handled"
         testID="screen-home-shopping"

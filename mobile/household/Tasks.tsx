@@ -161,7 +161,7 @@ const isLabel = (line: Line): line is typeof DONE_LABEL => line === DONE_LABEL;
 const lineKey = (line: Line) => (isLabel(line) ? "done-label" : `task-${line.id}`);
 
 export default function Tasks() {
-  useLang();
+  const lang = useLang();
   const { addTask, toggleTask, updateTask, removeTask } = useStoreOps();
   const tasks = useStore(({ tasks }) => tasks);
   const slotName = useStore(({ slotName }) => slotName);
@@ -223,6 +223,8 @@ export default function Tasks() {
         data={lines}
         keyExtractor={lineKey}
         renderItem={renderItem}
+        // The list redraws its cells only when its props change; the done label is written in the language.
+        extraData={lang}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponentStyle={styles.top}

@@ -1,6 +1,8 @@
 // The long lists draw their rows through the platform's virtualised list, and a change to one row
 // draws that row alone. The rows are counted as they render, wrapped around the real components.
 import { act, screen } from "@testing-library/react-native";
+
+import { saveLang } from "../core/i18n";
 import { memo, type FunctionComponent, type ReactNode } from "react";
 
 import type { Entity, ShoppingItem, Task } from "../core/protocol";
@@ -151,6 +153,42 @@ describe("a change to one row draws that row alone", () => {
     expect(after[0]).toBe(before[0]);
     expect(after[1]).toBeGreaterThan(before[1]!);
     expect(after[2]).toBe(before[2]);
+  });
+});
+
+describe("a new language redraws the lines the list keeps", () => {
+  it.each<{
+    list: string;
+    screen: ReactNode;
+    state: Parameters<typeof offlinePhone>[0];
+    texts: [string, string][];
+  }>([
+    {
+      list: "tasks: the done ones' label",
+      screen: <Tasks />,
+      state: { tasks: [{ ...task("d"), done: true }] },
+      texts: [["Готово", "Done"]],
+    },
+    {
+      list: "shopping: a group's title and the bought ones' head",
+      screen: <Shopping />,
+      state: { items: [item("o"), { ...item("b"), done: true }] },
+      texts: [
+        ["Другое · 1", "Other · 1"],
+        ["Куплено · 1", "Bought · 1"],
+      ],
+    },
+    {
+      list: "bills: a card's buttons",
+      screen: <Bills />,
+      state: { entities: [bill("b")] },
+      texts: [["Оплатил(а) я", "I paid"]],
+    },
+  ])("$list", async ({ screen: shown, state, texts }) => {
+    phone = await offlinePhone(state, shown);
+    for (const [ru] of texts) expect(screen.getByText(ru)).toBeTruthy();
+    await act(() => saveLang("en"));
+    for (const [, en] of texts) expect(screen.getByText(en)).toBeTruthy();
   });
 });
 
