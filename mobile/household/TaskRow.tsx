@@ -4,7 +4,7 @@ import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Icon } from "../platform/icons";
-import { today } from "../core/format";
+import type { Day } from "../core/format";
 import { t, useLang } from "../core/i18n";
 import type { Slot, Task } from "../core/protocol";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
@@ -23,12 +23,15 @@ function repeatLabel(repeat: unknown): (typeof REPEAT_LABELS)[number]["label"] |
 export const TaskRow = memo(function TaskRow({
   task,
   names,
+  day,
   onToggle,
   onEdit,
   onRemove,
 }: {
   task: Task;
   names: SlotNames;
+  /** Today, handed down so that the rows learn of a new day whenever the list draws again. */
+  day: Day;
   onToggle: (task: Task) => void;
   onEdit: (task: Task) => void;
   onRemove: (task: Task) => void;
@@ -37,7 +40,7 @@ export const TaskRow = memo(function TaskRow({
   const slot: Slot | null = task.assignee === "a" || task.assignee === "b" ? task.assignee : null;
   const repeat = repeatLabel(task.repeat);
   const due = typeof task.due === "string" && task.due !== "" ? task.due : null;
-  const late = isOverdue(task, today());
+  const late = isOverdue(task, day);
   const dueColor = late ? colors.red : colors.muted;
   return (
     <Card style={styles.row}>

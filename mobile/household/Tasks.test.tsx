@@ -161,6 +161,14 @@ describe("the list", () => {
     expect(screen.getAllByTestId("due")).toHaveLength(2);
   });
 
+  it("turns a task due today red after midnight, once the list draws again for another task", async () => {
+    await open([task("today", { due: "2026-04-02" }), task("other")]);
+    expect(screen.queryByTestId("due-overdue")).toBeNull();
+    jest.setSystemTime(new Date(2026, 3, 3, 0, 5));
+    act(() => phone.store().toggleTask("other"));
+    expect(screen.getAllByTestId("due-overdue")).toHaveLength(1);
+  });
+
   it("removes a task with its undo", async () => {
     await open([task("t1", { title: "Мусор" })]);
     fireEvent.press(screen.getByRole("button", { name: "Удалить" }));

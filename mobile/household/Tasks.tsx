@@ -171,6 +171,7 @@ export default function Tasks() {
   const { open, done } = useMemo(() => visibleTasks(tasks, filter, search), [tasks, filter, search]);
   const nameA = slotName("a");
   const nameB = slotName("b");
+  const day = today();
   const names = useMemo<SlotNames>(() => ({ a: nameA, b: nameB }), [nameA, nameB]);
   const lines = useMemo<Line[]>(
     () => (done.length > 0 ? [...open, DONE_LABEL, ...done] : open),
@@ -199,9 +200,9 @@ export default function Tasks() {
       isLabel(item) ? (
         <SectionLabel>{t("Готово")}</SectionLabel>
       ) : (
-        <TaskRow task={item} names={names} onToggle={toggle} onEdit={openSheet} onRemove={remove} />
+        <TaskRow task={item} names={names} day={day} onToggle={toggle} onEdit={openSheet} onRemove={remove} />
       ),
-    [names, toggle, openSheet, remove],
+    [names, day, toggle, openSheet, remove],
   );
   const searching = showsSearch(tasks.length, search);
   const empty = search === "" && open.length === 0 && done.length === 0;
