@@ -1,7 +1,8 @@
 // npm run bench: the server's request paths beside a bare node:http server giving the same
 // reply, each server and the load in a process of its own; on SQLite, and on PostgreSQL too
 // when BENCH_DATABASE_URL names one. BENCH_ONLY=requests prints the request tables and their
-// lines against the goals alone, leaving out the other figures.
+// lines against the goals alone, leaving out the other figures; BENCH_ONLY=miss the reply cache's
+// miss beside its hit alone.
 import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
@@ -24,6 +25,7 @@ import { startChild, type Child } from "./child";
 import { houseLists } from "./lists";
 import type { LoadAsk, LoadRequest, LoadResult } from "./load";
 import type { MemoryAsk } from "./memory";
+import { missFigures, type MissBaseline } from "./missFigures";
 import type { ServeAsk } from "./serve";
 
 const HOUSE_SIZES = [100, 1000, 10000];
@@ -37,6 +39,12 @@ const MEMORY_HOUSES = 1000;
 const MEMORY_ROWS = 1000;
 const MERGE_ROWS = 10000;
 const REQUESTS_ONLY = process.env.BENCH_ONLY?.trim() === "requests";
+const MISS_ONLY = process.env.BENCH_ONLY?.trim() === "miss";
+/** The miss of each House size in ms, measured before the reply was built from kept row texts. */
+const MISS_BASELINE: MissBaseline = {
+  SQLite: { 1000: 2.57, 10_000: 29.86, 60_000: 233.1 },
+  PostgreSQL: { 1000: 3.88, 10_000: 27.57, 60_000: 190.79 },
+};
 const MERGE_RUNS = 21;
 const VIEW_ROWS = 1000;
 const VIEW_RUNS = 41;
@@ -569,6 +577,13 @@ const summary: string[] = [];
 try {
   for (const make of makers) {
     const database = await fresh(make);
+    if (MISS_ONLY || !REQUESTS_ONLY) {
+      const storage = await openStorage(database.url, database.schema ? { schema: database.schema } : {});
+      summary.push(
+        ...(await missFigures(storage, database.label, MISS_BASELINE).finally(() => storage.close())),
+      );
+      if (MISS_ONLY) continue;
+    }
     const results = await benchDatabase(database);
     const poll = results.get("poll1000")!;
     const sync = results.get("sync1000")!;

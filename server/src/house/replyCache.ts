@@ -74,6 +74,11 @@ export class ReplyCache {
     }
   }
 
+  /** The bytes one House's entry counts against the budget, 0 when none is kept. */
+  bytesOf(houseId: number): number {
+    return this.houses.get(houseId)?.bytes ?? 0;
+  }
+
   private drop(houseId: number): void {
     const entry = this.houses.get(houseId);
     if (!entry) return;
