@@ -5,6 +5,7 @@
 import type { Storage } from "../storage/db";
 
 import type { RuleTable } from "./rules";
+import type { KeptRows } from "./sync/keptRows";
 
 /** What the cache may hold in all, in bytes as reckoned below. */
 export const REPLY_CACHE_BYTES = 32 * 1024 * 1024;
@@ -32,6 +33,8 @@ type Entry = {
   stamps: Stamps;
   /** By viewer, or one text for all when no view rule applies. */
   texts: Map<string, ListsText>;
+  /** The House's stored rows, their texts ranges of one of `texts`, when a sync knew them exactly. */
+  kept?: KeptRows;
   bytes: number;
 };
 
@@ -42,7 +45,7 @@ export class ReplyCache {
   constructor(private readonly budget = REPLY_CACHE_BYTES) {}
 
   /** The House's entry at this revision; the code tells a House from a later one given its id. */
-  at(houseId: number, code: string, rev: number): Omit<Entry, "bytes"> | undefined {
+  at(houseId: number, code: string, rev: number): Omit<Entry, "bytes" | "kept"> | undefined {
     const entry = this.houses.get(houseId);
     if (!entry || entry.code !== code || entry.rev !== rev) return undefined;
     this.houses.delete(houseId);
@@ -50,7 +53,23 @@ export class ReplyCache {
     return entry;
   }
 
-  put(houseId: number, code: string, rev: number, stamps: Stamps, viewer: string, text: ListsText): void {
+  /** The House's stored rows at this revision, when kept. */
+  keptAt(houseId: number, code: string, rev: number): KeptRows | undefined {
+    const entry = this.houses.get(houseId);
+    if (!entry || entry.code !== code || entry.rev !== rev) return undefined;
+    return entry.kept;
+  }
+
+  put(
+    houseId: number,
+    code: string,
+    rev: number,
+    stamps: Stamps,
+    viewer: string,
+    text: ListsText,
+    /** Kept only beside a text it is laid out against, which the entry holds as long as it. */
+    kept?: KeptRows,
+  ): void {
     let entry = this.houses.get(houseId);
     // A slower sync of an older revision never replaces a newer one.
     if (entry && entry.code === code && entry.rev > rev) return;
@@ -61,7 +80,11 @@ export class ReplyCache {
     }
     if (!entry.texts.has(viewer)) {
       entry.texts.set(viewer, text);
-      const bytes = text.lists.length + text.partnerAnswered.length * CHAR_BYTES;
+      let bytes = text.lists.length + text.partnerAnswered.length * CHAR_BYTES;
+      if (kept && !entry.kept) {
+        entry.kept = kept;
+        bytes += kept.bytes();
+      }
       entry.bytes += bytes;
       this.bytes += bytes;
     }

@@ -10,18 +10,19 @@ import { CascadeMemory, fieldsOf, houseRows, stampAuthor, stampEntity, type Held
 
 import { HouseSize, type HouseBound, type SizeFigures } from "./bound";
 import type { SyncContext } from "./context";
+import type { KeptRows, StoredRow } from "./keptRows";
 import { checkRow, isRecord, keptPictures, storedStamp, type CheckedRow, type Fields } from "./rowChecks";
 
 /** The House's rows as the sync holds them, what it is to write of them, and the House's size. */
 export class HeldRows {
-  readonly known = new Map<string, HeldRow>();
+  readonly known = new Map<string, StoredRow>();
   private readonly size = new HouseSize();
   private readonly before: SizeFigures;
   private readonly writes = new Map<string, HouseRowTable>();
 
   constructor(
     private readonly houseId: number,
-    stored: readonly (HeldRow & { deleted: number })[],
+    stored: readonly StoredRow[],
   ) {
     for (const row of stored) {
       const key = `${row.list}:${row.id}`;
@@ -42,7 +43,7 @@ export class HeldRows {
     const row = JSON.stringify(fields);
     const deleted = fields.deleted === true ? 1 : 0;
     this.size.change(key, list, this.known.has(key), deleted === 1);
-    this.known.set(key, { list, id, u, by, type, row, fields });
+    this.known.set(key, { list, id, u, by, type, row, fields, deleted });
     this.writes.set(key, { house_id: this.houseId, list, id, u, deleted, type, by, row });
   }
 
@@ -68,16 +69,19 @@ export type Merged = {
   pushes: PartnerMessage[];
 };
 
-/** The House's stored rows and the rows removed along with their parents. */
+/** The House's stored rows, unless given as kept for its revision, and the rows removed along with their parents. */
 export async function readStored(
   trx: Reader,
   houseId: number,
+  kept?: KeptRows,
 ): Promise<{ held: HeldRows; cascades: CascadeMemory }> {
-  const stored = await trx
-    .selectFrom("house_rows")
-    .select(["list", "id", "u", "by", "type", "row", "deleted"])
-    .where("house_id", "=", houseId)
-    .execute();
+  const stored =
+    kept?.held() ??
+    (await trx
+      .selectFrom("house_rows")
+      .select(["list", "id", "u", "by", "type", "row", "deleted"])
+      .where("house_id", "=", houseId)
+      .execute());
   const cascades = await trx
     .selectFrom("cascaded_rows")
     .select(["parent_id", "row_id"])

@@ -9,6 +9,7 @@ import { viewOf, viewRules, type HeldRow } from "../rules/apply";
 import { sealedCopies } from "../sealing";
 
 import type { SyncContext } from "./context";
+import { layOut, type KeptRows, type Piece, type StoredRow } from "./keptRows";
 import { isRecord, namesBrought } from "./rowChecks";
 import type { Revision } from "./store";
 
@@ -17,7 +18,7 @@ export const PARTNER_ANSWERED_MAX = 31;
 
 export const NO_HOUSE_REPLY = Buffer.from(JSON.stringify({ house: null }));
 
-type Lists = Record<ListName, string[]>;
+type Lists = Record<ListName, Piece[]>;
 
 /** Whose copy a reply's lists are: one for everyone unless a view rule builds each member's. */
 function viewerKey(rules: RuleTable, accountId: number, members: readonly Member[]): string {
@@ -74,9 +75,9 @@ export async function quietReply(sync: SyncContext): Promise<Buffer | null> {
 }
 
 /** The stored texts as they are, without a parse and a stringify, when no type has a view rule. */
-function plainLists(held: readonly HeldRow[]): Lists {
+function plainLists(held: readonly StoredRow[]): Lists {
   const lists: Lists = { tasks: [], items: [], entities: [] };
-  for (const row of held) lists[row.list as ListName]?.push(row.row);
+  for (const row of held) lists[row.list as ListName]?.push(row);
   return lists;
 }
 
@@ -85,58 +86,67 @@ async function viewedLists(
   trx: Reader,
   sync: SyncContext,
   houseId: number,
-  held: readonly HeldRow[],
+  held: readonly StoredRow[],
   house: HouseRows,
   notes: ReplyNotes,
-): Promise<Lists> {
+): Promise<{ lists: Lists; viewed: StoredRow[] }> {
   const lists: Lists = { tasks: [], items: [], entities: [] };
   const views = viewRules(sync.rules);
   const sealed: ReadonlyMap<string, SealedCopy> = held.some((row) => row.type === "surprise")
     ? await sealedCopies(trx, houseId)
     : new Map();
   const readOnly = { members: house.members, rows: house.rows, sealed };
-  const entities: { u: number; text: string }[] = [];
+  const entities: { u: number; piece: Piece }[] = [];
+  const viewed: StoredRow[] = [];
   for (const row of held) {
     const view = row.list === "entities" ? views.get(row.type) : undefined;
     if (!view) {
-      if (row.list === "entities") entities.push({ u: row.u, text: row.row });
-      else lists[row.list as ListName]?.push(row.row);
+      if (row.list === "entities") entities.push({ u: row.u, piece: row });
+      else lists[row.list as ListName]?.push(row);
       continue;
     }
+    viewed.push(row);
     const shown = viewOf(row, view, sync.accountId, readOnly, notes);
-    if (shown !== null) entities.push(shown);
+    if (shown !== null) entities.push({ u: shown.u, piece: shown.text });
   }
   // A copy may carry a `u` of its own: the list stays newest first.
   entities.sort((a, b) => b.u - a.u);
-  lists.entities = entities.map((row) => row.text);
-  return lists;
+  lists.entities = entities.map((row) => row.piece);
+  return { lists, viewed };
 }
 
-/** The House's lists as the requester is shown them, as the text of the reply. */
+/** Newest first; rows of one `u` by id, so the order is the same whichever way the rows were read. */
+function newestFirst(a: StoredRow, b: StoredRow): number {
+  return b.u - a.u || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+}
+
+/** The House's lists as the requester is shown them, as the text of the reply, and the rows kept against it. */
 export async function listsText(
   trx: Reader,
   sync: SyncContext,
   houseId: number,
-  known: ReadonlyMap<string, HeldRow>,
+  known: ReadonlyMap<string, StoredRow>,
   house: HouseRows,
-): Promise<ListsText> {
+): Promise<ListsText & { kept: KeptRows }> {
   const notes: ReplyNotes = { partnerAnswered: new Set() };
   // Newest first, as the phones keep their lists, so their merge sorts nothing.
-  const held = [...known.values()].sort((a, b) => b.u - a.u);
-  const lists =
+  const held = [...known.values()].sort(newestFirst);
+  const { lists, viewed } =
     viewRules(sync.rules).size === 0
-      ? plainLists(held)
+      ? { lists: plainLists(held), viewed: [] }
       : await viewedLists(trx, sync, houseId, held, house, notes);
+  const { bytes, kept } = layOut(lists, viewed);
   return {
-    lists: Buffer.from(
-      `"tasks":[${lists.tasks.join(",")}],"items":[${lists.items.join(",")}],` +
-        `"entities":[${lists.entities.join(",")}]`,
-    ),
+    lists: bytes,
     partnerAnswered: JSON.stringify([...notes.partnerAnswered].sort().slice(-PARTNER_ANSWERED_MAX)),
+    kept,
   };
 }
 
-/** Keeps the reply's text for its revision, with the `u` of every row the next sync is compared to. */
+/**
+ * Keeps the reply's text for its revision, with the `u` of every row the next sync is compared to,
+ * and the stored rows when they are known to be the revision's as stored.
+ */
 export function cacheReply(
   sync: SyncContext,
   house: Pick<HouseRecord, "id" | "code">,
@@ -144,6 +154,7 @@ export function cacheReply(
   rev: number,
   known: ReadonlyMap<string, HeldRow>,
   text: ListsText,
+  kept?: KeptRows,
 ): void {
   const stamps = new Map<string, Map<string, number>>();
   for (const row of known.values()) {
@@ -157,6 +168,12 @@ export function cacheReply(
     rev,
     stamps,
     viewerKey(sync.rules, sync.accountId, members),
-    text,
+    { lists: text.lists, partnerAnswered: text.partnerAnswered },
+    kept,
   );
+}
+
+/** The stored rows of the House at this revision, when a sync of it kept them. */
+export function keptRowsOf(sync: SyncContext, house: Pick<HouseRecord, "id" | "code" | "rev">) {
+  return replyCacheOf(sync.storage, sync.rules).keptAt(house.id, house.code, house.rev);
 }

@@ -8,7 +8,7 @@ import type { RuleTable } from "../rules";
 import type { HouseBound } from "./bound";
 import { contextOf, type SyncBody, type SyncRequest } from "./context";
 import { mergeBody, readStored } from "./merge";
-import { cacheReply, listsText, NO_HOUSE_REPLY, quietReply, replyBytes } from "./reply";
+import { cacheReply, keptRowsOf, listsText, NO_HOUSE_REPLY, quietReply, replyBytes } from "./reply";
 import type { PictureOrigins } from "./rowChecks";
 import { queuePushes, raiseRev, runDue, writeCascades, writeRows } from "./store";
 
@@ -25,7 +25,8 @@ export async function syncReply(request: SyncRequest): Promise<Buffer> {
     const house = await houseOfAccount(trx, sync.accountId, sync.storage.dialect === "postgres");
     if (!house) return NO_HOUSE_REPLY;
     const members = await membersOf(trx, house.id);
-    const merged = mergeBody(sync, members, await readStored(trx, house.id));
+    const kept = keptRowsOf(sync, house);
+    const merged = mergeBody(sync, members, await readStored(trx, house.id, kept));
 
     // Refused whole, before anything is written; a House already past a bound may still sync
     // what does not grow it.
@@ -41,7 +42,9 @@ export async function syncReply(request: SyncRequest): Promise<Buffer> {
     const revision = await raiseRev(trx, sync, house, { rows: rows.length > 0, due });
 
     const text = await listsText(trx, sync, house.id, merged.held.known, merged.house);
-    afterCommit(() => cacheReply(sync, house, members, revision.rev, merged.held.known, text));
+    // Due work may change rows without holding them (a ping it forgets): then the next sync reads them.
+    const keep = due.changed ? undefined : text.kept;
+    afterCommit(() => cacheReply(sync, house, members, revision.rev, merged.held.known, text, keep));
     return replyBytes(house, members, revision, text);
   });
 }

@@ -1,0 +1,142 @@
+// A House's stored rows as the reply of one revision laid them out, so that the next sync of that
+// revision neither reads them again nor encodes their texts again: a row shown as stored is a
+// range of that reply's bytes, copied as it is into the next reply until the row changes.
+import type { ListName } from "../../../../mobile/core/protocol";
+import type { HeldRow } from "../rules/apply";
+
+/** A row as the sync holds it, with its tombstone flag as stored. */
+export type StoredRow = HeldRow & { deleted: number };
+
+/** A kept row: its text a range of the reply's bytes, or its own text where a view rule shows copies. */
+type KeptRow = {
+  list: string;
+  id: string;
+  u: number;
+  by: number | null;
+  type: string;
+  deleted: number;
+  start: number;
+  end: number;
+  text: string | null;
+};
+
+/** A kept row's object, its record and the map entry of its key in the cache's reckoning. */
+const KEPT_ROW_BYTES = 120;
+/** Text outside Latin-1, Cyrillic above all, takes two bytes a character. */
+const CHAR_BYTES = 2;
+
+/** A held row whose text stays in the bytes of the reply it came from until a rule reads it. */
+export class SplicedRow implements StoredRow {
+  fields?: Record<string, unknown>;
+  private text?: string;
+
+  constructor(
+    readonly list: string,
+    readonly id: string,
+    readonly u: number,
+    readonly by: number | null,
+    readonly type: string,
+    readonly deleted: number,
+    readonly source: Buffer,
+    readonly start: number,
+    readonly end: number,
+  ) {}
+
+  get row(): string {
+    this.text ??= this.source.toString("utf8", this.start, this.end);
+    return this.text;
+  }
+}
+
+export class KeptRows {
+  constructor(
+    private readonly source: Buffer,
+    private readonly rows: readonly KeptRow[],
+  ) {}
+
+  bytes(): number {
+    let bytes = this.rows.length * KEPT_ROW_BYTES;
+    for (const row of this.rows) if (row.text !== null) bytes += row.text.length * CHAR_BYTES;
+    return bytes;
+  }
+
+  /** The rows as a sync holds them, made anew for each sync, so what one sync parses stays its own. */
+  held(): StoredRow[] {
+    return this.rows.map(({ list, id, u, by, type, deleted, start, end, text }) =>
+      text === null
+        ? new SplicedRow(list, id, u, by, type, deleted, this.source, start, end)
+        : { list, id, u, by, type, deleted, row: text },
+    );
+  }
+}
+
+/** A row of a reply's list: a stored row shown as stored, or the text of a copy a view rule made. */
+export type Piece = StoredRow | string;
+
+type Run = { source: Buffer; start: number; end: number; at: number };
+
+const HEADS: Record<ListName, string> = {
+  tasks: '"tasks":[',
+  items: '],"items":[',
+  entities: '],"entities":[',
+};
+
+/**
+ * The bytes of a reply's lists, `"tasks":[…],"items":[…],"entities":[…]`, and the House's stored
+ * rows kept against them. Rows that lay side by side in the reply they came from are copied in
+ * one piece, the comma between them with them.
+ */
+export function layOut(
+  lists: Record<ListName, readonly Piece[]>,
+  /** The stored rows a view rule shows as copies, which keep a text of their own. */
+  viewed: readonly StoredRow[],
+): { bytes: Buffer; kept: KeptRows } {
+  const parts: (string | Run)[] = [];
+  const rows: KeptRow[] = [];
+  let at = 0;
+  let run: Run | null = null;
+  const text = (value: string) => {
+    parts.push(value);
+    at += Buffer.byteLength(value);
+    run = null;
+  };
+  const keep = (row: StoredRow, start: number) => {
+    const { list, id, u, by, type, deleted } = row;
+    rows.push({ list, id, u, by, type, deleted, start, end: at, text: null });
+  };
+  for (const list of Object.keys(HEADS) as ListName[]) {
+    text(HEADS[list]);
+    lists[list].forEach((piece, i) => {
+      const spliced = piece instanceof SplicedRow ? piece : null;
+      if (spliced && i > 0 && run?.source === spliced.source && spliced.start === run.end + 1) {
+        const start = run.at + (spliced.start - run.start);
+        at += spliced.end - run.end;
+        run.end = spliced.end;
+        return keep(spliced, start);
+      }
+      if (i > 0) text(",");
+      const start = at;
+      if (spliced) {
+        run = { source: spliced.source, start: spliced.start, end: spliced.end, at };
+        parts.push(run);
+        at += spliced.end - spliced.start;
+        return keep(spliced, start);
+      }
+      if (typeof piece === "string") return text(piece);
+      text(piece.row);
+      keep(piece, start);
+    });
+  }
+  text("]");
+  const bytes = Buffer.allocUnsafe(at);
+  let written = 0;
+  for (const part of parts) {
+    if (typeof part === "string") written += bytes.write(part, written, "utf8");
+    else written += part.source.copy(bytes, part.at, part.start, part.end);
+  }
+  // Every byte is written, or the reply would carry what the buffer held before.
+  if (written !== at) throw new Error(`reply laid out as ${written} of ${at} bytes`);
+  for (const { list, id, u, by, type, deleted, row } of viewed)
+    rows.push({ list, id, u, by, type, deleted, start: 0, end: 0, text: row });
+  return { bytes, kept: new KeptRows(bytes, rows) };
+}
