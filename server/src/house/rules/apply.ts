@@ -81,6 +81,11 @@ export class CascadeMemory {
     return this.byParent.get(parentId) ?? [];
   }
 
+  /** Every parent with each row removed along with it, as the table stores them. */
+  pairs(): { parent_id: string; row_id: string }[] {
+    return [...this.byParent].flatMap(([parent_id, ids]) => ids.map((row_id) => ({ parent_id, row_id })));
+  }
+
   set(parentId: string, rowIds: readonly string[]): void {
     if (rowIds.length === 0) this.byParent.delete(parentId);
     else this.byParent.set(parentId, [...new Set(rowIds)]);

@@ -164,6 +164,10 @@ for (const database of testDatabases()) {
           assert.equal(await sync(who), await stored(who), `${label}: ${name}'s reply`);
         }
       }
+      // The kept rows are what the merge starts from, so its outcome is checked too.
+      const last = JSON.parse(await sync(bob.id)) as { entities: { id: string; deleted?: boolean }[] };
+      const reservation = last.entities.find((row) => row.id === "r1");
+      assert.equal(reservation?.deleted, false, "the reservation came back with its wish");
     });
 
     it("reads the rows again after the sync's due work forgot one", async () => {

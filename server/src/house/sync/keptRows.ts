@@ -22,6 +22,10 @@ type KeptRow = {
 
 /** A kept row's object, its record and the map entry of its key in the cache's reckoning. */
 const KEPT_ROW_BYTES = 120;
+/** A kept pair of a parent and a row removed along with it. */
+const CASCADE_BYTES = 60;
+
+type Cascade = { parent_id: string; row_id: string };
 /** Text outside Latin-1, Cyrillic above all, takes two bytes a character. */
 const CHAR_BYTES = 2;
 
@@ -52,10 +56,16 @@ export class KeptRows {
   constructor(
     private readonly source: Buffer,
     private readonly rows: readonly KeptRow[],
+    /** The rows removed along with their parents, as stored at the same revision. */
+    readonly cascades: readonly Cascade[] = [],
   ) {}
 
+  withCascades(cascades: readonly Cascade[]): KeptRows {
+    return new KeptRows(this.source, this.rows, cascades);
+  }
+
   bytes(): number {
-    let bytes = this.rows.length * KEPT_ROW_BYTES;
+    let bytes = this.rows.length * KEPT_ROW_BYTES + this.cascades.length * CASCADE_BYTES;
     for (const row of this.rows) if (row.text !== null) bytes += row.text.length * CHAR_BYTES;
     return bytes;
   }

@@ -82,11 +82,13 @@ export async function readStored(
       .select(["list", "id", "u", "by", "type", "row", "deleted"])
       .where("house_id", "=", houseId)
       .execute());
-  const cascades = await trx
-    .selectFrom("cascaded_rows")
-    .select(["parent_id", "row_id"])
-    .where("house_id", "=", houseId)
-    .execute();
+  const cascades =
+    kept?.cascades ??
+    (await trx
+      .selectFrom("cascaded_rows")
+      .select(["parent_id", "row_id"])
+      .where("house_id", "=", houseId)
+      .execute());
   return { held: new HeldRows(houseId, stored), cascades: new CascadeMemory(cascades) };
 }
 

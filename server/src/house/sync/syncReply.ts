@@ -43,7 +43,7 @@ export async function syncReply(request: SyncRequest): Promise<Buffer> {
 
     const text = await listsText(trx, sync, house.id, merged.held.known, merged.house);
     // Due work may change rows without holding them (a ping it forgets): then the next sync reads them.
-    const keep = due.changed ? undefined : text.kept;
+    const keep = due.changed ? undefined : text.kept.withCascades(merged.cascades.pairs());
     afterCommit(() => cacheReply(sync, house, members, revision.rev, merged.held.known, text, keep));
     return replyBytes(house, members, revision, text);
   });
