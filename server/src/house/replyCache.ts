@@ -64,7 +64,8 @@ export class ReplyCache {
     houseId: number,
     code: string,
     rev: number,
-    stamps: Stamps,
+    /** Made only when the entry is new: another member's sync of the revision made them already. */
+    stamps: Stamps | (() => Stamps),
     viewer: string,
     text: ListsText,
     /** Kept only beside a text it is laid out against, which the entry holds as long as it. */
@@ -75,7 +76,8 @@ export class ReplyCache {
     if (entry && entry.code === code && entry.rev > rev) return;
     if (!entry || entry.code !== code || entry.rev !== rev) {
       this.drop(houseId);
-      entry = { code, rev, stamps, texts: new Map(), bytes: stampCount(stamps) * STAMP_BYTES };
+      const made = typeof stamps === "function" ? stamps() : stamps;
+      entry = { code, rev, stamps: made, texts: new Map(), bytes: stampCount(made) * STAMP_BYTES };
       this.bytes += entry.bytes;
     }
     if (!entry.texts.has(viewer)) {

@@ -156,12 +156,15 @@ export function cacheReply(
   text: ListsText,
   kept?: KeptRows,
 ): void {
-  const stamps = new Map<string, Map<string, number>>();
-  for (const row of known.values()) {
-    let list = stamps.get(row.list);
-    if (!list) stamps.set(row.list, (list = new Map()));
-    list.set(row.id, row.u);
-  }
+  const stamps = () => {
+    const made = new Map<string, Map<string, number>>();
+    for (const row of known.values()) {
+      let list = made.get(row.list);
+      if (!list) made.set(row.list, (list = new Map()));
+      list.set(row.id, row.u);
+    }
+    return made;
+  };
   replyCacheOf(sync.storage, sync.rules).put(
     house.id,
     house.code,
