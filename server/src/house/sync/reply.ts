@@ -5,7 +5,7 @@ import type { Reader } from "../../storage/db";
 import { houseAfterDue, houseView, namesOf, type HouseRecord } from "../houseReads";
 import { replyCacheOf, type ListsText, type Stamps } from "../replyCache";
 import type { HouseRows, ReplyNotes, RuleTable, SealedCopy } from "../rules";
-import { viewOf, viewRules, type HeldRow } from "../rules/apply";
+import { CascadeMemory, houseRows, viewOf, viewRules, type HeldRow } from "../rules/apply";
 import { sealedCopies } from "../sealing";
 
 import type { SyncContext } from "./context";
@@ -68,11 +68,35 @@ export async function quietReply(sync: SyncContext): Promise<Buffer | null> {
   const { house, members } = found;
   const cached = replyCacheOf(storage, rules).at(house.id, house.code, house.rev);
   if (!cached || namesBrought(body, house.names_u, now) || !bringsNothing(body, cached.stamps)) return null;
-  const text = cached.texts.get(viewerKey(rules, accountId, members));
+  const text =
+    cached.texts.get(viewerKey(rules, accountId, members)) ?? (await keptText(sync, house, members));
   if (!text) return null;
   const revision = { rev: house.rev, names: namesOf(house.names), namesU: house.names_u };
   return replyBytes(house, members, revision, text);
 }
+
+/**
+ * The member's text of a revision whose rows are kept, built without reading them: the sync brings
+ * nothing, so the full sync would write nothing and read the same rows.
+ */
+async function keptText(sync: SyncContext, house: HouseRecord, members: readonly Member[]) {
+  const kept = replyCacheOf(sync.storage, sync.rules).keptAt(house.id, house.code, house.rev);
+  if (!kept) return null;
+  const known = new Map<string, StoredRow>();
+  for (const row of kept.held()) {
+    // A surprise's copies are read beside the rows, as only the full sync reads them, under its lock.
+    if (row.type === "surprise") return null;
+    known.set(`${row.list}:${row.id}`, row);
+  }
+  const ids = members.map((member) => member.id);
+  const rows = houseRows(known, ids, noWrite, noWrite, new CascadeMemory(kept.cascades));
+  const text = await listsText(sync.storage.db, sync, house.id, known, rows);
+  cacheReply(sync, house, members, house.rev, known, text);
+  return text;
+}
+
+/** The view rules only read the House. */
+function noWrite(): void {}
 
 /** The stored texts as they are, without a parse and a stringify, when no type has a view rule. */
 function plainLists(held: readonly StoredRow[]): Lists {
