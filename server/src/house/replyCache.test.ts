@@ -8,6 +8,7 @@ import { closeTestDatabases, testDatabases } from "../test/databases";
 import { addCouple } from "../test/houses";
 
 import { ReplyCache } from "./replyCache";
+import { layOut, layOutOver } from "./sync/keptRows";
 import { type SyncBody } from "./sync/context";
 import { syncHouse } from "./sync/syncReply";
 import type { RuleTable } from "./rules";
@@ -68,6 +69,36 @@ describe("the reply cache", () => {
     cache.put(3, "CCCC", 0, new Map(), "*", big);
     assert.equal(cache.at(2, "BBBB", 0), undefined, "the least recently used House went");
     assert.ok(cache.at(3, "CCCC", 0));
+  });
+
+  it("counts a member's text once for the bytes it shares with the kept rows, and whole where it shares another's", () => {
+    const row = (id: string) => ({
+      list: "tasks",
+      id,
+      u: 1,
+      by: null,
+      type: "",
+      deleted: 0,
+      row: `{"id":"${id}"}`,
+    });
+    const laid = layOut({ tasks: [row("t1"), row("t2")], items: [], entities: [] }, []);
+    const [t1, t2] = laid.kept.held();
+    const over = layOutOver({ tasks: [t1!, t2!], items: [], entities: [] }, laid.kept.source)!;
+    assert.equal(Buffer.concat(over.segments).toString(), laid.bytes.toString(), "the same bytes");
+    const shared = {
+      lists: over.segments,
+      partnerAnswered: "[]",
+      over: { source: laid.kept.source, ownBytes: over.ownBytes },
+    };
+    const cache = new ReplyCache();
+    cache.put(1, "AAAA", 2, new Map(), "1/1,2", { lists: laid.bytes, partnerAnswered: "[]" }, laid.kept);
+    const first = cache.bytesOf(1);
+    cache.put(1, "AAAA", 2, new Map(), "2/1,2", shared);
+    assert.equal(cache.bytesOf(1) - first, over.ownBytes + 4, "only its own segments count");
+
+    cache.put(2, "BBBB", 0, new Map(), "2/1,2", shared);
+    assert.equal(cache.bytesOf(2), laid.bytes.length + 4, "a text over another House's rows is copied whole");
+    assert.ok(Buffer.isBuffer(cache.at(2, "BBBB", 0)!.texts.get("2/1,2")!.lists));
   });
 });
 

@@ -24,7 +24,20 @@ function stampCount(stamps: Stamps): number {
 }
 
 /** A reply's lists as the bytes of their JSON, and the days `partnerAnswered` names as JSON text. */
-export type ListsText = { lists: Buffer; partnerAnswered: string };
+export type ListsText = {
+  /** In one buffer, or in segments that follow each other. */
+  lists: Buffer | readonly Buffer[];
+  partnerAnswered: string;
+  /** Set when segments are views of the kept rows' bytes: those bytes, and what the rest takes. */
+  over?: { source: Buffer; ownBytes: number };
+};
+
+function listsLength(lists: ListsText["lists"]): number {
+  if (Buffer.isBuffer(lists)) return lists.length;
+  let length = 0;
+  for (const segment of lists) length += segment.length;
+  return length;
+}
 
 type Entry = {
   code: string;
@@ -81,8 +94,13 @@ export class ReplyCache {
       this.bytes += entry.bytes;
     }
     if (!entry.texts.has(viewer)) {
-      entry.texts.set(viewer, text);
-      let bytes = text.lists.length + text.partnerAnswered.length * CHAR_BYTES;
+      // Views of bytes this entry does not hold would keep them, unreckoned, as long as it lives.
+      const shares = text.over !== undefined && text.over.source === entry.kept?.source;
+      const { lists, partnerAnswered } = text;
+      const held = shares || Buffer.isBuffer(lists) ? lists : Buffer.concat(lists);
+      entry.texts.set(viewer, shares ? text : { lists: held, partnerAnswered });
+      let bytes = shares ? text.over!.ownBytes : listsLength(held);
+      bytes += partnerAnswered.length * CHAR_BYTES;
       if (kept && !entry.kept) {
         entry.kept = kept;
         bytes += kept.bytes();

@@ -155,9 +155,12 @@ for (const database of testDatabases()) {
         const next = (JSON.parse(wrote) as Reply).house.rev;
         assert.ok(next > rev, `${label}: a new revision`);
         rev = next;
+        // Each one's second sync is answered with the text their first one kept.
         for (const [who, name] of [
           [bob.id, "bob"],
           [alice.id, "alice"],
+          [bob.id, "bob again"],
+          [alice.id, "alice again"],
         ] as const) {
           // The sealing is due work of the sync, which may change what it does not hold.
           if (name === "bob" && label !== SEALING) assert.ok(kept(rev), `${label}: the rows are kept`);

@@ -54,7 +54,8 @@ export class SplicedRow implements StoredRow {
 
 export class KeptRows {
   constructor(
-    private readonly source: Buffer,
+    /** The reply's bytes the rows' ranges are in. */
+    readonly source: Buffer,
     private readonly rows: readonly KeptRow[],
     /** The rows removed along with their parents, as stored at the same revision. */
     readonly cascades: readonly Cascade[] = [],
@@ -91,16 +92,14 @@ const HEADS: Record<ListName, string> = {
   entities: '],"entities":[',
 };
 
+type Plan = { parts: (string | Run)[]; rows: KeptRow[]; length: number };
+
 /**
- * The bytes of a reply's lists, `"tasks":[…],"items":[…],"entities":[…]`, and the House's stored
- * rows kept against them. Rows that lay side by side in the reply they came from are copied in
- * one piece, the comma between them with them.
+ * Where each part of a reply's lists, `"tasks":[…],"items":[…],"entities":[…]`, goes, and where
+ * each row shown as stored lands. Rows that lay side by side in the reply they came from are one
+ * part, the comma between them with them.
  */
-export function layOut(
-  lists: Record<ListName, readonly Piece[]>,
-  /** The stored rows a view rule shows as copies, which keep a text of their own. */
-  viewed: readonly StoredRow[],
-): { bytes: Buffer; kept: KeptRows } {
+function plan(lists: Record<ListName, readonly Piece[]>): Plan {
   const parts: (string | Run)[] = [];
   const rows: KeptRow[] = [];
   let at = 0;
@@ -138,15 +137,61 @@ export function layOut(
     });
   }
   text("]");
-  const bytes = Buffer.allocUnsafe(at);
+  return { parts, rows, length: at };
+}
+
+/** The bytes of a reply's lists in one buffer, and the House's stored rows kept against them. */
+export function layOut(
+  lists: Record<ListName, readonly Piece[]>,
+  /** The stored rows a view rule shows as copies, which keep a text of their own. */
+  viewed: readonly StoredRow[],
+): { bytes: Buffer; kept: KeptRows } {
+  const { parts, rows, length } = plan(lists);
+  const bytes = Buffer.allocUnsafe(length);
   let written = 0;
   for (const part of parts) {
     if (typeof part === "string") written += bytes.write(part, written, "utf8");
     else written += part.source.copy(bytes, part.at, part.start, part.end);
   }
   // Every byte is written, or the reply would carry what the buffer held before.
-  if (written !== at) throw new Error(`reply laid out as ${written} of ${at} bytes`);
+  if (written !== length) throw new Error(`reply laid out as ${written} of ${length} bytes`);
   for (const { list, id, u, by, type, deleted, row } of viewed)
     rows.push({ list, id, u, by, type, deleted, start: 0, end: 0, text: row });
   return { bytes, kept: new KeptRows(bytes, rows) };
+}
+
+/** A buffer's object beside its bytes, in the cache's reckoning. */
+const SEGMENT_BYTES = 160;
+
+/**
+ * The bytes of a reply's lists as views of `source` where its rows are shown as stored, and
+ * buffers of their own for the rest, with what those take; null when a row comes from elsewhere.
+ */
+export function layOutOver(
+  lists: Record<ListName, readonly Piece[]>,
+  source: Buffer,
+): { segments: Buffer[]; ownBytes: number } | null {
+  const { parts } = plan(lists);
+  const segments: Buffer[] = [];
+  let ownBytes = 0;
+  let texts: string[] = [];
+  const flush = () => {
+    if (texts.length === 0) return;
+    const own = Buffer.from(texts.join(""));
+    segments.push(own);
+    ownBytes += own.length + SEGMENT_BYTES;
+    texts = [];
+  };
+  for (const part of parts) {
+    if (typeof part === "string") {
+      texts.push(part);
+      continue;
+    }
+    if (part.source !== source) return null;
+    flush();
+    segments.push(source.subarray(part.start, part.end));
+    ownBytes += SEGMENT_BYTES;
+  }
+  flush();
+  return { segments, ownBytes };
 }

@@ -9,7 +9,7 @@ import { CascadeMemory, houseRows, viewOf, viewRules, type HeldRow } from "../ru
 import { sealedCopies } from "../sealing";
 
 import type { SyncContext } from "./context";
-import { layOut, type KeptRows, type Piece, type StoredRow } from "./keptRows";
+import { layOut, layOutOver, type KeptRows, type Piece, type StoredRow } from "./keptRows";
 import { isRecord, namesBrought } from "./rowChecks";
 import type { Revision } from "./store";
 
@@ -35,7 +35,7 @@ export function replyBytes(
 ): Buffer {
   return Buffer.concat([
     Buffer.from(`{"house":${JSON.stringify(houseView({ code: house.code, rev }, members))},`),
-    text.lists,
+    ...(Buffer.isBuffer(text.lists) ? [text.lists] : text.lists),
     Buffer.from(
       `,"names":${JSON.stringify(names)},"namesU":${JSON.stringify(namesU)},` +
         `"partnerAnswered":${text.partnerAnswered}}`,
@@ -90,7 +90,12 @@ async function keptText(sync: SyncContext, house: HouseRecord, members: readonly
   }
   const ids = members.map((member) => member.id);
   const rows = houseRows(known, ids, noWrite, noWrite, new CascadeMemory(kept.cascades));
-  const text = await listsText(sync.storage.db, sync, house.id, known, rows);
+  const { lists, partnerAnswered } = await shownLists(sync.storage.db, sync, house.id, known, rows);
+  // The rows shown as stored stay views of the kept bytes, which the cache holds once for both members.
+  const over = layOutOver(lists, kept.source);
+  const text: ListsText = over
+    ? { lists: over.segments, partnerAnswered, over: { source: kept.source, ownBytes: over.ownBytes } }
+    : { lists: layOut(lists, []).bytes, partnerAnswered };
   cacheReply(sync, house, members, house.rev, known, text);
   return text;
 }
@@ -144,6 +149,25 @@ function newestFirst(a: StoredRow, b: StoredRow): number {
   return b.u - a.u || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 }
 
+/** The House's lists as the requester is shown them, row by row, and what the reply says beside them. */
+async function shownLists(
+  trx: Reader,
+  sync: SyncContext,
+  houseId: number,
+  known: ReadonlyMap<string, StoredRow>,
+  house: HouseRows,
+): Promise<{ lists: Lists; viewed: StoredRow[]; partnerAnswered: string }> {
+  const notes: ReplyNotes = { partnerAnswered: new Set() };
+  // Newest first, as the phones keep their lists, so their merge sorts nothing.
+  const held = [...known.values()].sort(newestFirst);
+  const { lists, viewed } =
+    viewRules(sync.rules).size === 0
+      ? { lists: plainLists(held), viewed: [] }
+      : await viewedLists(trx, sync, houseId, held, house, notes);
+  const partnerAnswered = JSON.stringify([...notes.partnerAnswered].sort().slice(-PARTNER_ANSWERED_MAX));
+  return { lists, viewed, partnerAnswered };
+}
+
 /** The House's lists as the requester is shown them, as the text of the reply, and the rows kept against it. */
 export async function listsText(
   trx: Reader,
@@ -152,19 +176,9 @@ export async function listsText(
   known: ReadonlyMap<string, StoredRow>,
   house: HouseRows,
 ): Promise<ListsText & { kept: KeptRows }> {
-  const notes: ReplyNotes = { partnerAnswered: new Set() };
-  // Newest first, as the phones keep their lists, so their merge sorts nothing.
-  const held = [...known.values()].sort(newestFirst);
-  const { lists, viewed } =
-    viewRules(sync.rules).size === 0
-      ? { lists: plainLists(held), viewed: [] }
-      : await viewedLists(trx, sync, houseId, held, house, notes);
+  const { lists, viewed, partnerAnswered } = await shownLists(trx, sync, houseId, known, house);
   const { bytes, kept } = layOut(lists, viewed);
-  return {
-    lists: bytes,
-    partnerAnswered: JSON.stringify([...notes.partnerAnswered].sort().slice(-PARTNER_ANSWERED_MAX)),
-    kept,
-  };
+  return { lists: bytes, partnerAnswered, kept };
 }
 
 /**
@@ -195,7 +209,7 @@ export function cacheReply(
     rev,
     stamps,
     viewerKey(sync.rules, sync.accountId, members),
-    { lists: text.lists, partnerAnswered: text.partnerAnswered },
+    { lists: text.lists, partnerAnswered: text.partnerAnswered, over: text.over },
     kept,
   );
 }
