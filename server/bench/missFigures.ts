@@ -1,7 +1,7 @@
 // The sync that finds no reply kept for its revision, as every phone's first sync after a write
 // by the partner does, beside the kept reply of the same sync; and how many such Houses the reply
 // cache holds in a megabyte.
-import { replyCacheOf } from "../src/house/replyCache";
+import { REPLY_CACHE_BYTES, replyCacheOf } from "../src/house/replyCache";
 import { RULES } from "../src/house/rules";
 import type { SyncBody } from "../src/house/sync/context";
 import { syncHouse, syncReply } from "../src/house/sync/syncReply";
@@ -19,8 +19,11 @@ const MISS_SIZES = [
 const runsOf = (rows: number) => (rows <= 1000 ? 41 : rows <= 10_000 ? 15 : 7);
 const WARM_RUNS = 3;
 
-/** What each size's miss cost before the reply was built from the rows' kept texts, in ms. */
-export type MissBaseline = Record<string, Record<number, number>>;
+/**
+ * Each size's miss in ms by database, and the Houses a megabyte of the cache held, before the
+ * reply was built from the rows kept for the revision.
+ */
+export type MissBaseline = { miss: Record<string, Record<number, number>>; perMb: Record<number, number> };
 
 function median(runs: number[]): number {
   return [...runs].sort((x, y) => x - y)[Math.floor(runs.length / 2)] ?? 0;
@@ -78,13 +81,16 @@ export async function missFigures(
   const lines: string[] = [];
   for (const { rows, label } of MISS_SIZES) {
     const figure = await missFigure(storage, rows, label);
-    const before = baseline[database]?.[rows];
+    const before = baseline.miss[database]?.[rows];
+    const perMbBefore = baseline.perMb[rows];
+    const inCache = Math.floor((figure.perMb * REPLY_CACHE_BYTES) / 1_048_576);
     const goal = before === undefined ? "halve" : `halve: ≤ ${ms(before / 2)} ms (${ms(before)} ms before)`;
     lines.push(
       `| sync that misses the reply cache vs the cached reply, ${label}, ${database} | ` +
         `${(figure.miss / figure.hit).toFixed(1)}× (${ms(figure.miss)} vs ${ms(figure.hit)} ms) | ${goal} |`,
       `| Houses per MB in the reply cache, ${label} synced by both partners, ${database} | ` +
-        `${figure.perMb.toFixed(figure.perMb < 10 ? 2 : 1)} | — |`,
+        `${figure.perMb.toPrecision(3)} (${inCache} in its ${REPLY_CACHE_BYTES / 1_048_576} MiB) | ` +
+        `${perMbBefore === undefined ? "—" : `— (${perMbBefore.toPrecision(3)} before)`} |`,
     );
   }
   return lines;

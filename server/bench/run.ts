@@ -40,10 +40,13 @@ const MEMORY_ROWS = 1000;
 const MERGE_ROWS = 10000;
 const REQUESTS_ONLY = process.env.BENCH_ONLY?.trim() === "requests";
 const MISS_ONLY = process.env.BENCH_ONLY?.trim() === "miss";
-/** The miss of each House size in ms, measured before the reply was built from kept row texts. */
+/** The miss of each House size and the cache's Houses per MB, as measured before the rows were kept. */
 const MISS_BASELINE: MissBaseline = {
-  SQLite: { 1000: 2.57, 10_000: 29.86, 60_000: 233.1 },
-  PostgreSQL: { 1000: 3.88, 10_000: 27.57, 60_000: 190.79 },
+  miss: {
+    SQLite: { 1000: 2.57, 10_000: 29.86, 60_000: 233.1 },
+    PostgreSQL: { 1000: 3.88, 10_000: 27.57, 60_000: 190.79 },
+  },
+  perMb: { 1000: 2.62, 10_000: 0.26, 60_000: 0.0432 },
 };
 const MERGE_RUNS = 21;
 const VIEW_ROWS = 1000;
