@@ -43,10 +43,10 @@ const MISS_ONLY = process.env.BENCH_ONLY?.trim() === "miss";
 /** The miss of each House size and the cache's Houses per MB, as measured before the rows were kept. */
 const MISS_BASELINE: MissBaseline = {
   miss: {
-    SQLite: { 1000: 2.57, 10_000: 29.86, 60_000: 233.1 },
-    PostgreSQL: { 1000: 3.88, 10_000: 27.57, 60_000: 190.79 },
+    SQLite: { "1000": 2.57, "10000": 29.86, "10000 ruled": 28.49, "60000": 233.1 },
+    PostgreSQL: { "1000": 3.88, "10000": 27.57, "10000 ruled": 26.24, "60000": 190.79 },
   },
-  perMb: { 1000: 2.62, 10_000: 0.26, 60_000: 0.0432 },
+  perMb: { "1000": 2.62, "10000": 0.26, "10000 ruled": 0.26, "60000": 0.0432 },
 };
 const MERGE_RUNS = 21;
 const VIEW_ROWS = 1000;
