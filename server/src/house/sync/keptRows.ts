@@ -20,14 +20,72 @@ type KeptRow = {
   text: string | null;
 };
 
-/** A kept row's object, its record and the map entry of its key in the cache's reckoning. */
-const KEPT_ROW_BYTES = 120;
+/** A kept row's columns, in the cache's reckoning; its id's text is reckoned apart. */
+const KEPT_ROW_BYTES = 48;
+/** A string's header. */
+const STRING_BYTES = 16;
 /** A kept pair of a parent and a row removed along with it. */
 const CASCADE_BYTES = 60;
 
 type Cascade = { parent_id: string; row_id: string };
 /** Text outside Latin-1, Cyrillic above all, takes two bytes a character. */
 const CHAR_BYTES = 2;
+
+/**
+ * The kept rows field by field, in typed arrays where they are numbers: a few dozen bytes a row,
+ * where an object a row takes over a hundred. Lists and types are indices into `names`.
+ */
+type Columns = {
+  ids: string[];
+  names: string[];
+  lists: Uint32Array;
+  types: Uint32Array;
+  u: Float64Array;
+  /** NaN for none. */
+  by: Float64Array;
+  deleted: Uint8Array;
+  start: Uint32Array;
+  end: Uint32Array;
+  /** The own texts of the rows a view rule shows as copies, by index. */
+  texts: Map<number, string>;
+};
+
+function columnsOf(rows: readonly KeptRow[]): Columns {
+  const n = rows.length;
+  const columns: Columns = {
+    ids: new Array<string>(n),
+    names: [],
+    lists: new Uint32Array(n),
+    types: new Uint32Array(n),
+    u: new Float64Array(n),
+    by: new Float64Array(n),
+    deleted: new Uint8Array(n),
+    start: new Uint32Array(n),
+    end: new Uint32Array(n),
+    texts: new Map(),
+  };
+  const indices = new Map<string, number>();
+  const nameOf = (name: string) => {
+    let index = indices.get(name);
+    if (index === undefined) {
+      index = columns.names.push(name) - 1;
+      indices.set(name, index);
+    }
+    return index;
+  };
+  rows.forEach((row, i) => {
+    columns.ids[i] = row.id;
+    columns.lists[i] = nameOf(row.list);
+    columns.types[i] = nameOf(row.type);
+    columns.u[i] = row.u;
+    columns.by[i] = row.by ?? NaN;
+    columns.deleted[i] = row.deleted;
+    columns.start[i] = row.start;
+    columns.end[i] = row.end;
+    if (row.text !== null) columns.texts.set(i, row.text);
+  });
+  return columns;
+}
 
 /** A held row whose text stays in the bytes of the reply it came from until a rule reads it. */
 export class SplicedRow implements StoredRow {
@@ -53,31 +111,42 @@ export class SplicedRow implements StoredRow {
 }
 
 export class KeptRows {
-  constructor(
+  private constructor(
     /** The reply's bytes the rows' ranges are in. */
     readonly source: Buffer,
-    private readonly rows: readonly KeptRow[],
+    private readonly columns: Columns,
     /** The rows removed along with their parents, as stored at the same revision. */
-    readonly cascades: readonly Cascade[] = [],
+    readonly cascades: readonly Cascade[],
   ) {}
 
+  static of(source: Buffer, rows: readonly KeptRow[]): KeptRows {
+    return new KeptRows(source, columnsOf(rows), []);
+  }
+
   withCascades(cascades: readonly Cascade[]): KeptRows {
-    return new KeptRows(this.source, this.rows, cascades);
+    return new KeptRows(this.source, this.columns, cascades);
   }
 
   bytes(): number {
-    let bytes = this.rows.length * KEPT_ROW_BYTES + this.cascades.length * CASCADE_BYTES;
-    for (const row of this.rows) if (row.text !== null) bytes += row.text.length * CHAR_BYTES;
+    const { ids, texts } = this.columns;
+    let bytes = ids.length * (KEPT_ROW_BYTES + STRING_BYTES) + this.cascades.length * CASCADE_BYTES;
+    for (const id of ids) bytes += id.length * CHAR_BYTES;
+    for (const text of texts.values()) bytes += STRING_BYTES + text.length * CHAR_BYTES;
     return bytes;
   }
 
   /** The rows as a sync holds them, made anew for each sync, so what one sync parses stays its own. */
   held(): StoredRow[] {
-    return this.rows.map(({ list, id, u, by, type, deleted, start, end, text }) =>
-      text === null
-        ? new SplicedRow(list, id, u, by, type, deleted, this.source, start, end)
-        : { list, id, u, by, type, deleted, row: text },
-    );
+    const { ids, names, lists, types, u, by, deleted, start, end, texts } = this.columns;
+    return ids.map((id, i) => {
+      const list = names[lists[i]!]!;
+      const type = names[types[i]!]!;
+      const author = Number.isNaN(by[i]) ? null : by[i]!;
+      const text = texts.get(i);
+      return text === undefined
+        ? new SplicedRow(list, id, u[i]!, author, type, deleted[i]!, this.source, start[i]!, end[i]!)
+        : { list, id, u: u[i]!, by: author, type, deleted: deleted[i]!, row: text };
+    });
   }
 }
 
@@ -157,7 +226,7 @@ export function layOut(
   if (written !== length) throw new Error(`reply laid out as ${written} of ${length} bytes`);
   for (const { list, id, u, by, type, deleted, row } of viewed)
     rows.push({ list, id, u, by, type, deleted, start: 0, end: 0, text: row });
-  return { bytes, kept: new KeptRows(bytes, rows) };
+  return { bytes, kept: KeptRows.of(bytes, rows) };
 }
 
 /** A buffer's object beside its bytes, in the cache's reckoning. */
