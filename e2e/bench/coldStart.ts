@@ -1,7 +1,8 @@
 // npm run bench (browser part): the app's cold start in headless Chromium beside an empty Expo
 // web app of the same installed versions, both exported in this run and served by the real
 // server. Each run opens a fresh browser with an empty cache and times the navigation to the
-// first text: the login's for the app.
+// first text: the login's for the app, and the main tab's for a returning user whose session and
+// local copy of the House the browser kept from an earlier visit.
 import { execFileSync, spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import net from "node:net";
@@ -15,6 +16,8 @@ const RUNS = 5;
 const repo = path.resolve(import.meta.dirname, "../..");
 const work = fs.mkdtempSync(path.join(os.tmpdir(), "duvo-cold-"));
 const APP_FIRST_TEXT = "Ваш уютный уголок";
+// The couple's day counter heads the main tab of a House without a date set.
+const MAIN_TAB_TEXT = "Сколько вы вместе?";
 const EMPTY_TEXT = "Пусто";
 
 // The empty app lives inside the repository so that it resolves the same node_modules.
@@ -105,7 +108,11 @@ async function serve(webDir: string, name: string): Promise<{ url: string; child
 
 /** Milliseconds from navigation start to the text's first paint in the page, and the scripts whose
  * fetch began before it: a chunk fetched only after the first text is shown is not waited for. */
-async function coldStart(url: string, text: string): Promise<{ ms: number; scripts: string[] }> {
+async function coldStart(
+  url: string,
+  text: string,
+  kept: Kept = [],
+): Promise<{ ms: number; scripts: string[] }> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH?.trim() || "/usr/bin/chromium",
     args: [
@@ -116,7 +123,10 @@ async function coldStart(url: string, text: string): Promise<{ ms: number; scrip
     ],
   });
   try {
-    const context = await browser.newContext({ locale: "ru-RU" });
+    const context = await browser.newContext({
+      locale: "ru-RU",
+      storageState: { cookies: [], origins: [{ origin: new URL(url).origin, localStorage: [...kept] }] },
+    });
     const page = await context.newPage();
     // A script text, not a function: tsx would wrap a function's inner ones in a helper the page lacks.
     await page.addInitScript(
@@ -159,6 +169,62 @@ async function coldStart(url: string, text: string): Promise<{ ms: number; scrip
   }
 }
 
+type Kept = readonly { name: string; value: string }[];
+
+async function post<T>(url: string, body: unknown, token?: string): Promise<T> {
+  const reply = await fetch(url, {
+    method: "POST",
+    headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${url} answered ${reply.status}: ${await reply.text()}`);
+  return (await reply.json()) as T;
+}
+
+/** A real account with a House of its own, signed in through the server's local mode, and what the
+ * browser keeps of it after a first visit: the session and the House's local copy. */
+async function returningUser(url: string): Promise<Kept> {
+  const origin = new URL(url).origin;
+  const { nonce, code } = await post<{ nonce: string; code: string }>(`${origin}/auth/start`, {
+    client: "native",
+  });
+  await post(`${origin}/auth/local/confirm`, { code, name: "Bench Mila" });
+  const checked = (await (await fetch(`${origin}/auth/check?nonce=${encodeURIComponent(nonce)}`)).json()) as {
+    status: string;
+    token: string;
+    user: unknown;
+  };
+  if (checked.status !== "ok") throw new Error(`the sign-in check answered ${checked.status}`);
+  await post(`${origin}/house/create`, {}, checked.token);
+
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH?.trim() || "/usr/bin/chromium",
+  });
+  try {
+    const context = await browser.newContext({ locale: "ru-RU" });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.evaluate(
+      (session) => localStorage.setItem("kovra:session", session),
+      JSON.stringify({ token: checked.token, user: checked.user }),
+    );
+    await page.reload();
+    await page.getByText(MAIN_TAB_TEXT).waitFor({ timeout: 60000 });
+    // The House's copy is written once the first sync has answered.
+    await page.waitForFunction(
+      () => Object.keys(localStorage).some((key) => key.startsWith("kovra:v2:")),
+      null,
+      {
+        timeout: 60000,
+      },
+    );
+    const state = await context.storageState();
+    return state.origins.find((kept) => kept.origin === origin)?.localStorage ?? [];
+  } finally {
+    await browser.close();
+  }
+}
+
 function median(values: number[]): number {
   return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 }
@@ -178,22 +244,30 @@ const appDist = path.join(repo, "mobile", "dist");
 const app = await serve(appDist, "app");
 const empty = await serve(emptyDist, "empty");
 try {
+  const kept = await returningUser(app.url);
   const appRuns: number[] = [];
+  const signedInRuns: number[] = [];
   const emptyRuns: number[] = [];
   let appScripts: string[] = [];
+  let signedInScripts: string[] = [];
   let emptyScripts: string[] = [];
-  // Alternated, so a busy moment of the machine falls on both.
+  // Alternated, so a busy moment of the machine falls on each.
   for (let run = 0; run < RUNS; run++) {
     const ours = await coldStart(app.url, APP_FIRST_TEXT);
     const base = await coldStart(empty.url, EMPTY_TEXT);
+    const returning = await coldStart(app.url, MAIN_TAB_TEXT, kept);
     appRuns.push(ours.ms);
     emptyRuns.push(base.ms);
+    signedInRuns.push(returning.ms);
     appScripts = ours.scripts;
     emptyScripts = base.scripts;
+    signedInScripts = returning.scripts;
   }
   const ours = median(appRuns);
+  const signedIn = median(signedInRuns);
   const base = median(emptyRuns);
   const appSize = scriptSizes(appDist, appScripts);
+  const signedInSize = scriptSizes(appDist, signedInScripts);
   const emptySize = scriptSizes(emptyDist, emptyScripts);
   console.log(
     `\n## The browser's cold start, median of ${RUNS} (load average ${os.loadavg()[0]!.toFixed(1)})\n`,
@@ -205,6 +279,12 @@ try {
   );
   console.log(
     `| web JavaScript before the first text, gzip, vs the empty app | ${(appSize.first / emptySize.first).toFixed(2)}× (${kb(appSize.first)} vs ${kb(emptySize.first)}) | ≤ 1.6× |`,
+  );
+  console.log(
+    `| signed-in cold start: open the app with a saved session → the main tab's first text, vs an empty Expo web app → its first text | ${(signedIn / base).toFixed(2)}× (${signedIn.toFixed(0)} vs ${base.toFixed(0)} ms) | ≤ 1.5× |`,
+  );
+  console.log(
+    `| web JavaScript before the main tab's first text, gzip, vs the empty app | ${(signedInSize.first / emptySize.first).toFixed(2)}× (${kb(signedInSize.first)} vs ${kb(emptySize.first)}) | — |`,
   );
   console.log(
     `| all web JavaScript, gzip, vs the empty app | ${(appSize.all / emptySize.all).toFixed(2)}× (${kb(appSize.all)} vs ${kb(emptySize.all)}) | — |`,
