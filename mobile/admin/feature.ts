@@ -1,6 +1,8 @@
-// The administrators' room as the shell knows it: the panel the settings' entry opens.
+// The administrators' room as the shell knows it: the panel the settings' entry opens, fetched
+// apart since few accounts ever open it.
 import type { Feature } from "../core/feature";
+import { laterPart } from "../core/laterPart";
 
-import { AdminPanel } from "./AdminPanel";
+const AdminPanel = laterPart(() => import("./AdminPanel").then((part) => part.AdminPanel));
 
 export const admin: Feature = { adminPanel: AdminPanel };

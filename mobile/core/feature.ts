@@ -94,6 +94,16 @@ export function tabsOf(features: readonly Feature[]): readonly FeatureTab[] {
   return features.flatMap((feature) => feature.tabs ?? []);
 }
 
+/** Every component the rooms hand the shell: the tabs' screens and what stands around them. */
+export function componentsOf(features: readonly Feature[]): readonly unknown[] {
+  return features.flatMap((feature): unknown[] => [
+    ...(feature.tabs ?? []).map((tab) => tab.Screen),
+    ...(feature.headerItems ?? []).map((item) => item.Item),
+    ...(feature.tabHeads ?? []).map((head) => head.Head),
+    ...(feature.adminPanel ? [feature.adminPanel] : []),
+  ]);
+}
+
 const NO_DEVICE_WORK: DeviceWork = {
   remindersEnabled: async () => false,
   setReminders: async () => false,

@@ -2,12 +2,17 @@
 // sub-tab the shell holds.
 import type { Feature, TabScreenProps } from "../core/feature";
 import { t } from "../core/i18n";
+import { laterPart } from "../core/laterPart";
 
-import Home from "./Home";
-
-function HouseholdTab({ sub, setSub }: TabScreenProps) {
-  return <Home tab={sub} setTab={setSub} />;
-}
+// Fetched apart: the main tab draws first.
+const HouseholdTab = laterPart(() =>
+  import("./Home").then(({ default: Home }) => {
+    function HouseholdTab({ sub, setSub }: TabScreenProps) {
+      return <Home tab={sub} setTab={setSub} />;
+    }
+    return HouseholdTab;
+  }),
+);
 
 export const household: Feature = {
   tabs: [

@@ -1,8 +1,10 @@
 // The money room as the shell knows it: one tab holding the savings goals and the bills.
 import type { Feature } from "../core/feature";
 import { t } from "../core/i18n";
+import { laterPart } from "../core/laterPart";
 
-import Money from "./Money";
+// Fetched apart: the main tab draws first.
+const Money = laterPart(() => import("./Money").then((part) => part.default));
 
 export const money: Feature = {
   tabs: [

@@ -2,9 +2,12 @@
 // position, sent when a House arrives and withdrawn at sign-out.
 import type { Feature } from "../core/feature";
 import { t } from "../core/i18n";
+import { laterPart } from "../core/laterPart";
 
-import Places from "./Places";
 import { shareNow, stopSharing } from "./sharing";
+
+// Fetched apart: the main tab draws first.
+const Places = laterPart(() => import("./Places").then((part) => part.default));
 
 export const places: Feature = {
   tabs: [

@@ -2,12 +2,15 @@
 // snap camera, and the phone's reminders with the push registration.
 import type { Feature, TabScreenProps } from "../core/feature";
 import { t } from "../core/i18n";
+import { laterPart } from "../core/laterPart";
 
-import Calendar from "./Calendar";
 import * as deviceWork from "./deviceWork";
 import Overview from "./Overview";
 import SnapCamera from "./SnapCamera";
 import { Start } from "./Start";
+
+// The main tab comes with the shell; the calendar is fetched apart, after it.
+const Calendar = laterPart(() => import("./Calendar").then((part) => part.default));
 
 function OverviewTab({ jump }: TabScreenProps) {
   return <Overview onOpen={jump} />;

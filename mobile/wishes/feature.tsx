@@ -5,14 +5,19 @@
 // lookup is `films.ts`, the built-in films `filmCollections.ts`.
 import type { Feature } from "../core/feature";
 import { t } from "../core/i18n";
+import { laterPart } from "../core/laterPart";
 
-import Swipe from "./swipeScreen";
-import { Wishlist } from "./wishlistScreen";
-
-// Without the tab's props: the screen's one prop is the deck's randomness, which its tests set.
-function ChoosingTab() {
-  return <Swipe />;
-}
+// Fetched apart: the main tab draws first.
+const Wishlist = laterPart(() => import("./wishlistScreen").then((part) => part.Wishlist));
+const ChoosingTab = laterPart(() =>
+  import("./swipeScreen").then(({ default: Swipe }) => {
+    // Without the tab's props: the screen's one prop is the deck's randomness, which its tests set.
+    function ChoosingTab() {
+      return <Swipe />;
+    }
+    return ChoosingTab;
+  }),
+);
 
 export const wishes: Feature = {
   tabs: [

@@ -9,7 +9,8 @@ import { useInsets } from "../../platform/insets";
 import { LightStatusBar } from "../../platform/statusBar";
 import { useAuth } from "../auth";
 import { setCrashToken } from "../crashReports";
-import { deviceWorkOf, tabsOf, useFeatures } from "../feature";
+import { componentsOf, deviceWorkOf, tabsOf, useFeatures } from "../feature";
+import { preloadParts, whenIdle } from "../laterPart";
 import Setup from "../Setup";
 import { usePeople, useStore } from "../store";
 import { Backdrop, CelebrateHost, DRIVER, reduceMotion } from "../ui/uiKit";
@@ -61,6 +62,11 @@ export default function Shell() {
   useEffect(() => backButton.addBackListener(() => tabsShown.current && move(goBack)), [move]);
   useEffect(() => setCrashToken(auth.token), [auth.token]);
   useHouseArrival(ready, !!house, auth.token, features, work);
+  // The parts fetched apart come once the first tab is drawn, so a tab opened later seldom waits.
+  const drawn = ready && !!house;
+  useEffect(() => {
+    if (drawn) return whenIdle(() => preloadParts(componentsOf(features)));
+  }, [drawn, features]);
 
   useLayoutEffect(() => {
     if (reduceMotion) return;
