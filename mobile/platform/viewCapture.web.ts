@@ -1,8 +1,7 @@
 // In the browser the element is drawn anew onto a canvas, at the scale that gives the asked width,
 // so the picture stays sharp however small the view is on screen. The toolkit's own browser capture
-// draws at the screen's scale and stretches that, and fills the transparent corners white.
-import html2canvas from "html2canvas";
-
+// draws at the screen's scale and stretches that, and fills the transparent corners white. The
+// drawing library is fetched at the first capture: no screen needs it before a story is shared.
 import type { ViewCaptureApi } from "./viewCapture.types";
 
 export const viewCapture = {
@@ -10,6 +9,7 @@ export const viewCapture = {
     const element = view as unknown as HTMLElement;
     const shown = element.getBoundingClientRect().width;
     if (!(shown > 0)) throw new Error("the view is not laid out");
+    const { default: html2canvas } = await import("html2canvas");
     const drawn = await html2canvas(element, {
       backgroundColor: null,
       scale: width / shown,
