@@ -1,11 +1,20 @@
 // After the web export: the page names the icon font, so the browser fetches it beside the
 // scripts rather than once the shell asks for it. The scripts the first screen needs are the
 // page's own; the chunks the entry names are fetched only when wanted: a language's dictionary,
-// the signed-in screens.
+// the signed-in screens. The export puts the code those screens' parts share on the page too;
+// it is named in a meta tag instead, which the app reads to fetch it before the first part. A
+// page opened with a saved session fetches both beside the entry, since it will want them.
 import fs from "node:fs";
 import path from "node:path";
 
 const ICON_FONT = /^Ionicons\.[0-9a-f]+\.ttf$/;
+// The export's chunk of the modules that two or more fetched-apart parts share.
+const SHARED_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
+const SHARED_SCRIPTS_META = "duvo-shared-scripts";
+// The signed-in screens' chunk, named by the composition's module that the entry imports.
+const SIGNED_IN_SCRIPT = /^features-[0-9a-f]+\.js$/;
+// The saved session's key in the browser's storage, as the app's table of keys names it.
+const SESSION_KEY = "kovra:session";
 
 function filesUnder(dir) {
   return fs.readdirSync(dir, { withFileTypes: true, recursive: true }).flatMap((entry) => {
@@ -26,8 +35,42 @@ export function withPreloads(html, dist) {
   return html.replace("</head>", `${links.join("\n")}\n</head>`);
 }
 
+/** The page with the shared chunks' scripts taken off it and named in a meta tag. */
+export function withSharedScriptsApart(html) {
+  const sources = [...html.matchAll(SHARED_SCRIPT)].map((match) => match[1]);
+  if (sources.length === 0) return html;
+  const meta = `<meta name="${SHARED_SCRIPTS_META}" content="${sources.join(" ")}">`;
+  return html.replace(SHARED_SCRIPT, "").replace("</head>", `${meta}\n</head>`);
+}
+
+/** The page with a script that, for a saved session, fetches these scripts beside the entry. */
+export function withSignedInPreloads(html, scripts) {
+  if (scripts.length === 0) return html;
+  // Storage that refuses to be read counts as no session: the scripts come when asked for.
+  const script =
+    `<script>try{if(localStorage.getItem(${JSON.stringify(SESSION_KEY)}))` +
+    `for(const href of ${JSON.stringify(scripts)}){const link=document.createElement("link");` +
+    `link.rel="preload";link.as="script";link.href=href;document.head.appendChild(link)}}catch{}</script>`;
+  return html.replace("</head>", `${script}\n</head>`);
+}
+
+/** The scripts a signed-in start fetches first: the shared ones, then the signed-in screens. */
+function signedInScripts(html, dist) {
+  const shared = [...html.matchAll(SHARED_SCRIPT)].map((match) => match[1]);
+  const dir = path.join(dist, "_expo", "static", "js", "web");
+  const own = fs.existsSync(dir)
+    ? fs
+        .readdirSync(dir)
+        .filter((name) => SIGNED_IN_SCRIPT.test(name))
+        .map((name) => `/_expo/static/js/web/${name}`)
+    : [];
+  return [...shared, ...own];
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dist = path.resolve(process.argv[2] ?? "dist");
   const page = path.join(dist, "index.html");
-  fs.writeFileSync(page, withPreloads(fs.readFileSync(page, "utf8"), dist));
+  const html = fs.readFileSync(page, "utf8");
+  const preloaded = withSignedInPreloads(withPreloads(html, dist), signedInScripts(html, dist));
+  fs.writeFileSync(page, withSharedScriptsApart(preloaded));
 }
