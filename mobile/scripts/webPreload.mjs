@@ -43,15 +43,23 @@ export function withSharedScriptsApart(html) {
   return html.replace(SHARED_SCRIPT, "").replace("</head>", `${meta}\n</head>`);
 }
 
-/** The page with a script that, for a saved session, fetches these scripts beside the entry. */
+/**
+ * The page with two scripts for a saved session: one fetches these scripts beside the entry; the
+ * other, once the page's own scripts are on their way, starts the browser's date formatting,
+ * whose first use costs a frame's time and which the shell's header needs for its first draw.
+ */
 export function withSignedInPreloads(html, scripts) {
   if (scripts.length === 0) return html;
   // Storage that refuses to be read counts as no session: the scripts come when asked for.
-  const script =
-    `<script>try{if(localStorage.getItem(${JSON.stringify(SESSION_KEY)}))` +
-    `for(const href of ${JSON.stringify(scripts)}){const link=document.createElement("link");` +
-    `link.rel="preload";link.as="script";link.href=href;document.head.appendChild(link)}}catch{}</script>`;
-  return html.replace("</head>", `${script}\n</head>`);
+  const saved = `localStorage.getItem(${JSON.stringify(SESSION_KEY)})`;
+  const preloads =
+    `<script>try{if(${saved})for(const href of ${JSON.stringify(scripts)}){` +
+    `const link=document.createElement("link");link.rel="preload";link.as="script";link.href=href;` +
+    `document.head.appendChild(link)}}catch{}</script>`;
+  const dates =
+    `<script>try{if(${saved})` +
+    `new Date().toLocaleDateString(undefined,{weekday:"long",day:"numeric",month:"long"})}catch{}</script>`;
+  return html.replace("</head>", `${preloads}\n</head>`).replace("</body>", `${dates}\n</body>`);
 }
 
 /** The scripts a signed-in start fetches first: the shared ones, then the signed-in screens. */
