@@ -11,8 +11,8 @@ import type { JumpKey } from "../core/shell/navigation";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
 import { PersonAvatar } from "../core/ui/memberAvatars";
 import { RateSheet, starsText, type RateTarget } from "../core/ui/ratings";
+import { laterPart } from "../core/laterPart";
 import type { Story } from "../core/ui/storyCard";
-import { StorySheet } from "../core/ui/StorySheet";
 import { Card } from "../core/ui/uiKit";
 
 import { togetherOf } from "./coupleDates";
@@ -26,6 +26,9 @@ import { OverviewTiles } from "./OverviewTiles";
 import { SurpriseCard } from "./surprises";
 
 export { TILE_COLORS, Tile, eventLine, tasksLine, tripBadge, tripLine } from "./OverviewTiles";
+
+// Closed until a story is shared, so fetched apart: the tab's cards draw first.
+const StorySheet = laterPart(() => import("../core/ui/StorySheet").then((part) => part.StorySheet));
 
 export default function Overview({ onOpen }: { onOpen: (key: JumpKey) => void }) {
   useLang();

@@ -10,7 +10,7 @@ import { LightStatusBar } from "../../platform/statusBar";
 import { useAuth } from "../auth";
 import { setCrashToken } from "../crashReports";
 import { componentsOf, deviceWorkOf, tabsOf, useFeatures } from "../feature";
-import { preloadParts, whenIdle } from "../laterPart";
+import { laterPart, preloadParts, whenIdle } from "../laterPart";
 import Setup from "../Setup";
 import { usePeople, useStore } from "../store";
 import { Backdrop, CelebrateHost, DRIVER, reduceMotion } from "../ui/uiKit";
@@ -21,10 +21,13 @@ import { START_NAV, goBack, jumpTo, type JumpKey, type Nav, type SubTab } from "
 import { noticesOf } from "./notices";
 import { Notices } from "./Notices";
 import { changelogUrl, openUrl, useInvite } from "./outside";
-import { SettingsSheet, type SettingsForm } from "./SettingsSheet";
+import type { SettingsForm } from "./SettingsProfile";
 import { TAB_BAR_ROOM, TabBar } from "./TabBar";
 
 export const FADE_MS = 170;
+
+// Closed at the start, so fetched apart: the main tab draws first.
+const SettingsSheet = laterPart(() => import("./SettingsSheet").then((part) => part.SettingsSheet));
 
 export default function Shell() {
   const auth = useAuth();
