@@ -3,7 +3,7 @@
  */
 import { SHARED_SCRIPTS_META, sharedScripts } from "./sharedScripts.web";
 
-const scripts = () => [...document.head.querySelectorAll("script")];
+const scripts = () => Array.from(document.head.querySelectorAll("script"));
 
 function name(sources: string) {
   const meta = document.createElement("meta");
