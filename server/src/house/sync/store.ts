@@ -1,18 +1,97 @@
 // What a sync writes, inside its transaction: the merged rows, the cascades they changed, the
 // pushes for the partner, the due work over the new rows, and the House's one `rev` step.
+import { sql } from "kysely";
+
 import type { Member, Names } from "../../../../mobile/core/protocol";
 import { runDueKinds, type DueOutcome } from "../../due/due";
 import { DUE_KINDS } from "../../due/kinds";
 import { queuePartnerPush } from "../../push/partnerPush";
 import type { Trx } from "../../storage/db";
 import type { HouseRowTable } from "../../storage/schema";
-import { namesOf, type HouseRecord } from "../houseReads";
+import type { HeldRow } from "../rules/apply";
+import { memberOf, membersOf, namesOf, type HouseRecord } from "../houseReads";
+import { CascadeMemory } from "../rules/apply";
 
 import type { SyncContext } from "./context";
-import type { Merged } from "./merge";
+import type { KeptRows } from "./keptRows";
+import { HeldRows, readStored, type Merged } from "./merge";
 import { namesBrought } from "./rowChecks";
 
 const WRITE_BATCH = 500;
+
+/** One row of the read of a locked House: a member (part 0), a stored row (1) or a cascade (2). */
+type LockedPart = {
+  part: number;
+  member_id: number | null;
+  name: string | null;
+  avatar: string | null;
+  joined_at: number | null;
+  list: string | null;
+  id: string | null;
+  u: number | null;
+  by: number | null;
+  type: string | null;
+  row: string | null;
+  deleted: number | null;
+  parent_id: string | null;
+  row_id: string | null;
+};
+
+/**
+ * The members, stored rows and cascades of a House whose lock the transaction holds, in one
+ * statement unless the rows are kept for its revision: each statement a sync makes while holding
+ * the lock is a round trip that the House's next sync waits out too. Read after the lock is taken,
+ * so it sees what the sync before wrote.
+ */
+export async function readLocked(
+  trx: Trx,
+  houseId: number,
+  kept?: KeptRows,
+): Promise<{ members: Member[]; stored: { held: HeldRows; cascades: CascadeMemory } }> {
+  if (kept) return { members: await membersOf(trx, houseId), stored: await readStored(trx, houseId, kept) };
+  const text = sql`cast(null as text)`;
+  const int = sql`cast(null as integer)`;
+  const { rows } = await sql<LockedPart>`
+    select 0 as part, m.account_id as member_id, a.name, m.avatar, m.joined_at,
+      ${text} as "list", ${text} as id, cast(null as double precision) as u, ${int} as "by",
+      ${text} as "type", ${text} as "row", ${int} as deleted, ${text} as parent_id, ${text} as row_id
+    from house_members m join accounts a on a.id = m.account_id where m.house_id = ${houseId}
+    union all
+    select 1, null, null, null, null, r."list", r.id, r.u, r."by", r."type", r."row", r.deleted, null, null
+    from house_rows r where r.house_id = ${houseId}
+    union all
+    select 2, null, null, null, null, null, null, null, null, null, null, null, c.parent_id, c.row_id
+    from cascaded_rows c where c.house_id = ${houseId}`.execute(trx);
+  const members: (Member & { joinedAt: number })[] = [];
+  const stored: (HeldRow & { deleted: number })[] = [];
+  const cascades: { parent_id: string; row_id: string }[] = [];
+  for (const part of rows) {
+    if (Number(part.part) === 0)
+      members.push({
+        id: Number(part.member_id),
+        name: part.name!,
+        avatar: part.avatar!,
+        joinedAt: Number(part.joined_at),
+      });
+    else if (Number(part.part) === 1)
+      stored.push({
+        list: part.list!,
+        id: part.id!,
+        u: Number(part.u),
+        by: part.by === null ? null : Number(part.by),
+        type: part.type!,
+        row: part.row!,
+        deleted: Number(part.deleted),
+      });
+    else cascades.push({ parent_id: part.parent_id!, row_id: part.row_id! });
+  }
+  // In the order they joined, as membersOf gives them: the first is slot "a".
+  members.sort((x, y) => x.joinedAt - y.joinedAt || x.id - y.id);
+  return {
+    members: members.map(memberOf),
+    stored: { held: new HeldRows(houseId, stored), cascades: new CascadeMemory(cascades) },
+  };
+}
 
 export async function writeRows(trx: Trx, rows: readonly HouseRowTable[]): Promise<void> {
   for (let i = 0; i < rows.length; i += WRITE_BATCH) {

@@ -2,15 +2,15 @@
 // the House and its rows, merge the body, check the bound, store, run the due work, raise `rev`
 // once and build the reply. The cache and the pushes wait for the commit.
 import { Refusal } from "../../http/errors";
-import { houseOfAccount, membersOf } from "../houseReads";
+import { houseOfAccount } from "../houseReads";
 import type { RuleTable } from "../rules";
 
 import type { HouseBound } from "./bound";
 import { contextOf, type SyncBody, type SyncRequest } from "./context";
-import { mergeBody, readStored } from "./merge";
+import { mergeBody } from "./merge";
 import { cacheReply, keptRowsOf, listsText, NO_HOUSE_REPLY, quietReply, replyBytes } from "./reply";
 import type { PictureOrigins } from "./rowChecks";
-import { queuePushes, raiseRev, runDue, writeCascades, writeRows } from "./store";
+import { queuePushes, raiseRev, readLocked, runDue, writeCascades, writeRows } from "./store";
 
 /**
  * Merges the body into the requester's House and answers with the House's whole lists as they
@@ -24,9 +24,9 @@ export async function syncReply(request: SyncRequest): Promise<Buffer> {
   return sync.storage.transaction(async (trx, afterCommit) => {
     const house = await houseOfAccount(trx, sync.accountId, sync.storage.dialect === "postgres");
     if (!house) return NO_HOUSE_REPLY;
-    const members = await membersOf(trx, house.id);
     const kept = keptRowsOf(sync, house);
-    const merged = mergeBody(sync, members, await readStored(trx, house.id, kept));
+    const { members, stored } = await readLocked(trx, house.id, kept);
+    const merged = mergeBody(sync, members, stored);
 
     // Refused whole, before anything is written; a House already past a bound may still sync
     // what does not grow it.
