@@ -2,7 +2,7 @@
 // reply, each server and the load in a process of its own; on SQLite, and on PostgreSQL too
 // when BENCH_DATABASE_URL names one. BENCH_ONLY=requests prints the request tables and their
 // lines against the goals alone, leaving out the other figures; BENCH_ONLY=miss the reply cache's
-// miss beside its hit alone.
+// miss beside its hit alone, BENCH_ONLY=phones the phones' load alone.
 import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
@@ -26,6 +26,7 @@ import { houseLists } from "./lists";
 import type { LoadAsk, LoadRequest, LoadResult } from "./load";
 import type { MemoryAsk } from "./memory";
 import { missFigures, type MissBaseline } from "./missFigures";
+import { phonesFigures, printPhones } from "./phones";
 import type { ServeAsk } from "./serve";
 
 const HOUSE_SIZES = [100, 1000, 10000];
@@ -90,6 +91,11 @@ function median(runs: number[]): number {
 type Case = { name: string; req: LoadRequest; total: number; key?: string };
 
 type Measured = { rate: LoadResult; one: LoadResult };
+
+if (process.env.BENCH_ONLY?.trim() === "phones") {
+  printPhones(await phonesFigures(process.env.BENCH_DATABASE_URL?.trim() || undefined));
+  process.exit(0);
+}
 
 const loader = startChild<LoadAsk, LoadResult>("load.ts");
 
@@ -614,6 +620,8 @@ try {
   await loader.close();
   for (const database of databases) await database.drop();
 }
+
+if (!REQUESTS_ONLY && !MISS_ONLY) summary.push(...(await phonesFigures(pgUrl)));
 
 const rowsOf = MERGE_ROWS.toLocaleString("en");
 summary.push(
