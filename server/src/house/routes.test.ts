@@ -434,6 +434,9 @@ for (const database of testDatabases()) {
       assert.equal(b.statusCode, 200);
       assert.equal((await storedRows(storage)).length, 100);
       assert.equal(await revOf(storage, houseId), 2);
+      // The one that waited for the other's lock read the House after it: its reply holds both.
+      const later = [a, b].find((res) => res.json().house.rev === 2);
+      assert.equal(later?.json().tasks.length, 100);
     });
 
     it("stores hostile ids as plain text and leaves the tables intact", async () => {
