@@ -197,7 +197,8 @@ async function run(scenario: Scenario, place: Place): Promise<string> {
       `${errors} errors${kinds.length > 0 ? ` (${kinds.slice(0, 3).join("; ")})` : ""}, ` +
       `poll p50/p99 ${ms(percentile(polls, 0.5))}/${ms(percentile(polls, 0.99))} ms (${polls.length} polls), ` +
       `sync p50/p99 ${ms(percentile(syncs, 0.5))}/${ms(percentile(syncs, 0.99))} ms (${syncs.length} syncs), ` +
-      `server CPU ${cpus} of one core (before: ${scenario.baseline}) | 0 errors, sync p99 ≤ 50 ms |`
+      `server CPU ${cpus} of one core, load average ${os.loadavg()[0]!.toFixed(1)} ` +
+      `(before: ${scenario.baseline}) | 0 errors, sync p99 ≤ 50 ms |`
     );
   } finally {
     for (const loader of loaders) await loader.close();
