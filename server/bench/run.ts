@@ -2,7 +2,8 @@
 // reply, each server and the load in a process of its own; on SQLite, and on PostgreSQL too
 // when BENCH_DATABASE_URL names one. BENCH_ONLY=requests prints the request tables and their
 // lines against the goals alone, leaving out the other figures; BENCH_ONLY=miss the reply cache's
-// miss beside its hit alone, BENCH_ONLY=phones the phones' load alone.
+// miss beside its hit alone, BENCH_ONLY=busy the other House's poll while the largest House
+// syncs, BENCH_ONLY=phones the phones' load alone.
 import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
@@ -49,6 +50,7 @@ const MISS_BASELINE: MissBaseline = {
   },
   perMb: { "1000": 2.62, "10000": 0.26, "10000 ruled": 0.26, "60000": 0.0432 },
 };
+const BUSY_ONLY = process.env.BENCH_ONLY?.trim() === "busy";
 const MERGE_RUNS = 21;
 const VIEW_ROWS = 1000;
 const VIEW_RUNS = 41;
@@ -139,6 +141,7 @@ async function measureBoth(
 
 async function benchDatabase(database: Database): Promise<Map<string, { ours: Measured; bare: Measured }>> {
   const storage = await openStorage(database.url, database.schema ? { schema: database.schema } : {});
+  if (BUSY_ONLY) return busyAlone(storage, database);
   const cases: Case[] = [
     { name: "GET /me, refused (no token)", req: { method: "GET", path: "/me" }, total: POLL_REQUESTS },
   ];
@@ -187,6 +190,22 @@ async function benchDatabase(database: Database): Promise<Map<string, { ours: Me
     await storage.close();
   }
   return results;
+}
+
+/** The other House's poll while the largest House syncs, alone: BENCH_ONLY=busy. */
+async function busyAlone(
+  storage: Storage,
+  database: Database,
+): Promise<Map<string, { ours: Measured; bare: Measured }>> {
+  const server = startChild<ServeAsk, { port: number }>("serve.ts");
+  try {
+    const { port } = await server.ask({ url: database.url, schema: database.schema });
+    summary.push(await busyPollFigure(storage, port, database.label));
+  } finally {
+    await server.close();
+    await storage.close();
+  }
+  return new Map();
 }
 
 function tableHead(): void {
@@ -401,9 +420,10 @@ async function busyPollFigure(storage: Storage, port: number, label: string): Pr
     const busy = await polls(BUSY_MS - 2000);
     const synced = await syncs;
     return (
-      `| quiet poll of another House (1,000 rows, ${POLL_IN_FLIGHT} in flight) while the largest House the bound allows ` +
-      `(${rows.toLocaleString("en")} rows) syncs back to back, ${label} | p50 ${ms(busy.medianMs)} ms, p99 ${ms(busy.p99Ms)} ms ` +
-      `(idle server: p50 ${ms(idle.medianMs)} ms, p99 ${ms(idle.p99Ms)} ms; ${synced.requests} syncs, median ${ms(synced.medianMs)} ms) | — |`
+      `| quiet poll of another House while a ${rows.toLocaleString("en")}-row House syncs back to back, ${label} ` +
+      `| p99 ${ms(busy.p99Ms)} ms (idle p99 ${ms(idle.p99Ms)} ms; ${ratio(busy.p99Ms, idle.p99Ms)}; ` +
+      `p50 ${ms(busy.medianMs)} ms, idle ${ms(idle.medianMs)} ms; a House of 1,000 rows, ${POLL_IN_FLIGHT} polls in flight; ` +
+      `${synced.requests} syncs, median ${ms(synced.medianMs)} ms) | ≤ 5× idle p99 |`
     );
   } finally {
     await syncer.close();
@@ -586,7 +606,7 @@ const summary: string[] = [];
 try {
   for (const make of makers) {
     const database = await fresh(make);
-    if (MISS_ONLY || !REQUESTS_ONLY) {
+    if (MISS_ONLY || (!REQUESTS_ONLY && !BUSY_ONLY)) {
       const storage = await openStorage(database.url, database.schema ? { schema: database.schema } : {});
       summary.push(
         ...(await missFigures(storage, database.label, MISS_BASELINE).finally(() => storage.close())),
@@ -594,6 +614,7 @@ try {
       if (MISS_ONLY) continue;
     }
     const results = await benchDatabase(database);
+    if (BUSY_ONLY) continue;
     const poll = results.get("poll1000")!;
     const sync = results.get("sync1000")!;
     const big = results.get("sync10000")!;
@@ -621,14 +642,15 @@ try {
   for (const database of databases) await database.drop();
 }
 
-if (!REQUESTS_ONLY && !MISS_ONLY) summary.push(...(await phonesFigures(pgUrl)));
+if (!REQUESTS_ONLY && !MISS_ONLY && !BUSY_ONLY) summary.push(...(await phonesFigures(pgUrl)));
 
 const rowsOf = MERGE_ROWS.toLocaleString("en");
-summary.push(
-  `| mergeLists of ${rowsOf} rows kept newest first, one in a hundred newer, vs a plain sort | ${ratio(ordered.merge, ordered.sort)} (${ms(ordered.merge)} vs ${ms(ordered.sort)} ms) | ≤ 2× |`,
-  `| the same with every other row newer | ${ratio(orderedHalf.merge, orderedHalf.sort)} (${ms(orderedHalf.merge)} vs ${ms(orderedHalf.sort)} ms) | — |`,
-  `| the same shuffled | ${ratio(mixed.merge, mixed.sort)} (${ms(mixed.merge)} vs ${ms(mixed.sort)} ms) | — |`,
-);
+if (!BUSY_ONLY)
+  summary.push(
+    `| mergeLists of ${rowsOf} rows kept newest first, one in a hundred newer, vs a plain sort | ${ratio(ordered.merge, ordered.sort)} (${ms(ordered.merge)} vs ${ms(ordered.sort)} ms) | ≤ 2× |`,
+    `| the same with every other row newer | ${ratio(orderedHalf.merge, orderedHalf.sort)} (${ms(orderedHalf.merge)} vs ${ms(orderedHalf.sort)} ms) | — |`,
+    `| the same shuffled | ${ratio(mixed.merge, mixed.sort)} (${ms(mixed.merge)} vs ${ms(mixed.sort)} ms) | — |`,
+  );
 console.log(
   `\n## Against the goals (load average ${os.loadavg()[0]!.toFixed(1)} on ${os.cpus().length} cores)\n`,
 );
