@@ -3,6 +3,7 @@
 import { LIST_NAMES, ROUTES, type ReplyOf, type SyncRequest } from "../../../mobile/core/protocol";
 import { UNAUTHORIZED, userOf } from "../auth/guard";
 import { bearerToken, hashToken } from "../auth/sessions";
+import { parseLargeJsonApart } from "../http/largeJson";
 import type { RouteModule } from "../http/routes";
 import { wire } from "../http/wire";
 
@@ -51,6 +52,8 @@ const SYNC_BODY = wire<SyncWire>()({
 });
 
 export const houseRoutes: RouteModule = async (app, { config, storage, rules, clock, pushes, activity }) => {
+  // A whole House's sync is parsed off the server's thread, so that it holds up no other House.
+  parseLargeJsonApart(app);
   // Every phone polls this every few seconds: the session is read with the House, in one statement,
   // or on PostgreSQL answered from what the server keeps while nothing it rests on changed.
   app.get(ROUTES.house.path, { config: { ownSession: true } }, async (request, reply) => {

@@ -17,6 +17,9 @@ export const MAX_JSON_DEPTH = 64;
 
 const UNHOLDABLE = /[\0\p{Cs}]/u;
 
+/** Bodies their parser already found nested no deeper than MAX_JSON_DEPTH. */
+export const withinDepth = new WeakSet<object>();
+
 export function isCleanText(text: string): boolean {
   return !UNHOLDABLE.test(text);
 }
@@ -76,7 +79,8 @@ export function isCleanValue(value: unknown, skip?: readonly string[]): boolean 
  */
 export function refuseBadText(app: FastifyInstance): void {
   app.addHook("preValidation", async (request) => {
-    if (nestsDeeperThan(request.body)) throw new Refusal(400, "too_deep");
+    const { body } = request;
+    if (!withinDepth.has(body as object) && nestsDeeperThan(body)) throw new Refusal(400, "too_deep");
   });
   app.addHook("preHandler", async (request) => {
     const { body, query, params } = request;

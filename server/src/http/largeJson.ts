@@ -1,0 +1,76 @@
+// A JSON body too large for one turn of the server's thread, a whole House's sync say, is parsed
+// and checked in a worker first; the thread then parses its lists a slice at a time, letting the
+// other requests in between, so that one large body does not hold up everyone else's. A small
+// body is parsed in the thread at once: a worker's round trip costs more than its parse.
+import { fileURLToPath } from "node:url";
+
+import { errorCodes, type FastifyInstance, type FastifyRequest } from "fastify";
+import Piscina from "piscina";
+
+import type { Found, Member } from "./largeJson.worker";
+import { withinDepth } from "./text";
+
+/** The largest body parsed in the thread at once. */
+export const LARGE_JSON_BYTES = 64 * 1024;
+
+/** Large bodies come from few phones at a time, and each is a parse of a fraction of a second. */
+const WORKERS = 2;
+
+const WORKER_FILE = fileURLToPath(new URL("./largeJson.worker.ts", import.meta.url));
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** The body's fields as JSON.parse gives them, each list parsed a slice at a time. */
+export async function assemble(bytes: Buffer, members: readonly Member[]): Promise<Record<string, unknown>> {
+  const body: Record<string, unknown> = {};
+  for (const member of members) {
+    if ("at" in member) {
+      body[member.key] = JSON.parse(bytes.toString("utf8", ...member.at));
+      continue;
+    }
+    const list: unknown[] = [];
+    for (let i = 0; i < member.slices.length; i += 2) {
+      await nextTurn();
+      const items = JSON.parse(
+        `[${bytes.toString("utf8", member.slices[i], member.slices[i + 1])}]`,
+      ) as unknown[];
+      for (const item of items) list.push(item);
+    }
+    body[member.key] = list;
+  }
+  return body;
+}
+
+/** Parses this context's JSON bodies, the large ones in a worker and then in slices. */
+export function parseLargeJsonApart(app: FastifyInstance): void {
+  const inThread = app.getDefaultJsonParser("error", "error");
+  const parseWhole = (request: FastifyRequest, text: string) =>
+    new Promise<unknown>((resolve, reject) =>
+      inThread(request, text, (error, body) => (error ? reject(error) : resolve(body))),
+    );
+  let pool: Piscina<Uint8Array, Found> | null = null;
+  app.addHook("onClose", async () => {
+    await pool?.destroy();
+  });
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser(
+    "application/json",
+    { parseAs: "buffer" },
+    async (request: FastifyRequest, raw: Buffer) => {
+      if (raw.length <= LARGE_JSON_BYTES) return parseWhole(request, raw.toString("utf8"));
+      pool ??= new Piscina({ filename: WORKER_FILE, maxThreads: WORKERS });
+      // Lent to the worker and handed back, so the bytes are not copied twice.
+      const own = raw.byteOffset === 0 && raw.buffer.byteLength === raw.length ? raw : new Uint8Array(raw);
+      const found = await pool.run(own, { transferList: [own.buffer as ArrayBuffer] });
+      if (!found.valid) throw new errorCodes.FST_ERR_CTP_INVALID_JSON_BODY();
+      const bytes = Buffer.from(found.bytes.buffer, found.bytes.byteOffset, found.bytes.byteLength);
+      if (!found.plan) return parseWhole(request, bytes.toString("utf8"));
+      // The worker parsed these bytes whole: a slice that does not parse is a place it lost, not bad JSON.
+      const body = await assemble(bytes, found.plan.members).catch(() => null);
+      if (body === null) return parseWhole(request, bytes.toString("utf8"));
+      // The walk before the schema need not run again on what the worker found within the depth.
+      if (!found.plan.deep) withinDepth.add(body);
+      return body;
+    },
+  );
+}
