@@ -423,21 +423,26 @@ for (const database of testDatabases()) {
         );
       });
 
-    it("merges two syncs that arrive at once without losing either", async () => {
-      const { storage, app, alice, bob, houseId } = await couple();
-      const many = (prefix: string) => Array.from({ length: 50 }, (_, i) => task(`${prefix}${i}`, T0 + i));
-      const [a, b] = await Promise.all([
-        sync(app, alice.token, { tasks: many("a") }),
-        sync(app, bob.token, { tasks: many("b") }),
-      ]);
-      assert.equal(a.statusCode, 200);
-      assert.equal(b.statusCode, 200);
-      assert.equal((await storedRows(storage)).length, 100);
-      assert.equal(await revOf(storage, houseId), 2);
-      // The one that waited for the other's lock read the House after it: its reply holds both.
-      const later = [a, b].find((res) => res.json().house.rev === 2);
-      assert.equal(later?.json().tasks.length, 100);
-    });
+    // Small bodies are parsed at once, large ones apart and in slices: either way both are stored.
+    for (const rows of [50, 2000])
+      it(`merges two syncs of ${rows} rows each that arrive at once without losing either`, async () => {
+        const { storage, app, alice, bob, houseId } = await couple();
+        const many = (prefix: string) =>
+          Array.from({ length: rows }, (_, i) => task(`${prefix}${i}`, T0 + i));
+        const [a, b] = await Promise.all([
+          sync(app, alice.token, { tasks: many("a") }),
+          sync(app, bob.token, { tasks: many("b") }),
+        ]);
+        assert.equal(a.statusCode, 200);
+        assert.equal(b.statusCode, 200);
+        assert.equal((await storedRows(storage)).length, 2 * rows);
+        assert.equal(await revOf(storage, houseId), 2);
+        // The one that waited for the other's lock read the House after it: its reply holds both.
+        const later = [a, b].find((res) => res.json().house.rev === 2);
+        assert.equal(later?.json().tasks.length, 2 * rows);
+        const last = (await sync(app, alice.token, {})).json() as { tasks: { id: string }[] };
+        assert.equal(last.tasks.length, 2 * rows, "the reply holds both");
+      });
 
     it("stores hostile ids as plain text and leaves the tables intact", async () => {
       const { storage, app, alice } = await couple();
