@@ -1,6 +1,7 @@
 // Large JSON bodies, parsed in a worker and then a slice at a time, against the same server with
 // Fastify's own parser: the same bodies reach the handler, and the same refusals go back.
 import assert from "node:assert/strict";
+import { Readable } from "node:stream";
 import { after, before, describe, it } from "node:test";
 
 import Fastify, { type FastifyInstance } from "fastify";
@@ -123,6 +124,53 @@ describe("a large JSON body", () => {
       assert.equal(ours.statusCode, theirs.statusCode, ours.body.slice(0, 200));
       assert.equal(ours.body, theirs.body);
     });
+
+  it("is read the same sent in chunks of no declared length, or with a length other than sent", async () => {
+    const text = JSON.stringify({ tasks: rows(900) });
+    const chunks = (size: number) =>
+      Readable.from(
+        Array.from({ length: Math.ceil(text.length / size) }, (_, i) => text.slice(i * size, (i + 1) * size)),
+      );
+    for (const [name, ask] of [
+      [
+        "chunked",
+        (app: FastifyInstance) =>
+          app.inject({
+            method: "POST",
+            url: "/echo",
+            headers: { "content-type": "application/json" },
+            payload: chunks(1000),
+          }),
+      ],
+      [
+        "chunked past the limit",
+        (app: FastifyInstance) =>
+          app.inject({
+            method: "POST",
+            url: "/echo",
+            headers: { "content-type": "application/json" },
+            payload: Readable.from(Array.from({ length: 9 }, () => "x".repeat(BODY_LIMIT / 8))),
+          }),
+      ],
+      [
+        "declared longer",
+        (app: FastifyInstance) =>
+          app.inject({
+            method: "POST",
+            url: "/echo",
+            headers: {
+              "content-type": "application/json",
+              "content-length": String(Buffer.byteLength(text) + 10),
+            },
+            payload: chunks(70_000),
+          }),
+      ],
+    ] as const) {
+      const [ours, theirs] = await Promise.all([ask(sliced), ask(plain)]);
+      assert.equal(ours.statusCode, theirs.statusCode, `${name}: ${ours.body.slice(0, 200)}`);
+      assert.equal(ours.body, theirs.body, name);
+    }
+  });
 
   it("is cut where its items begin and end, every slice parsing to its part", async () => {
     for (const [name, payload] of CASES.slice(0, SLICED)) {

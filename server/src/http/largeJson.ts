@@ -2,6 +2,7 @@
 // and checked in a worker first; the thread then parses its lists a slice at a time, letting the
 // other requests in between, so that one large body does not hold up everyone else's. A small
 // body is parsed in the thread at once: a worker's round trip costs more than its parse.
+import type { IncomingMessage } from "node:http";
 import { fileURLToPath } from "node:url";
 
 import { errorCodes, type FastifyInstance, type FastifyRequest } from "fastify";
@@ -9,6 +10,7 @@ import Piscina from "piscina";
 
 import type { Found, Member } from "./largeJson.worker";
 import { withinDepth } from "./text";
+import { nextTurn } from "./turns";
 
 /** The largest body parsed in the thread at once. */
 export const LARGE_JSON_BYTES = 64 * 1024;
@@ -17,8 +19,6 @@ export const LARGE_JSON_BYTES = 64 * 1024;
 const WORKERS = 2;
 
 const WORKER_FILE = fileURLToPath(new URL("./largeJson.worker.ts", import.meta.url));
-
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** The body's fields as JSON.parse gives them, each list parsed a slice at a time. */
 export async function assemble(bytes: Buffer, members: readonly Member[]): Promise<Record<string, unknown>> {
@@ -41,6 +41,53 @@ export async function assemble(bytes: Buffer, members: readonly Member[]): Promi
   return body;
 }
 
+/** A body whose length is not declared grows its buffer from this size. */
+const FIRST_BYTES = 16 * 1024;
+
+/**
+ * The body's bytes, refused as Fastify refuses them: past the route's limit, declared or sent,
+ * 413; a length other than declared, or a stream that fails, 400. A declared length is read into
+ * one buffer as the chunks come, rather than the chunks joined in one go at the end.
+ */
+function bodyBytes(request: FastifyRequest, payload: IncomingMessage): Promise<Buffer> {
+  const limit = request.routeOptions.bodyLimit ?? 0;
+  const declared = Number(request.headers["content-length"]);
+  if (declared > limit) return Promise.reject(new errorCodes.FST_ERR_CTP_BODY_TOO_LARGE());
+  return new Promise((resolve, reject) => {
+    let bytes = Buffer.allocUnsafe(Number.isNaN(declared) ? FIRST_BYTES : declared);
+    let length = 0;
+    const stop = () => {
+      payload.off("data", onData).off("end", onEnd).off("error", onEnd);
+    };
+    function onData(chunk: Buffer | string) {
+      const data = typeof chunk === "string" ? Buffer.from(chunk) : chunk;
+      if (length + data.length > limit) {
+        stop();
+        return reject(new errorCodes.FST_ERR_CTP_BODY_TOO_LARGE());
+      }
+      if (length + data.length > bytes.length) {
+        const grown = Buffer.allocUnsafe(Math.min(limit, Math.max(2 * bytes.length, length + data.length)));
+        bytes.copy(grown, 0, 0, length);
+        bytes = grown;
+      }
+      data.copy(bytes, length);
+      length += data.length;
+    }
+    function onEnd(error?: Error & { statusCode?: number }) {
+      stop();
+      if (error) {
+        if (!(typeof error.statusCode === "number" && error.statusCode >= 400)) error.statusCode = 400;
+        return reject(error);
+      }
+      if (!Number.isNaN(declared) && length !== declared)
+        return reject(new errorCodes.FST_ERR_CTP_INVALID_CONTENT_LENGTH());
+      resolve(bytes.subarray(0, length));
+    }
+    payload.on("data", onData).on("end", onEnd).on("error", onEnd);
+    payload.resume();
+  });
+}
+
 /** Parses this context's JSON bodies, the large ones in a worker and then in slices. */
 export function parseLargeJsonApart(app: FastifyInstance): void {
   const inThread = app.getDefaultJsonParser("error", "error");
@@ -53,24 +100,21 @@ export function parseLargeJsonApart(app: FastifyInstance): void {
     await pool?.destroy();
   });
   app.removeContentTypeParser("application/json");
-  app.addContentTypeParser(
-    "application/json",
-    { parseAs: "buffer" },
-    async (request: FastifyRequest, raw: Buffer) => {
-      if (raw.length <= LARGE_JSON_BYTES) return parseWhole(request, raw.toString("utf8"));
-      pool ??= new Piscina({ filename: WORKER_FILE, maxThreads: WORKERS });
-      // Lent to the worker and handed back, so the bytes are not copied twice.
-      const own = raw.byteOffset === 0 && raw.buffer.byteLength === raw.length ? raw : new Uint8Array(raw);
-      const found = await pool.run(own, { transferList: [own.buffer as ArrayBuffer] });
-      if (!found.valid) throw new errorCodes.FST_ERR_CTP_INVALID_JSON_BODY();
-      const bytes = Buffer.from(found.bytes.buffer, found.bytes.byteOffset, found.bytes.byteLength);
-      if (!found.plan) return parseWhole(request, bytes.toString("utf8"));
-      // The worker parsed these bytes whole: a slice that does not parse is a place it lost, not bad JSON.
-      const body = await assemble(bytes, found.plan.members).catch(() => null);
-      if (body === null) return parseWhole(request, bytes.toString("utf8"));
-      // The walk before the schema need not run again on what the worker found within the depth.
-      if (!found.plan.deep) withinDepth.add(body);
-      return body;
-    },
-  );
+  app.addContentTypeParser("application/json", async (request: FastifyRequest, payload: IncomingMessage) => {
+    const raw = await bodyBytes(request, payload);
+    if (raw.length <= LARGE_JSON_BYTES) return parseWhole(request, raw.toString("utf8"));
+    pool ??= new Piscina({ filename: WORKER_FILE, maxThreads: WORKERS });
+    // Lent to the worker and handed back, so the bytes are not copied twice.
+    const own = raw.byteOffset === 0 && raw.buffer.byteLength === raw.length ? raw : new Uint8Array(raw);
+    const found = await pool.run(own, { transferList: [own.buffer as ArrayBuffer] });
+    if (!found.valid) throw new errorCodes.FST_ERR_CTP_INVALID_JSON_BODY();
+    const bytes = Buffer.from(found.bytes.buffer, found.bytes.byteOffset, found.bytes.byteLength);
+    if (!found.plan) return parseWhole(request, bytes.toString("utf8"));
+    // The worker parsed these bytes whole: a slice that does not parse is a place it lost, not bad JSON.
+    const body = await assemble(bytes, found.plan.members).catch(() => null);
+    if (body === null) return parseWhole(request, bytes.toString("utf8"));
+    // The walk before the schema need not run again on what the worker found within the depth.
+    if (!found.plan.deep) withinDepth.add(body);
+    return body;
+  });
 }

@@ -1,6 +1,7 @@
 // The reply of a sync: the House's whole lists as each member is shown them, sent as bytes, and
 // the cache of that text that answers the next sync which brings nothing new.
 import { LIST_NAMES, type ListName, type Member } from "../../../../mobile/core/protocol";
+import { nextTurn, ROWS_PER_TURN } from "../../http/turns";
 import type { Reader } from "../../storage/db";
 import { houseAfterDue, houseView, namesOf, type HouseRecord } from "../houseReads";
 import { replyCacheOf, type ListsText, type Stamps } from "../replyCache";
@@ -44,10 +45,12 @@ export function replyBytes(
 }
 
 /** Whether every row of the body is a copy the House already holds at least as new. */
-function bringsNothing(body: SyncContext["body"], stamps: Stamps): boolean {
+async function bringsNothing(body: SyncContext["body"], stamps: Stamps): Promise<boolean> {
+  let rows = 0;
   for (const list of LIST_NAMES) {
     const stored = stamps.get(list);
     for (const value of body[list] ?? []) {
+      if (++rows % ROWS_PER_TURN === 0) await nextTurn();
       // The same rows the full sync passes over, and no others.
       if (!isRecord(value)) continue;
       const { id, u } = value;
@@ -67,7 +70,8 @@ export async function quietReply(sync: SyncContext): Promise<Buffer | null> {
   if (!found) return null;
   const { house, members } = found;
   const cached = replyCacheOf(storage, rules).at(house.id, house.code, house.rev);
-  if (!cached || namesBrought(body, house.names_u, now) || !bringsNothing(body, cached.stamps)) return null;
+  if (!cached || namesBrought(body, house.names_u, now) || !(await bringsNothing(body, cached.stamps)))
+    return null;
   const text =
     cached.texts.get(viewerKey(rules, accountId, members)) ?? (await keptText(sync, house, members));
   if (!text) return null;
