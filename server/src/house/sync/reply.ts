@@ -1,7 +1,7 @@
 // The reply of a sync: the House's whole lists as each member is shown them, sent as bytes, and
 // the cache of that text that answers the next sync which brings nothing new.
 import { LIST_NAMES, type ListName, type Member } from "../../../../mobile/core/protocol";
-import { nextTurn, ROWS_PER_TURN } from "../../http/turns";
+import { joinInTurns, nextTurn, ROWS_PER_TURN } from "../../http/turns";
 import type { Reader } from "../../storage/db";
 import { houseAfterDue, houseView, namesOf, type HouseRecord } from "../houseReads";
 import { replyCacheOf, type ListsText, type Stamps } from "../replyCache";
@@ -33,8 +33,8 @@ export function replyBytes(
   members: Member[],
   { rev, names, namesU }: Revision,
   text: ListsText,
-): Buffer {
-  return Buffer.concat([
+): Promise<Buffer> {
+  return joinInTurns([
     Buffer.from(`{"house":${JSON.stringify(houseView({ code: house.code, rev }, members))},`),
     ...(Buffer.isBuffer(text.lists) ? [text.lists] : text.lists),
     Buffer.from(

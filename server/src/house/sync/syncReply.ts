@@ -21,9 +21,9 @@ export async function syncReply(request: SyncRequest): Promise<Buffer> {
   const sync = contextOf(request);
   const quiet = await quietReply(sync);
   if (quiet !== null) return quiet;
-  return sync.storage.transaction(async (trx, afterCommit) => {
+  const reply = await sync.storage.transaction(async (trx, afterCommit) => {
     const house = await houseOfAccount(trx, sync.accountId, sync.storage.dialect === "postgres");
-    if (!house) return NO_HOUSE_REPLY;
+    if (!house) return null;
     const kept = keptRowsOf(sync, house);
     const { members, stored } = await readLocked(trx, house.id, kept);
     const merged = mergeBody(sync, members, stored);
@@ -45,8 +45,11 @@ export async function syncReply(request: SyncRequest): Promise<Buffer> {
     // Due work may change rows without holding them (a ping it forgets): then the next sync reads them.
     const keep = due.changed ? undefined : text.kept.withCascades(merged.cascades.pairs());
     afterCommit(() => cacheReply(sync, house, members, revision.rev, merged.held.known, text, keep));
-    return replyBytes(house, members, revision, text);
+    return { house, members, revision, text };
   });
+  // Joined once the transaction is over, so that its copy holds no connection.
+  if (!reply) return NO_HOUSE_REPLY;
+  return replyBytes(reply.house, reply.members, reply.revision, reply.text);
 }
 
 /** syncReply's reply as text, its request given in order: the short form of the tests and the bench. */
