@@ -7,6 +7,8 @@ import { createSession, SESSION_TTL_MS } from "../auth/sessions";
 import type { Storage } from "../storage/db";
 import { closeTestDatabases, testDatabases } from "../test/databases";
 import { addAccount, addCouple, addHouse } from "../test/houses";
+import { BYTES_PER_TURN } from "../http/turns";
+import { listening, rawRequest } from "../test/raw";
 import { expectRefused, withoutSession } from "../test/refusals";
 import { testApp } from "../test/server";
 
@@ -443,6 +445,33 @@ for (const database of testDatabases()) {
         const last = (await sync(app, alice.token, {})).json() as { tasks: { id: string }[] };
         assert.equal(last.tasks.length, 2 * rows, "the reply holds both");
       });
+
+    it("sends a reply of megabytes whole over a socket, its length declared, the same a second time", async () => {
+      const { app, alice } = await couple();
+      const port = await listening(app);
+      const tasks = Array.from({ length: 12_000 }, (_, i) => task(`t${i}`, T0 + i, { note: "ё".repeat(40) }));
+      const body = JSON.stringify({ tasks, items: [], names: { a: "Я", b: "Партнёр" }, namesU: 0 });
+      const headers = { ...alice.headers, "content-type": "application/json" };
+      // The first reply is built by the merge, the second comes from the cache.
+      const replies = [
+        await rawRequest(port, "POST", "/house/sync", headers, body),
+        await rawRequest(port, "POST", "/house/sync", headers, body),
+      ];
+      for (const reply of replies) {
+        assert.equal(reply.status, 200);
+        assert.ok(Buffer.byteLength(reply.body) > 2 * BYTES_PER_TURN, "a reply sent in parts");
+        assert.equal(reply.headers["content-length"], String(Buffer.byteLength(reply.body)));
+        assert.equal(reply.headers["transfer-encoding"], undefined);
+        assert.match(String(reply.headers["content-type"]), /^application\/json/);
+      }
+      assert.equal(replies[0]!.body, replies[1]!.body);
+      const lists = JSON.parse(replies[1]!.body) as { tasks: { id: string; note: string }[] };
+      assert.deepEqual(
+        lists.tasks.map((row) => row.id),
+        tasks.map((row) => row.id).reverse(),
+      );
+      assert.equal(lists.tasks[0]!.note, "ё".repeat(40));
+    });
 
     it("stores hostile ids as plain text and leaves the tables intact", async () => {
       const { storage, app, alice } = await couple();

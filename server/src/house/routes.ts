@@ -5,6 +5,7 @@ import { UNAUTHORIZED, userOf } from "../auth/guard";
 import { bearerToken, hashToken } from "../auth/sessions";
 import { parseLargeJsonApart } from "../http/largeJson";
 import type { RouteModule } from "../http/routes";
+import { sentInParts } from "../http/turns";
 import { wire } from "../http/wire";
 
 import { answerPoll } from "./revisions";
@@ -89,7 +90,11 @@ export const houseRoutes: RouteModule = async (app, { config, storage, rules, cl
         pushesQueued: pushes.wake,
         read: request.house,
       });
-      return reply.type("application/json; charset=utf-8").send(bytes);
+      // Its length as for any reply, though a large one is written a part at a time.
+      return reply
+        .type("application/json; charset=utf-8")
+        .header("content-length", bytes.length)
+        .send(sentInParts(bytes));
     },
   );
 };

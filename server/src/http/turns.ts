@@ -1,5 +1,6 @@
 // Long work of one request gives the server's thread back between its parts, so that the requests
 // waiting meanwhile, other Houses' polls among them, are answered in between.
+import { Readable } from "node:stream";
 
 /** Resolves once the requests that arrived meanwhile have had their turn. */
 export const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -22,4 +23,13 @@ export async function joinInTurns(parts: readonly Buffer[]): Promise<Buffer> {
       await nextTurn();
     }
   return joined;
+}
+
+/** A reply as it is sent: a large one a part at a time, each written once the last has gone. */
+export function sentInParts(bytes: Buffer): Buffer | Readable {
+  if (bytes.length <= BYTES_PER_TURN) return bytes;
+  const parts = Array.from({ length: Math.ceil(bytes.length / BYTES_PER_TURN) }, (_, i) =>
+    bytes.subarray(i * BYTES_PER_TURN, (i + 1) * BYTES_PER_TURN),
+  );
+  return Readable.from(parts);
 }
