@@ -5,11 +5,10 @@ import { Readable } from "node:stream";
 import { after, before, describe, it } from "node:test";
 
 import Fastify, { type FastifyInstance } from "fastify";
-import { valueSymbol } from "piscina";
 
 import { handleError } from "./errors";
 import { assemble, LARGE_JSON_BYTES, parseLargeJsonApart } from "./largeJson";
-import findSlices, { SLICE_BYTES, type Found } from "./largeJson.worker";
+import { cutsOf, SLICE_BYTES } from "./largeJson.worker";
 import { refuseBadText } from "./text";
 
 const BODY_LIMIT = 8 * 1024 * 1024;
@@ -175,10 +174,10 @@ describe("a large JSON body", () => {
   it("is cut where its items begin and end, every slice parsing to its part", async () => {
     for (const [name, payload] of CASES.slice(0, SLICED)) {
       const bytes = Buffer.from(payload);
-      const found = (findSlices(new Uint8Array(bytes)) as unknown as Record<symbol, Found>)[valueSymbol]!;
-      assert.ok(found.plan, name);
+      const cuts = cutsOf(bytes);
+      assert.ok(cuts, name);
       assert.deepEqual(
-        await assemble(bytes, found.plan.members),
+        await assemble(bytes, cuts),
         JSON.parse(bytes.toString().replace(/^\ufeff/, "")),
         name,
       );

@@ -1,14 +1,16 @@
-// A JSON body too large for one turn of the server's thread, a whole House's sync say, is parsed
-// and checked in a worker first; the thread then parses its lists a slice at a time, letting the
-// other requests in between, so that one large body does not hold up everyone else's. A small
-// body is parsed in the thread at once: a worker's round trip costs more than its parse.
+// A JSON body too large for one turn of the server's thread, a whole House's sync say: a worker
+// finds where its lists may be cut and then parses and checks it whole, while the thread parses
+// the lists a slice at a time, letting the other requests in between, so that one large body does
+// not hold up everyone else's; the slices are the body once the worker's parse has taken it. A
+// small body is parsed in the thread at once: a worker's round trip costs more than its parse.
 import type { IncomingMessage } from "node:http";
 import { fileURLToPath } from "node:url";
+import { MessageChannel } from "node:worker_threads";
 
 import { errorCodes, type FastifyInstance, type FastifyRequest } from "fastify";
 import Piscina from "piscina";
 
-import type { Found, Member } from "./largeJson.worker";
+import type { Member, Task, Verdict } from "./largeJson.worker";
 import { withinDepth } from "./text";
 import { nextTurn } from "./turns";
 
@@ -20,8 +22,12 @@ const WORKERS = 2;
 
 const WORKER_FILE = fileURLToPath(new URL("./largeJson.worker.ts", import.meta.url));
 
-/** The body's fields as JSON.parse gives them, each list parsed a slice at a time. */
-export async function assemble(bytes: Buffer, members: readonly Member[]): Promise<Record<string, unknown>> {
+/** The body's fields as JSON.parse gives them, each list parsed a slice at a time, until stopped. */
+export async function assemble(
+  bytes: Buffer,
+  members: readonly Member[],
+  stopped: () => boolean = () => false,
+): Promise<Record<string, unknown> | null> {
   const body: Record<string, unknown> = {};
   for (const member of members) {
     if ("at" in member) {
@@ -31,6 +37,7 @@ export async function assemble(bytes: Buffer, members: readonly Member[]): Promi
     const list: unknown[] = [];
     for (let i = 0; i < member.slices.length; i += 2) {
       await nextTurn();
+      if (stopped()) return null;
       const items = JSON.parse(
         `[${bytes.toString("utf8", member.slices[i], member.slices[i + 1])}]`,
       ) as unknown[];
@@ -39,6 +46,11 @@ export async function assemble(bytes: Buffer, members: readonly Member[]): Promi
     body[member.key] = list;
   }
   return body;
+}
+
+/** Room for a body; a large one shared with the worker rather than copied to it. */
+function room(size: number): Buffer {
+  return size > LARGE_JSON_BYTES ? Buffer.from(new SharedArrayBuffer(size)) : Buffer.allocUnsafe(size);
 }
 
 /** A body whose length is not declared grows its buffer from this size. */
@@ -54,7 +66,7 @@ function bodyBytes(request: FastifyRequest, payload: IncomingMessage): Promise<B
   const declared = Number(request.headers["content-length"]);
   if (declared > limit) return Promise.reject(new errorCodes.FST_ERR_CTP_BODY_TOO_LARGE());
   return new Promise((resolve, reject) => {
-    let bytes = Buffer.allocUnsafe(Number.isNaN(declared) ? FIRST_BYTES : declared);
+    let bytes = room(Number.isNaN(declared) ? FIRST_BYTES : declared);
     let length = 0;
     const stop = () => {
       payload.off("data", onData).off("end", onEnd).off("error", onEnd);
@@ -66,7 +78,7 @@ function bodyBytes(request: FastifyRequest, payload: IncomingMessage): Promise<B
         return reject(new errorCodes.FST_ERR_CTP_BODY_TOO_LARGE());
       }
       if (length + data.length > bytes.length) {
-        const grown = Buffer.allocUnsafe(Math.min(limit, Math.max(2 * bytes.length, length + data.length)));
+        const grown = room(Math.min(limit, Math.max(2 * bytes.length, length + data.length)));
         bytes.copy(grown, 0, 0, length);
         bytes = grown;
       }
@@ -95,26 +107,35 @@ export function parseLargeJsonApart(app: FastifyInstance): void {
     new Promise<unknown>((resolve, reject) =>
       inThread(request, text, (error, body) => (error ? reject(error) : resolve(body))),
     );
-  let pool: Piscina<Uint8Array, Found> | null = null;
+  let pool: Piscina<Task, Verdict> | null = null;
   app.addHook("onClose", async () => {
     await pool?.destroy();
   });
   app.removeContentTypeParser("application/json");
   app.addContentTypeParser("application/json", async (request: FastifyRequest, payload: IncomingMessage) => {
-    const raw = await bodyBytes(request, payload);
-    if (raw.length <= LARGE_JSON_BYTES) return parseWhole(request, raw.toString("utf8"));
+    const bytes = await bodyBytes(request, payload);
+    if (bytes.length <= LARGE_JSON_BYTES) return parseWhole(request, bytes.toString("utf8"));
     pool ??= new Piscina({ filename: WORKER_FILE, maxThreads: WORKERS });
-    // Lent to the worker and handed back, so the bytes are not copied twice.
-    const own = raw.byteOffset === 0 && raw.buffer.byteLength === raw.length ? raw : new Uint8Array(raw);
-    const found = await pool.run(own, { transferList: [own.buffer as ArrayBuffer] });
-    if (!found.valid) throw new errorCodes.FST_ERR_CTP_INVALID_JSON_BODY();
-    const bytes = Buffer.from(found.bytes.buffer, found.bytes.byteOffset, found.bytes.byteLength);
-    if (!found.plan) return parseWhole(request, bytes.toString("utf8"));
-    // The worker parsed these bytes whole: a slice that does not parse is a place it lost, not bad JSON.
-    const body = await assemble(bytes, found.plan.members).catch(() => null);
-    if (body === null) return parseWhole(request, bytes.toString("utf8"));
+    const channel = new MessageChannel();
+    const cutsCame = new Promise<Member[] | null>((resolve) => channel.port1.once("message", resolve));
+    const judged = pool.run({ bytes, cuts: channel.port2 }, { transferList: [channel.port2] });
+    let refused = false;
+    const verdict = judged.then((found) => {
+      refused = !found.valid;
+      return found;
+    });
+    // The cuts are sent before the verdict, though they may arrive after it; a worker that fails fails the parse.
+    const cuts = await Promise.race([cutsCame, verdict.then(() => cutsCame)]).finally(() =>
+      channel.port1.close(),
+    );
+    // Slices of bytes that turn out to be no JSON are dropped, as is one that does not parse.
+    const sliced = cuts ? assemble(bytes, cuts, () => refused).catch(() => null) : null;
+    const { valid, record, deep } = await verdict;
+    if (!valid) throw new errorCodes.FST_ERR_CTP_INVALID_JSON_BODY();
+    const body = record ? await sliced : null;
+    if (!body) return parseWhole(request, bytes.toString("utf8"));
     // The walk before the schema need not run again on what the worker found within the depth.
-    if (!found.plan.deep) withinDepth.add(body);
+    if (!deep) withinDepth.add(body);
     return body;
   });
 }

@@ -1,7 +1,8 @@
-// The worker's half of a large JSON body: the full parse with the server's own checks, and where
-// the body's top-level lists may be cut so that the server's thread can parse them a slice at a
-// time. The bytes go back to the thread that sent them.
-import { move, transferableSymbol, valueSymbol } from "piscina";
+// The worker's half of a large JSON body: where the body's top-level lists may be cut, so that the
+// server's thread can parse them a slice at a time, and the full parse with the server's own
+// checks, which says whether those slices are the body.
+import type { MessagePort } from "node:worker_threads";
+
 import { parse } from "secure-json-parse";
 
 import { nestsDeeperThan } from "./text";
@@ -15,10 +16,11 @@ export const SLICE_BYTES = 32 * 1024;
  */
 export type Member = { key: string; at: [number, number] } | { key: string; slices: number[] };
 
-/** What the worker found: null when the thread should parse the body whole, as before. */
-export type Plan = { members: Member[]; deep: boolean } | null;
+/** What the parse found: whether the body is JSON, a record, and nested past the depth. */
+export type Verdict = { valid: boolean; record: boolean; deep: boolean };
 
-export type Found = { bytes: Uint8Array; plan: Plan; valid: boolean };
+/** The body's bytes, shared with the thread, and the port its cuts go back on. */
+export type Task = { bytes: Uint8Array; cuts: MessagePort };
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -132,30 +134,38 @@ function membersOf(bytes: Uint8Array, at: number): Member[] {
   }
 }
 
-function planOf(bytes: Uint8Array): { plan: Plan; valid: boolean } {
-  const text = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("utf8");
-  let value: unknown;
+/** The top-level fields of the bytes and where a list may be cut; null where the thread should parse them whole. */
+export function cutsOf(bytes: Uint8Array): Member[] | null {
+  // A byte-order mark is read past, as the parse reads past it.
+  const at = skipSpace(bytes, bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0);
+  if (bytes[at] !== OPEN_RECORD) return null;
   try {
-    // As the server parses every JSON body: a prototype's key anywhere refuses it.
-    value = parse(text, { protoAction: "error", constructorAction: "error" });
+    return membersOf(bytes, at);
   } catch {
-    return { plan: null, valid: false };
-  }
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return { plan: null, valid: true };
-  // A byte-order mark is read past, as the parse above reads past it.
-  let at = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-  at = skipSpace(bytes, at);
-  try {
-    return { plan: { members: membersOf(bytes, at), deep: nestsDeeperThan(value) }, valid: true };
-  } catch (error) {
-    if (error instanceof LostPlace) return { plan: null, valid: true };
-    throw error;
+    // Bytes that are no JSON lose the scan its place; the verdict refuses them.
+    return null;
   }
 }
 
-export default function findSlices(bytes: Uint8Array) {
-  const { plan, valid } = planOf(bytes);
-  const found: Found = { bytes, plan, valid };
-  // Handed back, not copied: the thread that sent them parses its slices from them.
-  return move({ [transferableSymbol]: bytes.buffer, [valueSymbol]: found });
+/** The bytes parsed whole, as the server parses every JSON body: a prototype's key anywhere refuses them. */
+export function verdictOf(bytes: Uint8Array): Verdict {
+  const text = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("utf8");
+  let value: unknown;
+  try {
+    value = parse(text, { protoAction: "error", constructorAction: "error" });
+  } catch {
+    return { valid: false, record: false, deep: false };
+  }
+  const record = typeof value === "object" && value !== null && !Array.isArray(value);
+  return { valid: true, record, deep: nestsDeeperThan(value) };
+}
+
+/**
+ * Sends the cuts ahead, so that the thread parses the slices while the worker parses the whole,
+ * then answers with the verdict. The bytes are shared, not copied.
+ */
+export default function judge({ bytes, cuts }: Task): Verdict {
+  cuts.postMessage(cutsOf(bytes));
+  cuts.close();
+  return verdictOf(bytes);
 }
