@@ -459,7 +459,7 @@ for (const database of testDatabases()) {
       ];
       for (const reply of replies) {
         assert.equal(reply.status, 200);
-        assert.ok(Buffer.byteLength(reply.body) > 2 * BYTES_PER_TURN, "a reply sent in parts");
+        assert.ok(Buffer.byteLength(reply.body) > 2 * BYTES_PER_TURN, "a reply joined and sent in parts");
         assert.equal(reply.headers["content-length"], String(Buffer.byteLength(reply.body)));
         assert.equal(reply.headers["transfer-encoding"], undefined);
         assert.match(String(reply.headers["content-type"]), /^application\/json/);

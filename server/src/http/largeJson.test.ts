@@ -69,7 +69,7 @@ const CASES: [string, string | Buffer][] = [
   ],
   [
     "an item longer than a slice",
-    large(JSON.stringify({ tasks: ["x".repeat(SLICE_BYTES * 3), ...rows(10)] })),
+    large(JSON.stringify({ tasks: ["x".repeat(SLICE_BYTES * 5), ...rows(10)] })),
   ],
   ["a byte-order mark first", large(`\ufeff${JSON.stringify({ tasks: rows(800) })}`)],
   ["a list, not a record", large(JSON.stringify(rows(800)))],

@@ -20,7 +20,13 @@ export const LARGE_JSON_BYTES = 64 * 1024;
 /** Large bodies come from few phones at a time, and each is a parse of a fraction of a second. */
 const WORKERS = 2;
 
+/** A worker left idle this long ends; a server that sees no large body keeps none. */
+const WORKER_IDLE_MS = 60_000;
+
 const WORKER_FILE = fileURLToPath(new URL("./largeJson.worker.ts", import.meta.url));
+
+const OPEN_LIST = 0x5b;
+const CLOSE_LIST = 0x5d;
 
 /** The body's fields as JSON.parse gives them, each list parsed a slice at a time, until stopped. */
 export async function assemble(
@@ -29,6 +35,7 @@ export async function assemble(
   stopped: () => boolean = () => false,
 ): Promise<Record<string, unknown> | null> {
   const body: Record<string, unknown> = {};
+  let scratch = Buffer.allocUnsafe(0);
   for (const member of members) {
     if ("at" in member) {
       body[member.key] = JSON.parse(bytes.toString("utf8", ...member.at));
@@ -38,9 +45,14 @@ export async function assemble(
     for (let i = 0; i < member.slices.length; i += 2) {
       await nextTurn();
       if (stopped()) return null;
-      const items = JSON.parse(
-        `[${bytes.toString("utf8", member.slices[i], member.slices[i + 1])}]`,
-      ) as unknown[];
+      const start = member.slices[i]!;
+      const end = member.slices[i + 1]!;
+      // The slice copied between brackets, so that its text is made once, not made and then joined.
+      if (scratch.length < end - start + 2) scratch = Buffer.allocUnsafe(end - start + 2);
+      scratch[0] = OPEN_LIST;
+      bytes.copy(scratch, 1, start, end);
+      scratch[end - start + 1] = CLOSE_LIST;
+      const items = JSON.parse(scratch.toString("utf8", 0, end - start + 2)) as unknown[];
       for (const item of items) list.push(item);
     }
     body[member.key] = list;
@@ -115,7 +127,12 @@ export function parseLargeJsonApart(app: FastifyInstance): void {
   app.addContentTypeParser("application/json", async (request: FastifyRequest, payload: IncomingMessage) => {
     const bytes = await bodyBytes(request, payload);
     if (bytes.length <= LARGE_JSON_BYTES) return parseWhole(request, bytes.toString("utf8"));
-    pool ??= new Piscina({ filename: WORKER_FILE, maxThreads: WORKERS });
+    pool ??= new Piscina({
+      filename: WORKER_FILE,
+      minThreads: 0,
+      maxThreads: WORKERS,
+      idleTimeout: WORKER_IDLE_MS,
+    });
     const channel = new MessageChannel();
     const cutsCame = new Promise<Member[] | null>((resolve) => channel.port1.once("message", resolve));
     const judged = pool.run({ bytes, cuts: channel.port2 }, { transferList: [channel.port2] });

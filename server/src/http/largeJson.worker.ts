@@ -8,7 +8,7 @@ import { parse } from "secure-json-parse";
 import { nestsDeeperThan } from "./text";
 
 /** About how many bytes of rows one slice holds. */
-export const SLICE_BYTES = 32 * 1024;
+export const SLICE_BYTES = 16 * 1024;
 
 /**
  * A top-level field of the body and where its value lies in the bytes: `at` for one value parsed

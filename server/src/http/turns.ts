@@ -6,7 +6,7 @@ import { Readable } from "node:stream";
 export const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** About how many rows one part of a pass over a whole House handles before giving a turn. */
-export const ROWS_PER_TURN = 2000;
+export const ROWS_PER_TURN = 1000;
 
 /** About how many bytes one turn copies of a reply too large to join at once. */
 export const BYTES_PER_TURN = 1024 * 1024;
@@ -25,11 +25,15 @@ export async function joinInTurns(parts: readonly Buffer[]): Promise<Buffer> {
   return joined;
 }
 
+/** The most bytes of a reply written at once: a write to the socket copies them in one go. */
+export const BYTES_PER_WRITE = 256 * 1024;
+
 /** A reply as it is sent: a large one a part at a time, each written once the last has gone. */
 export function sentInParts(bytes: Buffer): Buffer | Readable {
-  if (bytes.length <= BYTES_PER_TURN) return bytes;
-  const parts = Array.from({ length: Math.ceil(bytes.length / BYTES_PER_TURN) }, (_, i) =>
-    bytes.subarray(i * BYTES_PER_TURN, (i + 1) * BYTES_PER_TURN),
+  if (bytes.length <= BYTES_PER_WRITE) return bytes;
+  const parts = Array.from({ length: Math.ceil(bytes.length / BYTES_PER_WRITE) }, (_, i) =>
+    bytes.subarray(i * BYTES_PER_WRITE, (i + 1) * BYTES_PER_WRITE),
   );
-  return Readable.from(parts);
+  // One part at a time held ahead of the socket, rather than the stream's default sixteen.
+  return Readable.from(parts, { highWaterMark: 1 });
 }
