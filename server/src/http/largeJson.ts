@@ -112,7 +112,7 @@ function bodyBytes(request: FastifyRequest, payload: IncomingMessage): Promise<B
   });
 }
 
-/** Parses this context's JSON bodies, the large ones in a worker and then in slices. */
+/** Parses this context's JSON bodies, a large one in a worker and meanwhile in slices. */
 export function parseLargeJsonApart(app: FastifyInstance): void {
   const inThread = app.getDefaultJsonParser("error", "error");
   const parseWhole = (request: FastifyRequest, text: string) =>
@@ -136,17 +136,23 @@ export function parseLargeJsonApart(app: FastifyInstance): void {
     const channel = new MessageChannel();
     const cutsCame = new Promise<Member[] | null>((resolve) => channel.port1.once("message", resolve));
     const judged = pool.run({ bytes, cuts: channel.port2 }, { transferList: [channel.port2] });
-    let refused = false;
-    const verdict = judged.then((found) => {
-      refused = !found.valid;
-      return found;
-    });
+    let dropped = false;
+    const verdict = judged.then(
+      (found) => {
+        dropped = !found.valid;
+        return found;
+      },
+      (error: unknown) => {
+        dropped = true;
+        throw error;
+      },
+    );
     // The cuts are sent before the verdict, though they may arrive after it; a worker that fails fails the parse.
     const cuts = await Promise.race([cutsCame, verdict.then(() => cutsCame)]).finally(() =>
       channel.port1.close(),
     );
     // Slices of bytes that turn out to be no JSON are dropped, as is one that does not parse.
-    const sliced = cuts ? assemble(bytes, cuts, () => refused).catch(() => null) : null;
+    const sliced = cuts ? assemble(bytes, cuts, () => dropped).catch(() => null) : null;
     const { valid, record, deep } = await verdict;
     if (!valid) throw new errorCodes.FST_ERR_CTP_INVALID_JSON_BODY();
     const body = record ? await sliced : null;
