@@ -726,8 +726,14 @@ const stemsOf = (table: readonly (readonly [Category, readonly string[]])[]): St
     .flatMap(([category, stems]) => stems.map((stem) => [fold(stem), category] as const))
     .sort((a, b) => b[0].length - a[0].length);
 
-const STEMS = stemsOf(CATEGORY_WORDS);
-const KIND_STEMS = stemsOf(KIND_WORDS);
+// Folded and sorted at the first guess rather than as the store loads: the app's start waits for
+// every module the main tab imports, and only adding a shopping item needs these.
+let stems: { kinds: Stems; categories: Stems } | null = null;
+
+function stemTables(): { kinds: Stems; categories: Stems } {
+  stems ??= { kinds: stemsOf(KIND_WORDS), categories: stemsOf(CATEGORY_WORDS) };
+  return stems;
+}
 
 function isLetter(char: string): boolean {
   return char !== char.toUpperCase() || char !== char.toLowerCase() || char === "'";
@@ -756,8 +762,9 @@ export function guessCategory(title: string): Category {
   const words = wordsOf(title);
   const cut = words.findIndex((word) => PREPOSITIONS.has(word));
   const parts = cut > 0 ? [words.slice(0, cut), words] : [words];
+  const { kinds, categories } = stemTables();
   for (const part of parts) {
-    const category = matching(KIND_STEMS, part) ?? matching(STEMS, part);
+    const category = matching(kinds, part) ?? matching(categories, part);
     if (category) return category;
   }
   return "Другое";
