@@ -3,14 +3,15 @@
 // server. Each run opens a fresh browser with an empty cache and times the navigation to the
 // first text: the login's for the app, and the main tab's for a returning user whose session and
 // local copy of the House the browser kept from an earlier visit.
-import { execFileSync, spawn, type ChildProcess } from "node:child_process";
+import { execFileSync } from "node:child_process";
 import fs from "node:fs";
-import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
 import { chromium } from "@playwright/test";
+
+import { median, serveApp } from "./serveApp";
 
 const RUNS = 5;
 const repo = path.resolve(import.meta.dirname, "../..");
@@ -66,44 +67,6 @@ function scriptSizes(dist: string, loaded: readonly string[]): { all: number; fi
     if (loaded.some((url) => url.endsWith(`/${name}`))) first += size;
   }
   return { all, first };
-}
-
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const address = server.address() as net.AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return address.port;
-}
-
-async function serve(webDir: string, name: string): Promise<{ url: string; child: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn("node", ["--import", "tsx", "server/src/main.ts"], {
-    cwd: repo,
-    stdio: "ignore",
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      WEB_DIR: webDir,
-      DATABASE_URL: path.join(work, `${name}.sqlite`),
-      MEDIA_DIR: path.join(work, `${name}-media`),
-      APP_LATEST_FILE: path.join(work, `${name}-latest.json`),
-      LOG_LEVEL: "warn",
-    },
-  });
-  const url = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 300; i++) {
-    if (
-      await fetch(url).then(
-        (reply) => reply.ok,
-        () => false,
-      )
-    )
-      return { url, child };
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`the server for ${name} did not start`);
 }
 
 /** Milliseconds from navigation start to the text's first paint in the page, and the scripts whose
@@ -225,10 +188,6 @@ async function returningUser(url: string): Promise<Kept> {
   }
 }
 
-function median(values: number[]): number {
-  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-}
-
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 writeEmptyApp();
@@ -241,10 +200,10 @@ try {
 }
 const appDist = path.join(repo, "mobile", "dist");
 
-const app = await serve(appDist, "app");
-const empty = await serve(emptyDist, "empty");
+const app = await serveApp(appDist, work, "app");
+const empty = await serveApp(emptyDist, work, "empty");
 try {
-  const kept = await returningUser(app.url);
+  const kept = await returningUser(`${app.origin}/`);
   const appRuns: number[] = [];
   const signedInRuns: number[] = [];
   const emptyRuns: number[] = [];
@@ -253,9 +212,9 @@ try {
   let emptyScripts: string[] = [];
   // Alternated, so a busy moment of the machine falls on each.
   for (let run = 0; run < RUNS; run++) {
-    const ours = await coldStart(app.url, APP_FIRST_TEXT);
-    const base = await coldStart(empty.url, EMPTY_TEXT);
-    const returning = await coldStart(app.url, MAIN_TAB_TEXT, kept);
+    const ours = await coldStart(`${app.origin}/`, APP_FIRST_TEXT);
+    const base = await coldStart(`${empty.origin}/`, EMPTY_TEXT);
+    const returning = await coldStart(`${app.origin}/`, MAIN_TAB_TEXT, kept);
     appRuns.push(ours.ms);
     emptyRuns.push(base.ms);
     signedInRuns.push(returning.ms);
