@@ -110,7 +110,20 @@ export class ReplyCache {
     }
     this.houses.delete(houseId);
     this.houses.set(houseId, entry);
-    // The least recently used Houses go first.
+    this.fit();
+  }
+
+  /** Counts bytes made later for the entry of these stamps against the budget, while it lives. */
+  reckon(houseId: number, code: string, rev: number, stamps: Stamps, bytes: number): void {
+    const entry = this.houses.get(houseId);
+    if (!entry || entry.code !== code || entry.rev !== rev || entry.stamps !== stamps) return;
+    entry.bytes += bytes;
+    this.bytes += bytes;
+    this.fit();
+  }
+
+  /** The least recently used Houses go first. */
+  private fit(): void {
     for (const oldest of this.houses.keys()) {
       if (this.bytes <= this.budget) break;
       this.drop(oldest);

@@ -10,6 +10,7 @@ import { wire } from "../http/wire";
 
 import { answerPoll } from "./revisions";
 import { HOUSE_BOUND } from "./sync/bound";
+import { stampTableOf } from "./sync/stampTable";
 import { syncReply } from "./sync/syncReply";
 
 /** A row as the screens make them, with room to spare. */
@@ -53,8 +54,9 @@ const SYNC_BODY = wire<SyncWire>()({
 });
 
 export const houseRoutes: RouteModule = async (app, { config, storage, rules, clock, pushes, activity }) => {
-  // A whole House's sync is parsed off the server's thread, so that it holds up no other House.
-  parseLargeJsonApart(app);
+  // A whole House's sync is parsed off the server's thread, so that it holds up no other House;
+  // one that brings nothing new to the revision it is answered from has no row built at all.
+  parseLargeJsonApart(app, (request) => stampTableOf(storage, rules, request.house));
   // Every phone polls this every few seconds: the session is read with the House, in one statement,
   // or on PostgreSQL answered from what the server keeps while nothing it rests on changed.
   app.get(ROUTES.house.path, { config: { ownSession: true } }, async (request, reply) => {

@@ -10,7 +10,7 @@ import { MessageChannel } from "node:worker_threads";
 import { errorCodes, type FastifyInstance, type FastifyRequest } from "fastify";
 import Piscina from "piscina";
 
-import type { Member, Task, Verdict } from "./largeJson.worker";
+import type { Comparison, Member, Task, Verdict } from "./largeJson.worker";
 import { withinDepth } from "./text";
 import { nextTurn } from "./turns";
 
@@ -28,17 +28,28 @@ const WORKER_FILE = fileURLToPath(new URL("./largeJson.worker.ts", import.meta.u
 const OPEN_LIST = 0x5b;
 const CLOSE_LIST = 0x5d;
 
-/** The body's fields as JSON.parse gives them, each list parsed a slice at a time, until stopped. */
+/**
+ * The body's fields as JSON.parse gives them, each list parsed a slice at a time, until stopped;
+ * the lists named in `later` are left empty, and their names are in `left`.
+ */
 export async function assemble(
   bytes: Buffer,
   members: readonly Member[],
   stopped: () => boolean = () => false,
+  later: readonly string[] = [],
+  left = new Set<string>(),
 ): Promise<Record<string, unknown> | null> {
   const body: Record<string, unknown> = {};
   let scratch = Buffer.allocUnsafe(0);
   for (const member of members) {
+    left.delete(member.key);
     if ("at" in member) {
       body[member.key] = JSON.parse(bytes.toString("utf8", ...member.at));
+      continue;
+    }
+    if (later.includes(member.key)) {
+      body[member.key] = [];
+      left.add(member.key);
       continue;
     }
     const list: unknown[] = [];
@@ -112,8 +123,51 @@ function bodyBytes(request: FastifyRequest, payload: IncomingMessage): Promise<B
   });
 }
 
-/** Parses this context's JSON bodies, a large one in a worker and meanwhile in slices. */
-export function parseLargeJsonApart(app: FastifyInstance): void {
+/** The stamps a large body's rows may be compared with, and what the thread knows them by. */
+export type Stamped = { table: Uint8Array; key: number; stamps: object };
+
+/** The lists of a body whose rows bring nothing new, left unparsed until a sync needs them after all. */
+type Later = { stamps: object; whole: () => Promise<void> };
+
+const later = new WeakMap<object, Later>();
+
+/** The stamps a body's rows were found to bring nothing new to, its lists left empty; else undefined. */
+export function nothingNewTo(body: unknown): object | undefined {
+  return typeof body === "object" && body !== null ? later.get(body)?.stamps : undefined;
+}
+
+/** Fills in the lists of a body its parse left empty, when it did; a sync that uses them calls this first. */
+export async function wholeBody(body: unknown): Promise<void> {
+  if (typeof body === "object" && body !== null) await later.get(body)?.whole();
+}
+
+/** The body with its lists of rows left empty, and the way to fill them in, once and for all. */
+async function bodyLeftEmpty(bytes: Buffer, cuts: readonly Member[], lists: readonly string[], stamps: object) {
+  const left = new Set<string>();
+  const body = (await assemble(bytes, cuts, undefined, lists, left))!;
+  let filled: Promise<void> | null = null;
+  const whole = () =>
+    (filled ??= (async () => {
+      // The worker's parse took the bytes, so a slice that fails is a cut that lost its place.
+      const full = (await assemble(bytes, cuts).catch(() => null)) ?? (JSON.parse(bytes.toString("utf8")) as Record<string, unknown>);
+      for (const key of left) body[key] = full[key];
+      later.delete(body);
+    })());
+  later.set(body, { stamps, whole });
+  // Found within the depth by the worker, lists and all.
+  withinDepth.add(body);
+  return body;
+}
+
+/**
+ * Parses this context's JSON bodies, a large one in a worker and meanwhile in slices. Given the
+ * stamps the request's rows may bring nothing new to, the worker compares them, and the lists of a
+ * body that brings nothing are left unparsed by the thread.
+ */
+export function parseLargeJsonApart(
+  app: FastifyInstance,
+  stampsFor: (request: FastifyRequest) => Promise<Stamped | null> = async () => null,
+): void {
   const inThread = app.getDefaultJsonParser("error", "error");
   const parseWhole = (request: FastifyRequest, text: string) =>
     new Promise<unknown>((resolve, reject) =>
@@ -133,9 +187,13 @@ export function parseLargeJsonApart(app: FastifyInstance): void {
       maxThreads: WORKERS,
       idleTimeout: WORKER_IDLE_MS,
     });
+    const lists = request.routeOptions.config.rowLists;
+    const stamped = lists ? await stampsFor(request) : null;
+    const compare: Comparison | undefined =
+      stamped && lists ? { table: stamped.table, key: stamped.key, lists } : undefined;
     const channel = new MessageChannel();
     const cutsCame = new Promise<Member[] | null>((resolve) => channel.port1.once("message", resolve));
-    const judged = pool.run({ bytes, cuts: channel.port2 }, { transferList: [channel.port2] });
+    const judged = pool.run({ bytes, cuts: channel.port2, compare }, { transferList: [channel.port2] });
     let dropped = false;
     const verdict = judged.then(
       (found) => {
@@ -151,6 +209,10 @@ export function parseLargeJsonApart(app: FastifyInstance): void {
     const cuts = await Promise.race([cutsCame, verdict.then(() => cutsCame)]).finally(() =>
       channel.port1.close(),
     );
+    // Compared rows wait for the verdict: the thread builds none of a body that brings nothing new.
+    const found = compare ? await verdict : null;
+    if (found && found.valid && found.nothingNew && cuts && stamped && lists)
+      return bodyLeftEmpty(bytes, cuts, lists, stamped.stamps);
     // Slices of bytes that turn out to be no JSON are dropped, as is one that does not parse.
     const sliced = cuts ? assemble(bytes, cuts, () => dropped).catch(() => null) : null;
     const { valid, record, deep } = await verdict;

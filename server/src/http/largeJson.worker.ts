@@ -1,9 +1,12 @@
 // The worker's half of a large JSON body: where the body's top-level lists may be cut, so that the
 // server's thread can parse them a slice at a time, and the full parse with the server's own
-// checks, which says whether those slices are the body.
+// checks, which says whether those slices are the body and, given a revision's stamps, whether
+// its rows bring anything new to it.
 import type { MessagePort } from "node:worker_threads";
 
 import { parse } from "secure-json-parse";
+
+import { isNothingNew, stampsOfText } from "../house/sync/nothingNew";
 
 import { nestsDeeperThan } from "./text";
 
@@ -16,11 +19,17 @@ export const SLICE_BYTES = 16 * 1024;
  */
 export type Member = { key: string; at: [number, number] } | { key: string; slices: number[] };
 
-/** What the parse found: whether the body is JSON, a record, and nested past the depth. */
-export type Verdict = { valid: boolean; record: boolean; deep: boolean };
+/**
+ * What the parse found: whether the body is JSON, a record, and nested past the depth, and
+ * whether the rows of its lists bring nothing new to the stamps it was compared with.
+ */
+export type Verdict = { valid: boolean; record: boolean; deep: boolean; nothingNew: boolean };
 
-/** The body's bytes, shared with the thread, and the port its cuts go back on. */
-export type Task = { bytes: Uint8Array; cuts: MessagePort };
+/** A revision's stamps as shared bytes, the key they are known by, and the body's fields of rows. */
+export type Comparison = { table: Uint8Array; key: number; lists: readonly string[] };
+
+/** The body's bytes, shared with the thread, the port its cuts go back on, and what to compare its rows with. */
+export type Task = { bytes: Uint8Array; cuts: MessagePort; compare?: Comparison };
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -147,25 +156,52 @@ export function cutsOf(bytes: Uint8Array): Member[] | null {
   }
 }
 
+/** The stamps this worker read last: the next body of the same revision reads them again for nothing. */
+let known: { key: number; stamps: Map<string, Map<string, number>> } | null = null;
+
+function stampsOf({ table, key }: Comparison): Map<string, Map<string, number>> {
+  if (known?.key !== key) {
+    const text = Buffer.from(table.buffer, table.byteOffset, table.byteLength).toString("utf8");
+    known = { key, stamps: stampsOfText(text) };
+  }
+  return known.stamps;
+}
+
+/** Whether every row of the body's lists is one the stamps hold at least as new. */
+function bringsNothing(body: Record<string, unknown>, compare: Comparison): boolean {
+  const stamps = stampsOf(compare);
+  for (const list of compare.lists) {
+    const rows = body[list];
+    if (rows === undefined || rows === null) continue;
+    if (!Array.isArray(rows)) return false;
+    const stored = stamps.get(list);
+    for (const value of rows) if (!isNothingNew(value, stored)) return false;
+  }
+  return true;
+}
+
 /** The bytes parsed whole, as the server parses every JSON body: a prototype's key anywhere refuses them. */
-export function verdictOf(bytes: Uint8Array): Verdict {
+export function verdictOf(bytes: Uint8Array, compare?: Comparison): Verdict {
   const text = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("utf8");
   let value: unknown;
   try {
     value = parse(text, { protoAction: "error", constructorAction: "error" });
   } catch {
-    return { valid: false, record: false, deep: false };
+    return { valid: false, record: false, deep: false, nothingNew: false };
   }
   const record = typeof value === "object" && value !== null && !Array.isArray(value);
-  return { valid: true, record, deep: nestsDeeperThan(value) };
+  const deep = nestsDeeperThan(value);
+  const nothingNew =
+    record && !deep && compare !== undefined && bringsNothing(value as Record<string, unknown>, compare);
+  return { valid: true, record, deep, nothingNew };
 }
 
 /**
  * Sends the cuts ahead, so that the thread parses the slices while the worker parses the whole,
  * then answers with the verdict. The bytes are shared, not copied.
  */
-export default function judge({ bytes, cuts }: Task): Verdict {
+export default function judge({ bytes, cuts, compare }: Task): Verdict {
   cuts.postMessage(cutsOf(bytes));
   cuts.close();
-  return verdictOf(bytes);
+  return verdictOf(bytes, compare);
 }

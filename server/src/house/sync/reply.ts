@@ -1,6 +1,7 @@
 // The reply of a sync: the House's whole lists as each member is shown them, sent as bytes, and
 // the cache of that text that answers the next sync which brings nothing new.
 import { LIST_NAMES, type ListName, type Member } from "../../../../mobile/core/protocol";
+import { nothingNewTo, wholeBody } from "../../http/largeJson";
 import { joinInTurns, nextTurn, ROWS_PER_TURN } from "../../http/turns";
 import type { Reader } from "../../storage/db";
 import { houseAfterDue, houseView, namesOf, type HouseRecord } from "../houseReads";
@@ -11,7 +12,8 @@ import { sealedCopies } from "../sealing";
 
 import type { SyncContext } from "./context";
 import { layOut, layOutOver, type KeptRows, type Piece, type StoredRow } from "./keptRows";
-import { isRecord, namesBrought } from "./rowChecks";
+import { isNothingNew } from "./nothingNew";
+import { namesBrought } from "./rowChecks";
 import type { Revision } from "./store";
 
 /** The most days `partnerAnswered` lists, the latest ones. */
@@ -46,17 +48,15 @@ export function replyBytes(
 
 /** Whether every row of the body is a copy the House already holds at least as new. */
 async function bringsNothing(body: SyncContext["body"], stamps: Stamps): Promise<boolean> {
+  // The worker that parsed the body compared its rows with these very stamps, and left its lists unparsed.
+  if (nothingNewTo(body) === stamps) return true;
+  await wholeBody(body);
   let rows = 0;
   for (const list of LIST_NAMES) {
     const stored = stamps.get(list);
     for (const value of body[list] ?? []) {
       if (++rows % ROWS_PER_TURN === 0) await nextTurn();
-      // The same rows the full sync passes over, and no others.
-      if (!isRecord(value)) continue;
-      const { id, u } = value;
-      if (typeof id !== "string" || typeof u !== "number") continue;
-      const storedU = stored?.get(id);
-      if (storedU === undefined || u > storedU) return false;
+      if (!isNothingNew(value, stored)) return false;
     }
   }
   return true;

@@ -2,6 +2,7 @@
 // the House and its rows, merge the body, check the bound, store, run the due work, raise `rev`
 // once and build the reply. The cache and the pushes wait for the commit.
 import { Refusal } from "../../http/errors";
+import { wholeBody } from "../../http/largeJson";
 import { houseOfAccount } from "../houseReads";
 import type { RuleTable } from "../rules";
 
@@ -21,6 +22,8 @@ export async function syncReply(request: SyncRequest): Promise<Buffer> {
   const sync = contextOf(request);
   const quiet = await quietReply(sync);
   if (quiet !== null) return quiet;
+  // A body whose lists were left unparsed as nothing new is merged whole after all.
+  await wholeBody(sync.body);
   const reply = await sync.storage.transaction(async (trx, afterCommit) => {
     const house = await houseOfAccount(trx, sync.accountId, sync.storage.dialect === "postgres");
     if (!house) return null;
