@@ -12,12 +12,15 @@ import { listening, rawRequest } from "../test/raw";
 import { expectRefused, withoutSession } from "../test/refusals";
 import { testApp } from "../test/server";
 
+import { RULES } from "./rules";
 import { FIELD_MAX_CHARS, FUTURE_MAX_MS, ID_MAX_CHARS } from "./sync/rowChecks";
 import { SYNC_BODY_LIMIT } from "./routes";
 
 after(closeTestDatabases);
 
 const T0 = 1_700_000_000_000;
+
+type SyncReply = { tasks: { id: string; title: string }[]; names: { a: string; b: string } };
 
 function task(id: string, u: number, extra: Record<string, unknown> = {}) {
   return { id, u, title: `task ${id}`, assignee: null, repeat: "none", due: null, done: false, ...extra };
@@ -471,6 +474,48 @@ for (const database of testDatabases()) {
         tasks.map((row) => row.id).reverse(),
       );
       assert.equal(lists.tasks[0]!.note, "ё".repeat(40));
+    });
+
+    it("answers a large sync that brings nothing new as a server with nothing cached does, and stores one newer in a row or the names", async () => {
+      const { storage, app, alice, houseId } = await couple();
+      const tasks = Array.from({ length: 2000 }, (_, i) => task(`t${i}`, T0 + i, { note: "ё".repeat(20) }));
+      assert.equal((await sync(app, alice.token, { tasks })).statusCode, 200);
+      const rev = await revOf(storage, houseId);
+      // The first of these makes the revision's stamps for the parse, the second finds them made.
+      const quiet = [await sync(app, alice.token, { tasks }), await sync(app, alice.token, { tasks })];
+      const uncached = await testApp(storage, {}, { rules: { ...RULES } });
+      const slow = await sync(uncached, alice.token, { tasks });
+      assert.equal(slow.statusCode, 200);
+      for (const res of quiet) {
+        assert.equal(res.statusCode, 200);
+        assert.equal(res.body, slow.body);
+      }
+      assert.equal(await revOf(storage, houseId), rev);
+
+      const newer = tasks.map((row, i) => (i === 1234 ? { ...row, u: row.u + 1, title: "newer" } : row));
+      const names = { a: "Аня", b: "Боря" };
+      const cases: [string, Record<string, unknown>, (reply: SyncReply) => void][] = [
+        [
+          "one row's u one higher",
+          { tasks: newer },
+          (reply) => assert.equal(reply.tasks.find((row) => row.id === "t1234")?.title, "newer"),
+        ],
+        [
+          "only the names",
+          { tasks: newer, names, namesU: T0 },
+          (reply) => assert.deepEqual(reply.names, names),
+        ],
+      ];
+      for (const [name, body, shows] of cases) {
+        const res = await sync(app, alice.token, body);
+        assert.equal(res.statusCode, 200, name);
+        shows(res.json());
+        assert.equal(await revOf(storage, houseId), rev + 1 + cases.findIndex(([n]) => n === name), name);
+      }
+      const stored = (await storedRows(storage)).find((row) => row.id === "t1234");
+      assert.match(String(stored?.row), /"newer"/);
+      const { names: storedNames } = (await sync(app, alice.token, { tasks: newer })).json() as SyncReply;
+      assert.deepEqual(storedNames, names);
     });
 
     it("stores hostile ids as plain text and leaves the tables intact", async () => {

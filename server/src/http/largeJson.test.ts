@@ -6,8 +6,10 @@ import { after, before, describe, it } from "node:test";
 
 import Fastify, { type FastifyInstance } from "fastify";
 
+import { tableOf } from "../house/sync/stampTable";
+
 import { handleError } from "./errors";
-import { assemble, LARGE_JSON_BYTES, parseLargeJsonApart } from "./largeJson";
+import { assemble, LARGE_JSON_BYTES, nothingNewTo, parseLargeJsonApart, wholeBody } from "./largeJson";
 import { cutsOf, SLICE_BYTES } from "./largeJson.worker";
 import { refuseBadText } from "./text";
 
@@ -201,4 +203,81 @@ describe("a large JSON body", () => {
       bodies.map((body) => JSON.parse(body)),
     );
   });
+});
+
+describe("a large JSON body compared with a revision's stamps", () => {
+  const tasks = rows(800);
+  const items = rows(300, "i");
+  const stamps = new Map([
+    ["tasks", new Map(tasks.map((row) => [row.id, row.u]))],
+    ["items", new Map(items.map((row) => [row.id, row.u]))],
+  ]);
+  let app: FastifyInstance;
+  before(async () => {
+    const table = (await tableOf(stamps))!;
+    app = Fastify({ bodyLimit: BODY_LIMIT });
+    app.setErrorHandler(handleError);
+    refuseBadText(app);
+    await app.register(async (scope) => {
+      parseLargeJsonApart(scope, async () => table);
+      scope.post("/echo", { config: { rowLists: ["tasks", "items", "entities"] } }, async (request) => {
+        const leftEmpty = nothingNewTo(request.body) === stamps;
+        const rowsBefore = (request.body as { tasks: unknown[] }).tasks.length;
+        await wholeBody(request.body);
+        return { leftEmpty, rowsBefore, got: request.body };
+      });
+    });
+    await app.ready();
+  });
+  after(() => app.close());
+
+  const older = tasks.map((row) => ({ ...row, u: row.u - 1, title: "older" }));
+  const newer = (at: number) => tasks.map((row, i) => (i === at ? { ...row, u: row.u + 1 } : row));
+  // Whether the rows bring nothing new, as the sync's own check has it, and the body.
+  const COMPARED: [string, boolean, string][] = [
+    ["the revision's own rows", true, JSON.stringify({ tasks, items, os: "android" })],
+    [
+      "older copies, rows the sync passes over, and fewer rows",
+      true,
+      JSON.stringify({
+        tasks: [...older.slice(5), 7, null, [], { id: 5, u: 1 }, { id: "x" }, { u: 9 }],
+        items: [],
+        names: { a: "Аня", b: "Боря" },
+        namesU: 1,
+      }),
+    ],
+    ["one row's u one higher", false, JSON.stringify({ tasks: newer(799), items })],
+    ["one row's u one higher, the first", false, JSON.stringify({ tasks: newer(0), items })],
+    ["a row the revision lacks", false, JSON.stringify({ tasks, items: [...items, { id: "new", u: 1 }] })],
+    ["a task's id found among the items", false, JSON.stringify({ tasks: [...tasks, items[0]], items })],
+    [
+      "a list of rows given twice, the later one newer",
+      false,
+      `{"tasks":${JSON.stringify(tasks)},"items":[],"tasks":${JSON.stringify(newer(3))}}`,
+    ],
+    [
+      "a list of rows given twice, the later one older",
+      true,
+      `{"tasks":${JSON.stringify(newer(3))},"items":[],"tasks":${JSON.stringify(older)}}`,
+    ],
+    [
+      "a list of rows that is no list",
+      false,
+      JSON.stringify({ tasks: 5, items: [...items, ...items, ...items] }),
+    ],
+  ];
+  for (const [name, nothingNew, payload] of COMPARED)
+    it(`leaves the lists unparsed only when its rows bring nothing new, and fills them in whole: ${name}`, async () => {
+      const res = await app.inject({
+        method: "POST",
+        url: "/echo",
+        headers: { "content-type": "application/json" },
+        payload: large(payload),
+      });
+      assert.equal(res.statusCode, 200, res.body.slice(0, 200));
+      const { leftEmpty, rowsBefore, got } = res.json();
+      assert.equal(leftEmpty, nothingNew);
+      if (nothingNew) assert.equal(rowsBefore, 0, "no row built before the sync asks for them");
+      assert.deepEqual(got, JSON.parse(payload));
+    });
 });

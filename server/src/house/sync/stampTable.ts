@@ -17,7 +17,7 @@ let lastKey = 0;
 const BYTES_PER_TURN = 1024 * 1024;
 
 /** JSON of `[[list, [[id, u], …]], …]`, a few rows' text a turn; null for a stamp JSON cannot hold. */
-async function tableOf(stamps: Stamps): Promise<StampTable | null> {
+export async function tableOf(stamps: Stamps): Promise<StampTable | null> {
   const chunks: string[] = [];
   let piece = "[";
   let rows = 0;
