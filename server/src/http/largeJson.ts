@@ -142,14 +142,21 @@ export async function wholeBody(body: unknown): Promise<void> {
 }
 
 /** The body with its lists of rows left empty, and the way to fill them in, once and for all. */
-async function bodyLeftEmpty(bytes: Buffer, cuts: readonly Member[], lists: readonly string[], stamps: object) {
+async function bodyLeftEmpty(
+  bytes: Buffer,
+  cuts: readonly Member[],
+  lists: readonly string[],
+  stamps: object,
+) {
   const left = new Set<string>();
   const body = (await assemble(bytes, cuts, undefined, lists, left))!;
   let filled: Promise<void> | null = null;
   const whole = () =>
     (filled ??= (async () => {
       // The worker's parse took the bytes, so a slice that fails is a cut that lost its place.
-      const full = (await assemble(bytes, cuts).catch(() => null)) ?? (JSON.parse(bytes.toString("utf8")) as Record<string, unknown>);
+      const full =
+        (await assemble(bytes, cuts).catch(() => null)) ??
+        (JSON.parse(bytes.toString("utf8")) as Record<string, unknown>);
       for (const key of left) body[key] = full[key];
       later.delete(body);
     })());
