@@ -71,6 +71,23 @@ describe("the reply cache", () => {
     assert.ok(cache.at(3, "CCCC", 0));
   });
 
+  it("counts bytes made later for an entry, making room from other Houses, never pushing the entry itself out", () => {
+    const cache = new ReplyCache(130);
+    const stamps = new Map();
+    const big = { lists: Buffer.from("x".repeat(50)), partnerAnswered: "[]" };
+    cache.put(1, "AAAA", 2, stamps, "*", big);
+    cache.put(2, "BBBB", 0, new Map(), "*", big);
+    const first = cache.bytesOf(1);
+    assert.equal(cache.reckon(1, "AAAA", 2, stamps, 130 - first + 1), false, "past the budget alone");
+    assert.equal(cache.reckon(1, "AAAA", 2, new Map(), 10), false, "another entry's stamps");
+    assert.equal(cache.reckon(1, "AAAA", 3, stamps, 10), false, "another revision");
+    assert.equal(cache.bytesOf(1), first, "nothing counted");
+    assert.ok(cache.at(2, "BBBB", 0));
+    assert.equal(cache.reckon(1, "AAAA", 2, stamps, 40), true);
+    assert.equal(cache.bytesOf(1), first + 40);
+    assert.equal(cache.at(2, "BBBB", 0), undefined, "the other House made room, though used later");
+  });
+
   it("counts a member's text once for the bytes it shares with the kept rows, and whole where it shares another's", () => {
     const row = (id: string) => ({
       list: "tasks",

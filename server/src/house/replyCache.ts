@@ -113,13 +113,21 @@ export class ReplyCache {
     this.fit();
   }
 
-  /** Counts bytes made later for the entry of these stamps against the budget, while it lives. */
-  reckon(houseId: number, code: string, rev: number, stamps: Stamps, bytes: number): void {
+  /**
+   * Counts bytes made later for the entry of these stamps against the budget, while it lives;
+   * false, and nothing counted, when the entry is gone or would then not fit the budget alone.
+   */
+  reckon(houseId: number, code: string, rev: number, stamps: Stamps, bytes: number): boolean {
     const entry = this.houses.get(houseId);
-    if (!entry || entry.code !== code || entry.rev !== rev || entry.stamps !== stamps) return;
+    if (!entry || entry.code !== code || entry.rev !== rev || entry.stamps !== stamps) return false;
+    if (entry.bytes + bytes > this.budget) return false;
     entry.bytes += bytes;
     this.bytes += bytes;
+    // In use: other Houses make room for it first.
+    this.houses.delete(houseId);
+    this.houses.set(houseId, entry);
     this.fit();
+    return true;
   }
 
   /** The least recently used Houses go first. */

@@ -56,7 +56,7 @@ export async function tableOf(stamps: Stamps): Promise<StampTable | null> {
 
 /**
  * The stamps of the revision the requester's House is at, when the reply cache holds it; made
- * once a revision and counted against the cache's budget while its entry lives.
+ * once a revision and counted against the cache's budget while its entry lives, or null.
  */
 export function stampTableOf(
   storage: Storage,
@@ -70,10 +70,10 @@ export function stampTableOf(
   if (!stamps) return Promise.resolve(null);
   let table = tables.get(stamps);
   if (!table) {
-    table = tableOf(stamps).then((made) => {
-      if (made) cache.reckon(id, code, rev, stamps, made.table.length);
-      return made;
-    });
+    // A House whose entry the table would push out of the cache is compared on the thread, as before.
+    table = tableOf(stamps).then((made) =>
+      made && cache.reckon(id, code, rev, stamps, made.table.length) ? made : null,
+    );
     tables.set(stamps, table);
   }
   return table;
