@@ -5,13 +5,13 @@ import { UNAUTHORIZED, userOf } from "../auth/guard";
 import { bearerToken, hashToken } from "../auth/sessions";
 import { parseLargeJsonApart } from "../http/largeJson";
 import type { RouteModule } from "../http/routes";
-import { sentInParts } from "../http/turns";
+import { lengthOf, sentInParts } from "../http/turns";
 import { wire } from "../http/wire";
 
 import { answerPoll } from "./revisions";
 import { HOUSE_BOUND } from "./sync/bound";
 import { stampTableOf } from "./sync/stampTable";
-import { syncReply } from "./sync/syncReply";
+import { syncReplyParts } from "./sync/syncReply";
 
 /** A row as the screens make them, with room to spare. */
 const TYPICAL_ROW_BYTES = 300;
@@ -77,7 +77,7 @@ export const houseRoutes: RouteModule = async (app, { config, storage, rules, cl
     async (request, reply) => {
       const { id } = userOf(request);
       await activity.client(id, request.body);
-      const bytes = await syncReply({
+      const parts = await syncReplyParts({
         storage,
         accountId: id,
         body: request.body,
@@ -95,8 +95,8 @@ export const houseRoutes: RouteModule = async (app, { config, storage, rules, cl
       // Its length as for any reply, though a large one is written a part at a time.
       return reply
         .type("application/json; charset=utf-8")
-        .header("content-length", bytes.length)
-        .send(sentInParts(bytes));
+        .header("content-length", lengthOf(parts))
+        .send(sentInParts(parts));
     },
   );
 };

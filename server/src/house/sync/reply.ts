@@ -2,7 +2,7 @@
 // the cache of that text that answers the next sync which brings nothing new.
 import { LIST_NAMES, type ListName, type Member } from "../../../../mobile/core/protocol";
 import { nothingNewTo, wholeBody } from "../../http/largeJson";
-import { joinInTurns, nextTurn, ROWS_PER_TURN } from "../../http/turns";
+import { nextTurn, ROWS_PER_TURN } from "../../http/turns";
 import type { Reader } from "../../storage/db";
 import { houseAfterDue, houseView, namesOf, type HouseRecord } from "../houseReads";
 import { replyCacheOf, type ListsText, type Stamps } from "../replyCache";
@@ -29,21 +29,24 @@ function viewerKey(rules: RuleTable, accountId: number, members: readonly Member
   return `${accountId}/${members.map((member) => member.id).join(",")}`;
 }
 
-/** The reply as the bytes sent: the lists' cached bytes go out as they are, not made text and encoded again. */
-export function replyBytes(
+/**
+ * The reply as the bytes sent, in parts: the lists' cached bytes go out as they are, not made
+ * text and encoded again, nor copied into one buffer.
+ */
+export function replyParts(
   house: Pick<HouseRecord, "code">,
   members: Member[],
   { rev, names, namesU }: Revision,
   text: ListsText,
-): Promise<Buffer> {
-  return joinInTurns([
+): Buffer[] {
+  return [
     Buffer.from(`{"house":${JSON.stringify(houseView({ code: house.code, rev }, members))},`),
     ...(Buffer.isBuffer(text.lists) ? [text.lists] : text.lists),
     Buffer.from(
       `,"names":${JSON.stringify(names)},"namesU":${JSON.stringify(namesU)},` +
         `"partnerAnswered":${text.partnerAnswered}}`,
     ),
-  ]);
+  ];
 }
 
 /** Whether every row of the body is a copy the House already holds at least as new. */
@@ -63,7 +66,7 @@ async function bringsNothing(body: SyncContext["body"], stamps: Stamps): Promise
 }
 
 /** The reply to a sync that changes nothing, from the cache, or null when the full sync must run. */
-export async function quietReply(sync: SyncContext): Promise<Buffer | null> {
+export async function quietReply(sync: SyncContext): Promise<Buffer[] | null> {
   const { storage, accountId, body, rules, now, read } = sync;
   // Due work first, so the cached reply of the revision it leaves is the one answered.
   const found = read === undefined ? await houseAfterDue(storage, accountId, now) : read;
@@ -76,7 +79,7 @@ export async function quietReply(sync: SyncContext): Promise<Buffer | null> {
     cached.texts.get(viewerKey(rules, accountId, members)) ?? (await keptText(sync, house, members));
   if (!text) return null;
   const revision = { rev: house.rev, names: namesOf(house.names), namesU: house.names_u };
-  return replyBytes(house, members, revision, text);
+  return replyParts(house, members, revision, text);
 }
 
 /**

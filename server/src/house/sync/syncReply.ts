@@ -3,13 +3,14 @@
 // once and build the reply. The cache and the pushes wait for the commit.
 import { Refusal } from "../../http/errors";
 import { wholeBody } from "../../http/largeJson";
+import { joinInTurns } from "../../http/turns";
 import { houseOfAccount } from "../houseReads";
 import type { RuleTable } from "../rules";
 
 import type { HouseBound } from "./bound";
 import { contextOf, type SyncBody, type SyncRequest } from "./context";
 import { mergeBody } from "./merge";
-import { cacheReply, keptRowsOf, listsText, NO_HOUSE_REPLY, quietReply, replyBytes } from "./reply";
+import { cacheReply, keptRowsOf, listsText, NO_HOUSE_REPLY, quietReply, replyParts } from "./reply";
 import type { PictureOrigins } from "./rowChecks";
 import { queuePushes, raiseRev, readLocked, runDue, writeCascades, writeRows } from "./store";
 
@@ -19,6 +20,11 @@ import { queuePushes, raiseRev, readLocked, runDue, writeCascades, writeRows } f
  * incoming row and on every row of a type with a view rule.
  */
 export async function syncReply(request: SyncRequest): Promise<Buffer> {
+  return joinInTurns(await syncReplyParts(request));
+}
+
+/** syncReply's reply in the parts it is made of, as the route sends it, never joined. */
+export async function syncReplyParts(request: SyncRequest): Promise<readonly Buffer[]> {
   const sync = contextOf(request);
   const quiet = await quietReply(sync);
   if (quiet !== null) return quiet;
@@ -50,9 +56,8 @@ export async function syncReply(request: SyncRequest): Promise<Buffer> {
     afterCommit(() => cacheReply(sync, house, members, revision.rev, merged.held.known, text, keep));
     return { house, members, revision, text };
   });
-  // Joined once the transaction is over, so that its copy holds no connection.
-  if (!reply) return NO_HOUSE_REPLY;
-  return replyBytes(reply.house, reply.members, reply.revision, reply.text);
+  if (!reply) return [NO_HOUSE_REPLY];
+  return replyParts(reply.house, reply.members, reply.revision, reply.text);
 }
 
 /** syncReply's reply as text, its request given in order: the short form of the tests and the bench. */
