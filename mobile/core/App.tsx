@@ -7,6 +7,7 @@ import { LightStatusBar } from "../platform/statusBar";
 import { AuthProvider, useAuth } from "./auth";
 import { Backdrop } from "./Backdrop";
 import { useLang } from "./i18n";
+import { useFetched } from "./laterPart";
 import Login from "./Login";
 import { loadSignedIn, loadSignedInModule, sessionSavedAtStart, type SignedInScreens } from "./signedInLoad";
 
@@ -16,24 +17,7 @@ export const SCREENS_RETRY_MS = 3000;
 
 /** The signed-in screens once wanted and fetched; null until then. */
 function useSignedInScreens(wanted: boolean): SignedInScreens | null {
-  const [screens, setScreens] = useState<SignedInScreens | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (!wanted || screens) return;
-    let live = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    loadSignedIn().then(
-      (component) => live && setScreens(() => component),
-      () => {
-        if (live) retry = setTimeout(() => setAttempt((n) => n + 1), SCREENS_RETRY_MS);
-      },
-    );
-    return () => {
-      live = false;
-      clearTimeout(retry);
-    };
-  }, [wanted, screens, attempt]);
-  return screens;
+  return useFetched(loadSignedIn, wanted, null, SCREENS_RETRY_MS);
 }
 
 export function Gate() {

@@ -14,28 +14,42 @@ export type LaterPart<P extends object> = ((props: P) => ReactElement | null) & 
   preload: () => Promise<void>;
 };
 
+/**
+ * What `fetch` gives once `wanted`, fetched again `retryMs` after each failure while the caller
+ * stays on screen; `ready` while it is already in hand. Null until then.
+ */
+export function useFetched<T>(
+  fetch: () => Promise<T>,
+  wanted: boolean,
+  ready: T | null,
+  retryMs: number,
+): T | null {
+  const [value, setValue] = useState<T | null>(() => ready);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!wanted || value !== null) return;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    fetch().then(
+      (fetched) => live && setValue(() => fetched),
+      () => {
+        if (live) retry = setTimeout(() => setAttempt((n) => n + 1), retryMs);
+      },
+    );
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [fetch, wanted, value, attempt, retryMs]);
+  return value;
+}
+
 export function laterPart<P extends object>(load: () => Promise<ComponentType<P>>): LaterPart<P> {
   let loaded: ComponentType<P> | null = null;
   const fetchPart = loadOnce(() => load().then((component) => (loaded = component)));
 
   function Later(props: P) {
-    const [Part, setPart] = useState<ComponentType<P> | null>(() => loaded);
-    const [attempt, setAttempt] = useState(0);
-    useEffect(() => {
-      if (Part) return;
-      let live = true;
-      let retry: ReturnType<typeof setTimeout> | undefined;
-      fetchPart().then(
-        (component) => live && setPart(() => component),
-        () => {
-          if (live) retry = setTimeout(() => setAttempt((n) => n + 1), PART_RETRY_MS);
-        },
-      );
-      return () => {
-        live = false;
-        clearTimeout(retry);
-      };
-    }, [Part, attempt]);
+    const Part = useFetched(fetchPart, true, loaded, PART_RETRY_MS);
     return Part ? createElement(Part, props) : null;
   }
 
