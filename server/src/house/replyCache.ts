@@ -108,9 +108,7 @@ export class ReplyCache {
       entry.bytes += bytes;
       this.bytes += bytes;
     }
-    this.houses.delete(houseId);
-    this.houses.set(houseId, entry);
-    this.fit();
+    this.use(houseId, entry);
   }
 
   /**
@@ -123,11 +121,15 @@ export class ReplyCache {
     if (entry.bytes + bytes > this.budget) return false;
     entry.bytes += bytes;
     this.bytes += bytes;
-    // In use: other Houses make room for it first.
+    this.use(houseId, entry);
+    return true;
+  }
+
+  /** The entry as the most recently used: other Houses make room for it first. */
+  private use(houseId: number, entry: Entry): void {
     this.houses.delete(houseId);
     this.houses.set(houseId, entry);
     this.fit();
-    return true;
   }
 
   /** The least recently used Houses go first. */
