@@ -11,7 +11,7 @@ import { gzipSync } from "node:zlib";
 
 import { chromium } from "@playwright/test";
 
-import { median, serveApp } from "./serveApp";
+import { median, memberWithHouse, serveApp } from "./serveApp";
 
 const RUNS = 5;
 const repo = path.resolve(import.meta.dirname, "../..");
@@ -134,31 +134,11 @@ async function coldStart(
 
 type Kept = readonly { name: string; value: string }[];
 
-async function post<T>(url: string, body: unknown, token?: string): Promise<T> {
-  const reply = await fetch(url, {
-    method: "POST",
-    headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${url} answered ${reply.status}: ${await reply.text()}`);
-  return (await reply.json()) as T;
-}
-
 /** A real account with a House of its own, signed in through the server's local mode, and what the
  * browser keeps of it after a first visit: the session and the House's local copy. */
 async function returningUser(url: string): Promise<Kept> {
   const origin = new URL(url).origin;
-  const { nonce, code } = await post<{ nonce: string; code: string }>(`${origin}/auth/start`, {
-    client: "native",
-  });
-  await post(`${origin}/auth/local/confirm`, { code, name: "Bench Mila" });
-  const checked = (await (await fetch(`${origin}/auth/check?nonce=${encodeURIComponent(nonce)}`)).json()) as {
-    status: string;
-    token: string;
-    user: unknown;
-  };
-  if (checked.status !== "ok") throw new Error(`the sign-in check answered ${checked.status}`);
-  await post(`${origin}/house/create`, {}, checked.token);
+  const checked = await memberWithHouse(origin, "Bench Mila");
 
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH?.trim() || "/usr/bin/chromium",

@@ -9,7 +9,7 @@ import path from "node:path";
 
 import { chromium, type Page } from "@playwright/test";
 
-import { median, serveApp } from "./serveApp";
+import { ask, median, memberWithHouse, serveApp, type Session } from "./serveApp";
 
 const RUNS = 5;
 const LONG = 350;
@@ -34,8 +34,6 @@ const CHORES = [
   "Записать кота к ветеринару",
   "Купить лампочки в коридор",
 ];
-
-type Session = { token: string; user: { id: number } };
 
 function localDay(ms: number): string {
   const date = new Date(ms);
@@ -62,38 +60,9 @@ function yearOfTasks(count: number) {
   });
 }
 
-async function ask<T>(
-  origin: string,
-  method: "GET" | "POST",
-  route: string,
-  init: { token?: string; body?: unknown } = {},
-): Promise<T> {
-  const reply = await fetch(`${origin}${route}`, {
-    method,
-    headers: {
-      ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
-      ...(init.body === undefined ? {} : { "content-type": "application/json" }),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!reply.ok) throw new Error(`${route} answered ${reply.status}: ${await reply.text()}`);
-  return (await reply.json()) as T;
-}
-
 /** Signs a new account in through the server's local mode and gives it a House holding the tasks. */
 async function seededMember(origin: string, name: string, tasks: number): Promise<Session> {
-  const start = await ask<{ nonce: string; code: string }>(origin, "POST", "/auth/start", {
-    body: { client: "native" },
-  });
-  await ask(origin, "POST", "/auth/local/confirm", { body: { code: start.code, name } });
-  const check = await ask<{ status: string } & Session>(
-    origin,
-    "GET",
-    `/auth/check?nonce=${encodeURIComponent(start.nonce)}`,
-  );
-  if (check.status !== "ok") throw new Error(`the sign-in of ${name} is ${check.status}`);
-  const session = { token: check.token, user: check.user };
-  await ask(origin, "POST", "/house/create", { token: session.token });
+  const session = await memberWithHouse(origin, name);
   const body = {
     tasks: yearOfTasks(tasks),
     items: [],
