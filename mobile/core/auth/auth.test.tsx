@@ -198,6 +198,15 @@ describe("the start check of the saved session", () => {
     expect(auth().admin).toBe(true);
   });
 
+  it("takes providers and the admin mark from the start check's answer without asking again", async () => {
+    saveSession();
+    serve("GET /me", { body: { user: ALICE, providers: ["telegram"], admin: true } });
+    await mount();
+    expect(auth().providers).toEqual(["telegram"]);
+    expect(auth().admin).toBe(true);
+    expect(callsTo("GET /me")).toHaveLength(1);
+  });
+
   it("keeps a token that the follow-up renews when the start check got no reply", async () => {
     saveSession();
     let asked = 0;

@@ -35,10 +35,17 @@ export function forgetSavedSession(): Promise<void> {
   return prefs.remove(PREFS.session);
 }
 
-/** "revoked" when the server no longer takes the token; else the token it renewed, if any. */
-export async function checkSavedSession(saved: Session): Promise<"revoked" | { renewed: string | null }> {
+export type MeReply = Awaited<ReturnType<typeof call<"me">>>;
+
+/**
+ * "revoked" when the server no longer takes the token; else the token it renewed, if any, and
+ * the server's accepted answer, which says what the account's follow-up would ask again.
+ */
+export async function checkSavedSession(
+  saved: Session,
+): Promise<"revoked" | { renewed: string | null; answer: MeReply | null }> {
   const reply = await call("me", { token: saved.token });
   // Only 401 says the token is no longer valid; a server error or no reply keeps the session.
   if (reply.status === 401) return "revoked";
-  return { renewed: reply.ok ? text(reply.data.token) : null };
+  return reply.ok ? { renewed: text(reply.data.token), answer: reply } : { renewed: null, answer: null };
 }

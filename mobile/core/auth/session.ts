@@ -18,7 +18,13 @@ import {
 } from "./authState";
 import { providersOf, text } from "./authRecords";
 import { claimReturnLink, forgetPendingLogin } from "./returnLinks";
-import { checkSavedSession, forgetSavedSession, saveSession, takeSavedSession } from "./savedSession";
+import {
+  checkSavedSession,
+  forgetSavedSession,
+  saveSession,
+  takeSavedSession,
+  type MeReply,
+} from "./savedSession";
 import { isCancel } from "./signInCalls";
 import type { BotCodeLogin, TelegramSignIn } from "./signInFlows";
 import { loadSignOutSteps } from "./signOutLoad";
@@ -73,7 +79,8 @@ export class AuthSession {
 
   getState = (): AuthState => this.state;
 
-  private set(patch: Partial<AuthState>): void {
+  /** `answer`: the server's reply for the new token already in hand, so it is not asked again. */
+  private set(patch: Partial<AuthState>, answer: MeReply | null = null): void {
     const before = this.state;
     const next = { ...before, ...patch };
     const tokenChanged = next.token !== before.token;
@@ -83,7 +90,7 @@ export class AuthSession {
     }
     this.state = next;
     for (const listener of [...this.listeners]) listener();
-    if (tokenChanged) void this.followToken(next.token);
+    if (tokenChanged) void this.followToken(next.token, answer);
   }
 
   /** Starts the run's work; gives what ends it when the provider goes away. */
@@ -116,7 +123,7 @@ export class AuthSession {
       if (epoch === this.epoch) {
         if (verdict === "revoked") await forgetSavedSession();
         else if (verdict.renewed) this.completeLogin(verdict.renewed, saved.user);
-        else this.set({ token: saved.token, user: saved.user });
+        else this.set({ token: saved.token, user: saved.user }, verdict.answer);
       }
     }
     this.set({ ready: true });
@@ -132,10 +139,10 @@ export class AuthSession {
     void saveSession(token, user);
   }
 
-  private async followToken(token: string | null): Promise<void> {
+  private async followToken(token: string | null, answer: MeReply | null): Promise<void> {
     const asked = ++this.meAsked;
     if (!token) return;
-    const reply = await call("me", { token });
+    const reply = answer ?? (await call("me", { token }));
     if (asked !== this.meAsked || !reply.ok) return;
     // Signing out withdraws the device with these, whatever the network does by then.
     loadSignOutSteps().catch(() => undefined);
