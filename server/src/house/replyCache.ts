@@ -32,13 +32,6 @@ export type ListsText = {
   over?: { source: Buffer; ownBytes: number };
 };
 
-function listsLength(lists: ListsText["lists"]): number {
-  if (Buffer.isBuffer(lists)) return lists.length;
-  let length = 0;
-  for (const segment of lists) length += segment.length;
-  return length;
-}
-
 type Entry = {
   code: string;
   rev: number;
@@ -59,18 +52,19 @@ export class ReplyCache {
 
   /** The House's entry at this revision; the code tells a House from a later one given its id. */
   at(houseId: number, code: string, rev: number): Omit<Entry, "bytes" | "kept"> | undefined {
-    const entry = this.houses.get(houseId);
-    if (!entry || entry.code !== code || entry.rev !== rev) return undefined;
-    this.houses.delete(houseId);
-    this.houses.set(houseId, entry);
+    const entry = this.entryAt(houseId, code, rev);
+    if (entry) this.use(houseId, entry);
     return entry;
   }
 
   /** The House's stored rows at this revision, when kept. */
   keptAt(houseId: number, code: string, rev: number): KeptRows | undefined {
+    return this.entryAt(houseId, code, rev)?.kept;
+  }
+
+  private entryAt(houseId: number, code: string, rev: number): Entry | undefined {
     const entry = this.houses.get(houseId);
-    if (!entry || entry.code !== code || entry.rev !== rev) return undefined;
-    return entry.kept;
+    return entry && entry.code === code && entry.rev === rev ? entry : undefined;
   }
 
   put(
@@ -84,10 +78,11 @@ export class ReplyCache {
     /** Kept only beside a text it is laid out against, which the entry holds as long as it. */
     kept?: KeptRows,
   ): void {
-    let entry = this.houses.get(houseId);
+    const current = this.houses.get(houseId);
     // A slower sync of an older revision never replaces a newer one.
-    if (entry && entry.code === code && entry.rev > rev) return;
-    if (!entry || entry.code !== code || entry.rev !== rev) {
+    if (current && current.code === code && current.rev > rev) return;
+    let entry = this.entryAt(houseId, code, rev);
+    if (!entry) {
       this.drop(houseId);
       const made = typeof stamps === "function" ? stamps() : stamps;
       entry = { code, rev, stamps: made, texts: new Map(), bytes: stampCount(made) * STAMP_BYTES };
@@ -97,9 +92,15 @@ export class ReplyCache {
       // Views of bytes this entry does not hold would keep them, unreckoned, as long as it lives.
       const shares = text.over !== undefined && text.over.source === entry.kept?.source;
       const { lists, partnerAnswered } = text;
-      const held = shares || Buffer.isBuffer(lists) ? lists : Buffer.concat(lists);
-      entry.texts.set(viewer, shares ? text : { lists: held, partnerAnswered });
-      let bytes = shares ? text.over!.ownBytes : listsLength(held);
+      let bytes: number;
+      if (shares) {
+        entry.texts.set(viewer, text);
+        bytes = text.over!.ownBytes;
+      } else {
+        const held = Buffer.isBuffer(lists) ? lists : Buffer.concat(lists);
+        entry.texts.set(viewer, { lists: held, partnerAnswered });
+        bytes = held.length;
+      }
       bytes += partnerAnswered.length * CHAR_BYTES;
       if (kept && !entry.kept) {
         entry.kept = kept;
@@ -116,8 +117,8 @@ export class ReplyCache {
    * false, and nothing counted, when the entry is gone or would then not fit the budget alone.
    */
   reckon(houseId: number, code: string, rev: number, stamps: Stamps, bytes: number): boolean {
-    const entry = this.houses.get(houseId);
-    if (!entry || entry.code !== code || entry.rev !== rev || entry.stamps !== stamps) return false;
+    const entry = this.entryAt(houseId, code, rev);
+    if (!entry || entry.stamps !== stamps) return false;
     if (entry.bytes + bytes > this.budget) return false;
     entry.bytes += bytes;
     this.bytes += bytes;

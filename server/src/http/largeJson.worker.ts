@@ -181,7 +181,7 @@ function bringsNothing(body: Record<string, unknown>, compare: Comparison): bool
 }
 
 /** The bytes parsed whole, as the server parses every JSON body: a prototype's key anywhere refuses them. */
-export function verdictOf(bytes: Uint8Array, compare?: Comparison): Verdict {
+function verdictOf(bytes: Uint8Array, compare?: Comparison): Verdict {
   const text = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("utf8");
   let value: unknown;
   try {

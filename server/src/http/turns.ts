@@ -8,22 +8,8 @@ export const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolv
 /** About how many rows one part of a pass over a whole House handles before giving a turn. */
 export const ROWS_PER_TURN = 1000;
 
-/** About how many bytes one turn copies of a reply too large to join at once. */
+/** About how many bytes one part of a pass over large bytes handles before giving a turn. */
 export const BYTES_PER_TURN = 1024 * 1024;
-
-/** The parts as one buffer, as Buffer.concat gives them, a large one copied a part a turn. */
-export async function joinInTurns(parts: readonly Buffer[]): Promise<Buffer> {
-  const total = parts.reduce((sum, part) => sum + part.length, 0);
-  if (total <= BYTES_PER_TURN) return Buffer.concat(parts, total);
-  const joined = Buffer.allocUnsafe(total);
-  let at = 0;
-  for (const part of parts)
-    for (let from = 0; from < part.length; from += BYTES_PER_TURN) {
-      at += part.copy(joined, at, from, Math.min(part.length, from + BYTES_PER_TURN));
-      await nextTurn();
-    }
-  return joined;
-}
 
 /** The most bytes of a reply written at once: a write to the socket copies them in one go. */
 export const BYTES_PER_WRITE = 256 * 1024;

@@ -27,7 +27,7 @@ const STRING_BYTES = 16;
 /** A kept pair of a parent and a row removed along with it. */
 const CASCADE_BYTES = 60;
 
-type Cascade = { parent_id: string; row_id: string };
+export type Cascade = { parent_id: string; row_id: string };
 /** Text outside Latin-1, Cyrillic above all, takes two bytes a character. */
 const CHAR_BYTES = 2;
 

@@ -3,14 +3,13 @@
 // make from them. A tie keeps the server's copy.
 import { LIST_NAMES, type EntityType, type ListName, type Member } from "../../../../mobile/core/protocol";
 import type { PartnerMessage } from "../../push/partnerPush";
-import type { Reader } from "../../storage/db";
 import type { HouseRowTable } from "../../storage/schema";
 import type { HouseRows } from "../rules";
 import { CascadeMemory, fieldsOf, houseRows, stampAuthor, stampEntity, type HeldRow } from "../rules/apply";
 
 import { HouseSize, type HouseBound, type SizeFigures } from "./bound";
 import type { SyncContext } from "./context";
-import type { KeptRows, StoredRow } from "./keptRows";
+import type { Cascade, StoredRow } from "./keptRows";
 import { checkRow, isRecord, keptPictures, storedStamp, type CheckedRow, type Fields } from "./rowChecks";
 
 /** The House's rows as the sync holds them, what it is to write of them, and the House's size. */
@@ -69,26 +68,12 @@ export type Merged = {
   pushes: PartnerMessage[];
 };
 
-/** The House's stored rows, unless given as kept for its revision, and the rows removed along with their parents. */
-export async function readStored(
-  trx: Reader,
+/** The House's stored rows and the rows removed along with their parents, as a merge holds them. */
+export function heldOf(
   houseId: number,
-  kept?: KeptRows,
-): Promise<{ held: HeldRows; cascades: CascadeMemory }> {
-  const stored =
-    kept?.held() ??
-    (await trx
-      .selectFrom("house_rows")
-      .select(["list", "id", "u", "by", "type", "row", "deleted"])
-      .where("house_id", "=", houseId)
-      .execute());
-  const cascades =
-    kept?.cascades ??
-    (await trx
-      .selectFrom("cascaded_rows")
-      .select(["parent_id", "row_id"])
-      .where("house_id", "=", houseId)
-      .execute());
+  stored: readonly StoredRow[],
+  cascades: readonly Cascade[],
+): { held: HeldRows; cascades: CascadeMemory } {
   return { held: new HeldRows(houseId, stored), cascades: new CascadeMemory(cascades) };
 }
 

@@ -87,7 +87,7 @@ export async function quietReply(sync: SyncContext): Promise<Buffer[] | null> {
  * nothing, so the full sync would write nothing and read the same rows.
  */
 async function keptText(sync: SyncContext, house: HouseRecord, members: readonly Member[]) {
-  const kept = replyCacheOf(sync.storage, sync.rules).keptAt(house.id, house.code, house.rev);
+  const kept = keptRowsOf(sync, house);
   if (!kept) return null;
   const known = new Map<string, StoredRow>();
   for (const row of kept.held()) {

@@ -1,7 +1,7 @@
 // The stamps of a cached revision as bytes shared with the workers that parse large bodies, so
 // that a worker tells a whole House's sync that brings nothing new, and the server's thread never
 // builds the rows of a body it answers from the cache.
-import { nextTurn, ROWS_PER_TURN } from "../../http/turns";
+import { BYTES_PER_TURN, nextTurn, ROWS_PER_TURN } from "../../http/turns";
 import type { Storage } from "../../storage/db";
 import type { HouseRead } from "../houseReads";
 import { replyCacheOf, type Stamps } from "../replyCache";
@@ -12,9 +12,6 @@ export type StampTable = { table: Uint8Array; key: number; stamps: Stamps };
 
 const tables = new WeakMap<Stamps, Promise<StampTable | null>>();
 let lastKey = 0;
-
-/** About how many bytes a turn copies into the shared bytes. */
-const BYTES_PER_TURN = 1024 * 1024;
 
 /** JSON of `[[list, [[id, u], …]], …]`, a few rows' text a turn; null for a stamp JSON cannot hold. */
 export async function tableOf(stamps: Stamps): Promise<StampTable | null> {

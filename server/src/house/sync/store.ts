@@ -8,13 +8,12 @@ import { DUE_KINDS } from "../../due/kinds";
 import { queuePartnerPush } from "../../push/partnerPush";
 import type { Trx } from "../../storage/db";
 import type { HouseRowTable } from "../../storage/schema";
-import type { HeldRow } from "../rules/apply";
 import { memberOf, membersOf, namesOf, type HouseRecord } from "../houseReads";
-import { CascadeMemory } from "../rules/apply";
+import type { CascadeMemory } from "../rules/apply";
 
 import type { SyncContext } from "./context";
-import type { KeptRows } from "./keptRows";
-import { HeldRows, readStored, type Merged } from "./merge";
+import type { KeptRows, StoredRow } from "./keptRows";
+import { heldOf, type HeldRows, type Merged } from "./merge";
 import { namesBrought } from "./rowChecks";
 
 const WRITE_BATCH = 500;
@@ -48,7 +47,8 @@ export async function readLocked(
   houseId: number,
   kept?: KeptRows,
 ): Promise<{ members: Member[]; stored: { held: HeldRows; cascades: CascadeMemory } }> {
-  if (kept) return { members: await membersOf(trx, houseId), stored: await readStored(trx, houseId, kept) };
+  if (kept)
+    return { members: await membersOf(trx, houseId), stored: heldOf(houseId, kept.held(), kept.cascades) };
   const text = sql`cast(null as text)`;
   const int = sql`cast(null as integer)`;
   const { rows } = await sql<LockedPart>`
@@ -63,7 +63,7 @@ export async function readLocked(
     select 2, null, null, null, null, null, null, null, null, null, null, null, c.parent_id, c.row_id
     from cascaded_rows c where c.house_id = ${houseId}`.execute(trx);
   const members: (Member & { joinedAt: number })[] = [];
-  const stored: (HeldRow & { deleted: number })[] = [];
+  const stored: StoredRow[] = [];
   const cascades: { parent_id: string; row_id: string }[] = [];
   for (const part of rows) {
     if (Number(part.part) === 0)
@@ -89,7 +89,7 @@ export async function readLocked(
   members.sort((x, y) => x.joinedAt - y.joinedAt || x.id - y.id);
   return {
     members: members.map(memberOf),
-    stored: { held: new HeldRows(houseId, stored), cascades: new CascadeMemory(cascades) },
+    stored: heldOf(houseId, stored, cascades),
   };
 }
 

@@ -3,7 +3,6 @@
 // once and build the reply. The cache and the pushes wait for the commit.
 import { Refusal } from "../../http/errors";
 import { wholeBody } from "../../http/largeJson";
-import { joinInTurns } from "../../http/turns";
 import { houseOfAccount } from "../houseReads";
 import type { RuleTable } from "../rules";
 
@@ -20,7 +19,7 @@ import { queuePushes, raiseRev, readLocked, runDue, writeCascades, writeRows } f
  * incoming row and on every row of a type with a view rule.
  */
 export async function syncReply(request: SyncRequest): Promise<Buffer> {
-  return joinInTurns(await syncReplyParts(request));
+  return Buffer.concat(await syncReplyParts(request));
 }
 
 /** syncReply's reply in the parts it is made of, as the route sends it, never joined. */
