@@ -6,6 +6,7 @@ import {
   daysUntil,
   dayOf,
   fmtDay,
+  fmtDayMonth,
   fmtMoney,
   isIsoDate,
   parseMoney,
@@ -86,6 +87,17 @@ describe("days", () => {
     expect(fmtDay("2026-03-29")).toBe("29 Mar 2026");
     await saveLang("ru");
     expect(fmtDay("2026-03-29")).toMatch(/^29 мар\.? 2026/);
+  });
+
+  it.each([
+    ["ru", "2026-04-02", "2 апреля"],
+    ["ru", "2027-01-31", "31 января"],
+    ["uk", "2026-04-02", "2 квітня"],
+    ["sk", "2026-04-02", "2. apríla"],
+    ["en", "2025-12-01", "1 December"],
+  ] as const)("fmtDayMonth in %s %s reads %p, never with the year", async (lang, day, text) => {
+    await saveLang(lang);
+    expect(fmtDayMonth(day)).toBe(text);
   });
 });
 

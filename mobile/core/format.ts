@@ -59,6 +59,13 @@ export function fmtDay(day: Day | null | undefined): string {
   return dateFormat(DAY_MONTH_YEAR).format(noonOf(day));
 }
 
+const DAY_MONTH: Intl.DateTimeFormatOptions = { day: "numeric", month: "long" };
+
+/** The day as a number and the month's full name, never the year. */
+export function fmtDayMonth(day: Day): string {
+  return dateFormat(DAY_MONTH).format(noonOf(day));
+}
+
 export const CURRENCIES = ["€", "$", "₴", "£", "zł", "Kč", "₽", "CHF"] as const;
 export type Currency = (typeof CURRENCIES)[number];
 export const CURRENCY: Currency = "€";

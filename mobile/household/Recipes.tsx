@@ -17,8 +17,6 @@ import { RecipeSearch } from "./RecipeSearch";
 import { RecipeSheet } from "./RecipeSheet";
 import { useRecipeBook } from "./useRecipeBook";
 
-export { translated } from "./recipeBook";
-
 const SEARCH_TOP_GAP = 12;
 
 type Editor = null | "new" | string;

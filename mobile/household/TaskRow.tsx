@@ -4,14 +4,14 @@ import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Icon } from "../platform/icons";
-import type { Day } from "../core/format";
+import { fmtDayMonth, type Day } from "../core/format";
 import { t, useLang } from "../core/i18n";
 import type { Slot, Task } from "../core/protocol";
 import { colors, radius, space, typeScale } from "../core/themeTokens";
 import { PersonAvatar } from "../core/ui/memberAvatars";
 import { Card, Check, IconBtn } from "../core/ui/uiKit";
 
-import { REPEAT_LABELS, dueLabel, isOverdue } from "./taskList";
+import { REPEAT_LABELS, isOverdue } from "./taskList";
 
 export type SlotNames = { a: string; b: string };
 
@@ -69,7 +69,7 @@ export const TaskRow = memo(function TaskRow({
             {due !== null && (
               <View style={styles.tag} testID={late ? "due-overdue" : "due"}>
                 <Icon name="calendar-outline" size={14} color={dueColor} />
-                <Text style={[styles.tagText, { color: dueColor }]}>{dueLabel(due)}</Text>
+                <Text style={[styles.tagText, { color: dueColor }]}>{fmtDayMonth(due)}</Text>
               </View>
             )}
           </View>

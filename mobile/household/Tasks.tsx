@@ -35,9 +35,6 @@ import {
   type TaskForm,
 } from "./taskList";
 
-export { REPEAT_LABELS } from "./taskList";
-export type { SlotNames } from "./TaskRow";
-
 const SLOTS: readonly Slot[] = ["a", "b"];
 
 const EMPTY_FORM: TaskForm = { title: "", assignee: null, repeat: "none", due: null };

@@ -1,9 +1,8 @@
 // Runs under the machine's zone and again under Kyiv and Los Angeles (see the package's test script).
 import { today } from "../core/format";
-import { saveLang } from "../core/i18n";
 import type { Task } from "../core/protocol";
 
-import { dueLabel, isOverdue, savedFields, showsSearch, visibleTasks, type TaskForm } from "./taskList";
+import { isOverdue, savedFields, showsSearch, visibleTasks, type TaskForm } from "./taskList";
 
 function task(id: string, fields: Partial<Task> = {}): Task {
   return { id, title: id, assignee: null, repeat: "none", due: null, done: false, u: 1, ...fields };
@@ -79,16 +78,5 @@ describe("due days", () => {
     const late = isOverdue(task("t", { due: "2026-04-01" }), today());
     jest.useRealTimers();
     expect(late).toBe(process.env.TZ !== "America/Los_Angeles");
-  });
-
-  it.each([
-    ["ru", "2026-04-02", "2 апреля"],
-    ["ru", "2027-01-31", "31 января"],
-    ["uk", "2026-04-02", "2 квітня"],
-    ["sk", "2026-04-02", "2. apríla"],
-    ["en", "2025-12-01", "1 December"],
-  ] as const)("in %s %s reads %p, never with the year", async (lang, day, text) => {
-    await saveLang(lang);
-    expect(dueLabel(day)).toBe(text);
   });
 });

@@ -1,6 +1,6 @@
 // What the task list shows, which tasks are overdue, how a due day reads, and what the task sheet
 // saves.
-import { dateFormat, noonOf, type Day } from "../core/format";
+import type { Day } from "../core/format";
 import type { Repeat, Slot, Task } from "../core/protocol";
 
 /** The repeats in the order the sheet offers them, with their labels (source texts). */
@@ -36,11 +36,6 @@ export function visibleTasks(
 
 export function isOverdue(task: Pick<Task, "due" | "done">, today: Day): boolean {
   return typeof task.due === "string" && task.due !== "" && !task.done && task.due < today;
-}
-
-/** The day as a number and the month's full name, never the year. */
-export function dueLabel(day: Day): string {
-  return dateFormat({ day: "numeric", month: "long" }).format(noonOf(day));
 }
 
 export type TaskForm = { title: string; assignee: Slot | null; repeat: Repeat; due: Day | null };

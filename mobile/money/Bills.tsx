@@ -3,7 +3,7 @@
 import { useCallback, useMemo, useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 
-import { dateFormat, fmtMoney, today } from "../core/format";
+import { fmtDayMonth, fmtMoney, today } from "../core/format";
 import { t, useLang } from "../core/i18n";
 import type { Slot } from "../core/protocol";
 import { useEntities, usePeople, useStore, useStoreOps } from "../core/store";
@@ -35,13 +35,6 @@ import { BillSheet, type BillFields } from "./BillSheet";
 
 function toneColor(tone: "owed" | "owing" | "even"): string {
   return tone === "owed" ? colors.green : tone === "owing" ? colors.accent : colors.muted;
-}
-
-function dayAndMonth(day: string): string {
-  const [y, m, d] = day.split("-").map(Number);
-  return dateFormat({ day: "numeric", month: "long" }).format(
-    new Date(y ?? NaN, (m ?? NaN) - 1, d ?? NaN, 12),
-  );
 }
 
 const readBill = rowReader(billOf);
@@ -152,7 +145,7 @@ export default function Bills() {
           <Text style={styles.cardTitle}>{t("Ближайшие оплаты")}</Text>
           {next.map(({ bill, date }) => (
             <View key={bill.id} style={styles.nextRow}>
-              <Text style={[styles.nextDate, date < day && { color: colors.red }]}>{dayAndMonth(date)}</Text>
+              <Text style={[styles.nextDate, date < day && { color: colors.red }]}>{fmtDayMonth(date)}</Text>
               <Text style={styles.nextTitle} numberOfLines={1}>
                 {bill.title}
               </Text>

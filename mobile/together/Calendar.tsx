@@ -20,9 +20,6 @@ import { days, nextMilestone, together, togetherLabel } from "./coupleDates";
 import { AGENDA_TYPES, agendaSources, itemsOn } from "./dayAgenda";
 import { DayMoodCard, useMoodDays } from "./moods";
 
-export { occursOn } from "./calendarEvents";
-export { KIND_ICONS, dotsOf } from "./calendarKinds";
-
 function upperFirst(text: string): string {
   return text.charAt(0).toLocaleUpperCase(locale()) + text.slice(1);
 }
@@ -50,7 +47,7 @@ export default function Calendar() {
     setSelected(day);
     setShown(monthOf(day));
   };
-  const sheets = useCalendarSheets(show);
+  const sheets = useCalendarSheets(entities, show);
 
   return (
     <ScrollView contentContainerStyle={styles.page} testID="screen-calendar">

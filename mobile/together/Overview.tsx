@@ -25,8 +25,6 @@ import { MoodCard } from "./moods";
 import { OverviewTiles } from "./OverviewTiles";
 import { SurpriseCard } from "./surprises";
 
-export { TILE_COLORS, Tile, eventLine, tasksLine, tripBadge, tripLine } from "./OverviewTiles";
-
 // Closed until a story is shared, so fetched apart: the tab's cards draw first.
 const StorySheet = laterPart(() => import("../core/ui/StorySheet").then((part) => part.StorySheet));
 

@@ -22,7 +22,7 @@ import {
   type NextTrip,
 } from "./overviewPicks";
 
-export const TILE_COLORS: Readonly<Partial<Record<IconName, string>>> = {
+const TILE_COLORS: Readonly<Partial<Record<IconName, string>>> = {
   "calendar-outline": "#7FB2FF",
   "checkbox-outline": "#6DD3A8",
   "cart-outline": "#FFB86B",
@@ -132,7 +132,7 @@ export function OverviewTiles({ onOpen, hasGoal }: TilesProps) {
   );
 }
 
-export function eventLine(event: NextEvent | null): string {
+function eventLine(event: NextEvent | null): string {
   if (!event) return t("Ничего не запланировано на две недели");
   const when =
     event.offset === 0
@@ -143,7 +143,7 @@ export function eventLine(event: NextEvent | null): string {
   return event.time ? when + t(" в ") + event.time : when;
 }
 
-export function tasksLine({ open, mine }: { open: number; mine: number }): string {
+function tasksLine({ open, mine }: { open: number; mine: number }): string {
   if (open === 0) return t("Всё сделано");
   const line = t("{n} открыто", { n: open });
   return mine > 0 ? `${line} · ${mine} ${plural(mine, "ваше", "ваших", "ваших")}` : line;
@@ -153,11 +153,11 @@ function shortDay(day: Day): string {
   return dateFormat({ day: "numeric", month: "short" }).format(noonOf(day));
 }
 
-export function tripLine(trip: NextTrip): string {
+function tripLine(trip: NextTrip): string {
   return trip.to ? `${shortDay(trip.from)} – ${shortDay(trip.to)}` : shortDay(trip.from);
 }
 
-export function tripBadge(from: Day): string {
+function tripBadge(from: Day): string {
   const n = daysUntil(from);
   return n === 0 ? t("сегодня") : t("{n} дн.", { n });
 }
@@ -170,7 +170,7 @@ type TileProps = {
   onPress: () => void;
 };
 
-export function Tile({ icon, title, sub, badge, onPress }: TileProps) {
+function Tile({ icon, title, sub, badge, onPress }: TileProps) {
   const color = TILE_COLORS[icon];
   return (
     <Pressable role="button" onPress={onPress} style={styles.tile} testID={`tile-${icon}`}>

@@ -14,7 +14,7 @@ import { Chip, DRIVER, IconBtn, Input, SheetLink, reduceMotion } from "../core/u
 
 import { HINT_LEADS, HOUR_MS, MAX_HINTS, SURPRISE_IDEAS, type HintDraft } from "./surpriseRules";
 
-export function Tile({
+function Tile({
   icon,
   label,
   active,

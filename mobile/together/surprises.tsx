@@ -28,8 +28,6 @@ import {
 } from "./surpriseRules";
 import { HintsStep, IdeaStep, InsideStep, WhenStep } from "./SurpriseWizardSteps";
 
-export { Tile } from "./SurpriseWizardSteps";
-
 const GOLD = "#F2C14E";
 const SEALED_SIGN = "✉\uFE0F";
 const OPENED_SIGN = "💌";

@@ -5,23 +5,24 @@ import { useMemo, useState } from "react";
 import { dayOf, type Day } from "../core/format";
 import { t } from "../core/i18n";
 import type { Entity } from "../core/protocol";
-import { useEntitiesOf, usePeople, useStore, useStoreOps } from "../core/store";
+import { usePeople, useStore, useStoreOps } from "../core/store";
 import { useSheetTarget } from "../core/ui/sheetTarget";
 import { celebrate } from "../core/ui/uiKit";
 
 import { EventSheet, TogetherSheet, type EventFields } from "./calendarSheets";
 import { togetherOf } from "./coupleDates";
-import { AGENDA_TYPES } from "./dayAgenda";
 import { surpriseOf } from "./surpriseRules";
 import { EnvelopeSheet, SurpriseSheet, type SurpriseFields } from "./surprises";
 
 /** The wizard's surprise: a new one, or the user's own being edited. */
 type SurpriseTarget = { key: string; surprise: Entity | null } | null;
 
-/** The open sheets and their saves; `show` moves the calendar to the day a save lands on. */
-export function useCalendarSheets(show: (day: Day) => void) {
+/**
+ * The open sheets and their saves over the calendar's rows; `show` moves the calendar to the day
+ * a save lands on.
+ */
+export function useCalendarSheets(entities: readonly Entity[], show: (day: Day) => void) {
   const store = useStoreOps();
-  const entities = useEntitiesOf(AGENDA_TYPES);
   const people = usePeople();
   const event = useSheetTarget<Entity>();
   const togetherSheet = useSheetTarget<true>();

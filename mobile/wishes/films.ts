@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { call, type Json, type Reply } from "../core/client";
 import type { FilmHit, FilmsReply } from "../core/protocol";
 import { getLang, useLang } from "../core/i18n";
+import type { StoreOps } from "../core/store";
 
 export type FilmKind = "Фильм" | "Сериал";
 
@@ -123,6 +124,18 @@ export function findFilm(film: FilmRef, token: string | null | undefined): Promi
   });
   filmRequests.set(key, lookup);
   return lookup;
+}
+
+/** Writes the film's poster onto its wish once the lookup brings one. */
+export function fillPoster(
+  updateEntity: StoreOps["updateEntity"],
+  wishId: string,
+  film: FilmRef,
+  token: string | null | undefined,
+): void {
+  void findFilm(film, token).then((info) => {
+    if (info?.image) updateEntity<"wish">(wishId, { image: info.image });
+  });
 }
 
 /** The title a film is shown under: Russian as written, else the service's title, else English. */

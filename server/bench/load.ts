@@ -2,6 +2,7 @@
 import http from "node:http";
 
 import { serveParent } from "./child";
+import { percentile } from "./figures";
 
 export type LoadResult = {
   requests: number;
@@ -48,8 +49,7 @@ export async function load({ port, req, total, concurrency, forMs }: LoadAsk): P
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
   agent.destroy();
   latencies.sort((a, b) => a - b);
-  const at = (share: number) =>
-    latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * share))] ?? 0;
+  const at = (share: number) => percentile(latencies, share);
   return {
     requests: latencies.length,
     seconds,

@@ -8,6 +8,7 @@ import { syncHouse, syncReply } from "../src/house/sync/syncReply";
 import type { Storage } from "../src/storage/db";
 import { addCouple } from "../src/test/houses";
 
+import { median, timedMs } from "./figures";
 import { houseLists } from "./lists";
 
 const MISS_SIZES = [
@@ -30,16 +31,6 @@ const WARM_RUNS = 3;
  * reply was built from the rows kept for the revision.
  */
 export type MissBaseline = { miss: Record<string, Record<string, number>>; perMb: Record<string, number> };
-
-function median(runs: number[]): number {
-  return [...runs].sort((x, y) => x - y)[Math.floor(runs.length / 2)] ?? 0;
-}
-
-async function timedMs(run: () => Promise<unknown>): Promise<number> {
-  const started = process.hrtime.bigint();
-  await run();
-  return Number(process.hrtime.bigint() - started) / 1e6;
-}
 
 /** The partner's sync of one changed row: it raises the revision, so the next sync misses. */
 function partnerChange(lists: SyncBody, turn: number): SyncBody {

@@ -2,20 +2,20 @@
 // sends its whole lists, one row changed, every SYNC_EVERY-th turn. The phones run in a few
 // processes of their own, the servers in theirs; the couples are put straight into the database.
 // Run alone, BENCH_DATABASE_URL naming the PostgreSQL, or from run.ts.
-import { createHash, randomBytes } from "node:crypto";
+import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 
-import { SESSION_TTL_MS } from "../src/auth/sessions";
+import { hashToken, SESSION_TTL_MS } from "../src/auth/sessions";
 import { DEFAULT_NAMES } from "../src/house/houseReads";
 import { syncHouse } from "../src/house/sync/syncReply";
 import { openStorage, type Storage } from "../src/storage/db";
-import { onAdmin } from "../src/test/databases";
 import { addCouple } from "../src/test/houses";
 
 import { startChild, type Child } from "./child";
+import { percentile, scratchSchema } from "./figures";
 import { houseLists } from "./lists";
 import type { Phone, PhonesLoadAnswer, PhonesLoadAsk } from "./phonesLoad";
 import type { PhonesServerAnswer, PhonesServerAsk } from "./phonesServer";
@@ -42,8 +42,6 @@ type Scenario = {
 };
 
 type Place = { url: string; schema?: string; drop(): Promise<void> };
-
-const sha256 = (text: string) => createHash("sha256").update(text).digest("hex");
 
 async function inBatches<T>(values: readonly T[], write: (batch: T[]) => Promise<unknown>): Promise<void> {
   for (let i = 0; i < values.length; i += SEED_BATCH) await write(values.slice(i, i + SEED_BATCH));
@@ -84,7 +82,7 @@ async function seed(
   const tokens = accounts.map(() => randomBytes(32).toString("base64url"));
   await inBatches(
     accounts.map((account_id, i) => ({
-      token_hash: sha256(tokens[i]!),
+      token_hash: hashToken(tokens[i]!),
       account_id,
       created_at: now,
       expires_at: now + SESSION_TTL_MS,
@@ -128,10 +126,6 @@ async function seed(
     (batch) => storage.db.insertInto("house_rows").values(batch).execute(),
   );
   return { tokens, lists };
-}
-
-function percentile(sorted: readonly number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
 }
 
 async function run(scenario: Scenario, place: Place): Promise<string> {
@@ -214,10 +208,8 @@ function sqlitePlace(): Place {
   };
 }
 
-async function postgresPlace(url: string): Promise<Place> {
-  const schema = `phones_${randomBytes(6).toString("hex")}`;
-  await onAdmin(url, `create schema ${schema}`);
-  return { url, schema, drop: () => onAdmin(url, `drop schema ${schema} cascade`) };
+function postgresPlace(url: string): Promise<Place> {
+  return scratchSchema(url, "phones");
 }
 
 const BASELINE_SQLITE = "0 errors, poll p99 4–7 ms, sync p50/p99 3–4/27–45 ms, CPU 21–34%";

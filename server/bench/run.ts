@@ -4,7 +4,6 @@
 // lines against the goals alone, leaving out the other figures; BENCH_ONLY=miss the reply cache's
 // miss beside its hit alone, BENCH_ONLY=busy the other House's poll while the largest House
 // syncs, BENCH_ONLY=phones the phones' load alone.
-import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -18,11 +17,11 @@ import type { SyncBody } from "../src/house/sync/context";
 import { syncHouse, syncReply } from "../src/house/sync/syncReply";
 import { RULES, type RuleTable } from "../src/house/rules";
 import { openStorage, type Storage } from "../src/storage/db";
-import { onAdmin } from "../src/test/databases";
 import { addAccount, addCouple } from "../src/test/houses";
 
 import type { BareAsk } from "./bare";
 import { startChild, type Child } from "./child";
+import { median, scratchSchema, timedMs } from "./figures";
 import { houseLists } from "./lists";
 import type { LoadAsk, LoadRequest, LoadResult } from "./load";
 import type { MemoryAsk } from "./memory";
@@ -78,17 +77,11 @@ function sqliteDatabase(): Database {
 }
 
 async function postgresDatabase(url: string): Promise<Database> {
-  const schema = `bench_${randomBytes(6).toString("hex")}`;
-  await onAdmin(url, `create schema ${schema}`);
-  return { label: "PostgreSQL", url, schema, drop: () => onAdmin(url, `drop schema ${schema} cascade`) };
+  return { label: "PostgreSQL", ...(await scratchSchema(url, "bench")) };
 }
 
 const ratio = (ours: number, base: number) => `${(ours / base).toFixed(2)}×`;
 const ms = (value: number) => value.toFixed(2);
-
-function median(runs: number[]): number {
-  return [...runs].sort((x, y) => x - y)[Math.floor(runs.length / 2)] ?? 0;
-}
 
 type Case = { name: string; req: LoadRequest; total: number; key?: string };
 
@@ -440,11 +433,8 @@ async function medianSyncMs(
   runs: number,
 ): Promise<number> {
   const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const started = process.hrtime.bigint();
-    await syncReply({ storage, accountId: who, body: lists, rules });
-    times.push(Number(process.hrtime.bigint() - started) / 1e6);
-  }
+  for (let i = 0; i < runs; i++)
+    times.push(await timedMs(() => syncReply({ storage, accountId: who, body: lists, rules })));
   return median(times);
 }
 

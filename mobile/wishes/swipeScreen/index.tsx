@@ -15,8 +15,6 @@ import { DeckTop, MatchBanner } from "./DeckTop";
 import { OpenedCard } from "./OpenedCard";
 import { useSwipeDeck, type Tab } from "./useSwipeDeck";
 
-export { PENDING_LOW } from "./useServerFilms";
-
 const tabs = (): PillTab<Tab>[] => [
   { key: "film", label: t("Фильмы"), icon: "film-outline" },
   { key: "recipe", label: t("Рецепты"), icon: "restaurant-outline" },

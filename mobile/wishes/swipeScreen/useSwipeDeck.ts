@@ -5,8 +5,8 @@ import { useCallback, useMemo, useRef, useState } from "react";
 import { useAuth } from "../../core/auth";
 import { CURRENCY } from "../../core/format";
 import { t, useLang } from "../../core/i18n";
-import { useEntities, usePeople, useStoreOps } from "../../core/store";
-import { findFilm, useFilmTitle } from "../films";
+import { useEntities, usePeople, useStoreOps, type StoreOps } from "../../core/store";
+import { fillPoster, useFilmTitle } from "../films";
 import {
   derive,
   filmDeck,
@@ -83,7 +83,7 @@ export function useSwipeDeck(random: () => number) {
     [votes, addEntity, updateEntity],
   );
 
-  const toWatchList = useToWatchList(shown, token);
+  const toWatchList = toWatchListOf({ addEntity, updateEntity }, people.meId, shown, token);
 
   return {
     token,
@@ -106,13 +106,16 @@ export function useSwipeDeck(random: () => number) {
 export type SwipeDeck = ReturnType<typeof useSwipeDeck>;
 
 /** A matched film onto the watch list, its poster looked up when the card has none. */
-function useToWatchList(shown: (card: DeckCard) => string, token: string | null | undefined) {
-  const { addEntity, updateEntity } = useStoreOps();
-  const people = usePeople();
+function toWatchListOf(
+  { addEntity, updateEntity }: Pick<StoreOps, "addEntity" | "updateEntity">,
+  meId: number,
+  shown: (card: DeckCard) => string,
+  token: string | null | undefined,
+) {
   return (card: DeckCard) => {
     if (!card.film) return;
     const id = addEntity(
-      newWish("watch", people.meId, {
+      newWish("watch", meId, {
         title: shown(card),
         note: "",
         year: card.film.year,
@@ -123,9 +126,6 @@ function useToWatchList(shown: (card: DeckCard) => string, token: string | null 
         currency: CURRENCY,
       }),
     );
-    if (!card.image)
-      void findFilm(card.film, token).then((info) => {
-        if (info?.image) updateEntity<"wish">(id, { image: info.image });
-      });
+    if (!card.image) fillPoster(updateEntity, id, card.film, token);
   };
 }

@@ -1,7 +1,9 @@
 // The watch list's films: a film of a collection found among the wishes under any of its titles,
 // added with its poster filled in when the lookup brings one, and suggested to the partner once.
+import { useCallback, useMemo } from "react";
+
 import { useStoreOps } from "../../core/store";
-import { findFilm, type FilmRef } from "../films";
+import { fillPoster, type FilmRef } from "../films";
 import { FILM_GENRES, newWish, type FilmSuggestion, type Wish } from "../wishList";
 
 type Args = {
@@ -15,9 +17,12 @@ type Args = {
 export function useFilmWishes({ wishes, suggestions, token, filmTitle, meId }: Args) {
   const { addEntity, updateEntity } = useStoreOps();
 
-  const suggested = (wishId: string) =>
-    suggestions.partner.some((s) => s.recipeId === wishId) ||
-    suggestions.mine.some((s) => s.recipeId === wishId);
+  // Kept while the suggestions are, so the list's rows need not be drawn again for it.
+  const suggestedIds = useMemo(
+    () => new Set([...suggestions.partner, ...suggestions.mine].map((s) => s.recipeId)),
+    [suggestions],
+  );
+  const suggested = useCallback((wishId: string) => suggestedIds.has(wishId), [suggestedIds]);
 
   const suggest = (wish: Wish) => {
     if (suggested(wish.id)) return;
@@ -30,17 +35,14 @@ export function useFilmWishes({ wishes, suggestions, token, filmTitle, meId }: A
     return wishes.find((w) => w.kind === "watch" && names.includes(w.title.toLowerCase())) ?? null;
   };
 
-  const fillPoster = (id: string, ref: FilmRef) =>
-    void findFilm(ref, token).then((info) => {
-      if (info?.image) updateEntity<"wish">(id, { image: info.image });
-    });
+  const fillFilmPoster = (id: string, ref: FilmRef) => fillPoster(updateEntity, id, ref, token);
 
   const addFilm = (ref: FilmRef): string => {
     const genre = (FILM_GENRES as readonly string[]).includes(ref.genre) ? ref.genre : "Другое";
     const id = addEntity(
       newWish("watch", meId, { title: filmTitle(ref), note: "", genre, image: null, year: ref.year }),
     );
-    fillPoster(id, ref);
+    fillFilmPoster(id, ref);
     return id;
   };
 
@@ -51,5 +53,5 @@ export function useFilmWishes({ wishes, suggestions, token, filmTitle, meId }: A
     addEntity({ type: "suggest", kind: "watch", recipeId: id, title: filmTitle(ref), note: "", by: 0 });
   };
 
-  return { suggested, suggest, wishOfFilm, fillPoster, addFilm, suggestFilm };
+  return { suggested, suggest, wishOfFilm, fillPoster: fillFilmPoster, addFilm, suggestFilm };
 }
