@@ -12,6 +12,7 @@ import { getLang } from "../i18n";
 import { PREFS } from "../prefs";
 
 import { REPLAN_MS } from "./effects";
+import * as header from "./Header";
 import { INVITE_COPIED_MS } from "./outside";
 
 jest.mock(
@@ -183,6 +184,21 @@ describe("the work started at mount", () => {
       expect(registerPush.mock.calls).toEqual(Array(calls).fill(["http://localhost:8080", "tok-1"]));
     },
   );
+});
+
+describe("a partner's or the user's change to a list", () => {
+  it("draws the shell around the tab no more while the reminders follow it", async () => {
+    jest.spyOn(deviceWork, "setReminders").mockResolvedValue(true);
+    jest.spyOn(deviceWork, "syncReminders").mockResolvedValue();
+    const drawn = jest.spyOn(header, "Header");
+    const shell = await mount();
+    await settle(net);
+    net.cutOff(() => true);
+    const before = drawn.mock.calls.length;
+    act(() => shell.store().addTask({ title: "Позвонить маме", assignee: null, repeat: "none", due: null }));
+    await advance(net, 2 * REPLAN_MS);
+    expect(drawn.mock.calls.length).toBe(before);
+  });
 });
 
 describe("the reminders", () => {

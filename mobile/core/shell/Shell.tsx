@@ -15,7 +15,7 @@ import Setup from "../Setup";
 import { usePeople, useStore } from "../store";
 import { Backdrop, CelebrateHost, DRIVER, reduceMotion } from "../ui/uiKit";
 
-import { APP_VERSION, useHouseArrival, useReminders, useUpdateNotices } from "./effects";
+import { APP_VERSION, RemindersPlan, useHouseArrival, useReminders, useUpdateNotices } from "./effects";
 import { Header } from "./Header";
 import { START_NAV, goBack, jumpTo, type JumpKey, type Nav, type SubTab } from "./navigation";
 import { noticesOf } from "./notices";
@@ -83,10 +83,12 @@ export default function Shell() {
   };
 
   if (!ready) return <Backdrop />;
+  const plan = <RemindersPlan work={work} on={remindersOn} />;
   if (!house) {
     return (
       <Backdrop padTop={insets.top}>
         <LightStatusBar />
+        {plan}
         <Setup />
       </Backdrop>
     );
@@ -108,6 +110,7 @@ export default function Shell() {
   return (
     <Backdrop padTop={insets.top}>
       <LightStatusBar />
+      {plan}
       <CelebrateHost />
       {/* The header's title is the screen's first-level heading; the sheets open above the main. */}
       <View style={styles.column} role="main" testID="shell">

@@ -63,7 +63,7 @@ async function firstStartReminders(work: DeviceWork): Promise<boolean> {
   }
 }
 
-/** The reminders switch as the shell mirrors it, and the plan made once the records are quiet. */
+/** The reminders switch as the shell mirrors it; `RemindersPlan` plans them while it is on. */
 export function useReminders(work: DeviceWork) {
   const [remindersOn, setRemindersOn] = useState(false);
   // Set when the user's own switch could not turn them on, so the settings can say why.
@@ -76,20 +76,6 @@ export function useReminders(work: DeviceWork) {
       live = false;
     };
   }, [work]);
-
-  const entities = useStore(({ entities }) => entities);
-  const tasks = useStore(({ tasks }) => tasks);
-  const ready = useStore(({ ready }) => ready);
-  const { meId, mySlot } = usePeople();
-  useEffect(() => {
-    if (!ready || !remindersOn) return;
-    const timer = setTimeout(() => {
-      // By the user's slot, never by a name: a partner may be called "Я" too.
-      const isMine = (slot: unknown) => slot == null || slot === mySlot;
-      void work.syncReminders(entities, tasks, isMine, meId).catch(() => undefined);
-    }, REPLAN_MS);
-    return () => clearTimeout(timer);
-  }, [entities, tasks, ready, remindersOn, mySlot, meId, work]);
 
   const switchReminders = useCallback(
     async (on: boolean) => {
@@ -105,6 +91,27 @@ export function useReminders(work: DeviceWork) {
     [work],
   );
   return { remindersOn, remindersRefused, switchReminders };
+}
+
+/**
+ * The reminders planned again once the records are quiet. A component of its own, drawing
+ * nothing: a change to the lists then redraws it alone, not the shell and the tab around it.
+ */
+export function RemindersPlan({ work, on }: { work: DeviceWork; on: boolean }) {
+  const entities = useStore(({ entities }) => entities);
+  const tasks = useStore(({ tasks }) => tasks);
+  const ready = useStore(({ ready }) => ready);
+  const { meId, mySlot } = usePeople();
+  useEffect(() => {
+    if (!ready || !on) return;
+    const timer = setTimeout(() => {
+      // By the user's slot, never by a name: a partner may be called "Я" too.
+      const isMine = (slot: unknown) => slot == null || slot === mySlot;
+      void work.syncReminders(entities, tasks, isMine, meId).catch(() => undefined);
+    }, REPLAN_MS);
+    return () => clearTimeout(timer);
+  }, [entities, tasks, ready, on, mySlot, meId, work]);
+  return null;
 }
 
 /** Each time the store is ready with a House, also after one comes back: the features' work and
