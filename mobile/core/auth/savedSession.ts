@@ -2,7 +2,7 @@
 // takes its token.
 import { call } from "../client";
 import { PREFS, prefs } from "../prefs";
-import type { User } from "../protocol";
+import type { MeReply, User } from "../protocol";
 
 import { sessionOf, text, type Session } from "./authRecords";
 
@@ -35,8 +35,6 @@ export function forgetSavedSession(): Promise<void> {
   return prefs.remove(PREFS.session);
 }
 
-export type MeReply = Awaited<ReturnType<typeof call<"me">>>;
-
 /**
  * "revoked" when the server no longer takes the token; else the token it renewed, if any, and
  * the server's accepted answer, which says what the account's follow-up would ask again.
@@ -47,5 +45,5 @@ export async function checkSavedSession(
   const reply = await call("me", { token: saved.token });
   // Only 401 says the token is no longer valid; a server error or no reply keeps the session.
   if (reply.status === 401) return "revoked";
-  return reply.ok ? { renewed: text(reply.data.token), answer: reply } : { renewed: null, answer: null };
+  return reply.ok ? { renewed: text(reply.data.token), answer: reply.data } : { renewed: null, answer: null };
 }

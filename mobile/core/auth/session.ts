@@ -5,7 +5,7 @@ import { links } from "../../platform/links";
 import { nativeSignIn, type NativeSignInApi } from "../../platform/nativeSignIn";
 import { call, codesOf } from "../client";
 import { loadOnce } from "../loadOnce";
-import type { Provider, User } from "../protocol";
+import type { MeReply, Provider, User } from "../protocol";
 
 import {
   INITIAL_AUTH_STATE,
@@ -18,13 +18,7 @@ import {
 } from "./authState";
 import { providersOf, text } from "./authRecords";
 import { claimReturnLink, forgetPendingLogin } from "./returnLinks";
-import {
-  checkSavedSession,
-  forgetSavedSession,
-  saveSession,
-  takeSavedSession,
-  type MeReply,
-} from "./savedSession";
+import { checkSavedSession, forgetSavedSession, saveSession, takeSavedSession } from "./savedSession";
 import { isCancel } from "./signInCalls";
 import type { BotCodeLogin, TelegramSignIn } from "./signInFlows";
 import { loadSignOutSteps } from "./signOutLoad";
@@ -142,13 +136,13 @@ export class AuthSession {
   private async followToken(token: string | null, answer: MeReply | null): Promise<void> {
     const asked = ++this.meAsked;
     if (!token) return;
-    const reply = answer ?? (await call("me", { token }));
-    if (asked !== this.meAsked || !reply.ok) return;
+    const me = answer ?? (await call("me", { token }).then((reply) => (reply.ok ? reply.data : null)));
+    if (asked !== this.meAsked || !me) return;
     // Signing out withdraws the device with these, whatever the network does by then.
     loadSignOutSteps().catch(() => undefined);
-    this.set({ providers: providersOf(reply.data.providers) ?? [], admin: reply.data.admin === true });
+    this.set({ providers: providersOf(me.providers) ?? [], admin: me.admin === true });
     // A renewal here (the start check got no reply) retires the old token soon: keep the new one.
-    const renewed = text(reply.data.token);
+    const renewed = text(me.token);
     if (renewed && this.state.user) this.completeLogin(renewed, this.state.user);
   }
 
