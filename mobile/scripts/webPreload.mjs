@@ -35,9 +35,14 @@ export function withPreloads(html, dist) {
   return html.replace("</head>", `${links.join("\n")}\n</head>`);
 }
 
+/** The shared chunks' scripts the export put on the page. */
+function sharedSources(html) {
+  return [...html.matchAll(SHARED_SCRIPT)].map((match) => match[1]);
+}
+
 /** The page with the shared chunks' scripts taken off it and named in a meta tag. */
 export function withSharedScriptsApart(html) {
-  const sources = [...html.matchAll(SHARED_SCRIPT)].map((match) => match[1]);
+  const sources = sharedSources(html);
   if (sources.length === 0) return html;
   const meta = `<meta name="${SHARED_SCRIPTS_META}" content="${sources.join(" ")}">`;
   return html.replace(SHARED_SCRIPT, "").replace("</head>", `${meta}\n</head>`);
@@ -64,7 +69,7 @@ export function withSignedInPreloads(html, scripts) {
 
 /** The scripts a signed-in start fetches first: the shared ones, then the signed-in screens. */
 function signedInScripts(html, dist) {
-  const shared = [...html.matchAll(SHARED_SCRIPT)].map((match) => match[1]);
+  const shared = sharedSources(html);
   const dir = path.join(dist, "_expo", "static", "js", "web");
   const own = fs.existsSync(dir)
     ? fs

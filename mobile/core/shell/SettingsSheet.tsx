@@ -17,9 +17,6 @@ import { changelogUrl, openUrl } from "./outside";
 import { SettingsHouse, SettingsProfile, type SettingsForm } from "./SettingsProfile";
 import { LanguageAndTheme, RemindersRow, SignInMethods } from "./SettingsPreferences";
 
-export { NAME_NOT_SAVED, type SettingsForm } from "./SettingsProfile";
-export { LANG_NOT_LOADED } from "./SettingsPreferences";
-
 /** The administrators' entry is in Russian alone, like the statistics it opens. */
 const ADMIN_ENTRY = "Статистика";
 
@@ -44,7 +41,7 @@ function LinkRow({
   );
 }
 
-export type SettingsSheetProps = {
+type SettingsSheetProps = {
   visible: boolean;
   form: SettingsForm;
   onForm: (form: SettingsForm) => void;
